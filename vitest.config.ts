@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "art/**/*.test.ts", "test/**/*.test.{ts,tsx}"],
+    environment: "node",
+    setupFiles: ["./test/setup.ts"],
+    testTimeout: 20000,
+    pool: "forks",
+  },
+});
