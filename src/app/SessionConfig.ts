@@ -1,0 +1,40 @@
+/** The eight session values the host delivers with "init", in the order they are read. */
+export const SESSION_KEYS = [
+  "baseUrl",
+  "basecrashGame",
+  "basecrashGameSocket",
+  "baseTRUMPGame",
+  "baseTRUMPPotSocket",
+  "baseTRUMPGameSOCKET",
+  "userId",
+  "token",
+] as const;
+
+export type SessionKey = (typeof SESSION_KEYS)[number];
+
+const env = import.meta.env ?? {};
+const trumpDefault: string = env.VITE_TRUMP_SERVER_URL ?? "https://trump.velmo.games";
+
+/** Built-in server URLs: deployment settings, overridable at build time with VITE_* variables. */
+export const DEFAULT_SESSION: Readonly<Record<SessionKey, string>> = {
+  baseUrl: env.VITE_WALLET_SERVER_URL ?? "https://wallet.velmo.games",
+  basecrashGame: env.VITE_CRASH_SERVER_URL ?? "https://crash.velmo.games",
+  basecrashGameSocket: withTrailingSlash(env.VITE_CRASH_SOCKET_URL ?? "https://crash.velmo.games/"),
+  baseTRUMPGame: trumpDefault,
+  baseTRUMPPotSocket: trumpDefault,
+  baseTRUMPGameSOCKET: trumpDefault,
+  userId: "",
+  token: "",
+};
+
+/** Process-wide session values; every "init" overwrites all eight. */
+export const SessionConfig: Record<SessionKey, string> = { ...DEFAULT_SESSION };
+
+/** Back to the built-in values; for tests. */
+export function resetSessionConfig(): void {
+  Object.assign(SessionConfig, DEFAULT_SESSION);
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith("/") ? url : `${url}/`;
+}

@@ -1,0 +1,123 @@
+import { encodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
+
+/** A field that breaks its record's rules; the whole response or message is then unreadable. */
+export class JsonReadError extends Error {
+  constructor(
+    readonly key: string,
+    expected: string,
+    found: unknown,
+  ) {
+    super(`"${key}": expected ${expected}, found ${describe(found)}`);
+    this.name = "JsonReadError";
+  }
+}
+
+const INTEGER_LITERAL = /^-?\d+$/;
+
+/** The value as a JSON object, or a failure naming `what`. */
+export function asObject(value: unknown, what = "value"): JsonObject {
+  if (!isJsonObject(value)) throw new JsonReadError(what, "an object", value);
+  return value;
+}
+
+/** An integer field: an integer literal or null/absent (null). `3.0` is not an integer. */
+export function readInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (isJsonNumber(value) && INTEGER_LITERAL.test(value.value)) {
+    const n = Number(value.value);
+    if (Number.isSafeInteger(n)) return n;
+  } else if (typeof value === "number" && Number.isSafeInteger(value)) {
+    return value;
+  }
+  throw new JsonReadError(key, "an integer", value);
+}
+
+/** A real-number field: any number or null/absent (null). */
+export function readDouble(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  const n = isJsonNumber(value) ? Number(value.value) : value;
+  if (typeof n === "number" && Number.isFinite(n)) return n;
+  throw new JsonReadError(key, "a number", value);
+}
+
+export function readBool(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === "boolean") return value;
+  throw new JsonReadError(key, "a bool", value);
+}
+
+export function readText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === "string") return value;
+  throw new JsonReadError(key, "a text", value);
+}
+
+/** A text-form field: any value, kept as text; "null" when absent or null. */
+export function readTextForm(json: JsonObject, key: string): string {
+  return textForm(json[key]);
+}
+
+/**
+ * The text form of any JSON value: a string as it is, an integer in decimal, a fraction in its shortest
+ * form with its point ("150.0", "2.5"), true/false, and "null" for absent or null.
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "boolean") return String(value);
+  if (isJsonNumber(value)) {
+    if (INTEGER_LITERAL.test(value.value)) return BigInt(value.value).toString();
+    return fractionText(Number(value.value));
+  }
+  if (typeof value === "number") return Number.isInteger(value) ? String(value) : fractionText(value);
+  return encodeJson(value);
+}
+
+function fractionText(n: number): string {
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${Object.is(n, -0) ? "-0" : n}.0`;
+  return String(n);
+}
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
+
+/** An ISO 8601 date-time text or null/absent (null); anything else fails. Without a zone it is local time. */
+export function readDateTime(json: JsonObject, key: string): Date | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === "string" && DATE_TIME.test(value)) {
+    const date = new Date(value.replace(" ", "T"));
+    if (!Number.isNaN(date.getTime())) return date;
+  }
+  throw new JsonReadError(key, "an ISO 8601 date-time", value);
+}
+
+/** A nested record, or null when absent or null. */
+export function readObject<T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return read(asObject(value, key));
+}
+
+/** A list of records or values, or null when absent or null. */
+export function readList<T>(json: JsonObject, key: string, readItem: (value: JsonValue) => T): T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new JsonReadError(key, "a list", value);
+  return value.map(readItem);
+}
+
+/** Reads list items that are objects. */
+export function objectItems<T>(read: (value: JsonObject) => T, key: string): (value: JsonValue) => T {
+  return (value) => read(asObject(value, key));
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return "nothing";
+  if (isJsonNumber(value)) return value.value;
+  const text = typeof value === "string" ? JSON.stringify(value) : encodeJson(value);
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+}

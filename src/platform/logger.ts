@@ -1,0 +1,16 @@
+let loggingEnabled = true;
+
+/**
+ * Console lines of one area (`const log = logger("crash")`). The game prints fixed diagnostic lines
+ * (received messages, connection events); nothing secret may be passed here.
+ */
+export function logger(_area: string): (...parts: unknown[]) => void {
+  return (...parts) => {
+    if (loggingEnabled) console.log(...parts);
+  };
+}
+
+/** Tests and benchmarks silence the diagnostic lines. */
+export function setLoggingEnabled(enabled: boolean): void {
+  loggingEnabled = enabled;
+}

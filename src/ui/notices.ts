@@ -1,0 +1,79 @@
+import { action, makeObservable, observable, observableShallow } from "mobx";
+
+export interface Notice {
+  id: number;
+  text: string;
+  /** Text colour: dark red for failures, green for the connectivity notice. */
+  color: string;
+}
+
+/** Short toast duration, in milliseconds. */
+export const NOTICE_DURATION_MS = 2000;
+
+/** Toast notices at the top of the screen and the one busy overlay. Views read it; anyone may call it. */
+class NoticeCenter {
+  notices: Notice[] = [];
+  busy = false;
+  private nextId = 0;
+
+  constructor() {
+    makeObservable<NoticeCenter, "dismiss">(this, {
+      notices: observableShallow,
+      busy: observable,
+      show: action,
+      dismiss: action,
+      showBusy: action,
+      hideBusy: action,
+      reset: action,
+    });
+  }
+
+  show(text: string, color: string): void {
+    const notice = { id: ++this.nextId, text, color };
+    this.notices.push(notice);
+    setTimeout(() => this.dismiss(notice.id), NOTICE_DURATION_MS);
+  }
+
+  showBusy(): void {
+    this.busy = true;
+  }
+
+  hideBusy(): void {
+    this.busy = false;
+  }
+
+  reset(): void {
+    this.notices = [];
+    this.busy = false;
+  }
+
+  private dismiss(id: number): void {
+    this.notices = this.notices.filter((notice) => notice.id !== id);
+  }
+}
+
+export const noticeCenter = new NoticeCenter();
+
+export const RED_NOTICE_TEXT = "#B20606";
+export const GREEN_NOTICE_TEXT = "#4CAF50";
+export const NOTICE_BACKGROUND = "#F5C5BB";
+
+/** A failure notice with the given text. Fire and forget. */
+export function showRedSnackbar(message: string): void {
+  noticeCenter.show(message, RED_NOTICE_TEXT);
+}
+
+/** The connectivity notice; its text is always the same. */
+export function showGreenSnackbar(): void {
+  noticeCenter.show("Failed to get connection", GREEN_NOTICE_TEXT);
+}
+
+/** Shows the busy overlay; a second show while shown does nothing. */
+export function showBusyOverlay(): void {
+  noticeCenter.showBusy();
+}
+
+/** Hides the busy overlay; nothing happens when none is shown. */
+export function hideBusyOverlay(): void {
+  noticeCenter.hideBusy();
+}
