@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+
+export function PotScreen() {
+  return <PlaceholderScreen title="PotScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+
+export function CricketGamePlay() {
+  return <PlaceholderScreen title="CricketGamePlay" />;
+}
