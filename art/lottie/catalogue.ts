@@ -1,0 +1,1 @@
+export const LOTTIE: Record<string, () => unknown> = {};

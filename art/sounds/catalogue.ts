@@ -1,0 +1,1 @@
+export const SOUNDS: Record<string, { render: () => Float32Array }> = {};
