@@ -95,6 +95,11 @@ export function readDateTime(json: JsonObject, key: string): Date | null {
   throw new JsonReadError(key, "an ISO 8601 date-time", value);
 }
 
+/** A date-time field that must be present. */
+export function readRequiredDateTime(json: JsonObject, key: string): Date {
+  return present(json, key, readDateTime(json, key), "an ISO 8601 date-time");
+}
+
 /** A nested record, or null when absent or null. */
 export function readObject<T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T | null {
   const value = json[key];
@@ -108,6 +113,21 @@ export function readList<T>(json: JsonObject, key: string, readItem: (value: Jso
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new JsonReadError(key, "a list", value);
   return value.map(readItem);
+}
+
+/** A nested record that must be present. */
+export function readRequiredObject<T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T {
+  return present(json, key, readObject(json, key, read), "an object");
+}
+
+/** A list that must be present. */
+export function readRequiredList<T>(json: JsonObject, key: string, readItem: (value: JsonValue) => T): T[] {
+  return present(json, key, readList(json, key, readItem), "a list");
+}
+
+function present<T>(json: JsonObject, key: string, value: T | null, expected: string): T {
+  if (value === null) throw new JsonReadError(key, expected, json[key]);
+  return value;
 }
 
 /** Reads list items that are objects. */

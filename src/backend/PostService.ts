@@ -1,0 +1,208 @@
+import { ConnectionManagerController } from "../app/ConnectionManagerController";
+import { SessionConfig } from "../app/SessionConfig";
+import { registry } from "../app/services";
+import { logger } from "../platform/logger";
+import { hideBusyOverlay, showRedSnackbar } from "../ui/notices";
+import { developerLog } from "./developerLog";
+import { BadRequestException, UnauthorisedException } from "./exceptions";
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "./json";
+import { textForm } from "./jsonReaders";
+
+const log = logger("backend");
+
+export const SERVER_ERROR_NOTICE = "Error occurred while communicating with server";
+export const OFFLINE_NOTICE = "Internet unavailable! Please check your network and try again.";
+export const GENERIC_NETWORK_NOTICE = "Something went wrong";
+/** Shown in traces instead of the access token. */
+export const TOKEN_MASK = "<hidden>";
+
+export type RequestHeaders = { token: string; userid: string };
+
+/** A response as received: status, content type and the raw body. */
+export interface ReceivedResponse {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+/** A failure of the HTTP client itself, before any response was classified. */
+class TransportError extends Error {
+  constructor(
+    readonly kind: "timeout" | "network",
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A fault of the module's own handling of a decoded body. */
+class ProgramError extends Error {}
+
+/**
+ * The module's only HTTP client: adds the two credential headers, classifies each answer by status,
+ * reports failures as red notices and hides the busy overlay when a request ends.
+ */
+export class PostService {
+  /** GET `url`; `params` only appear in the trace. Fails with `CustomException`s and unparseable bodies. */
+  async get(url: string, params: Record<string, string> = {}): Promise<JsonValue | null> {
+    let result: JsonValue | null = null;
+    try {
+      const target = new URL(url);
+      const headers = this.getHeaders();
+      result = this._response(await send(target, { method: "GET", headers }));
+      trace(url, params, headers, result);
+      if (result === null) {
+        hideBusyOverlay();
+        return null;
+      }
+      checkErrorSignal(result);
+      hideBusyOverlay();
+      return result;
+    } catch (error) {
+      if (error instanceof TransportError && error.kind === "timeout") {
+        hideBusyOverlay();
+        showRedSnackbar(`Timeout Error: ${error.message}`);
+        log(`Timeout Error: ${error.message}`);
+        return result;
+      }
+      if (error instanceof TransportError || error instanceof ProgramError) {
+        hideBusyOverlay();
+        showRedSnackbar(this.getConnectionMessage());
+        return result;
+      }
+      throw error;
+    }
+  }
+
+  /** POST `body` as URL-encoded form fields. Never fails: an empty (null) result means the call failed. */
+  async post(url: string, body: Record<string, string>): Promise<JsonValue | null> {
+    let result: JsonValue | null = null;
+    try {
+      const headers = this.getHeaders();
+      const target = new URL(url);
+      const form = new URLSearchParams(body);
+      result = this._response(await send(target, { method: "POST", headers, body: form }));
+      trace(url, body, headers, result);
+      if (result === null) {
+        hideBusyOverlay();
+        return null;
+      }
+      checkErrorSignal(result);
+      return result;
+    } catch (error) {
+      if (error instanceof TransportError && error.kind === "timeout") {
+        hideBusyOverlay();
+        showRedSnackbar(`Timeout Error: ${error.message}`);
+        return result;
+      }
+      if (error instanceof TransportError) {
+        hideBusyOverlay();
+        showRedSnackbar(this.getConnectionMessage());
+        return result;
+      }
+      if (error instanceof ProgramError) {
+        hideBusyOverlay();
+        return result;
+      }
+      log(`user_exception${String(error)}`);
+      return null;
+    }
+  }
+
+  /** The credentials of every request, read from the session at the moment of sending. */
+  getHeaders(): RequestHeaders {
+    return { token: SessionConfig.token, userid: SessionConfig.userId };
+  }
+
+  /** Sorts a received answer by status: 200 gives the decoded body, 400/401/403 fail, others give null. */
+  _response(response: ReceivedResponse): JsonValue | null {
+    switch (response.status) {
+      case 200:
+        return decodeJson(bodyText(response));
+      case 400:
+        throw new BadRequestException(bodyText(response));
+      case 401:
+      case 403:
+        throw new UnauthorisedException(bodyText(response));
+      default:
+        showRedSnackbar(SERVER_ERROR_NOTICE);
+        return null;
+    }
+  }
+
+  /** The network-failure notice, worded by what the connectivity monitor knows. */
+  getConnectionMessage(): string {
+    const monitor = registry.isRegistered(ConnectionManagerController)
+      ? registry.find(ConnectionManagerController)
+      : undefined;
+    return monitor?.connectionType === 0 ? OFFLINE_NOTICE : GENERIC_NETWORK_NOTICE;
+  }
+}
+
+async function send(url: URL, init: RequestInit): Promise<ReceivedResponse> {
+  try {
+    // The two headers are the only credentials: no cookies or HTTP auth travel with a request.
+    const response = await fetch(url, { ...init, credentials: "omit" });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get("content-type"), body };
+  } catch (error) {
+    throw transportError(error);
+  }
+}
+
+const TIMEOUT_CODES = /TIMEOUT/i;
+
+function transportError(error: unknown): TransportError {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  const cause = failure.cause as { code?: unknown; message?: unknown } | undefined;
+  const code = typeof cause?.code === "string" ? cause.code : "";
+  const isTimeout = failure.name === "TimeoutError" || TIMEOUT_CODES.test(code);
+  const detail =
+    typeof cause?.message === "string" ? `${failure.message}: ${cause.message}` : failure.message;
+  return new TransportError(isTimeout ? "timeout" : "network", detail);
+}
+
+const CHARSET = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
+
+/** The body in the content type's character set, Latin-1 when it names none. */
+function bodyText(response: ReceivedResponse): string {
+  const charset = response.contentType?.match(CHARSET)?.[1];
+  if (charset === undefined) return latin1(response.body);
+  return new TextDecoder(charset).decode(response.body);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+/** Error type 1 with error code 5 in a successful body carries a message for the player. */
+function checkErrorSignal(result: JsonValue): void {
+  if (!isJsonObject(result)) throw new ProgramError("the response is not a JSON object");
+  const type = result["error_type"];
+  const code = result["error_code"];
+  if (type === undefined || code === undefined) return;
+  if (textForm(type) !== "1" || textForm(code) !== "5") return;
+  const message = result["message"];
+  if (typeof message !== "string") throw new ProgramError('"message" is not a text');
+  showRedSnackbar(message);
+}
+
+function trace(
+  url: string,
+  params: Record<string, string>,
+  headers: RequestHeaders,
+  result: JsonValue | null,
+): void {
+  try {
+    const shown = { ...headers, token: TOKEN_MASK };
+    developerLog.write(
+      `${url}\nParams:${JSON.stringify(params)}\nHeaders:${JSON.stringify(shown)}\nResponse:${encodeJson(result)}`,
+    );
+  } catch (error) {
+    console.error(error instanceof Error ? error.stack : error);
+  }
+}

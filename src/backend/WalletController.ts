@@ -1,0 +1,100 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import type { Lifecycle } from "../app/registry";
+import { JsonReadError } from "./jsonReaders";
+import { RemoteServicesMain } from "./RemoteServicesMain";
+import type { WalletData } from "./WalletData";
+import type { WalletResponse } from "./WalletResponse";
+
+type BalanceField =
+  | "bonusBalance"
+  | "depositBalance"
+  | "totalBalance"
+  | "winningBalance"
+  | "cashbackBalance"
+  | "commissionCashbackBalance";
+
+/** Where each balance comes from, in the order they are stored. */
+const BALANCE_SOURCES: readonly (readonly [BalanceField, keyof WalletData & string])[] = [
+  ["bonusBalance", "bonus"],
+  ["depositBalance", "deposit"],
+  ["totalBalance", "total"],
+  ["winningBalance", "winning"],
+  ["cashbackBalance", "cashback"],
+  ["commissionCashbackBalance", "commissionCashback"],
+];
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The player's balances, shared by both games. Created on first lookup, which starts a refresh.
+ *
+ * @example
+ * const wallet = registry.find(WalletController);
+ * await wallet.fetchUserWallet(); // fails when the wallet could not be read
+ */
+export class WalletController implements Lifecycle {
+  bonusBalance = 0;
+  depositBalance = 0;
+  totalBalance = 0;
+  winningBalance = 0;
+  cashbackBalance = 0;
+  commissionCashbackBalance = 0;
+  isWalletLoading = true;
+
+  constructor(
+    private readonly loadWallet: () => Promise<WalletResponse> = () => RemoteServicesMain.fetchUserWallet(),
+  ) {
+    makeObservable<WalletController, "store">(this, {
+      bonusBalance: observable,
+      depositBalance: observable,
+      totalBalance: observable,
+      winningBalance: observable,
+      cashbackBalance: observable,
+      commissionCashbackBalance: observable,
+      isWalletLoading: observable,
+      addToTotalBalance: action,
+      store: action,
+    });
+  }
+
+  onInit(): void {
+    // Nobody waits for the creation refresh; its failure was already reported by the request service.
+    this.fetchUserWallet().catch(() => undefined);
+  }
+
+  /**
+   * Refreshes all six balances. Resolves true on success; on failure the balances stored before the
+   * faulty one keep their new values and the failure is passed on.
+   */
+  async fetchUserWallet(): Promise<boolean> {
+    runInAction(() => {
+      this.isWalletLoading = true;
+    });
+    try {
+      const response = await this.loadWallet();
+      const data = response.data;
+      if (data === null) throw new JsonReadError("data", "an object", null);
+      for (const [field, key] of BALANCE_SOURCES) this.store(field, parseBalance(key, data[key] as string));
+      return true;
+    } finally {
+      runInAction(() => {
+        this.isWalletLoading = false;
+      });
+    }
+  }
+
+  /** A successful crash cash-out counts towards the total until the next refresh. */
+  addToTotalBalance(amount: number): void {
+    this.totalBalance += amount;
+  }
+
+  private store(field: BalanceField, value: number): void {
+    this[field] = value;
+  }
+}
+
+function parseBalance(key: string, text: string): number {
+  const value = DECIMAL.test(text.trim()) ? Number(text) : NaN;
+  if (!Number.isFinite(value)) throw new JsonReadError(key, "a decimal number", text);
+  return value;
+}
