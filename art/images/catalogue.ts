@@ -1,9 +1,13 @@
 import type { AssetPath } from "../../src/platform/assetManifest";
 import { crashIcons } from "./crashIcons";
+import { cricketers } from "./cricketers";
 import { crashScene } from "./crashScene";
 import { crashUi } from "./crashUi";
 import { howToPlay } from "./howToPlay";
 import type { ImageSource } from "./source";
+import { trumpArt } from "./trumpArt";
+import { trumpCards } from "./trumpCards";
+import { trumpIcons } from "./trumpIcons";
 
 type ImagePath = Extract<AssetPath, `${string}/images/${string}`>;
 
@@ -13,4 +17,8 @@ export const IMAGES: Record<ImagePath, ImageSource> = {
   ...crashUi,
   ...crashIcons,
   ...howToPlay,
-} as Record<ImagePath, ImageSource>;
+  ...trumpCards,
+  ...trumpArt,
+  ...cricketers,
+  ...trumpIcons,
+};

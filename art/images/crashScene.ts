@@ -1,4 +1,4 @@
-import { blur, doc, glow, linear, radial, rng, round, star } from "../svg";
+import { blur, doc, glow, linear, radial, rng, round } from "../svg";
 import { rocket } from "./rocket";
 import { image } from "./source";
 
