@@ -7,6 +7,8 @@ export interface RouteDefinition {
   /** Registers the route's controller factories, owned by the new entry. */
   binding?: (owner: string) => void;
   screen: ComponentType<{ entry: PageEntry }>;
+  /** What back does on this route when its screen set no `backHandler` (the pots lists leave the module). */
+  onBack?: (entry: PageEntry) => void;
 }
 
 interface EntryBase {
@@ -149,6 +151,10 @@ export class NavigationStack {
     }
     if (top.kind === "popup") {
       if (top.options.backDismissible !== false) this.pop();
+      return true;
+    }
+    if (top.route.onBack) {
+      top.route.onBack(top);
       return true;
     }
     if (this.entries.length <= 1) return false;

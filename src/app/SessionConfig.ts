@@ -1,3 +1,6 @@
+import { isJsonObject } from "../backend/json";
+import { textForm } from "../backend/jsonReaders";
+
 /** The eight session values the host delivers with "init", in the order they are read. */
 export const SESSION_KEYS = [
   "baseUrl",
@@ -37,4 +40,15 @@ export function resetSessionConfig(): void {
 
 function withTrailingSlash(url: string): string {
   return url.endsWith("/") ? url : `${url}/`;
+}
+
+/**
+ * Stores the text form of each of the eight keys of an "init" map (a missing key gives "null"). Anything but
+ * a map fails before a value changes.
+ */
+export function applySessionInit(args: unknown): void {
+  if (!isJsonObject(args)) throw new TypeError("init expects a map of the session values");
+  const next = {} as Record<SessionKey, string>;
+  for (const key of SESSION_KEYS) next[key] = textForm(args[key]);
+  Object.assign(SessionConfig, next);
 }

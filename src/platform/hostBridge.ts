@@ -1,13 +1,38 @@
+import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from "../backend/json";
+import { isConnectivityResult, reportHostConnectivity } from "./connectivity";
+
 /**
  * The module's side of the host bridge. Messages are JSON objects with a "channel"; see docs/bridge.md.
- * The transports (native host object or embedding page) are chosen at start-up by `installHostBridge`.
+ * The transport (native host object or embedding page) is chosen at start-up by `installHostBridge`.
+ * Nothing here logs a message: "init" carries the access token.
  */
 export type HostMessage = Record<string, unknown>;
 
 type Sender = (message: HostMessage) => void;
 
+/** A failed "StartGame" call, answered to the host as `{"error":{"code","message"}}`. */
+export class MethodCallError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Handles one "StartGame" call to its end; throwing `MethodCallError` fails the call. */
+export type StartGameHandler = (method: string, args: JsonValue | undefined) => void;
+
+/** The system back action; returns false where the platform's default applies. */
+export type BackHandler = () => boolean;
+
+export type HostTransport = "native" | "embedded" | "none";
+
 let sender: Sender | undefined;
 const pending: HostMessage[] = [];
+let startGameHandler: StartGameHandler | undefined;
+const waitingCalls: JsonObject[] = [];
+let backHandler: BackHandler | undefined;
 
 /** Sets the transport; messages sent before it are delivered in order. */
 export function setHostSender(next: Sender | undefined): void {
@@ -34,4 +59,154 @@ export function requestAddMoney(adAmount?: number): void {
 /** Asks the host to close the module's window. */
 export function requestCloseModule(): void {
   sendToHost({ channel: "module", method: "close" });
+}
+
+/** Installs the "StartGame" handler; calls that arrived before it are handled now, in order. */
+export function setStartGameHandler(handler: StartGameHandler | undefined): void {
+  startGameHandler = handler;
+  if (!handler) return;
+  for (const call of waitingCalls.splice(0)) answerStartGame(call, handler);
+}
+
+/** Installs what the host's (or the browser's) back action does. */
+export function setBackHandler(handler: BackHandler | undefined): void {
+  backHandler = handler;
+}
+
+/**
+ * Handles one message from the host: JSON text or an already-parsed object. Anything malformed (not JSON,
+ * no channel, an unknown channel or method) is ignored without effect.
+ */
+export function receiveFromHost(input: unknown): void {
+  const message = decodeMessage(input);
+  if (!message) return;
+  if (message.channel === "StartGame") {
+    if (startGameHandler) answerStartGame(message, startGameHandler);
+    else waitingCalls.push(message);
+  } else if (message.channel === "module") {
+    receiveModuleCall(message);
+  }
+}
+
+function decodeMessage(input: unknown): JsonObject | undefined {
+  if (typeof input === "string") {
+    try {
+      const decoded = decodeJson(input);
+      return isJsonObject(decoded) ? decoded : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return isJsonObject(input) ? input : undefined;
+}
+
+function answerStartGame(call: JsonObject, handler: StartGameHandler): void {
+  const id = call.id ?? null;
+  const method = typeof call.method === "string" ? call.method : "";
+  try {
+    handler(method, call.arguments);
+    sendToHost({ channel: "StartGame", id, result: null });
+  } catch (error) {
+    const failure =
+      error instanceof MethodCallError
+        ? { code: error.code, message: error.message }
+        : { code: "error", message: error instanceof Error ? error.message : "call failed" };
+    sendToHost({ channel: "StartGame", id, error: failure });
+  }
+}
+
+function receiveModuleCall(call: JsonObject): void {
+  if (call.method === "back") {
+    const handled = backHandler ? backHandler() : false;
+    if (call.id !== undefined && call.id !== null) {
+      sendToHost({ channel: "module", id: call.id, result: { handled } });
+    }
+  } else if (call.method === "connectivity" && isConnectivityResult(call.arguments)) {
+    reportHostConnectivity(call.arguments);
+  }
+}
+
+interface NativeHostWindow {
+  StartGameHost?: { postMessage?: unknown };
+  webkit?: { messageHandlers?: { StartGameHost?: { postMessage?: unknown } } };
+  ReactNativeWebView?: { postMessage?: unknown };
+  StartGame?: { receive: (message: unknown) => void };
+}
+
+type TextPoster = (text: string) => void;
+
+function nativePoster(win: Window & NativeHostWindow): TextPoster | undefined {
+  const candidates = [win.StartGameHost, win.webkit?.messageHandlers?.StartGameHost, win.ReactNativeWebView];
+  for (const target of candidates) {
+    const post = target?.postMessage;
+    if (typeof post === "function") return (text) => post.call(target, text);
+  }
+  return undefined;
+}
+
+/** The origin of the embedding page that may drive the module: `hostOrigin` in the URL, else our own. */
+export function allowedHostOrigin(location: Pick<Location, "search" | "origin">): string {
+  const requested = new URLSearchParams(location.search).get("hostOrigin");
+  if (requested) {
+    try {
+      const origin = new URL(requested).origin;
+      if (origin !== "null") return origin;
+    } catch {
+      // not a URL: keep the module's own origin
+    }
+  }
+  return location.origin;
+}
+
+/**
+ * Picks the transport, first that is present: a native host object, then an embedding page. Defines
+ * `window.StartGame.receive(text | object)` in every case. Returns the transport and a function that
+ * uninstalls it (tests).
+ */
+export function installHostBridge(win: Window = window): { transport: HostTransport; uninstall: () => void } {
+  const host = win as Window & NativeHostWindow;
+  host.StartGame = { receive: (message: unknown) => receiveFromHost(message) };
+  const native = nativePoster(host);
+  if (native) {
+    setHostSender((message) => native(encodeJson(message)));
+    return { transport: "native", uninstall: () => uninstall(host) };
+  }
+  if (win.parent && win.parent !== win) {
+    const parent = win.parent;
+    const origin = allowedHostOrigin(win.location);
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== parent || event.origin !== origin) return;
+      receiveFromHost(event.data);
+    };
+    win.addEventListener("message", onMessage);
+    // Structured clone cannot carry kept-number objects: send plain JSON values.
+    setHostSender((message) => parent.postMessage(JSON.parse(encodeJson(message)), origin));
+    return {
+      transport: "embedded",
+      uninstall: () => {
+        win.removeEventListener("message", onMessage);
+        uninstall(host);
+      },
+    };
+  }
+  setHostSender((message) => {
+    // No host: a window the browser opened for us may still be closed by script.
+    if (message.channel === "module" && message.method === "close") win.close();
+  });
+  return { transport: "none", uninstall: () => uninstall(host) };
+}
+
+function uninstall(host: NativeHostWindow): void {
+  delete host.StartGame;
+  sender = undefined;
+  pending.length = 0;
+}
+
+/** Forgets handlers and queued messages; for tests. */
+export function resetHostBridge(): void {
+  sender = undefined;
+  pending.length = 0;
+  startGameHandler = undefined;
+  waitingCalls.length = 0;
+  backHandler = undefined;
 }

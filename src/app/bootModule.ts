@@ -1,0 +1,27 @@
+import { installHostBridge, setBackHandler } from "../platform/hostBridge";
+import { noticeCenter } from "../ui/notices";
+import { AppRouteNames } from "./AppRouteNames";
+import { defineAppRoutes } from "./AppRoutes";
+import { installBrowserBack } from "./browserBack";
+import { InitialBindings } from "./InitialBindings";
+import { navigation } from "./services";
+
+/** The module's back action: swallowed while the busy overlay is up, else the navigation stack's. */
+export function moduleBack(): boolean {
+  if (noticeCenter.busy) return true;
+  return navigation.back();
+}
+
+/**
+ * Everything before the first render: routes, application-level controllers, the host bridge and the home
+ * view at the bottom of the stack. "StartGame" calls that arrive before the home view creates
+ * `CommonController` wait for its handler.
+ */
+export function bootModule(win: Window = window): void {
+  defineAppRoutes();
+  InitialBindings();
+  const { transport } = installHostBridge(win);
+  setBackHandler(moduleBack);
+  if (navigation.entries.length === 0) void navigation.push(AppRouteNames.home);
+  if (transport === "none") installBrowserBack(win, () => navigation.entries.length, moduleBack);
+}
