@@ -1,2 +1,7 @@
+import { registry } from "../app/services";
+import { RocketPotController } from "./RocketPotController";
+
 /** Registers the crash pots list's controller for the route being pushed. */
-export function RocketPotBinding(_owner: string): void {}
+export function RocketPotBinding(owner: string): void {
+  registry.lazyPut(RocketPotController, () => new RocketPotController(), { owner });
+}

@@ -1,5 +1,148 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import type { PageEntry } from "../app/NavigationStack";
+import { navigation, registry } from "../app/services";
+import { WalletController } from "../backend/WalletController";
+import { assetUrl } from "../platform/assets";
+import { requestCloseModule } from "../platform/hostBridge";
+import { logger } from "../platform/logger";
+import { adaptSize } from "../ui/sizing";
+import { CircularProgress } from "./lobby/CircularProgress";
+import { bareButton, box } from "./lobby/imageStyles";
+import { hiInCurrencyText } from "./lobby/moneyText";
+import { PullToRefresh } from "./lobby/PullToRefresh";
+import { RocketPotCardItemWidget } from "./RocketPotCardItemWidget";
+import { RocketPotController } from "./RocketPotController";
 
-export function RocketPotList() {
-  return <PlaceholderScreen title="RocketPotList" />;
+const log = logger("crash");
+
+/** Leaving the pots list leaves the module: pop this route, then ask the host to close the window. */
+function leaveModule(): void {
+  navigation.pop();
+  requestCloseModule();
 }
+
+/** The crash game's first screen: the wallet total and one card per pot. */
+export function RocketPotList({ entry }: { entry: PageEntry }) {
+  const [wallet] = useState(() => registry.find(WalletController));
+  const [controller] = useState(() => registry.find(RocketPotController));
+
+  useEffect(() => {
+    entry.backHandler = leaveModule;
+    return () => {
+      entry.backHandler = undefined;
+    };
+  }, [entry]);
+
+  useEffect(() => fetchpots(controller), [controller]);
+
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#fff",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        boxSizing: "border-box",
+      }}
+    >
+      <PotListAppBar wallet={wallet} />
+      <PullToRefresh onRefresh={() => setParams(controller)}>
+        <PotListBody controller={controller} />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** Starts a fetch on the next turn of the event loop and returns at once. */
+function fetchpots(controller: RocketPotController): void {
+  setTimeout(() => {
+    controller.fetchCrashPots().catch((error: unknown) => log("crash pots failed", error));
+  }, 0);
+}
+
+/** The pull-to-refresh handler: the list blanks until the reload ends. */
+function setParams(controller: RocketPotController): void {
+  fetchpots(controller);
+  controller.markRefreshing();
+}
+
+const PotListAppBar = observer(function PotListAppBar({ wallet }: { wallet: WalletController }) {
+  const a = adaptSize;
+  return (
+    <header
+      style={{
+        height: a(63),
+        flex: "none",
+        padding: "0 10px",
+        display: "flex",
+        alignItems: "center",
+        boxShadow: "0 1px 0 #eceef5",
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={leaveModule}
+        style={{ ...bareButton, ...box(a(28), a(28)), justifyContent: "center" }}
+      >
+        <img alt="" src={assetUrl("Assets/images/crash_back_img.svg")} style={box(a(19), a(11), "contain")} />
+      </button>
+      <img
+        alt="Rocket"
+        src={assetUrl("Assets/images/rocket_logo.webp")}
+        style={{ ...box(a(152), a(27), "contain"), marginLeft: 5 }}
+      />
+      <span style={{ flex: 1 }} />
+      <img alt="" src={assetUrl("Assets/images/rocket_appbar_wallet.svg")} style={box(20, 20, "contain")} />
+      <span
+        data-testid="pots-wallet-total"
+        style={{ marginLeft: 8, color: "#000", fontFamily: "Poppins", fontWeight: 600, fontSize: a(14) }}
+      >
+        {hiInCurrencyText(wallet.totalBalance)}
+      </span>
+    </header>
+  );
+});
+
+const PotListBody = observer(function PotListBody({ controller }: { controller: RocketPotController }) {
+  const a = adaptSize;
+  return (
+    <div style={{ margin: "0 15px" }}>
+      <h2
+        style={{
+          margin: "7px 0 5px",
+          fontFamily: "Poppins",
+          fontWeight: 700,
+          fontSize: a(14),
+          color: "#000",
+        }}
+      >
+        All rockets
+      </h2>
+      <PotListContent controller={controller} />
+    </div>
+  );
+});
+
+const PotListContent = observer(function PotListContent({ controller }: { controller: RocketPotController }) {
+  if (controller.isLoading && controller.isRefreshing)
+    return <div data-testid="pots-refreshing" style={{ minHeight: 200 }} />;
+  if (controller.isLoading) {
+    return (
+      <div style={{ display: "grid", placeItems: "center", minHeight: 300 }}>
+        <CircularProgress size={36} />
+      </div>
+    );
+  }
+  if (controller.crashPots.length === 0) return null;
+  return (
+    <div data-testid="crash-pot-list" style={{ paddingBottom: 10 }}>
+      {controller.crashPots.map((pot, index) => (
+        <RocketPotCardItemWidget key={`${pot.id}-${index}`} index={index} controller={controller} />
+      ))}
+    </div>
+  );
+});

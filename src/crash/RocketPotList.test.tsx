@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigation, registry } from "../app/services";
+import type { CrashModel } from "../backend/CrashModel";
+import { WalletController } from "../backend/WalletController";
+import { setHostSender, type HostMessage } from "../platform/hostBridge";
+import { setLoggingEnabled } from "../platform/logger";
+import { RocketPotBinding } from "./RocketPotBinding";
+import { crashModel, potJson, walletResponse } from "./RocketPotFixtures";
+import { RocketPotController } from "./RocketPotController";
+import { RocketPotList } from "./RocketPotList";
+
+setLoggingEnabled(false);
+
+/** Pots answers the test releases one at a time. */
+let answers: ((model: CrashModel) => void)[];
+let sent: HostMessage[];
+
+beforeEach(() => {
+  answers = [];
+  sent = [];
+  setHostSender((message) => sent.push(message));
+  navigation.defineRoutes([
+    { name: "/crash_game_pot", binding: RocketPotBinding, screen: RocketPotList },
+    { name: "/crash_game_screen", screen: () => null },
+  ]);
+  registry.lazyPut(
+    WalletController,
+    () => new WalletController(async () => walletResponse({ total: 123456.5 })),
+    {
+      fenix: true,
+    },
+  );
+  registry.lazyPut(
+    RocketPotController,
+    () => new RocketPotController(() => new Promise((resolve) => answers.push(resolve))),
+  );
+  void navigation.push("/crash_game_pot");
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  navigation.reset();
+  registry.reset();
+  setHostSender(undefined);
+});
+
+async function renderList() {
+  const entry = navigation.topPage!;
+  render(<RocketPotList entry={entry} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function answer(pots: Record<string, unknown>[]) {
+  await act(async () => {
+    answers.shift()!(crashModel(pots));
+  });
+}
+
+function pull(distance: number) {
+  const area = screen.getByTestId("pull-to-refresh");
+  fireEvent.mouseDown(area, { button: 0, clientY: 100 });
+  fireEvent.mouseMove(window, { clientY: 100 + distance });
+  fireEvent.mouseUp(window, { clientY: 100 + distance });
+}
+
+describe("RocketPotList", () => {
+  it("shows the spinner until the first answer, then one card per pot with its three facts", async () => {
+    await renderList();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await answer([
+      potJson({ name: "Gold", multiplier: 100, crash: 3, golden: 2.5 }),
+      potJson({ id: 8, name: "Silver" }),
+    ]);
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    const cards = screen.getAllByTestId("crash-pot-card");
+    expect(cards).toHaveLength(2);
+    const first = within(cards[0]);
+    expect(first.getByText("Gold")).toBeInTheDocument();
+    for (const text of ["100X", "3%", "2.5X", "MULTIPLIER UP TO", "CRASH @1.00X", "GOLDEN SPACESHIP"]) {
+      expect(first.getByText(text)).toBeInTheDocument();
+    }
+  });
+
+  it("shows the wallet total in hi-IN rupees", async () => {
+    await renderList();
+    expect(await screen.findByText("₹1,23,456.50")).toBeInTheDocument();
+  });
+
+  it("blanks the list (no spinner) during a pull-to-refresh, then shows the new list", async () => {
+    await renderList();
+    await answer([potJson({ name: "Old" })]);
+    pull(40);
+    expect(screen.getByText("Old")).toBeInTheDocument();
+    pull(200);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText("Old")).not.toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(screen.getByTestId("pots-refreshing")).toBeInTheDocument();
+    await answer([potJson({ name: "New" })]);
+    expect(screen.getByText("New")).toBeInTheDocument();
+  });
+
+  it("PLAY opens the lobby with the pot's id as text, its bounds and its name", async () => {
+    const push = vi.spyOn(navigation, "push");
+    await renderList();
+    await answer([potJson({ id: 7, min_amount: 10, max_amount: 500, name: "Gold" })]);
+    fireEvent.click(screen.getByRole("button", { name: "PLAY" }));
+    expect(push).toHaveBeenLastCalledWith("/crash_game_screen", {
+      potId: "7",
+      min_amount: 10,
+      max_amount: 500,
+      potType: "Gold",
+    });
+    expect(Object.keys(push.mock.lastCall![1] as object)).toEqual([
+      "potId",
+      "min_amount",
+      "max_amount",
+      "potType",
+    ]);
+  });
+
+  it.each([
+    ["no min_amount", { min_amount: null }],
+    ["no max_amount", { max_amount: null }],
+    ["no id", { id: null }],
+  ])("a pot with %s shows its card with PLAY disabled", async (_case, overrides) => {
+    const push = vi.spyOn(navigation, "push");
+    await renderList();
+    await answer([potJson(overrides)]);
+    const play = screen.getByRole("button", { name: "PLAY" });
+    expect(play).toBeDisabled();
+    fireEvent.click(play);
+    expect(push).not.toHaveBeenCalledWith("/crash_game_screen", expect.anything());
+  });
+
+  it.each([
+    ["the back arrow", () => fireEvent.click(screen.getByRole("button", { name: "Back" }))],
+    ["the system back", () => act(() => void navigation.back())],
+  ])("%s pops the list and asks the host to close the module", async (_case, back) => {
+    await renderList();
+    back();
+    expect(navigation.isOpen("/crash_game_pot")).toBe(false);
+    expect(sent).toContainEqual({ channel: "module", method: "close" });
+  });
+});
