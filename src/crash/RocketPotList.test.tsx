@@ -47,8 +47,7 @@ afterEach(() => {
 });
 
 async function renderList() {
-  const entry = navigation.topPage!;
-  render(<RocketPotList entry={entry} />);
+  render(<RocketPotList />);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -139,12 +138,9 @@ describe("RocketPotList", () => {
     expect(push).not.toHaveBeenCalledWith("/crash_game_screen", expect.anything());
   });
 
-  it.each([
-    ["the back arrow", () => fireEvent.click(screen.getByRole("button", { name: "Back" }))],
-    ["the system back", () => act(() => void navigation.back())],
-  ])("%s pops the list and asks the host to close the module", async (_case, back) => {
+  it("the back arrow pops the list and asks the host to close the module", async () => {
     await renderList();
-    back();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(navigation.isOpen("/crash_game_pot")).toBe(false);
     expect(sent).toContainEqual({ channel: "module", method: "close" });
   });

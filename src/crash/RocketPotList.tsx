@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import type { PageEntry } from "../app/NavigationStack";
-import { navigation, registry } from "../app/services";
+import { useEffect } from "react";
+import { leaveModule } from "../app/leaveModule";
+import { useController } from "../app/useController";
 import { WalletController } from "../backend/WalletController";
 import { assetUrl } from "../platform/assets";
-import { requestCloseModule } from "../platform/hostBridge";
 import { logger } from "../platform/logger";
 import { adaptSize } from "../ui/sizing";
 import { CircularProgress } from "./lobby/CircularProgress";
@@ -16,23 +15,10 @@ import { RocketPotController } from "./RocketPotController";
 
 const log = logger("crash");
 
-/** Leaving the pots list leaves the module: pop this route, then ask the host to close the window. */
-function leaveModule(): void {
-  navigation.pop();
-  requestCloseModule();
-}
-
-/** The crash game's first screen: the wallet total and one card per pot. */
-export function RocketPotList({ entry }: { entry: PageEntry }) {
-  const [wallet] = useState(() => registry.find(WalletController));
-  const [controller] = useState(() => registry.find(RocketPotController));
-
-  useEffect(() => {
-    entry.backHandler = leaveModule;
-    return () => {
-      entry.backHandler = undefined;
-    };
-  }, [entry]);
+/** The crash game's first screen: the wallet total and one card per pot. Its route's back leaves the module. */
+export function RocketPotList() {
+  const wallet = useController(WalletController);
+  const controller = useController(RocketPotController);
 
   useEffect(() => fetchpots(controller), [controller]);
 
