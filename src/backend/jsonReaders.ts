@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from "./isoDateTime";
 import { encodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 
 /** A field that breaks its record's rules; the whole response or message is then unreadable. */
@@ -82,16 +83,12 @@ function fractionText(n: number): string {
   return String(n);
 }
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
-
 /** An ISO 8601 date-time text or null/absent (null); anything else fails. Without a zone it is local time. */
 export function readDateTime(json: JsonObject, key: string): Date | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === "string" && DATE_TIME.test(value)) {
-    const date = new Date(value.replace(" ", "T"));
-    if (!Number.isNaN(date.getTime())) return date;
-  }
+  const date = typeof value === "string" ? parseIsoDateTime(value) : null;
+  if (date !== null) return date;
   throw new JsonReadError(key, "an ISO 8601 date-time", value);
 }
 

@@ -1,5 +1,13 @@
-import { Decoder, Encoder } from "socket.io-parser";
-import { decodeJson } from "./json";
+import { Decoder, Encoder, type Packet } from "socket.io-parser";
+import { decodeJson, encodeJson } from "./json";
+
+/** Writes payloads with kept numbers as they were received (150.0 stays 150.0). */
+class SourcePreservingEncoder extends Encoder {
+  protected override encodeAsString(packet: Packet): string {
+    if (packet.data === undefined || packet.data === null) return super.encodeAsString(packet);
+    return super.encodeAsString({ ...packet, data: undefined }) + encodeJson(packet.data);
+  }
+}
 
 /** Decodes socket payloads with the module's source-preserving JSON decoder. */
 class SourcePreservingDecoder extends Decoder {
@@ -13,4 +21,4 @@ class SourcePreservingDecoder extends Decoder {
 }
 
 /** The Socket.IO client's `parser` option for every game socket. */
-export const sourcePreservingParser = { Encoder, Decoder: SourcePreservingDecoder };
+export const sourcePreservingParser = { Encoder: SourcePreservingEncoder, Decoder: SourcePreservingDecoder };

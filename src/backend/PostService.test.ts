@@ -1,0 +1,343 @@
+import { ConnectionManagerController } from "../app/ConnectionManagerController";
+import { resetSessionConfig, SessionConfig } from "../app/SessionConfig";
+import { registry } from "../app/services";
+import type { Connectivity, ConnectivityResult } from "../platform/connectivity";
+import { noticeCenter, showBusyOverlay } from "../ui/notices";
+import { developerLog } from "./developerLog";
+import { BadRequestException, CustomException, UnauthorisedException } from "./exceptions";
+import { encodeJson } from "./json";
+import { GENERIC_NETWORK_NOTICE, OFFLINE_NOTICE, PostService, SERVER_ERROR_NOTICE } from "./PostService";
+import { refusedUrl, startHttpTestServer, type HttpTestServer } from "./testSupport/httpTestServer";
+
+const TOKEN = "tok-5f2c9a-secret";
+
+let server: HttpTestServer;
+let service: PostService;
+let consoleLines: string[];
+
+function notices(): string[] {
+  return noticeCenter.notices.map((notice) => notice.text);
+}
+
+/** A connectivity service that answers `result`, or never answers when none is given. */
+function connectivity(result?: ConnectivityResult): Connectivity {
+  return {
+    checkConnectivity: () => (result ? Promise.resolve(result) : new Promise(() => undefined)),
+    onConnectivityChanged: () => () => undefined,
+  };
+}
+
+function registerMonitor(result?: ConnectivityResult): void {
+  registry.lazyPut(ConnectionManagerController, () => new ConnectionManagerController(connectivity(result)), {
+    fenix: true,
+  });
+}
+
+beforeAll(async () => {
+  server = await startHttpTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  service = new PostService();
+  server.requests.length = 0;
+  server.answer({ status: 200, body: "{}" });
+  noticeCenter.reset();
+  developerLog.clear();
+  registry.reset();
+  resetSessionConfig();
+  SessionConfig.token = TOKEN;
+  SessionConfig.userId = "42";
+  consoleLines = [];
+  const capture = (...parts: unknown[]) => {
+    consoleLines.push(parts.map(String).join(" "));
+  };
+  vi.spyOn(console, "log").mockImplementation(capture);
+  vi.spyOn(console, "error").mockImplementation(capture);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("a 200 answer", () => {
+  it.each([
+    ["numbers", '{"error_type": 1, "error_code": 5, "message": "Session expired"}'],
+    ["texts", '{"error_type": "1", "error_code": "5", "message": "Session expired"}'],
+    ["mixed", '{"error_type": 1, "error_code": "5", "message": "Session expired"}'],
+  ])("with the error signal as %s shows its message and still returns the body", async (_case, body) => {
+    server.answer({ status: 200, body });
+    for (const call of [() => service.get(server.url), () => service.post(server.url, {})]) {
+      noticeCenter.reset();
+      const result = await call();
+      expect(result).toMatchObject({ message: "Session expired" });
+      expect(notices()).toEqual(["Session expired"]);
+    }
+  });
+
+  it.each([
+    ['{"error_type": 1, "error_code": 4, "message": "no"}'],
+    ['{"error_type": 2, "error_code": 5, "message": "no"}'],
+    ['{"error_type": 1, "message": "no"}'],
+    ['{"error_code": 5, "message": "no"}'],
+    ['{"error_type": 1.0, "error_code": 5, "message": "no"}'],
+    ['{"success": true}'],
+  ])("%s shows nothing", async (body) => {
+    server.answer({ status: 200, body });
+    await expect(service.get(server.url)).resolves.not.toBeNull();
+    await expect(service.post(server.url, {})).resolves.not.toBeNull();
+    expect(notices()).toEqual([]);
+  });
+
+  it("keeps how numbers were written", async () => {
+    server.answer({ status: 200, body: '{"bonus": 150.0}' });
+    expect(encodeJson(await service.get(server.url))).toBe('{"bonus":150.0}');
+  });
+
+  it("hides the busy overlay on get but leaves it to the caller on post", async () => {
+    server.answer({ status: 200, body: "{}" });
+    showBusyOverlay();
+    await service.post(server.url, {});
+    expect(noticeCenter.busy).toBe(true);
+    await service.get(server.url);
+    expect(noticeCenter.busy).toBe(false);
+  });
+
+  it.each([
+    [
+      "a UTF-8 body with its charset",
+      "application/json; charset=utf-8",
+      Buffer.from('{"m": "₹ 10"}', "utf8"),
+      "₹ 10",
+    ],
+    [
+      "a Latin-1 body with its charset",
+      "application/json; charset=ISO-8859-1",
+      Buffer.from('{"m": "café"}', "latin1"),
+      "café",
+    ],
+    ["a body with no charset read as Latin-1", "application/json", Buffer.from('{"m": "é"}', "utf8"), "Ã©"],
+    [
+      "a body with no content type read as Latin-1",
+      null,
+      Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0x80, 0x22, 0x7d]),
+      "\u0080",
+    ],
+  ])("decodes %s", async (_case, contentType, body, text) => {
+    server.answer({ status: 200, body, contentType });
+    expect(await service.get(server.url)).toEqual({ m: text });
+  });
+
+  it.each([
+    ["a list", "[1, 2]"],
+    ["a text", '"hello"'],
+    ["a signal whose message is not a text", '{"error_type": 1, "error_code": 5, "message": 7}'],
+    ["a signal without a message", '{"error_type": 1, "error_code": 5}'],
+  ])("holding %s is a program error", async (_case, body) => {
+    registerMonitor();
+    server.answer({ status: 200, body });
+    showBusyOverlay();
+    const fromGet = await service.get(server.url);
+    expect(fromGet).not.toBeNull();
+    expect(notices()).toEqual([GENERIC_NETWORK_NOTICE]);
+    expect(noticeCenter.busy).toBe(false);
+
+    noticeCenter.reset();
+    showBusyOverlay();
+    expect(await service.post(server.url, {})).toEqual(fromGet);
+    expect(notices()).toEqual([]);
+    expect(noticeCenter.busy).toBe(false);
+  });
+
+  it("that is not JSON fails get and gives post an empty result", async () => {
+    server.answer({ status: 200, body: "<html>oops</html>" });
+    await expect(service.get(server.url)).rejects.toThrow(SyntaxError);
+    expect(await service.post(server.url, {})).toBeNull();
+    expect(consoleLines.some((line) => line.startsWith("user_exception"))).toBe(true);
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe("status classification", () => {
+  it.each([500, 404, 402, 302, 201, 204])(
+    "%i shows the server notice once, gives an empty result and hides the overlay",
+    async (status) => {
+      server.answer({ status, body: '{"error_type": 1, "error_code": 5, "message": "hidden"}' });
+      for (const call of [() => service.get(server.url), () => service.post(server.url, {})]) {
+        noticeCenter.reset();
+        showBusyOverlay();
+        expect(await call()).toBeNull();
+        expect(notices()).toEqual([SERVER_ERROR_NOTICE]);
+        expect(noticeCenter.busy).toBe(false);
+      }
+    },
+  );
+
+  it.each([
+    [400, BadRequestException, "Invalid Request: bad pot id"],
+    [401, UnauthorisedException, "Unauthorised: bad pot id"],
+    [403, UnauthorisedException, "Unauthorised: bad pot id"],
+  ])("%i fails get with the body after the prefix", async (status, type, text) => {
+    server.answer({ status, body: "bad pot id", contentType: "text/plain" });
+    showBusyOverlay();
+    const failure = await service.get(server.url).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(type);
+    expect(failure).toBeInstanceOf(CustomException);
+    expect(String(failure)).toBe(text);
+    expect((failure as CustomException).message).toBe("bad pot id");
+    expect(notices()).toEqual([]);
+    expect(noticeCenter.busy).toBe(true);
+  });
+
+  it.each([
+    [400, "user_exceptionInvalid Request: nope"],
+    [401, "user_exceptionUnauthorised: nope"],
+    [403, "user_exceptionUnauthorised: nope"],
+  ])("%i to post logs the failure and gives an empty result", async (status, line) => {
+    server.answer({ status, body: "nope", contentType: "text/plain" });
+    showBusyOverlay();
+    expect(await service.post(server.url, {})).toBeNull();
+    expect(consoleLines).toContain(line);
+    expect(notices()).toEqual([]);
+    expect(noticeCenter.busy).toBe(true);
+  });
+});
+
+describe("network failures", () => {
+  it.each([
+    ["is new", undefined, GENERIC_NETWORK_NOTICE],
+    ["reports no network", "none", OFFLINE_NOTICE],
+    ["reports a connection", "wifi", GENERIC_NETWORK_NOTICE],
+  ] as const)("a refused connection when the monitor %s shows %j", async (_case, state, text) => {
+    registerMonitor(state);
+    if (state) {
+      registry.find(ConnectionManagerController);
+      await vi.waitFor(() => expect(registry.find(ConnectionManagerController).connectionType).not.toBe(-1));
+    }
+    const url = await refusedUrl();
+    for (const call of [() => service.get(url), () => service.post(url, { a: "1" })]) {
+      noticeCenter.reset();
+      showBusyOverlay();
+      expect(await call()).toBeNull();
+      expect(notices()).toEqual([text]);
+      expect(noticeCenter.busy).toBe(false);
+    }
+  });
+
+  it("the failure creates the monitor, which then stays unknown", async () => {
+    registerMonitor();
+    expect(registry.peek(ConnectionManagerController)).toBeUndefined();
+    await service.get(await refusedUrl());
+    expect(registry.peek(ConnectionManagerController)?.connectionType).toBe(-1);
+  });
+
+  it.each([
+    [
+      "a time-out signal",
+      () => new DOMException("The operation timed out.", "TimeoutError"),
+      "The operation timed out.",
+    ],
+    [
+      "an undici time-out",
+      () =>
+        new TypeError("fetch failed", {
+          cause: { code: "UND_ERR_HEADERS_TIMEOUT", message: "Headers Timeout Error" },
+        }),
+      "fetch failed: Headers Timeout Error",
+    ],
+  ])("%s shows the time-out notice", async (_case, failure, text) => {
+    vi.stubGlobal("fetch", () => Promise.reject(failure()));
+    showBusyOverlay();
+    expect(await service.get("https://pots.test/trumpPots")).toBeNull();
+    expect(notices()).toEqual([`Timeout Error: ${text}`]);
+    expect(consoleLines).toContain(`Timeout Error: ${text}`);
+    expect(noticeCenter.busy).toBe(false);
+
+    noticeCenter.reset();
+    consoleLines.length = 0;
+    expect(await service.post("https://pots.test/trump-join", {})).toBeNull();
+    expect(notices()).toEqual([`Timeout Error: ${text}`]);
+    expect(consoleLines).toEqual([]);
+  });
+
+  it("a URL that cannot be parsed fails get and gives post an empty result", async () => {
+    await expect(service.get("not a url")).rejects.toThrow(TypeError);
+    expect(await service.post("not a url", {})).toBeNull();
+    expect(consoleLines.some((line) => line.startsWith("user_exception"))).toBe(true);
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe("what is sent", () => {
+  it("carries the session's token and user id and nothing else that identifies the player", async () => {
+    await service.get(`${server.url}/wallet`, { page: "1" });
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: "GET", path: "/wallet", body: "" });
+    expect(request.headers).toMatchObject({ token: TOKEN, userid: "42" });
+    expect(request.headers.cookie).toBeUndefined();
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it("reads the session at the moment of sending", async () => {
+    SessionConfig.token = "";
+    SessionConfig.userId = "";
+    await service.get(server.url);
+    SessionConfig.token = "later";
+    await service.get(server.url);
+    expect(server.requests.map((request) => [request.headers.token, request.headers.userid])).toEqual([
+      ["", ""],
+      ["later", ""],
+    ]);
+  });
+
+  it("posts the fields URL-encoded in UTF-8", async () => {
+    await service.post(`${server.url}/trump-join`, { trumpJoinedId: "a&b=ç ₹" });
+    const [request] = server.requests;
+    expect(request.method).toBe("POST");
+    expect(request.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(new URLSearchParams(request.body).get("trumpJoinedId")).toBe("a&b=ç ₹");
+    expect(request.headers).toMatchObject({ token: TOKEN, userid: "42" });
+  });
+
+  it("builds the two headers in order from the session", () => {
+    expect(Object.entries(service.getHeaders())).toEqual([
+      ["token", TOKEN],
+      ["userid", "42"],
+    ]);
+  });
+});
+
+describe("the developer trace", () => {
+  it("records url, params, masked headers and result, and is not printed", async () => {
+    server.answer({ status: 200, body: '{"total": 1.50}' });
+    await service.get(`${server.url}/wallet`, { page: "2" });
+    expect(developerLog.entries).toHaveLength(1);
+    const [trace] = developerLog.entries;
+    expect(trace).toBe(
+      `${server.url}/wallet\nParams:{"page":"2"}\nHeaders:{"token":"<hidden>","userid":"42"}\nResponse:{"total":1.50}`,
+    );
+    expect(consoleLines).toEqual([]);
+  });
+
+  it("never carries the token, whatever the outcome", async () => {
+    registerMonitor();
+    const answers = [
+      { status: 200, body: '{"ok": true}' },
+      { status: 500, body: "" },
+      { status: 401, body: "no" },
+      { status: 200, body: "[]" },
+    ];
+    for (const answer of answers) {
+      server.answer(answer);
+      await service.get(server.url, { q: "x" }).catch(() => undefined);
+      await service.post(server.url, { f: "y" });
+    }
+    await service.get(await refusedUrl());
+    expect(developerLog.entries.length).toBeGreaterThan(0);
+    for (const text of [...developerLog.entries, ...consoleLines]) expect(text).not.toContain(TOKEN);
+  });
+});
