@@ -37,15 +37,15 @@ for (const [path, source] of Object.entries(IMAGES)) {
     path,
     path.endsWith(".png")
       ? await raster.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toBuffer()
-      : await raster.webp({ quality: source.quality ?? 82, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer(),
+      : await raster
+          .webp({ quality: source.quality ?? 82, alphaQuality: 90, effort: 6, smartSubsample: true })
+          .toBuffer(),
   );
 }
 
 for (const [path, sound] of Object.entries(SOUNDS)) {
   if (!path.includes(filter)) continue;
-  const { wav, encoded } = encodeSound(path, sound.render());
-  writeFileSync(join(root, "art", "sounds", "rendered", path.split("/").pop()!.replace(/\.\w+$/, ".wav")), wav);
-  write(path, encoded);
+  write(path, encodeSound(path, sound.render(), sound.rate));
 }
 
 for (const [path, animation] of Object.entries(LOTTIE)) {

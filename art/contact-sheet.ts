@@ -27,7 +27,11 @@ const tiles = await Promise.all(
     const meta = await sharp(fitted).metadata();
     const x = (i % COLUMNS) * CELL;
     const y = Math.floor(i / COLUMNS) * CELL;
-    return { input: fitted, left: x + Math.round((CELL - meta.width) / 2), top: y + Math.round((CELL - LABEL - meta.height) / 2) };
+    return {
+      input: fitted,
+      left: x + Math.round((CELL - meta.width) / 2),
+      top: y + Math.round((CELL - LABEL - meta.height) / 2),
+    };
   }),
 );
 

@@ -25,13 +25,45 @@ function skyBackground(): string {
     W,
     H,
     `<defs>
-      ${linear("sky", [[0, "#060a24"], [0.45, "#101a4d"], [0.78, "#2a1b63"], [1, "#5a2370"]])}
-      ${radial("neb1", [[0, "#3f6bff", 0.35], [1, "#3f6bff", 0]])}
-      ${radial("neb2", [[0, "#b43cff", 0.28], [1, "#b43cff", 0]])}
-      ${radial("moon", [[0, "#fffbe8"], [0.7, "#f4e6c4"], [1, "#d8c39a"]], 0.4, 0.4, 0.6)}
-      ${radial("moonGlow", [[0, "#fff3c4", 0.35], [1, "#fff3c4", 0]])}
-      ${linear("planet", [[0, "#ff9b4a"], [0.5, "#c2406a"], [1, "#3a1a5c"]])}
-      ${radial("horizon", [[0, "#ff7a1a", 0.55], [0.5, "#ff3d7f", 0.2], [1, "#ff3d7f", 0]])}
+      ${linear("sky", [
+        [0, "#060a24"],
+        [0.45, "#101a4d"],
+        [0.78, "#2a1b63"],
+        [1, "#5a2370"],
+      ])}
+      ${radial("neb1", [
+        [0, "#3f6bff", 0.35],
+        [1, "#3f6bff", 0],
+      ])}
+      ${radial("neb2", [
+        [0, "#b43cff", 0.28],
+        [1, "#b43cff", 0],
+      ])}
+      ${radial(
+        "moon",
+        [
+          [0, "#fffbe8"],
+          [0.7, "#f4e6c4"],
+          [1, "#d8c39a"],
+        ],
+        0.4,
+        0.4,
+        0.6,
+      )}
+      ${radial("moonGlow", [
+        [0, "#fff3c4", 0.35],
+        [1, "#fff3c4", 0],
+      ])}
+      ${linear("planet", [
+        [0, "#ff9b4a"],
+        [0.5, "#c2406a"],
+        [1, "#3a1a5c"],
+      ])}
+      ${radial("horizon", [
+        [0, "#ff7a1a", 0.55],
+        [0.5, "#ff3d7f", 0.2],
+        [1, "#ff3d7f", 0],
+      ])}
     </defs>
     <rect width="${W}" height="${H}" fill="url(#sky)"/>
     <ellipse cx="70" cy="230" rx="230" ry="170" fill="url(#neb1)"/>
@@ -55,14 +87,21 @@ function farStars(): string {
     const x = round(random() * W);
     const r = round(0.35 + random() * 0.75);
     const o = round(0.35 + random() * 0.6);
-    out += wrapped(random() * H, r, (y) => `<circle cx="${x}" cy="${round(y)}" r="${r}" fill="#dfe8ff" opacity="${o}"/>`);
+    out += wrapped(
+      random() * H,
+      r,
+      (y) => `<circle cx="${x}" cy="${round(y)}" r="${r}" fill="#dfe8ff" opacity="${o}"/>`,
+    );
   }
   return doc(W, H, out, 3);
 }
 
 function sparkles(): string {
   const random = rng(23);
-  let out = `<defs>${glow("spk", "#9fd0ff", 1.6)}${radial("halo", [[0, "#bfe0ff", 0.55], [1, "#bfe0ff", 0]])}</defs>`;
+  let out = `<defs>${glow("spk", "#9fd0ff", 1.6)}${radial("halo", [
+    [0, "#bfe0ff", 0.55],
+    [1, "#bfe0ff", 0],
+  ])}</defs>`;
   for (let i = 0; i < 26; i++) {
     const x = random() * W;
     const size = 2.5 + random() * 4.5;
@@ -81,14 +120,21 @@ function sparkles(): string {
   for (let i = 0; i < 40; i++) {
     const x = round(random() * W);
     const r = round(1 + random() * 0.9);
-    out += wrapped(random() * H, r, (y) => `<circle cx="${x}" cy="${round(y)}" r="${r}" fill="#fff" opacity="0.9"/>`);
+    out += wrapped(
+      random() * H,
+      r,
+      (y) => `<circle cx="${x}" cy="${round(y)}" r="${r}" fill="#fff" opacity="0.9"/>`,
+    );
   }
   return doc(W, H, out, 3);
 }
 
 function clouds(): string {
   const random = rng(5);
-  let out = `<defs>${blur("soft", 7)}${linear("cl", [[0, "#7d8ce0", 0.55], [1, "#3a3f93", 0.2]])}</defs>`;
+  let out = `<defs>${blur("soft", 7)}${linear("cl", [
+    [0, "#7d8ce0", 0.55],
+    [1, "#3a3f93", 0.2],
+  ])}</defs>`;
   const banks = [120, 330, 560, 760];
   for (const base of banks) {
     const left = random() > 0.5;
@@ -114,7 +160,19 @@ function spaceshipBadge(): string {
   return doc(
     30,
     30,
-    `<defs>${radial("bb", [[0, "#2b5cff"], [1, "#0b1240"]], 0.5, 0.4, 0.6)}${linear("ring", [[0, "#ffb020"], [1, "#ff5a1a"]])}</defs>
+    `<defs>${radial(
+      "bb",
+      [
+        [0, "#2b5cff"],
+        [1, "#0b1240"],
+      ],
+      0.5,
+      0.4,
+      0.6,
+    )}${linear("ring", [
+      [0, "#ffb020"],
+      [1, "#ff5a1a"],
+    ])}</defs>
     <circle cx="15" cy="15" r="14" fill="url(#bb)" stroke="url(#ring)" stroke-width="1.6"/>
     <circle cx="9" cy="9" r="0.6" fill="#fff"/><circle cx="22" cy="7" r="0.5" fill="#fff"/><circle cx="24" cy="21" r="0.6" fill="#fff"/>
     <g transform="translate(3.4 22.5) rotate(-35) scale(0.3)">${rocket("b")}</g>`,
@@ -126,7 +184,14 @@ function logo(): string {
   return doc(
     152,
     27,
-    `<defs>${linear("lg", [[0, "#ffd23f"], [0.55, "#ff8a1a"], [1, "#ff4d00"]])}${linear("lb", [[0, "#6fd2ff"], [1, "#2b6bff"]])}
+    `<defs>${linear("lg", [
+      [0, "#ffd23f"],
+      [0.55, "#ff8a1a"],
+      [1, "#ff4d00"],
+    ])}${linear("lb", [
+      [0, "#6fd2ff"],
+      [1, "#2b6bff"],
+    ])}
       ${glow("lglow", "#ff6a00", 1.2, 0.8)}</defs>
     <g transform="translate(0 1.5) scale(0.62)">${rocket("l")}</g>
     <text x="52" y="20.5" font-family="Bowlby One" font-size="19" fill="url(#lg)" stroke="#3a1400" stroke-width="0.6" paint-order="stroke" filter="url(#lglow)">ROCKET</text>

@@ -25,8 +25,15 @@ function button(width: number, height: number, t: Tint): () => string {
     return doc(
       width,
       height,
-      `<defs>${linear("f", [[0, t.light], [0.45, t.mid], [1, t.dark]])}
-        ${linear("gl", [[0, "#ffffff", 0.75], [1, "#ffffff", 0]])}
+      `<defs>${linear("f", [
+        [0, t.light],
+        [0.45, t.mid],
+        [1, t.dark],
+      ])}
+        ${linear("gl", [
+          [0, "#ffffff", 0.75],
+          [1, "#ffffff", 0],
+        ])}
         ${glow("g", t.glow, 2.2, 0.85)}</defs>
       <g filter="url(#g)">
         <rect x="${m}" y="${m + 1.5}" width="${w}" height="${h}" rx="${r}" fill="${t.edge}"/>
@@ -45,7 +52,10 @@ function chip(edge: string, fill: string): () => string {
     doc(
       72,
       35,
-      `<defs>${linear("c", [[0, fill], [1, "#0b0f2e"]])}</defs>
+      `<defs>${linear("c", [
+        [0, fill],
+        [1, "#0b0f2e"],
+      ])}</defs>
       <rect x="1" y="1" width="70" height="33" rx="16.5" fill="url(#c)" stroke="${edge}" stroke-width="1.4"/>
       <rect x="6" y="3.5" width="60" height="9" rx="4.5" fill="#fff" opacity="0.08"/>`,
       3,
@@ -57,8 +67,25 @@ function betBoard(): string {
   return doc(
     390,
     240,
-    `<defs>${linear("p", [[0, "#1b2470", 0.96], [1, "#080b2a", 0.98]])}${linear("e", [[0, "#2ba4ff", 0], [0.5, "#58c7ff"], [1, "#2ba4ff", 0]], 0, 0, 1, 0)}
-      ${radial("h", [[0, "#2b8cff", 0.35], [1, "#2b8cff", 0]])}</defs>
+    `<defs>${linear("p", [
+      [0, "#1b2470", 0.96],
+      [1, "#080b2a", 0.98],
+    ])}${linear(
+      "e",
+      [
+        [0, "#2ba4ff", 0],
+        [0.5, "#58c7ff"],
+        [1, "#2ba4ff", 0],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}
+      ${radial("h", [
+        [0, "#2b8cff", 0.35],
+        [1, "#2b8cff", 0],
+      ])}</defs>
     <path d="M0 22 Q0 0 22 0 H368 Q390 0 390 22 V240 H0Z" fill="url(#p)"/>
     <ellipse cx="195" cy="0" rx="200" ry="60" fill="url(#h)"/>
     <path d="M14 1 H376" stroke="url(#e)" stroke-width="2.2" stroke-linecap="round"/>
@@ -71,7 +98,13 @@ function playingPanel(): string {
   return doc(
     390,
     210,
-    `<defs>${linear("p", [[0, "#141a55", 0.88], [1, "#0a0d33", 0.92]])}${linear("e", [[0, "#6b7bff", 0.7], [1, "#6b7bff", 0.15]])}</defs>
+    `<defs>${linear("p", [
+      [0, "#141a55", 0.88],
+      [1, "#0a0d33", 0.92],
+    ])}${linear("e", [
+      [0, "#6b7bff", 0.7],
+      [1, "#6b7bff", 0.15],
+    ])}</defs>
     <rect x="1" y="1" width="388" height="208" rx="14" fill="url(#p)" stroke="url(#e)" stroke-width="1.2"/>
     <rect x="12" y="6" width="366" height="1.2" rx="0.6" fill="#ffffff" opacity="0.12"/>`,
     3,
@@ -87,8 +120,33 @@ function wonStrip(): string {
   return doc(
     390,
     72,
-    `<defs>${linear("b", [[0, "#3b1a8a"], [0.5, "#2a3ccc"], [1, "#3b1a8a"]], 0, 0, 1, 0)}${radial("c", [[0, "#ffd23f", 0.6], [1, "#ffd23f", 0]])}
-      ${linear("line", [[0, "#ffd23f", 0], [0.5, "#ffe58a"], [1, "#ffd23f", 0]], 0, 0, 1, 0)}</defs>
+    `<defs>${linear(
+      "b",
+      [
+        [0, "#3b1a8a"],
+        [0.5, "#2a3ccc"],
+        [1, "#3b1a8a"],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}${radial("c", [
+      [0, "#ffd23f", 0.6],
+      [1, "#ffd23f", 0],
+    ])}
+      ${linear(
+        "line",
+        [
+          [0, "#ffd23f", 0],
+          [0.5, "#ffe58a"],
+          [1, "#ffd23f", 0],
+        ],
+        0,
+        0,
+        1,
+        0,
+      )}</defs>
     <path d="M0 16 Q0 0 16 0 H374 Q390 0 390 16 V72 H0Z" fill="url(#b)"/>
     <g fill="#fff" opacity="0.06">${rays}</g>
     <ellipse cx="195" cy="40" rx="120" ry="46" fill="url(#c)"/>
@@ -103,8 +161,18 @@ function dialogPanel(scale: number): () => string {
     doc(
       225,
       256,
-      `<defs>${linear("p", [[0, "#2a2f8f"], [0.55, "#161a5a"], [1, "#0c0e36"]])}${linear("e", [[0, "#58c7ff"], [1, "#b43cff"]])}
-        ${radial("h", [[0, "#58c7ff", 0.4], [1, "#58c7ff", 0]])}${shadow("s", 3, 4, 0.5)}</defs>
+      `<defs>${linear("p", [
+        [0, "#2a2f8f"],
+        [0.55, "#161a5a"],
+        [1, "#0c0e36"],
+      ])}${linear("e", [
+        [0, "#58c7ff"],
+        [1, "#b43cff"],
+      ])}
+        ${radial("h", [
+          [0, "#58c7ff", 0.4],
+          [1, "#58c7ff", 0],
+        ])}${shadow("s", 3, 4, 0.5)}</defs>
       <rect x="6" y="6" width="213" height="244" rx="22" fill="url(#p)" filter="url(#s)"/>
       <ellipse cx="112.5" cy="6" rx="110" ry="60" fill="url(#h)"/>
       <rect x="6" y="6" width="213" height="244" rx="22" fill="none" stroke="url(#e)" stroke-width="2"/>
@@ -115,11 +183,25 @@ function dialogPanel(scale: number): () => string {
 
 function addMoneyBackground(): string {
   let dots = "";
-  for (let i = 0; i < 14; i++) dots += `<path d="${star(20 + i * 27, 18 + (i % 3) * 9, 2.2, 0.8, 4)}" fill="#fff" opacity="${0.25 + (i % 4) * 0.12}"/>`;
+  for (let i = 0; i < 14; i++)
+    dots += `<path d="${star(20 + i * 27, 18 + (i % 3) * 9, 2.2, 0.8, 4)}" fill="#fff" opacity="${0.25 + (i % 4) * 0.12}"/>`;
   return doc(
     390,
     220,
-    `<defs>${linear("a", [[0, "#2b5cff"], [1, "#0a1150"]])}${linear("b", [[0, "#ff8a1f", 0.8], [1, "#ff3d7f", 0.2]], 0, 0, 1, 0)}</defs>
+    `<defs>${linear("a", [
+      [0, "#2b5cff"],
+      [1, "#0a1150"],
+    ])}${linear(
+      "b",
+      [
+        [0, "#ff8a1f", 0.8],
+        [1, "#ff3d7f", 0.2],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}</defs>
     <path d="M0 26 Q0 0 26 0 H364 Q390 0 390 26 V220 H0Z" fill="url(#a)"/>
     <path d="M0 60 C90 30 160 90 250 56 C310 34 350 40 390 50 V220 H0Z" fill="#1a2a9e" opacity="0.6"/>
     <path d="M0 36 C100 6 180 62 270 30 C330 10 360 14 390 22" stroke="url(#b)" stroke-width="3" fill="none"/>
@@ -132,7 +214,13 @@ function plusMinus(plus: boolean): () => string {
     doc(
       65,
       30,
-      `<defs>${linear("f", [[0, "#3a7bff"], [1, "#1a2f9e"]])}${linear("gl", [[0, "#fff", 0.5], [1, "#fff", 0]])}</defs>
+      `<defs>${linear("f", [
+        [0, "#3a7bff"],
+        [1, "#1a2f9e"],
+      ])}${linear("gl", [
+        [0, "#fff", 0.5],
+        [1, "#fff", 0],
+      ])}</defs>
       <rect x="1" y="1.5" width="63" height="27.5" rx="13.7" fill="#0a1660"/>
       <rect x="1" y="1" width="63" height="26.5" rx="13.2" fill="url(#f)" stroke="#8fd6ff" stroke-width="0.9"/>
       <rect x="9" y="3" width="47" height="9" rx="4.5" fill="url(#gl)"/>

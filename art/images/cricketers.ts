@@ -17,7 +17,19 @@ function badge(k: Kit, body: string): string {
   return doc(
     100,
     100,
-    `<defs>${radial("bg", [[0, k.ring[0]], [1, k.ring[1]]], 0.5, 0.35, 0.7)}${linear("rim", [[0, "#ffffff"], [1, "#c9d2e0"]])}</defs>
+    `<defs>${radial(
+      "bg",
+      [
+        [0, k.ring[0]],
+        [1, k.ring[1]],
+      ],
+      0.5,
+      0.35,
+      0.7,
+    )}${linear("rim", [
+      [0, "#ffffff"],
+      [1, "#c9d2e0"],
+    ])}</defs>
     <circle cx="50" cy="50" r="47" fill="url(#bg)" stroke="url(#rim)" stroke-width="3"/>
     <ellipse cx="50" cy="86" rx="30" ry="5" fill="#000" opacity="0.25"/>
     ${body}`,

@@ -9,11 +9,21 @@ const GLYPHS: Record<string, string> = {
 };
 
 /** Draws `text` with its top-left at (x, y), each glyph `size` high, as round-capped strokes. */
-export function strokeText(text: string, x: number, y: number, size: number, color: string, weight = 0.2): string {
+export function strokeText(
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  weight = 0.2,
+): string {
   const d = [...text]
     .map((ch, i) => {
       const ox = x + i * size * 0.78;
-      return GLYPHS[ch].replace(/([\d.]+) ([\d.]+)/g, (_, a: string, b: string) => `${round(ox + +a * size)} ${round(y + +b * size)}`);
+      return GLYPHS[ch].replace(
+        /([\d.]+) ([\d.]+)/g,
+        (_, a: string, b: string) => `${round(ox + +a * size)} ${round(y + +b * size)}`,
+      );
     })
     .join(" ");
   return `<path d="${d}" stroke="${color}" stroke-width="${round(size * weight)}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;

@@ -21,9 +21,21 @@ function starsIn(x: number, y: number, w: number, h: number, seed: number): stri
   return out;
 }
 
-function pill(x: number, y: number, w: number, h: number, from: string, to: string, label: string, size: number): string {
+function pill(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  from: string,
+  to: string,
+  label: string,
+  size: number,
+): string {
   const id = `p${x}${y}`;
-  return `<defs>${linear(id, [[0, from], [1, to]])}</defs>
+  return `<defs>${linear(id, [
+    [0, from],
+    [1, to],
+  ])}</defs>
     <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h * 0.32}" fill="url(#${id})" stroke="#ffffff66" stroke-width="0.8"/>
     <rect x="${x + 8}" y="${y + 2}" width="${w - 16}" height="${h * 0.35}" rx="${h * 0.17}" fill="#fff" opacity="0.25"/>
     <text x="${x + w / 2}" y="${y + h / 2 + size * 0.36}" text-anchor="middle" font-family="Poppins" font-weight="700" font-style="italic" font-size="${size}" fill="#fff">${esc(label)}</text>`;
@@ -63,19 +75,31 @@ const PAGES: readonly Page[] = [
   {
     step: 1,
     title: "Place your bet",
-    lines: ["Set your stake with − and + or the", "quick chips, then tap PLAY before", "the countdown reaches zero."],
+    lines: [
+      "Set your stake with − and + or the",
+      "quick chips, then tap PLAY before",
+      "the countdown reaches zero.",
+    ],
     scene: betScene,
   },
   {
     step: 2,
     title: "Watch it climb",
-    lines: ["The rocket launches and the", "multiplier rises. The longer it", "flies, the more your stake is worth."],
+    lines: [
+      "The rocket launches and the",
+      "multiplier rises. The longer it",
+      "flies, the more your stake is worth.",
+    ],
     scene: flyScene,
   },
   {
     step: 3,
     title: "Cash out in time",
-    lines: ["Tap Cash out before the rocket", "booms to win stake × multiplier.", "If it booms first, the stake is lost."],
+    lines: [
+      "Tap Cash out before the rocket",
+      "booms to win stake × multiplier.",
+      "If it booms first, the stake is lost.",
+    ],
     scene: cashScene,
   },
 ];
@@ -83,17 +107,39 @@ const PAGES: readonly Page[] = [
 function page(p: Page): () => string {
   return () => {
     const dots = [1, 2, 3]
-      .map((n) => `<rect x="${148 + (n - 1) * 24 - (n === p.step ? 4 : 0)}" y="494" width="${n === p.step ? 20 : 12}" height="6" rx="3" fill="${n === p.step ? "#ff8a1f" : "#ffffff44"}"/>`)
+      .map(
+        (n) =>
+          `<rect x="${148 + (n - 1) * 24 - (n === p.step ? 4 : 0)}" y="494" width="${n === p.step ? 20 : 12}" height="6" rx="3" fill="${n === p.step ? "#ff8a1f" : "#ffffff44"}"/>`,
+      )
       .join("");
     const text = p.lines
-      .map((l, i) => `<text x="180" y="${398 + i * 22}" text-anchor="middle" font-family="Poppins" font-size="14.5" fill="#dfe4ff">${esc(l)}</text>`)
+      .map(
+        (l, i) =>
+          `<text x="180" y="${398 + i * 22}" text-anchor="middle" font-family="Poppins" font-size="14.5" fill="#dfe4ff">${esc(l)}</text>`,
+      )
       .join("");
     return doc(
       W,
       H,
-      `<defs>${linear("bg", [[0, "#1d2480"], [0.6, "#111652"], [1, "#090b2e"]])}${linear("edge", [[0, "#58c7ff"], [1, "#b43cff"]])}
-        ${linear("scene", [[0, "#0b1030"], [1, "#2a1b63"]])}${radial("hl", [[0, "#58c7ff", 0.35], [1, "#58c7ff", 0]])}
-        ${linear("num", [[0, "#ffd15a"], [1, "#e0400b"]])}${glow("tg", "#ff7a1a", 3, 0.9)}</defs>
+      `<defs>${linear("bg", [
+        [0, "#1d2480"],
+        [0.6, "#111652"],
+        [1, "#090b2e"],
+      ])}${linear("edge", [
+        [0, "#58c7ff"],
+        [1, "#b43cff"],
+      ])}
+        ${linear("scene", [
+          [0, "#0b1030"],
+          [1, "#2a1b63"],
+        ])}${radial("hl", [
+          [0, "#58c7ff", 0.35],
+          [1, "#58c7ff", 0],
+        ])}
+        ${linear("num", [
+          [0, "#ffd15a"],
+          [1, "#e0400b"],
+        ])}${glow("tg", "#ff7a1a", 3, 0.9)}</defs>
       <rect x="2" y="2" width="${W - 4}" height="${H - 4}" rx="26" fill="url(#bg)" stroke="url(#edge)" stroke-width="2"/>
       <ellipse cx="180" cy="0" rx="200" ry="90" fill="url(#hl)"/>
       <text x="180" y="40" text-anchor="middle" font-family="Bowlby One" font-size="15" letter-spacing="3" fill="#8fd6ff">HOW TO PLAY</text>

@@ -6,11 +6,43 @@ import { linear, radial } from "../svg";
  */
 export function rocket(id = "r", flame = true): string {
   return `<defs>
-    ${linear(`${id}body`, [[0, "#ffffff"], [0.45, "#e6ebf5"], [1, "#8f9bb8"]])}
-    ${linear(`${id}nose`, [[0, "#ff9a3c"], [1, "#d4380d"]])}
-    ${linear(`${id}fin`, [[0, "#ff6a2b"], [1, "#a8220a"]])}
-    ${radial(`${id}win`, [[0, "#bff3ff"], [0.5, "#35b9ff"], [1, "#0b4fa8"]], 0.35, 0.35, 0.7)}
-    ${linear(`${id}flame`, [[0, "#fff6b0", 0], [0.35, "#ffd23f"], [0.75, "#ff7a1a"], [1, "#ff3d00", 0.9]], 1, 0, 0, 0)}
+    ${linear(`${id}body`, [
+      [0, "#ffffff"],
+      [0.45, "#e6ebf5"],
+      [1, "#8f9bb8"],
+    ])}
+    ${linear(`${id}nose`, [
+      [0, "#ff9a3c"],
+      [1, "#d4380d"],
+    ])}
+    ${linear(`${id}fin`, [
+      [0, "#ff6a2b"],
+      [1, "#a8220a"],
+    ])}
+    ${radial(
+      `${id}win`,
+      [
+        [0, "#bff3ff"],
+        [0.5, "#35b9ff"],
+        [1, "#0b4fa8"],
+      ],
+      0.35,
+      0.35,
+      0.7,
+    )}
+    ${linear(
+      `${id}flame`,
+      [
+        [0, "#fff6b0", 0],
+        [0.35, "#ffd23f"],
+        [0.75, "#ff7a1a"],
+        [1, "#ff3d00", 0.9],
+      ],
+      1,
+      0,
+      0,
+      0,
+    )}
   </defs>
   ${flame ? `<path d="M22 20 C14 12 6 14 0 20 C6 26 14 28 22 20Z" fill="url(#${id}flame)"/><path d="M22 20 C17 16 12 17 9 20 C12 23 17 24 22 20Z" fill="#fffbe0"/>` : ""}
   <path d="M30 11 L22 3 L19 4 L24 14Z" fill="url(#${id}fin)"/>

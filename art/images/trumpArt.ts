@@ -12,13 +12,33 @@ function ball(cx: number, cy: number, r: number): string {
     <ellipse cx="${cx + r * 0.35}" cy="${cy - r * 0.4}" rx="${r * 0.25}" ry="${r * 0.15}" fill="#fff" opacity="0.45" transform="rotate(-35 ${cx + r * 0.35} ${cy - r * 0.4})"/>`;
 }
 
-const ballDefs = radial("ball", [[0, "#ff5a5f"], [0.6, "#c8161f"], [1, "#7a0a10"]], 0.35, 0.3, 0.75);
+const ballDefs = radial(
+  "ball",
+  [
+    [0, "#ff5a5f"],
+    [0.6, "#c8161f"],
+    [1, "#7a0a10"],
+  ],
+  0.35,
+  0.3,
+  0.75,
+);
 
 function batAndBall(): string {
   return doc(
     80,
     80,
-    `<defs>${ballDefs}${linear("wood", [[0, "#fbe7b8"], [1, "#d3a55a"]], 0, 0, 1, 0)}${shadow("s", 1.5, 1.5, 0.4)}</defs>
+    `<defs>${ballDefs}${linear(
+      "wood",
+      [
+        [0, "#fbe7b8"],
+        [1, "#d3a55a"],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}${shadow("s", 1.5, 1.5, 0.4)}</defs>
     <g filter="url(#s)" transform="rotate(35 40 40)">
       <path d="M33 8 H47 Q49 8 49 11 V52 Q49 55 46 56 L43 57 H37 L34 56 Q31 55 31 52 V11 Q31 8 33 8Z" fill="url(#wood)" stroke="#7a5210" stroke-width="1.2"/>
       <path d="M40 12 V50" stroke="#c08a3c" stroke-width="1" opacity="0.6"/>
@@ -43,7 +63,18 @@ function trophyShape(cx: number, top: number, s: number): string {
   </g>`;
 }
 
-const goldDefs = linear("gold", [[0, "#fff3a0"], [0.45, "#ffc629"], [1, "#d57a00"]], 0, 0, 1, 1);
+const goldDefs = linear(
+  "gold",
+  [
+    [0, "#fff3a0"],
+    [0.45, "#ffc629"],
+    [1, "#d57a00"],
+  ],
+  0,
+  0,
+  1,
+  1,
+);
 
 function trophyBanner(): string {
   const random = rng(31);
@@ -63,7 +94,11 @@ function trophyBanner(): string {
   return doc(
     390,
     152,
-    `<defs>${goldDefs}${radial("glow", [[0, "#fff3a0", 0.9], [0.4, "#ffb020", 0.35], [1, "#ffb020", 0]])}${shadow("s", 3, 3, 0.45)}</defs>
+    `<defs>${goldDefs}${radial("glow", [
+      [0, "#fff3a0", 0.9],
+      [0.4, "#ffb020", 0.35],
+      [1, "#ffb020", 0],
+    ])}${shadow("s", 3, 3, 0.45)}</defs>
     <g fill="#fff7d0" opacity="0.22">${rays}</g>
     <circle cx="195" cy="76" r="80" fill="url(#glow)"/>
     ${confetti}
@@ -77,8 +112,24 @@ function resultPanel(): string {
   return doc(
     390,
     620,
-    `<defs>${linear("p", [[0, "#ffffff"], [1, "#f3f5fb"]])}${linear("trim", [[0, "#ffc629"], [1, "#ff7a1a"]], 0, 0, 1, 0)}
-      ${radial("g", [[0, "#ffe9b0", 0.8], [1, "#ffe9b0", 0]])}</defs>
+    `<defs>${linear("p", [
+      [0, "#ffffff"],
+      [1, "#f3f5fb"],
+    ])}${linear(
+      "trim",
+      [
+        [0, "#ffc629"],
+        [1, "#ff7a1a"],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}
+      ${radial("g", [
+        [0, "#ffe9b0", 0.8],
+        [1, "#ffe9b0", 0],
+      ])}</defs>
     <path d="M0 34 Q0 0 34 0 H356 Q390 0 390 34 V620 H0Z" fill="url(#p)"/>
     <ellipse cx="195" cy="0" rx="210" ry="90" fill="url(#g)"/>
     <path d="M24 2 H366" stroke="url(#trim)" stroke-width="4" stroke-linecap="round"/>
@@ -107,7 +158,10 @@ function roundBadge(text: string, from: string, to: string): () => string {
     return doc(
       30,
       30,
-      `<defs>${linear("b", [[0, from], [1, to]])}</defs>
+      `<defs>${linear("b", [
+        [0, from],
+        [1, to],
+      ])}</defs>
       <circle cx="15" cy="15" r="14" fill="url(#b)" stroke="#fff" stroke-width="1.6"/>
       <circle cx="15" cy="15" r="11.2" fill="none" stroke="#ffffff" stroke-width="0.6" opacity="0.7"/>
       ${strokeText(text, 15 - w / 2, 9, size, "#fff", 0.22)}`,
@@ -120,7 +174,10 @@ function markUp(): string {
   return doc(
     20,
     20,
-    `<defs>${linear("g", [[0, "#6bf0a0"], [1, "#12a150"]])}</defs>
+    `<defs>${linear("g", [
+      [0, "#6bf0a0"],
+      [1, "#12a150"],
+    ])}</defs>
     <circle cx="10" cy="10" r="9.2" fill="url(#g)" stroke="#fff" stroke-width="1.2"/>
     <path d="M5.6 10.4 L8.6 13.4 L14.6 6.8" ${line("#fff", 2.4)}/>`,
     3,
@@ -131,7 +188,10 @@ function markDown(): string {
   return doc(
     20,
     20,
-    `<defs>${linear("r", [[0, "#ff7a7a"], [1, "#c41b2b"]])}</defs>
+    `<defs>${linear("r", [
+      [0, "#ff7a7a"],
+      [1, "#c41b2b"],
+    ])}</defs>
     <circle cx="10" cy="10" r="9.2" fill="url(#r)" stroke="#fff" stroke-width="1.2"/>
     <path d="M10 5 V14.2 M6 10.6 L10 14.6 L14 10.6" ${line("#fff", 2.4)}/>`,
     3,
@@ -142,7 +202,10 @@ function timerChip(): string {
   return doc(
     40,
     46,
-    `<defs>${linear("g", [[0, "#3fe08f"], [1, "#0a8a4a"]])}</defs>
+    `<defs>${linear("g", [
+      [0, "#3fe08f"],
+      [1, "#0a8a4a"],
+    ])}</defs>
     <rect x="1" y="1" width="38" height="44" rx="8" fill="url(#g)" stroke="#067038" stroke-width="1"/>
     <rect x="4" y="3" width="32" height="12" rx="6" fill="#fff" opacity="0.2"/>`,
     3,
@@ -153,7 +216,12 @@ function loadingDots(): string {
   return doc(
     45,
     15,
-    [0, 1, 2].map((i) => `<circle cx="${7.5 + i * 15}" cy="7.5" r="${4 + i * 0.8}" fill="#ff7a1a" opacity="${0.45 + i * 0.27}"/>`).join(""),
+    [0, 1, 2]
+      .map(
+        (i) =>
+          `<circle cx="${7.5 + i * 15}" cy="7.5" r="${4 + i * 0.8}" fill="#ff7a1a" opacity="${0.45 + i * 0.27}"/>`,
+      )
+      .join(""),
     3,
   );
 }
@@ -162,7 +230,10 @@ function avatar(): string {
   return doc(
     60,
     60,
-    `<defs>${linear("b", [[0, "#dfe6f5"], [1, "#b3c0dc"]])}</defs>
+    `<defs>${linear("b", [
+      [0, "#dfe6f5"],
+      [1, "#b3c0dc"],
+    ])}</defs>
     <rect width="60" height="60" rx="8" fill="url(#b)"/>
     <circle cx="30" cy="23" r="11" fill="#fff"/>
     <path d="M9 58 Q9 37 30 37 Q51 37 51 58Z" fill="#fff"/>`,
@@ -178,9 +249,21 @@ function waiting(): string {
   return doc(
     390,
     400,
-    `<defs>${linear("sky", [[0, "#0b2a7a"], [1, "#1f5fd6"]])}${linear("grass", [[0, "#2fb35a"], [1, "#0f6b3a"]])}
-      ${radial("light", [[0, "#fffbe0", 0.9], [1, "#fffbe0", 0]])}${ballDefs}${shadow("s", 2, 3, 0.4)}
-      ${linear("pitch", [[0, "#e9d59a"], [1, "#c9ad66"]])}${glow("vs", "#ff7a1a", 3, 0.9)}</defs>
+    `<defs>${linear("sky", [
+      [0, "#0b2a7a"],
+      [1, "#1f5fd6"],
+    ])}${linear("grass", [
+      [0, "#2fb35a"],
+      [1, "#0f6b3a"],
+    ])}
+      ${radial("light", [
+        [0, "#fffbe0", 0.9],
+        [1, "#fffbe0", 0],
+      ])}${ballDefs}${shadow("s", 2, 3, 0.4)}
+      ${linear("pitch", [
+        [0, "#e9d59a"],
+        [1, "#c9ad66"],
+      ])}${glow("vs", "#ff7a1a", 3, 0.9)}</defs>
     <rect width="390" height="400" fill="url(#sky)"/>
     <circle cx="40" cy="30" r="60" fill="url(#light)"/><circle cx="350" cy="30" r="60" fill="url(#light)"/>
     ${crowd}
@@ -211,7 +294,13 @@ function tooltip(): string {
   return doc(
     200,
     60,
-    `<defs>${linear("b", [[0, "#1f2a7a", 0.95], [1, "#0b1240", 0.95]])}${linear("c", [[0, "#ffd15a"], [1, "#ff7a1a"]])}</defs>
+    `<defs>${linear("b", [
+      [0, "#1f2a7a", 0.95],
+      [1, "#0b1240", 0.95],
+    ])}${linear("c", [
+      [0, "#ffd15a"],
+      [1, "#ff7a1a"],
+    ])}</defs>
     <rect x="1" y="1" width="198" height="58" rx="14" fill="url(#b)" stroke="#8fd6ff" stroke-width="1.2"/>
     <g>${[0, 1, 2].map((i) => `<rect x="${112 + i * 22}" y="${12 - (i === 1 ? 3 : 0)}" width="20" height="30" rx="3" fill="${["#c9d2e0", "#ffc629", "#c03cff"][i]}" stroke="#fff" stroke-width="1"/>`).join("")}</g>
     <path d="M88 30 H20 M30 22 L20 30 L30 38" ${line("url(#c)", 3.6)}/>

@@ -8,18 +8,56 @@ interface Tier {
   readonly accent: string;
 }
 
-const SILVER: Tier = { name: "silver", rim: ["#f4f7fb", "#a9b3c2", "#6b7588"], face: ["#5d6b82", "#232b3b"], accent: "#dfe6f0" };
-const GOLD: Tier = { name: "gold", rim: ["#fff3b0", "#f2b632", "#9a5a00"], face: ["#a8660f", "#3b1f02"], accent: "#ffe27a" };
-const EPIC: Tier = { name: "epic", rim: ["#ffb3f0", "#c03cff", "#4a0f8f"], face: ["#6c1fd1", "#1e0746"], accent: "#ff7be5" };
+const SILVER: Tier = {
+  name: "silver",
+  rim: ["#f4f7fb", "#a9b3c2", "#6b7588"],
+  face: ["#5d6b82", "#232b3b"],
+  accent: "#dfe6f0",
+};
+const GOLD: Tier = {
+  name: "gold",
+  rim: ["#fff3b0", "#f2b632", "#9a5a00"],
+  face: ["#a8660f", "#3b1f02"],
+  accent: "#ffe27a",
+};
+const EPIC: Tier = {
+  name: "epic",
+  rim: ["#ffb3f0", "#c03cff", "#4a0f8f"],
+  face: ["#6c1fd1", "#1e0746"],
+  accent: "#ff7be5",
+};
 
 const W = 220;
 const H = 423;
 
 function frame(t: Tier, inner: string): string {
   return `<defs>
-      ${linear("rim", [[0, t.rim[0]], [0.5, t.rim[1]], [1, t.rim[2]]], 0, 0, 1, 1)}
-      ${linear("face", [[0, t.face[0]], [1, t.face[1]]])}
-      ${radial("shine", [[0, "#ffffff", 0.35], [1, "#ffffff", 0]], 0.3, 0.12, 0.6)}
+      ${linear(
+        "rim",
+        [
+          [0, t.rim[0]],
+          [0.5, t.rim[1]],
+          [1, t.rim[2]],
+        ],
+        0,
+        0,
+        1,
+        1,
+      )}
+      ${linear("face", [
+        [0, t.face[0]],
+        [1, t.face[1]],
+      ])}
+      ${radial(
+        "shine",
+        [
+          [0, "#ffffff", 0.35],
+          [1, "#ffffff", 0],
+        ],
+        0.3,
+        0.12,
+        0.6,
+      )}
       ${shadow("s", 1.5, 2, 0.35)}
     </defs>
     <rect x="2" y="2" width="${W - 4}" height="${H - 4}" rx="16" fill="url(#rim)"/>
@@ -76,7 +114,10 @@ function front(t: Tier): () => string {
       H,
       frame(
         t,
-        `<defs>${linear("band", [[0, "#000000", 0.5], [1, "#000000", 0.05]])}</defs>
+        `<defs>${linear("band", [
+          [0, "#000000", 0.5],
+          [1, "#000000", 0.05],
+        ])}</defs>
         <path d="M8 19 Q8 8 19 8 H${W - 19} Q${W - 8} 8 ${W - 8} 19 V110 H8Z" fill="url(#band)"/>
         <path d="M8 112 H${W - 8}" stroke="url(#rim)" stroke-width="1.6" opacity="0.8"/>
         <g opacity="0.12">${emblem(W / 2, 280, 1.6, t)}</g>

@@ -10,7 +10,10 @@ function chip(body: string): string {
   return doc(
     30,
     30,
-    `<defs>${linear("c", [[0, "#ffd15a"], [1, "#ff7a1a"]])}</defs>
+    `<defs>${linear("c", [
+      [0, "#ffd15a"],
+      [1, "#ff7a1a"],
+    ])}</defs>
     <circle cx="15" cy="15" r="14" fill="url(#c)" stroke="#fff" stroke-width="1.4"/>${body}`,
   );
 }
@@ -23,7 +26,10 @@ function multiplierBadge(text: string, from: string, to: string): () => string {
     return doc(
       24,
       24,
-      `<defs>${linear("b", [[0, from], [1, to]])}</defs>
+      `<defs>${linear("b", [
+        [0, from],
+        [1, to],
+      ])}</defs>
       <circle cx="12" cy="12" r="11" fill="url(#b)" stroke="#fff" stroke-width="1.4"/>
       ${strokeText(text, 12 - w / 2, 7.5, 9, "#fff", 0.24)}`,
     );
@@ -32,15 +38,21 @@ function multiplierBadge(text: string, from: string, to: string): () => string {
 
 function gear(): string {
   let teeth = "";
-  for (let i = 0; i < 8; i++) teeth += `<rect x="13.6" y="5.6" width="2.8" height="4" rx="0.8" fill="#3a1400" transform="rotate(${i * 45} 15 15)"/>`;
-  return chip(`${teeth}<circle cx="15" cy="15" r="6.2" fill="#3a1400"/><circle cx="15" cy="15" r="2.6" fill="#ffb347"/>`);
+  for (let i = 0; i < 8; i++)
+    teeth += `<rect x="13.6" y="5.6" width="2.8" height="4" rx="0.8" fill="#3a1400" transform="rotate(${i * 45} 15 15)"/>`;
+  return chip(
+    `${teeth}<circle cx="15" cy="15" r="6.2" fill="#3a1400"/><circle cx="15" cy="15" r="2.6" fill="#ffb347"/>`,
+  );
 }
 
 function notFound(): string {
   return doc(
     100,
     100,
-    `<defs>${linear("b", [[0, "#eef1f7"], [1, "#d5dbe7"]])}</defs>
+    `<defs>${linear("b", [
+      [0, "#eef1f7"],
+      [1, "#d5dbe7"],
+    ])}</defs>
     <rect width="100" height="100" fill="url(#b)"/>
     <rect x="24" y="28" width="52" height="44" rx="6" ${line("#9aa4b8", 4)}/>
     <circle cx="40" cy="43" r="5" fill="#9aa4b8"/>
@@ -50,7 +62,9 @@ function notFound(): string {
 }
 
 export const trumpIcons = {
-  "Assets/images/left_arrow_black.webp": image(17, 17, () => doc(17, 17, `<path d="M15.5 8.5 H2 M8 2.5 L2 8.5 L8 14.5" ${line("#1b1d24", 2)}/>`, 3)),
+  "Assets/images/left_arrow_black.webp": image(17, 17, () =>
+    doc(17, 17, `<path d="M15.5 8.5 H2 M8 2.5 L2 8.5 L8 14.5" ${line("#1b1d24", 2)}/>`, 3),
+  ),
   "Assets/images/wallet_black.webp": image(17, 17, () =>
     doc(
       17,
@@ -61,7 +75,12 @@ export const trumpIcons = {
     ),
   ),
   "Assets/images/info_white.webp": image(16, 16, () =>
-    doc(16, 16, `<circle cx="8" cy="8" r="6.8" ${line("#fff", 1.4)}/><path d="M8 7.2 V11.6" ${line("#fff", 1.6)}/><circle cx="8" cy="4.8" r="1" fill="#fff"/>`, 3),
+    doc(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="6.8" ${line("#fff", 1.4)}/><path d="M8 7.2 V11.6" ${line("#fff", 1.6)}/><circle cx="8" cy="4.8" r="1" fill="#fff"/>`,
+      3,
+    ),
   ),
   "Assets/images/grp_user.webp": image(10, 10, () =>
     doc(
@@ -82,12 +101,18 @@ export const trumpIcons = {
     ),
   ),
   "Assets/images/cricket_sound.svg": image(30, 30, () =>
-    chip(`${speaker}<path d="M17.6 12 Q19.4 15 17.6 18" ${line("#3a1400", 1.6)}/><path d="M19.8 9.8 Q23 15 19.8 20.2" ${line("#3a1400", 1.6)}/>`),
+    chip(
+      `${speaker}<path d="M17.6 12 Q19.4 15 17.6 18" ${line("#3a1400", 1.6)}/><path d="M19.8 9.8 Q23 15 19.8 20.2" ${line("#3a1400", 1.6)}/>`,
+    ),
   ),
-  "Assets/images/cricket_sound_off.svg": image(30, 30, () => chip(`${speaker}<path d="M18 12 L22.5 18 M22.5 12 L18 18" ${line("#b3140f", 1.9)}/>`)),
+  "Assets/images/cricket_sound_off.svg": image(30, 30, () =>
+    chip(`${speaker}<path d="M18 12 L22.5 18 M22.5 12 L18 18" ${line("#b3140f", 1.9)}/>`),
+  ),
   "Assets/images/cricket_setting.svg": image(30, 30, gear),
   "Assets/images/3x.svg": image(24, 24, multiplierBadge("3X", "#ffc629", "#e0400b")),
   "Assets/images/2x.svg": image(24, 24, multiplierBadge("2X", "#4fa3ff", "#1f3fd6")),
-  "Assets/images/white_arrow_left.svg": image(15, 15, () => doc(15, 15, `<path d="M13.5 7.5 H2 M6.6 2.8 L2 7.5 L6.6 12.2" ${line("#fff", 1.8)}/>`)),
+  "Assets/images/white_arrow_left.svg": image(15, 15, () =>
+    doc(15, 15, `<path d="M13.5 7.5 H2 M6.6 2.8 L2 7.5 L6.6 12.2" ${line("#fff", 1.8)}/>`),
+  ),
   "assets/images/image_not_found.png": image(100, 100, notFound),
 } as const;

@@ -1,1 +1,10 @@
-export const LOTTIE: Record<string, () => unknown> = {};
+import type { AssetPath } from "../../src/platform/assetManifest";
+import { cardsShuffling, explosion, loading } from "./animations";
+
+type LottiePath = Extract<AssetPath, `Assets/lottie/${string}`>;
+
+export const LOTTIE: Record<LottiePath, () => object> = {
+  "Assets/lottie/loading.json": loading,
+  "Assets/lottie/explode3.json": explosion,
+  "Assets/lottie/cards_shuffling.json": cardsShuffling,
+};
