@@ -53,3 +53,71 @@ describe("registry lifetimes", () => {
     expect(second.closed).toBe(0);
   });
 });
+
+class Other {
+  closed = 0;
+  onClose() {
+    this.closed += 1;
+  }
+}
+
+describe("registry lookups", () => {
+  it("keeps an application-level controller created on the home view when other routes come and go", () => {
+    const { nav, registry } = setup();
+    registry.lazyPut(Other, () => new Other(), { fenix: true });
+    const shared = registry.find(Other);
+    void nav.push("/b");
+    expect(registry.find(Other)).toBe(shared);
+    nav.pop();
+    expect(shared.closed).toBe(0);
+    expect(registry.peek(Other)).toBe(shared);
+  });
+
+  it("keeps the first registration when a key is registered again", () => {
+    const { nav, registry } = setup();
+    void nav.push("/a");
+    const first = registry.find(Counter);
+    void nav.push("/a");
+    expect(registry.find(Counter)).toBe(first);
+    nav.pop();
+    expect(first.closed).toBe(0);
+    nav.pop();
+    expect(first.closed).toBe(1);
+  });
+
+  it("disposes a route's controller created under a later route when its own route goes", () => {
+    const { nav, registry } = setup();
+    void nav.push("/a");
+    void nav.push("/b");
+    const created = registry.find(Counter);
+    nav.popUntil("/home");
+    expect(created.closed).toBe(1);
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
+
+  it("calls onInit at creation and onReady afterwards, but not for an instance disposed before", () => {
+    const order: string[] = [];
+    const ready: (() => void)[] = [];
+    const registry = new Registry(
+      () => "owner",
+      (run) => ready.push(run),
+    );
+    const hooks = (name: string) => ({
+      onInit: () => order.push(`${name}.init`),
+      onReady: () => order.push(`${name}.ready`),
+      onClose: () => order.push(`${name}.close`),
+    });
+    registry.lazyPut(Counter, () => hooks("kept") as unknown as Counter);
+    registry.lazyPut(Other, () => hooks("dropped") as unknown as Other);
+    registry.find(Counter);
+    registry.find(Other);
+    registry.delete(Other);
+    ready.forEach((run) => run());
+    expect(order).toEqual(["kept.init", "dropped.init", "dropped.close", "kept.ready"]);
+  });
+
+  it("fails a lookup of a key that is not registered", () => {
+    const { registry } = setup();
+    expect(() => registry.find(Other)).toThrow("Other is not registered");
+  });
+});

@@ -1,4 +1,11 @@
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from "../backend/json";
+import {
+  decodeJson,
+  encodeJson,
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from "../backend/json";
 import { isConnectivityResult, reportHostConnectivity } from "./connectivity";
 
 /**
@@ -100,8 +107,15 @@ function decodeMessage(input: unknown): JsonObject | undefined {
   return isJsonObject(input) ? input : undefined;
 }
 
+// Ids go back as plain numbers where that keeps their text; longer ones stay as written.
+function replyId(id: JsonValue | undefined): JsonValue {
+  if (id === undefined) return null;
+  if (isJsonNumber(id) && String(Number(id.value)) === id.value) return Number(id.value);
+  return id;
+}
+
 function answerStartGame(call: JsonObject, handler: StartGameHandler): void {
-  const id = call.id ?? null;
+  const id = replyId(call.id);
   const method = typeof call.method === "string" ? call.method : "";
   try {
     handler(method, call.arguments);
@@ -119,7 +133,7 @@ function receiveModuleCall(call: JsonObject): void {
   if (call.method === "back") {
     const handled = backHandler ? backHandler() : false;
     if (call.id !== undefined && call.id !== null) {
-      sendToHost({ channel: "module", id: call.id, result: { handled } });
+      sendToHost({ channel: "module", id: replyId(call.id), result: { handled } });
     }
   } else if (call.method === "connectivity" && isConnectivityResult(call.arguments)) {
     reportHostConnectivity(call.arguments);
