@@ -1,0 +1,208 @@
+import { Registry } from "../app/registry";
+import { resetSessionConfig, SessionConfig } from "../app/SessionConfig";
+import { decodeJson } from "./json";
+import { asObject, JsonReadError } from "./jsonReaders";
+import { startHttpTestServer } from "./testSupport/httpTestServer";
+import { WalletController } from "./WalletController";
+import { WalletResponse } from "./WalletResponse";
+
+const BALANCES = [
+  "bonusBalance",
+  "depositBalance",
+  "totalBalance",
+  "winningBalance",
+  "cashbackBalance",
+  "commissionCashbackBalance",
+] as const;
+
+const FULL =
+  '{"bonus": "1", "deposit": "2", "total": "3", "winning": "4", "cashback": "5", "commissionCashback": "6"}';
+
+function response(data: string | null): WalletResponse {
+  return WalletResponse.fromJson(asObject(decodeJson(`{"success": true, "data": ${data ?? "null"}}`)));
+}
+
+function balances(wallet: WalletController): number[] {
+  return BALANCES.map((field) => wallet[field]);
+}
+
+/** A wallet whose refreshes wait for answers handed in by the test, in any order. */
+function walletWithPendingAnswers() {
+  const pending: { resolve: (r: WalletResponse) => void; reject: (e: unknown) => void }[] = [];
+  const wallet = new WalletController(
+    () => new Promise<WalletResponse>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  return { wallet, pending };
+}
+
+async function refreshedWith(data: string): Promise<WalletController> {
+  const wallet = new WalletController(() => Promise.resolve(response(data)));
+  await wallet.fetchUserWallet();
+  return wallet;
+}
+
+describe("fetchUserWallet", () => {
+  it("starts at zero and loading", () => {
+    const wallet = new WalletController(() => Promise.resolve(response(FULL)));
+    expect(balances(wallet)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(wallet.isWalletLoading).toBe(true);
+  });
+
+  it("stores all six balances and ends loading", async () => {
+    const wallet = await refreshedWith(FULL);
+    expect(balances(wallet)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(wallet.isWalletLoading).toBe(false);
+  });
+
+  it.each([
+    ['"152.50"', 152.5],
+    ["152.50", 152.5],
+    ['"100"', 100],
+    ['" 7.25 "', 7.25],
+    ['"-3.5"', -3.5],
+    ['"1e3"', 1000],
+    ['".5"', 0.5],
+  ])("reads a total of %s as %d", async (literal, value) => {
+    const wallet = await refreshedWith(FULL.replace('"total": "3"', `"total": ${literal}`));
+    expect(wallet.totalBalance).toBe(value);
+  });
+
+  it("keeps all balances when the first one is null, and fails", async () => {
+    const answers = [response(FULL), response(FULL.replace('"bonus": "1"', '"bonus": null'))];
+    const wallet = new WalletController(() => Promise.resolve(answers.shift()!));
+    await wallet.fetchUserWallet();
+    const failure = await wallet.fetchUserWallet().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(JsonReadError);
+    expect((failure as JsonReadError).key).toBe("bonus");
+    expect(balances(wallet)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(wallet.isWalletLoading).toBe(false);
+  });
+
+  it("stores the balances before a missing total and keeps the rest", async () => {
+    const answers = [response(FULL), response('{"bonus": "10.5", "deposit": 20}')];
+    const wallet = new WalletController(() => Promise.resolve(answers.shift()!));
+    await wallet.fetchUserWallet();
+    await expect(wallet.fetchUserWallet()).rejects.toThrow(JsonReadError);
+    expect(balances(wallet)).toEqual([10.5, 20, 3, 4, 5, 6]);
+  });
+
+  it.each(['"abc"', '""', '"1,000"', '"NaN"', '"Infinity"', '"12abc"', "true"])(
+    "refuses a balance of %s",
+    async (literal) => {
+      const wallet = new WalletController(() =>
+        Promise.resolve(response(FULL.replace('"winning": "4"', `"winning": ${literal}`))),
+      );
+      await expect(wallet.fetchUserWallet()).rejects.toThrow(JsonReadError);
+      expect(balances(wallet)).toEqual([1, 2, 3, 0, 0, 0]);
+    },
+  );
+
+  it("fails on a response without data, changing nothing", async () => {
+    const wallet = new WalletController(() => Promise.resolve(response(null)));
+    await expect(wallet.fetchUserWallet()).rejects.toThrow(JsonReadError);
+    expect(balances(wallet)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(wallet.isWalletLoading).toBe(false);
+  });
+
+  it("reads the balances even when success is false", async () => {
+    const failed = WalletResponse.fromJson(asObject(decodeJson(`{"success": false, "data": ${FULL}}`)));
+    const wallet = new WalletController(() => Promise.resolve(failed));
+    await expect(wallet.fetchUserWallet()).resolves.toBe(true);
+    expect(wallet.totalBalance).toBe(3);
+  });
+
+  it("passes a failed request on", async () => {
+    const failure = new Error("request failed");
+    const wallet = new WalletController(() => Promise.reject(failure));
+    await expect(wallet.fetchUserWallet()).rejects.toBe(failure);
+    expect(wallet.isWalletLoading).toBe(false);
+  });
+
+  it("lets the last response to arrive win, and ends loading at the first", async () => {
+    const { wallet, pending } = walletWithPendingAnswers();
+    const first = wallet.fetchUserWallet();
+    const second = wallet.fetchUserWallet();
+    pending[1].resolve(response(FULL.replace('"total": "3"', '"total": "200"')));
+    await second;
+    expect(wallet.totalBalance).toBe(200);
+    expect(wallet.isWalletLoading).toBe(false);
+    pending[0].resolve(response(FULL.replace('"total": "3"', '"total": "100"')));
+    await first;
+    expect(wallet.totalBalance).toBe(100);
+  });
+
+  it("counts a cash-out towards the total until the next refresh", async () => {
+    const wallet = await refreshedWith(FULL);
+    wallet.addToTotalBalance(12.5);
+    expect(wallet.totalBalance).toBe(15.5);
+    await wallet.fetchUserWallet();
+    expect(wallet.totalBalance).toBe(3);
+  });
+});
+
+describe("the wallet in the registry", () => {
+  it("starts a refresh at the first lookup and is loading until it ends", async () => {
+    const registry = new Registry(() => "page");
+    let answer: ((r: WalletResponse) => void) | undefined;
+    const loads = vi.fn(() => new Promise<WalletResponse>((resolve) => (answer = resolve)));
+    registry.lazyPut(WalletController, () => new WalletController(loads), { fenix: true });
+    const wallet = registry.find(WalletController);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(wallet.isWalletLoading).toBe(true);
+    expect(registry.find(WalletController)).toBe(wallet);
+    expect(loads).toHaveBeenCalledTimes(1);
+    answer!(response(FULL));
+    await vi.waitFor(() => expect(wallet.isWalletLoading).toBe(false));
+    expect(wallet.totalBalance).toBe(3);
+  });
+
+  it("swallows the failure of the creation refresh", async () => {
+    const registry = new Registry(() => "page");
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on("unhandledRejection", onRejection);
+    try {
+      registry.lazyPut(
+        WalletController,
+        () => new WalletController(() => Promise.reject(new Error("offline"))),
+      );
+      const wallet = registry.find(WalletController);
+      await vi.waitFor(() => expect(wallet.isWalletLoading).toBe(false));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", onRejection);
+    }
+  });
+
+  it("starts again from zero when looked up after disposal", async () => {
+    const registry = new Registry(() => "page");
+    registry.lazyPut(WalletController, () => new WalletController(() => Promise.resolve(response(FULL))), {
+      fenix: true,
+    });
+    const first = registry.find(WalletController);
+    await vi.waitFor(() => expect(first.totalBalance).toBe(3));
+    registry.disposeOwnedBy("page");
+    const second = registry.find(WalletController);
+    expect(second).not.toBe(first);
+    expect(second.totalBalance).toBe(0);
+    expect(second.isWalletLoading).toBe(true);
+  });
+});
+
+describe("the wallet over HTTP", () => {
+  it("reads the balances from the wallet endpoint by default", async () => {
+    const server = await startHttpTestServer();
+    try {
+      server.answer({ status: 200, body: `{"success": true, "data": ${FULL.replace('"3"', '"152.50"')}}` });
+      SessionConfig.baseUrl = server.url;
+      const wallet = new WalletController();
+      await wallet.fetchUserWallet();
+      expect(wallet.totalBalance).toBe(152.5);
+      expect(server.requests).toMatchObject([{ method: "GET", path: "/wallet" }]);
+    } finally {
+      resetSessionConfig();
+      await server.close();
+    }
+  });
+});
