@@ -188,14 +188,11 @@ function logo(): string {
       [0, "#ffd23f"],
       [0.55, "#ff8a1a"],
       [1, "#ff4d00"],
-    ])}${linear("lb", [
-      [0, "#6fd2ff"],
-      [1, "#2b6bff"],
     ])}
       ${glow("lglow", "#ff6a00", 1.2, 0.8)}</defs>
     <g transform="translate(0 1.5) scale(0.62)">${rocket("l")}</g>
-    <text x="52" y="20.5" font-family="Bowlby One" font-size="19" fill="url(#lg)" stroke="#3a1400" stroke-width="0.6" paint-order="stroke" filter="url(#lglow)">ROCKET</text>
-    <text x="52" y="26.5" font-family="Poppins" font-weight="700" font-size="5" letter-spacing="2.2" fill="url(#lb)">CRASH GAME</text>`,
+    <text x="52" y="19.6" font-family="Bowlby One" font-size="18.5" fill="url(#lg)" stroke="#3a1400" stroke-width="0.6" paint-order="stroke" filter="url(#lglow)">ROCKET</text>
+    <text x="53" y="25.9" font-family="Poppins" font-weight="700" font-size="5.2" letter-spacing="2.5" fill="#2b8cff" stroke="#ffffff" stroke-width="0.25" paint-order="stroke">CRASH GAME</text>`,
     3,
   );
 }

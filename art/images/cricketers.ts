@@ -54,8 +54,10 @@ function batter(k: Kit, lofted: boolean): () => string {
       ${limb(lofted ? "M56 40 L60 32 L60 38" : "M56 40 L62 46 L62 42", skin, 5)}
       ${limb(lofted ? "M43 40 L54 36 L58 36" : "M43 41 L52 47 L60 44", k.shirt, 5.5)}
       <circle cx="49" cy="27" r="8.5" fill="${skin}"/>
-      <path d="M40 27 Q40 16.5 49.5 16.5 Q59 16.5 59 27 H62 L58 24" fill="${k.shirt}" stroke="${k.shirt}" stroke-width="1"/>
-      <path d="M52 27 V34 M56 27 V33 M52 30 H58" stroke="#d0d6e0" stroke-width="1.2"/>`,
+      <path d="M40 26 Q40 16.5 49.5 16.5 Q59 16.5 59 26Z" fill="${k.shirt}"/>
+      <path d="M39.5 26 H62" stroke="${k.shirt}" stroke-width="2.4" stroke-linecap="round"/>
+      <path d="M55 27.5 Q60 30 57.5 35.5 M53 28 Q57 31 55 36" stroke="#d0d6e0" stroke-width="1.1" fill="none" stroke-linecap="round"/>
+      <path d="M54 31.5 H59" stroke="#d0d6e0" stroke-width="1.1" stroke-linecap="round"/>`,
     );
 }
 
