@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import type { Lifecycle } from "../app/registry";
 import { JsonReadError } from "./jsonReaders";
 import { RemoteServicesMain } from "./RemoteServicesMain";
-import type { WalletData } from "./WalletData";
 import type { WalletResponse } from "./WalletResponse";
 
 type BalanceField =
@@ -13,8 +12,10 @@ type BalanceField =
   | "cashbackBalance"
   | "commissionCashbackBalance";
 
+type BalanceKey = "bonus" | "deposit" | "total" | "winning" | "cashback" | "commissionCashback";
+
 /** Where each balance comes from, in the order they are stored. */
-const BALANCE_SOURCES: readonly (readonly [BalanceField, keyof WalletData & string])[] = [
+const BALANCE_SOURCES: readonly (readonly [BalanceField, BalanceKey])[] = [
   ["bonusBalance", "bonus"],
   ["depositBalance", "deposit"],
   ["totalBalance", "total"],
@@ -74,7 +75,7 @@ export class WalletController implements Lifecycle {
       const response = await this.loadWallet();
       const data = response.data;
       if (data === null) throw new JsonReadError("data", "an object", null);
-      for (const [field, key] of BALANCE_SOURCES) this.store(field, parseBalance(key, data[key] as string));
+      for (const [field, key] of BALANCE_SOURCES) this.store(field, parseBalance(key, data[key]));
       return true;
     } finally {
       runInAction(() => {

@@ -59,6 +59,7 @@ describe("readInt", () => {
     ["3", 3],
     ["-42", -42],
     ["0", 0],
+    ["-0", 0],
     ["null", null],
     [undefined, null],
   ])("%s reads as %j", (literal, value) => {

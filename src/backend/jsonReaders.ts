@@ -27,7 +27,7 @@ export function readInt(json: JsonObject, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (isJsonNumber(value) && INTEGER_LITERAL.test(value.value)) {
     const n = Number(value.value);
-    if (Number.isSafeInteger(n)) return n;
+    if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
   } else if (typeof value === "number" && Number.isSafeInteger(value)) {
     return value;
   }
