@@ -5,6 +5,7 @@ export type LifecycleListener = (state: AppLifecycleState) => void;
 
 const listeners = new Set<LifecycleListener>();
 let installed = false;
+let current: AppLifecycleState = "resumed";
 
 /** Starts observing; returns the function that stops it (safe to call twice). */
 export function observeLifecycle(listener: LifecycleListener): () => void {
@@ -20,25 +21,45 @@ export function lifecycleObserverCount(): number {
   return listeners.size;
 }
 
+/** The state last reported. */
+export function currentLifecycleState(): AppLifecycleState {
+  return current;
+}
+
 /** Reports a state to every observer (the page events below, a host, or a test). */
 export function emitLifecycle(state: AppLifecycleState): void {
+  current = state;
   for (const listener of [...listeners]) listener(state);
 }
 
-// Going away passes through inactive and hidden to paused; coming back is resumed.
+// Reports the states of a passage in order, from just after the current one (nothing when already there).
+function moveTo(states: readonly AppLifecycleState[]): void {
+  for (const state of states.slice(states.indexOf(current) + 1)) emitLifecycle(state);
+}
+
+const GOING_AWAY: readonly AppLifecycleState[] = ["inactive", "hidden", "paused"];
+
+/**
+ * Page Visibility and Page Lifecycle events as app states: hiding the page passes through inactive and hidden
+ * to paused (a frozen page is paused too), showing it again is resumed, and unloading it for good is
+ * detached. A page restored from the back/forward cache comes back resumed.
+ */
+export function installPageLifecycle(doc: Document, win: Window): void {
+  doc.addEventListener("visibilitychange", () => {
+    if (doc.visibilityState === "hidden") moveTo(GOING_AWAY);
+    else moveTo(["resumed"]);
+  });
+  doc.addEventListener("freeze", () => moveTo(GOING_AWAY));
+  win.addEventListener("pagehide", (event) => {
+    if (!(event as PageTransitionEvent).persisted) moveTo(["detached"]);
+  });
+  win.addEventListener("pageshow", (event) => {
+    if ((event as PageTransitionEvent).persisted && doc.visibilityState === "visible") moveTo(["resumed"]);
+  });
+}
+
 function install(): void {
-  if (installed || typeof document === "undefined") return;
+  if (installed || typeof document === "undefined" || typeof window === "undefined") return;
   installed = true;
-  document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") {
-      emitLifecycle("inactive");
-      emitLifecycle("hidden");
-      emitLifecycle("paused");
-    } else {
-      emitLifecycle("resumed");
-    }
-  });
-  window.addEventListener("pagehide", (event) => {
-    if (!event.persisted) emitLifecycle("detached");
-  });
+  installPageLifecycle(document, window);
 }

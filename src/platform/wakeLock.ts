@@ -1,5 +1,6 @@
 /** Keeps the screen on while a game screen is open (Screen Wake Lock API where present). */
 let sentinel: WakeLockSentinel | undefined;
+let requesting: Promise<void> | undefined;
 let wanted = false;
 let listening = false;
 
@@ -11,6 +12,7 @@ export async function enableWakeLock(): Promise<void> {
 
 export async function disableWakeLock(): Promise<void> {
   wanted = false;
+  await requesting;
   const held = sentinel;
   sentinel = undefined;
   try {
@@ -20,13 +22,27 @@ export async function disableWakeLock(): Promise<void> {
   }
 }
 
-async function acquire(): Promise<void> {
-  if (!wanted || sentinel || typeof navigator === "undefined" || !("wakeLock" in navigator)) return;
+/** Whether the screen lock is held right now. */
+export function isWakeLockHeld(): boolean {
+  return sentinel !== undefined;
+}
+
+function acquire(): Promise<void> {
+  if (!wanted || sentinel || typeof navigator === "undefined" || !("wakeLock" in navigator))
+    return Promise.resolve();
+  requesting ??= request().finally(() => {
+    requesting = undefined;
+  });
+  return requesting;
+}
+
+async function request(): Promise<void> {
   try {
-    sentinel = await navigator.wakeLock.request("screen");
-    sentinel.addEventListener("release", () => {
-      sentinel = undefined;
+    const granted = await navigator.wakeLock.request("screen");
+    granted.addEventListener("release", () => {
+      if (sentinel === granted) sentinel = undefined;
     });
+    sentinel = granted;
   } catch {
     // refused (page hidden, permissions): the game works without it
   }

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { emitLifecycle, installPageLifecycle, observeLifecycle, type AppLifecycleState } from "./lifecycle";
+
+function setVisibility(state: "visible" | "hidden") {
+  Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+function pageTransition(type: "pagehide" | "pageshow", persisted: boolean) {
+  const event = new Event(type);
+  Object.defineProperty(event, "persisted", { value: persisted });
+  window.dispatchEvent(event);
+}
+
+const seen: AppLifecycleState[] = [];
+let stop: () => void;
+
+// A second installation must not report anything twice.
+beforeAll(() => installPageLifecycle(document, window));
+
+beforeEach(() => {
+  setVisibility("visible");
+  emitLifecycle("resumed");
+  seen.length = 0;
+  stop = observeLifecycle((state) => seen.push(state));
+});
+
+afterEach(() => stop());
+
+describe("page lifecycle", () => {
+  it.each([
+    ["hiding the page", () => setVisibility("hidden"), ["inactive", "hidden", "paused"]],
+    [
+      "hiding then showing it",
+      () => (setVisibility("hidden"), setVisibility("visible")),
+      ["inactive", "hidden", "paused", "resumed"],
+    ],
+    [
+      "freezing after hiding",
+      () => (setVisibility("hidden"), document.dispatchEvent(new Event("freeze"))),
+      ["inactive", "hidden", "paused"],
+    ],
+    ["unloading for good", () => pageTransition("pagehide", false), ["detached"]],
+    ["going into the back/forward cache", () => pageTransition("pagehide", true), []],
+    [
+      "coming back from it",
+      () => (emitLifecycle("paused"), pageTransition("pageshow", true)),
+      ["paused", "resumed"],
+    ],
+    ["a fresh page show", () => pageTransition("pageshow", false), []],
+  ] as const)("%s", (_name, act, states) => {
+    act();
+    expect(seen).toEqual(states);
+  });
+
+  it("stops reporting to an observer that stopped, and a second stop is harmless", () => {
+    stop();
+    stop();
+    setVisibility("hidden");
+    expect(seen).toEqual([]);
+  });
+});
