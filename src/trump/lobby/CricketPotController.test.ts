@@ -1,0 +1,341 @@
+import { createServer, type Server as HttpServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { reaction } from "mobx";
+import { Server, type Socket as ServerSocket } from "socket.io";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigation, registry } from "../../app/services";
+import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
+import type { CricketPotModel } from "../../backend/CricketPotModel";
+import { BadRequestException } from "../../backend/exceptions";
+import type { PotJoinRezsponse } from "../../backend/PotJoinRezsponse";
+import { WalletController } from "../../backend/WalletController";
+import { setLoggingEnabled } from "../../platform/logger";
+import { noticeCenter } from "../../ui/notices";
+import { CricketPotController, type TrumpPotApi } from "./CricketPotController";
+import { resetTrumpLobbyState, trumpLobbyState } from "./trumpLobbyState";
+import { cricketPotModel, joinResponse, trumpPotJson } from "./trumpPotFixtures";
+
+setLoggingEnabled(false);
+
+let http: HttpServer;
+let lobby: Server;
+let clients: ServerSocket[];
+let askedForCounts: unknown[];
+
+beforeAll(async () => {
+  http = createServer();
+  lobby = new Server(http);
+  lobby.on("connection", (socket) => {
+    clients.push(socket);
+    socket.on("clientTrumpMultiplayer", (payload: unknown) => askedForCounts.push(payload));
+  });
+  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+});
+
+afterAll(async () => {
+  await lobby.close();
+});
+
+/** A fake game API: pots answers come from `loads`, join answers from `joins`, in order. */
+class FakeApi implements TrumpPotApi {
+  loads: (() => Promise<CricketPotModel>)[] = [];
+  joins: (() => Promise<PotJoinRezsponse>)[] = [];
+  loadCount = 0;
+  joinBodies: Record<string, string>[] = [];
+
+  fetchCricketPots(): Promise<CricketPotModel> {
+    this.loadCount += 1;
+    const next = this.loads.shift();
+    return next ? next() : Promise.resolve(cricketPotModel([]));
+  }
+
+  joinCricketPot(body: Record<string, string>): Promise<PotJoinRezsponse> {
+    this.joinBodies.push(body);
+    return this.joins.shift()!();
+  }
+}
+
+let api: FakeApi;
+
+beforeEach(() => {
+  clients = [];
+  askedForCounts = [];
+  api = new FakeApi();
+  Object.assign(SessionConfig, {
+    baseTRUMPPotSocket: `http://127.0.0.1:${(http.address() as AddressInfo).port}`,
+    userId: "42",
+    token: "secret-token",
+  });
+  navigation.defineRoutes([
+    { name: "/cricket_game_pot_screen", screen: () => null },
+    { name: "/cricket_game_screen", screen: () => null },
+  ]);
+  void navigation.push("/cricket_game_pot_screen");
+  registry.lazyPut(WalletController, () => new WalletController(() => new Promise(() => {})), { fenix: true });
+  registry.lazyPut(CricketPotController, () => new CricketPotController(api));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  navigation.reset();
+  registry.reset();
+  resetTrumpLobbyState();
+  resetSessionConfig();
+  noticeCenter.reset();
+});
+
+/** Creates the controller as the screen does and waits until its first load and connection are done. */
+async function startController(pots: Record<string, unknown>[] = [trumpPotJson()]) {
+  api.loads.push(async () => cricketPotModel(pots));
+  const controller = registry.find(CricketPotController);
+  await vi.waitFor(() => expect(askedForCounts.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
+  return controller;
+}
+
+/** The server side of the client's current lobby connection. */
+function currentClient(): ServerSocket {
+  const id = trumpLobbyState.potSocket?.id;
+  const client = clients.find((socket) => socket.id === id);
+  if (!client) throw new Error("no server side for the current lobby connection");
+  return client;
+}
+
+function sendLobby(payload: unknown) {
+  currentClient().emit("serverTrumpMultiplayer", payload);
+}
+
+/** Counts how often the list notifies its readers. */
+function watchRedraws(controller: CricketPotController) {
+  const seen = { count: 0 };
+  const stop = reaction(
+    () => controller.pots,
+    () => (seen.count += 1),
+  );
+  return { seen, stop };
+}
+
+describe("CricketPotController creation", () => {
+  it("loads the pots, connects with the session's user, token and game mode, then asks for live counts", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 }), trumpPotJson({ id: 2 })]);
+    expect(controller.pots.map((pot) => pot.id)).toEqual([1, 2]);
+    expect(registry.peek(WalletController)).toBeDefined();
+    const query = currentClient().handshake.query;
+    expect(query).toMatchObject({ userId: "42", token: "secret-token", gameMode: "trump" });
+    expect(askedForCounts.at(-1)).toEqual({});
+  });
+
+  it.each([
+    ["no pot joined", false, [false, false]],
+    ["one pot joined", true, [false, true]],
+  ])("with %s the load sets the upcoming-match flag to %s", async (_case, expected, joined: boolean[]) => {
+    trumpLobbyState.hasUpcomingMatch = !expected;
+    await startController(joined.map((isTrumpJoined, id) => trumpPotJson({ id, isTrumpJoined })));
+    expect(trumpLobbyState.hasUpcomingMatch).toBe(expected);
+  });
+});
+
+describe("lobby messages", () => {
+  it("a type 4 sets the count of the pot with that id and redraws", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 }), trumpPotJson({ id: 2 })]);
+    sendLobby({ type: 4, contestId: 2, count: 31 });
+    await vi.waitFor(() => expect(controller.pots[1].onlineCount).toBe(31));
+    expect(controller.pots[0].onlineCount).toBe(12);
+  });
+
+  it("a type 4 for an unknown id redraws the list without changing it", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    const { seen, stop } = watchRedraws(controller);
+    sendLobby({ type: 4, contestId: 99, count: 5 });
+    await vi.waitFor(() => expect(seen.count).toBe(1));
+    stop();
+    expect(controller.pots.map((pot) => [pot.id, pot.onlineCount])).toEqual([[1, 12]]);
+  });
+
+  it.each([
+    ["without a count", { type: 4, contestId: 1 }],
+    ["without a contest id", { type: 4, count: 3 }],
+    ["with a fractional count", { type: 4, contestId: 1, count: 3.5 }],
+    ["that is not an object", "hello"],
+    ["of another type", { type: 7, contestId: 1, count: 3 }],
+  ])("a message %s is dropped", async (_case, payload) => {
+    const controller = await startController([trumpPotJson({ id: 1 }), trumpPotJson({ id: 2 })]);
+    const { seen, stop } = watchRedraws(controller);
+    currentClient().emit("serverTrumpMultiplayer", payload);
+    sendLobby({ type: 4, contestId: 2, count: 8 });
+    await vi.waitFor(() => expect(controller.pots[1].onlineCount).toBe(8));
+    stop();
+    expect(seen.count).toBe(1);
+    expect(controller.pots[0].onlineCount).toBe(12);
+  });
+
+  it("a type 5 for another joined id is ignored; the stored one opens the match screen once", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    trumpLobbyState.storedJoinedId = "j-9";
+    const push = vi.spyOn(navigation, "push");
+    sendLobby({ type: 5, joinedId: "j-8" });
+    sendLobby({ type: 5 });
+    sendLobby({ type: 4, contestId: 1, count: 2 });
+    await vi.waitFor(() => expect(controller.pots[0].onlineCount).toBe(2));
+    expect(push).not.toHaveBeenCalled();
+
+    sendLobby({ type: 5, joinedId: "j-9" });
+    sendLobby({ type: 5, joinedId: "j-9" });
+    sendLobby({ type: 4, contestId: 1, count: 3 });
+    await vi.waitFor(() => expect(controller.pots[0].onlineCount).toBe(3));
+    expect(push.mock.calls).toEqual([["/cricket_game_screen"]]);
+    expect(navigation.topPage?.name).toBe("/cricket_game_screen");
+  });
+
+  it("a match screen covered by a popup is not opened again", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    trumpLobbyState.storedJoinedId = "j-9";
+    void navigation.push("/cricket_game_screen");
+    void navigation.openPopup({ name: "quit", style: "dialog", render: () => null });
+    sendLobby({ type: 5, joinedId: "j-9" });
+    sendLobby({ type: 4, contestId: 1, count: 3 });
+    await vi.waitFor(() => expect(controller.pots[0].onlineCount).toBe(3));
+    expect(navigation.entries.filter((entry) => entry.name === "/cricket_game_screen")).toHaveLength(1);
+  });
+});
+
+describe("the lobby connection", () => {
+  it("a replaced connection is closed and stops delivering to the list", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    const old = currentClient();
+    const oldClient = trumpLobbyState.potSocket!;
+    controller.socketConnectionPotListen();
+    expect(oldClient.connected).toBe(false);
+    expect(oldClient.hasListeners("serverTrumpMultiplayer")).toBe(false);
+    await vi.waitFor(() => expect(old.connected).toBe(false));
+    await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
+    sendLobby({ type: 4, contestId: 1, count: 40 });
+    await vi.waitFor(() => expect(controller.pots[0].onlineCount).toBe(40));
+  });
+
+  it("a load after the match disconnected the lobby reconnects it; a load while connected keeps it", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    const first = trumpLobbyState.potSocket;
+    await controller.fetchCricketPots();
+    expect(trumpLobbyState.potSocket).toBe(first);
+
+    first!.disconnect();
+    await controller.fetchCricketPots();
+    expect(trumpLobbyState.potSocket).not.toBe(first);
+    await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
+    expect(clients.filter((socket) => socket.connected)).toHaveLength(1);
+  });
+
+  it("stays open after the list's route is removed", async () => {
+    await startController();
+    navigation.reset();
+    expect(trumpLobbyState.potSocket?.connected).toBe(true);
+  });
+});
+
+describe("fetchCricketPots failures", () => {
+  it("a request-service failure keeps the list and asks for no counts", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    const asked = askedForCounts.length;
+    api.loads.push(() => Promise.reject(new BadRequestException("bad")));
+    await controller.fetchCricketPots();
+    expect(controller.pots.map((pot) => pot.id)).toEqual([1]);
+    expect(askedForCounts).toHaveLength(asked);
+  });
+
+  it("any other failure is passed on, with the list kept", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    api.loads.push(() => Promise.reject(new TypeError("unreadable")));
+    await expect(controller.fetchCricketPots()).rejects.toThrow("unreadable");
+    expect(controller.pots.map((pot) => pot.id)).toEqual([1]);
+  });
+
+  it("a load that ends after the list closed changes nothing", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    let answer!: (model: CricketPotModel) => void;
+    api.loads.push(() => new Promise((resolve) => (answer = resolve)));
+    const loading = controller.fetchCricketPots();
+    const socket = trumpLobbyState.potSocket;
+    navigation.reset();
+    answer(cricketPotModel([trumpPotJson({ id: 5 })]));
+    await loading;
+    expect(controller.pots.map((pot) => pot.id)).toEqual([1]);
+    expect(trumpLobbyState.potSocket).toBe(socket);
+  });
+});
+
+describe("joinCricketPot", () => {
+  it("an accepted join stores the joined id and marks the pot with that contest id joined at once", async () => {
+    const controller = await startController([trumpPotJson({ id: 16 }), trumpPotJson({ id: 17 })]);
+    const busy: boolean[] = [];
+    api.joins.push(async () => {
+      busy.push(noticeCenter.busy);
+      return joinResponse({ success: true, data: { contestId: 17, joinedId: 99 } });
+    });
+    const { seen, stop } = watchRedraws(controller);
+    await expect(controller.joinCricketPot({ trumpJoinedId: "tj-17" })).resolves.toBe(true);
+    stop();
+    expect(api.joinBodies).toEqual([{ trumpJoinedId: "tj-17" }]);
+    expect(busy).toEqual([true]);
+    expect(noticeCenter.busy).toBe(false);
+    expect(seen.count).toBe(1);
+    expect(controller.pots.map((pot) => pot.isTrumpJoined)).toEqual([false, true]);
+    expect(trumpLobbyState).toMatchObject({ storedJoinedId: "99", hasUpcomingMatch: true });
+  });
+
+  it.each([
+    ["with its message", { success: false, message: "Pot is full" }, "Pot is full"],
+    ["without a message", { success: false }, "Something went wrong"],
+    ["without a success flag", { message: null }, "Something went wrong"],
+  ])("a refused join shows a red notice %s and resolves false", async (_case, answer, text) => {
+    const controller = await startController([trumpPotJson({ id: 17 })]);
+    api.joins.push(async () => joinResponse(answer));
+    await expect(controller.joinCricketPot({ trumpJoinedId: "tj-17" })).resolves.toBe(false);
+    expect(noticeCenter.notices.map((notice) => notice.text)).toEqual([text]);
+    expect(noticeCenter.busy).toBe(false);
+    expect(controller.pots[0].isTrumpJoined).toBe(false);
+    expect(trumpLobbyState).toMatchObject({ storedJoinedId: "", hasUpcomingMatch: false });
+  });
+
+  it("a failed call hides the overlay, stores no id and passes the failure on", async () => {
+    const controller = await startController([trumpPotJson({ id: 17 })]);
+    api.joins.push(() => Promise.reject(new TypeError("network down")));
+    await expect(controller.joinCricketPot({ trumpJoinedId: "tj-17" })).rejects.toThrow("network down");
+    expect(noticeCenter.busy).toBe(false);
+    expect(trumpLobbyState.storedJoinedId).toBe("");
+    expect(controller.pots[0].isTrumpJoined).toBe(false);
+  });
+});
+
+describe("reloadPotsSoon", () => {
+  it("reloads 2 s later and keeps at most one reload pending", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+    const loads = api.loadCount;
+    controller.reloadPotsSoon();
+    controller.reloadPotsSoon();
+    vi.advanceTimersByTime(1999);
+    expect(api.loadCount).toBe(loads);
+    controller.reloadPotsSoon();
+    vi.advanceTimersByTime(1);
+    expect(api.loadCount).toBe(loads + 1);
+    // Still loading: a card that runs out now is covered by this load.
+    controller.reloadPotsSoon();
+    vi.advanceTimersByTime(5000);
+    expect(api.loadCount).toBe(loads + 1);
+    await vi.waitFor(() => expect(askedForCounts.length).toBeGreaterThan(1));
+    controller.reloadPotsSoon();
+    vi.advanceTimersByTime(2000);
+    expect(api.loadCount).toBe(loads + 2);
+  });
+
+  it("nothing is reloaded after the list closed", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+    const loads = api.loadCount;
+    controller.reloadPotsSoon();
+    navigation.reset();
+    vi.advanceTimersByTime(3000);
+    expect(api.loadCount).toBe(loads);
+  });
+});

@@ -1,0 +1,194 @@
+import { action, makeObservable, observable, observableShallow } from "mobx";
+import { AppRouteNames } from "../../app/AppRouteNames";
+import type { Lifecycle } from "../../app/registry";
+import { navigation, registry } from "../../app/services";
+import type { CricketPotModel } from "../../backend/CricketPotModel";
+import { CustomException } from "../../backend/exceptions";
+import { encodeJson, type JsonValue } from "../../backend/json";
+import { asObject, JsonReadError, textForm } from "../../backend/jsonReaders";
+import type { PotData } from "../../backend/PotData";
+import type { PotJoinRezsponse } from "../../backend/PotJoinRezsponse";
+import { RemoteServicesMain } from "../../backend/RemoteServicesMain";
+import { WalletController } from "../../backend/WalletController";
+import { logger } from "../../platform/logger";
+import { Timers } from "../../platform/Timers";
+import { hideBusyOverlay, showBusyOverlay, showRedSnackbar } from "../../ui/notices";
+import { CricketPotSocketClient, TrumpLobbyEvents } from "./CricketPotSocketClient";
+import { LiveContestModel } from "./LiveContestModel";
+import { trumpLobbyState } from "./trumpLobbyState";
+
+const log = logger("trump");
+
+/** How long after a card's countdown ran out the pots are reloaded. */
+export const RELOAD_AFTER_COUNTDOWN_MS = 2000;
+
+/** The two calls of the game API this controller uses. */
+export interface TrumpPotApi {
+  fetchCricketPots(): Promise<CricketPotModel>;
+  joinCricketPot(body: Record<string, string>): Promise<PotJoinRezsponse>;
+}
+
+/**
+ * The trump pots list: loads the pots, keeps the lobby connection for live counts and the started-match
+ * signal, and joins a pot once the player has confirmed the payment.
+ *
+ * @example
+ * const controller = registry.find(CricketPotController); // loads and connects
+ * await controller.joinCricketPot({ trumpJoinedId: "tj-1" }); // true when the server accepted
+ */
+export class CricketPotController implements Lifecycle {
+  /** The pots of the last successful load, in server order; replaced (not mutated) on every change. */
+  pots: PotData[] = [];
+  /** Counts the completed loads; every load builds the cards afresh. */
+  loadGeneration = 0;
+
+  private readonly timers = new Timers();
+  private reloadPending = false;
+
+  constructor(private readonly api: TrumpPotApi = RemoteServicesMain) {
+    makeObservable<CricketPotController, "notifyPots" | "replacePots">(this, {
+      pots: observableShallow,
+      loadGeneration: observable,
+      updateOnlineCount: action,
+      notifyPots: action,
+      replacePots: action,
+    });
+  }
+
+  onInit(): void {
+    registry.find(WalletController);
+    this.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
+    this.socketConnectionPotListen();
+  }
+
+  // The lobby connection outlives the list on purpose (the match screen disconnects it); only the
+  // list's own delayed reload stops here.
+  onClose(): void {
+    this.timers.dispose();
+  }
+
+  /**
+   * Loads the pots. A request-service failure is logged and the list keeps its contents; any other
+   * failure (an empty or unreadable answer) is passed on. After a load, the lobby connection is reopened
+   * when it is down and the live counts are asked for.
+   */
+  async fetchCricketPots(): Promise<void> {
+    let model: CricketPotModel;
+    try {
+      model = await this.api.fetchCricketPots();
+    } catch (error) {
+      if (!(error instanceof CustomException)) throw error;
+      log(String(error));
+      return;
+    }
+    if (this.timers.isDisposed) return;
+    this.replacePots(model.data.pots);
+    trumpLobbyState.hasUpcomingMatch = model.data.pots.some((pot) => pot.isTrumpJoined);
+    if (!trumpLobbyState.potSocket?.connected) this.socketConnectionPotListen();
+    this.getOnlineCount();
+  }
+
+  /** Replaces the lobby connection with a fresh one and listens to its messages. */
+  socketConnectionPotListen(): void {
+    const previous = trumpLobbyState.potSocket;
+    if (previous) {
+      previous.off(TrumpLobbyEvents.serverTrumpMultiplayer);
+      previous.off("RESUME_REPLY");
+      previous.disconnect();
+    }
+    new CricketPotSocketClient().connect();
+    trumpLobbyState.potSocket?.on(TrumpLobbyEvents.serverTrumpMultiplayer, (payload: JsonValue) =>
+      this.onLobbyMessage(payload),
+    );
+  }
+
+  /** Asks the lobby for the live counts of every pot. */
+  getOnlineCount(): void {
+    trumpLobbyState.potSocket?.emit(TrumpLobbyEvents.clientTrumpMultiplayer, {});
+  }
+
+  /** Sets one pot's online count; the list is redrawn even when no pot has that id. */
+  updateOnlineCount(contestId: number, count: number): void {
+    const pot = this.pots.find((candidate) => candidate.id === contestId);
+    if (pot) pot.onlineCount = count;
+    this.notifyPots();
+  }
+
+  /**
+   * Joins a pot behind the busy overlay. Resolves true when the server accepted (the joined id is stored
+   * and the pot marked joined), false when it refused (its message is shown); a failed call is passed on.
+   */
+  async joinCricketPot(body: Record<string, string>): Promise<boolean> {
+    showBusyOverlay();
+    let response: PotJoinRezsponse;
+    try {
+      response = await this.api.joinCricketPot(body);
+    } finally {
+      hideBusyOverlay();
+    }
+    if (response.success !== true) {
+      showRedSnackbar(response.message ?? "Something went wrong");
+      return false;
+    }
+    trumpLobbyState.hasUpcomingMatch = true;
+    const data = response.data;
+    if (data === null) throw new JsonReadError("data", "an object", null);
+    trumpLobbyState.storedJoinedId = data.joinedId;
+    for (const pot of this.pots) {
+      if (textForm(pot.id) === data.contestId) pot.isTrumpJoined = true;
+    }
+    this.notifyPots();
+    return true;
+  }
+
+  /**
+   * Reloads the pots 2 s from now, once: a card whose countdown ran out asks for it, and while one reload
+   * is scheduled or running further asks are dropped (cards of pots that stay in the past would otherwise
+   * multiply the requests with every reload).
+   */
+  reloadPotsSoon(): void {
+    if (this.reloadPending || this.timers.isDisposed) return;
+    this.reloadPending = true;
+    this.timers.after(RELOAD_AFTER_COUNTDOWN_MS, () => {
+      this.fetchCricketPots()
+        .catch((error: unknown) => log("trump pots failed", error))
+        .finally(() => {
+          this.reloadPending = false;
+        });
+    });
+  }
+
+  private onLobbyMessage(payload: JsonValue): void {
+    log("Connected===SERVER_QL_MULTIPLIER===>>>>>>>", encodeJson(payload));
+    let message: LiveContestModel;
+    try {
+      message = LiveContestModel.fromJson(asObject(payload, "serverTrumpMultiplayer"));
+    } catch (error) {
+      log(String(error));
+      return;
+    }
+    if (message.type === 4) {
+      if (message.contestId === null || message.count === null) return;
+      this.updateOnlineCount(message.contestId, message.count);
+    } else if (message.type === 5) {
+      if (message.joinedId === null || message.joinedId !== trumpLobbyState.storedJoinedId) return;
+      openMatchScreen();
+    }
+  }
+
+  private replacePots(pots: PotData[]): void {
+    this.pots = [...pots];
+    this.loadGeneration += 1;
+  }
+
+  private notifyPots(): void {
+    this.pots = [...this.pots];
+  }
+}
+
+// The match screen reads the stored ids itself; a repeated signal while it is up opens nothing.
+function openMatchScreen(): void {
+  if (navigation.topPage?.name === AppRouteNames.cricketGameScreen) return;
+  void navigation.push(AppRouteNames.cricketGameScreen);
+}
+

@@ -1,0 +1,13 @@
+/** An amount in its shortest exact decimal form, always with a fractional digit: 10 → "10.0", 2.5 → "2.5". */
+export function amountText(amount: number): string {
+  const text = String(amount);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A server amount text read as a number; undefined when it is not one (for example "null"). */
+export function parseAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+}
