@@ -1,16 +1,10 @@
 import { installHostBridge, setBackHandler } from "../platform/hostBridge";
-import { noticeCenter } from "../ui/notices";
 import { AppRouteNames } from "./AppRouteNames";
 import { defineAppRoutes } from "./AppRoutes";
 import { installBrowserBack } from "./browserBack";
 import { InitialBindings } from "./InitialBindings";
+import { moduleBack } from "./moduleBack";
 import { navigation } from "./services";
-
-/** The module's back action: swallowed while the busy overlay is up, else the navigation stack's. */
-export function moduleBack(): boolean {
-  if (noticeCenter.busy) return true;
-  return navigation.back();
-}
 
 /**
  * Everything before the first render: routes, application-level controllers, the host bridge and the home

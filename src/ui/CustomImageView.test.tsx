@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from "@testing-library/react";
+import { CustomImageView } from "./CustomImageView";
+import { CustomSwitch } from "./CustomSwitch";
+
+const PLACEHOLDER = /assets\/images\/image_not_found\.png$/;
+const images = () => Array.from(document.querySelectorAll("img"));
+const visible = () => images().filter((img) => img.style.display !== "none");
+
+describe("CustomImageView", () => {
+  it.each([
+    ["Assets/images/2x.svg", /Assets\/images\/2x\.svg$/, "contain"],
+    ["Assets/images/rocket_bg.webp", /Assets\/images\/rocket_bg\.webp$/, "cover"],
+    ["Assets/images/LOGO.SVG", /Assets\/images\/LOGO\.SVG$/, "cover"],
+    ["file:///sdcard/pic.jpg", /^file:\/\/\/sdcard\/pic\.jpg$/, "cover"],
+  ])("draws %s from %s with fit %s", (path, src, fit) => {
+    render(<CustomImageView imagePath={path} width={40} height={20} />);
+    const [img] = images();
+    expect(img.getAttribute("src")).toMatch(src);
+    expect([img.style.objectFit, img.style.width, img.style.height]).toEqual([fit, "40px", "20px"]);
+  });
+
+  it("shows the placeholder stretched while a network image loads, then the image", () => {
+    render(<CustomImageView imagePath="https://cdn.test/a.svg" width={40} height={40} />);
+    const [placeholder] = visible();
+    expect(placeholder.getAttribute("src")).toMatch(PLACEHOLDER);
+    expect(placeholder.style.objectFit).toBe("fill");
+    fireEvent.load(images().find((img) => img.getAttribute("src") === "https://cdn.test/a.svg")!);
+    expect(visible().map((img) => img.getAttribute("src"))).toEqual(["https://cdn.test/a.svg"]);
+  });
+
+  it("shows the placeholder with the view's fit when a network image fails", () => {
+    render(<CustomImageView imagePath="https://cdn.test/missing.png" fit="contain" />);
+    fireEvent.error(images().find((img) => img.getAttribute("src") === "https://cdn.test/missing.png")!);
+    const shown = visible();
+    expect(shown).toHaveLength(1);
+    expect(shown[0].getAttribute("src")).toMatch(PLACEHOLDER);
+    expect(shown[0].style.objectFit).toBe("contain");
+  });
+
+  it.each(["httpfoo.png", "http:", "https//no-colon.test/a.png"])(
+    "never fetches %s, which is no web address",
+    (path) => {
+      render(<CustomImageView imagePath={path} />);
+      expect(images().map((img) => img.getAttribute("src"))).toEqual([expect.stringMatching(PLACEHOLDER)]);
+    },
+  );
+
+  it("runs onTap when tapped", () => {
+    const onTap = vi.fn();
+    render(<CustomImageView imagePath="Assets/images/2x.svg" onTap={onTap} margin={4} />);
+    fireEvent.click(screen.getByRole("button"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button").style.margin).toBe("4px");
+  });
+});
+
+describe("CustomSwitch", () => {
+  it.each([true, false])("starts at %s and reports each flip", (value) => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<CustomSwitch value={value} onChanged={onChanged} />);
+    const control = screen.getByRole("switch");
+    expect(control.getAttribute("aria-checked")).toBe(String(value));
+    fireEvent.click(control);
+    fireEvent.click(control);
+    fireEvent.click(control);
+    expect(onChanged.mock.calls).toEqual([[!value], [value], [!value]]);
+    rerender(<CustomSwitch value={value} onChanged={onChanged} />);
+    expect(control.getAttribute("aria-checked")).toBe(String(!value));
+  });
+
+  it.each([
+    [true, "rgb(253, 115, 47)", "10px", "0px"],
+    [false, "rgb(224, 224, 224)", "0px", "10px"],
+  ])("on=%s is coloured %s with the block leaving 10 units free at one end", (value, color, left, right) => {
+    render(<CustomSwitch value={value} onChanged={() => {}} />);
+    const control = screen.getByRole("switch");
+    const block = control.firstElementChild as HTMLElement;
+    expect(control.style.background).toBe(color);
+    expect([block.style.left, block.style.right]).toEqual([left, right]);
+  });
+});
