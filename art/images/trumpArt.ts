@@ -98,8 +98,20 @@ function trophyBanner(): string {
       [0, "#fff3a0", 0.9],
       [0.4, "#ffb020", 0.35],
       [1, "#ffb020", 0],
-    ])}${shadow("s", 3, 3, 0.45)}</defs>
-    <g fill="#fff7d0" opacity="0.22">${rays}</g>
+    ])}${shadow("s", 3, 3, 0.45)}
+      ${radial(
+        "fade",
+        [
+          [0, "#fff"],
+          [0.6, "#fff", 0.6],
+          [1, "#fff", 0],
+        ],
+        0.5,
+        0.5,
+        0.5,
+      )}
+      <mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="390" height="152"><ellipse cx="195" cy="76" rx="200" ry="76" fill="url(#fade)"/></mask></defs>
+    <g fill="#fff7d0" opacity="0.3" mask="url(#m)">${rays}</g>
     <circle cx="195" cy="76" r="80" fill="url(#glow)"/>
     ${confetti}
     <g filter="url(#s)">${trophyShape(195, 18, 1.12)}</g>
@@ -133,7 +145,7 @@ function resultPanel(): string {
     <path d="M0 34 Q0 0 34 0 H356 Q390 0 390 34 V620 H0Z" fill="url(#p)"/>
     <ellipse cx="195" cy="0" rx="210" ry="90" fill="url(#g)"/>
     <path d="M24 2 H366" stroke="url(#trim)" stroke-width="4" stroke-linecap="round"/>
-    <g opacity="0.05" fill="#1a3a8a"><circle cx="40" cy="560" r="60"/><circle cx="360" cy="480" r="80"/></g>`,
+    <g opacity="0.03" fill="#1a3a8a"><circle cx="40" cy="560" r="60"/><circle cx="360" cy="480" r="80"/></g>`,
     3,
   );
 }
