@@ -1,0 +1,110 @@
+import { createServer, type Server as HttpServer } from "node:http";
+import { Server, type Socket } from "socket.io";
+import type { PlayerDirectory, Player } from "../players";
+import { closeHttpServer, listen } from "../http/listen";
+import { type CrashGame, type CrashOutlet, envelope } from "./CrashGame";
+
+const ROOM = "crash";
+
+/**
+ * The crash round server's socket side (path "/socket.io"). It can be stopped (every connection closed,
+ * the port freed) and started again on the same port while the rounds go on.
+ */
+export class CrashSocketServer implements CrashOutlet {
+  private http: HttpServer | undefined;
+  private io: Server | undefined;
+  private game: CrashGame | undefined;
+
+  constructor(
+    private readonly players: PlayerDirectory,
+    private readonly host: string,
+    private port: number,
+  ) {}
+
+  attach(game: CrashGame): void {
+    this.game = game;
+  }
+
+  get boundPort(): number {
+    return this.port;
+  }
+
+  get running(): boolean {
+    return this.io !== undefined;
+  }
+
+  openSockets(): number {
+    return this.io?.engine.clientsCount ?? 0;
+  }
+
+  async start(): Promise<void> {
+    if (this.io) return;
+    const http = createServer((_req, res) => {
+      res.writeHead(404).end();
+    });
+    const io = new Server(http, { path: "/socket.io", transports: ["websocket"], serveClient: false });
+    io.use((socket, next) => {
+      const player = this.players.authenticate(socket.handshake.query.userId, socket.handshake.query.token);
+      if (!player) return next(new Error("unauthorised"));
+      socket.data.player = player;
+      next();
+    });
+    io.on("connection", (socket) => this.welcome(socket));
+    this.port = await listen(http, this.host, this.port);
+    this.http = http;
+    this.io = io;
+  }
+
+  async stop(): Promise<void> {
+    const { io, http } = this;
+    this.io = undefined;
+    this.http = undefined;
+    if (!io || !http) return;
+    io.disconnectSockets(true);
+    io.close();
+    await closeHttpServer(http);
+  }
+
+  toAll(event: string, payload: object): void {
+    this.io?.to(ROOM).emit(event, payload);
+  }
+
+  toUser(userId: string, event: string, payload: object): void {
+    this.io?.to(`user:${userId}`).emit(event, payload);
+  }
+
+  private welcome(socket: Socket): void {
+    const game = this.game;
+    if (!game) return;
+    const player = socket.data.player as Player;
+    void socket.join([ROOM, `user:${player.id}`]);
+    socket.emit("join_reply", envelope(101, "JOINED", {}));
+    socket.emit("ppms_msg", game.snapshot());
+
+    socket.on("join", (payload: unknown) => {
+      const answer = game.join(player, payload);
+      socket.emit(
+        "join_reply",
+        envelope(301, answer.status ? "STAKE_ACCEPTED" : (answer.reason ?? ""), answer),
+      );
+    });
+    socket.on("ppmc_msg", (payload: unknown) => {
+      if (!isCashOutRequest(payload)) return;
+      const answer = game.cashOut(player.id);
+      socket.emit(
+        "ppms_msg",
+        envelope(602, answer.status ? "CASHED_OUT" : (answer.reason ?? ""), {
+          status: answer.status,
+          withDrawAmount: answer.paise === undefined ? "0.00" : (answer.paise / 100).toFixed(2),
+          multiplier: answer.hundredths === undefined ? null : (answer.hundredths / 100).toFixed(2),
+        }),
+      );
+    });
+    socket.on("retry", () => socket.emit("retry_reply", game.stakeState(player.id)));
+    socket.on("ping_user", () => socket.emit("ping_reply", {}));
+  }
+}
+
+function isCashOutRequest(payload: unknown): boolean {
+  return typeof payload === "object" && payload !== null && (payload as { type?: unknown }).type === 601;
+}
