@@ -1,16 +1,16 @@
 /**
- * Renders every image in public/ onto one PNG (art/contact-sheet.png by default) to review the art at a glance:
+ * Renders every image in public/ onto one PNG (test-results/contact-sheet.png, not committed) to review the art:
  * `npx tsx art/contact-sheet.ts [out.png] [name-filter]`.
  */
 import sharp from "sharp";
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ASSET_PATHS } from "../src/platform/assetManifest";
 import { esc } from "./svg";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const out = process.argv[2] ?? join(root, "art", "contact-sheet.png");
+const out = process.argv[2] ?? join(root, "test-results", "contact-sheet.png");
 const filter = process.argv[3] ?? "";
 const CELL = 240;
 const LABEL = 22;
@@ -48,5 +48,6 @@ const background = `<svg xmlns="http://www.w3.org/2000/svg" width="${COLUMNS * C
   <rect width="8" height="8" fill="#4a4e59"/><rect x="8" y="8" width="8" height="8" fill="#4a4e59"/></pattern></defs>
   <rect width="100%" height="100%" fill="#1c1e24"/>${labels}</svg>`;
 
+mkdirSync(dirname(out), { recursive: true });
 await sharp(Buffer.from(background)).composite(tiles).png().toFile(out);
 console.log(`${images.length} images -> ${out}`);
