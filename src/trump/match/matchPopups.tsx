@@ -1,0 +1,100 @@
+import { observer } from "mobx-react-lite";
+import { AppRouteNames } from "../../app/AppRouteNames";
+import { navigation } from "../../app/services";
+import { assetUrl } from "../../platform/assets";
+import { adaptSize } from "../../ui/sizing";
+
+/** The picture that covers the match while the player waits for an opponent. */
+export const WaitingSheet = observer(function WaitingSheet() {
+  return (
+    <div style={{ background: "#FFFFFF" }}>
+      <img
+        src={assetUrl("Assets/images/trump_waiting.webp")}
+        alt="Finding an opponent"
+        style={{ display: "block", width: "100%", objectFit: "cover" }}
+        draggable={false}
+      />
+    </div>
+  );
+});
+
+export type MatchCancelKind = "noOpponent" | "cancelled";
+
+/** The sheet of a cancelled match: its only way out is back to the pots list. */
+export const MatchCancelSheet = observer(function MatchCancelSheet({ kind }: { kind: MatchCancelKind }) {
+  const noOpponent = kind === "noOpponent";
+  return (
+    <div
+      style={{
+        background: "#FFFFFF",
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+      }}
+    >
+      <div style={{ height: adaptSize(10) }} />
+      <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
+        <span style={{ fontFamily: "AmarnathRegular", fontSize: adaptSize(20), color: "#000000" }}>
+          {noOpponent ? "Finding Opponent" : "Match Cancelled"}
+        </span>
+        {noOpponent && (
+          <img
+            src={assetUrl("Assets/images/loading_opp.webp")}
+            alt=""
+            style={{ height: adaptSize(15), marginLeft: adaptSize(5), objectFit: "fill" }}
+          />
+        )}
+      </div>
+      <div style={{ height: adaptSize(noOpponent ? 15 : 20) }} />
+      <p
+        style={{
+          margin: 0,
+          padding: 10,
+          textAlign: "center",
+          fontFamily: "Sofia Sans",
+          fontSize: adaptSize(14),
+          color: "#000000",
+        }}
+      >
+        {noOpponent
+          ? "There is a longer waiting time than expected.Match cancelled due to less number opponents"
+          : "Match is cancelled"}
+      </p>
+      <button
+        type="button"
+        onClick={() => navigation.popUntil(AppRouteNames.cricketGamePotScreen)}
+        style={{
+          height: adaptSize(40),
+          margin: "0 10px",
+          border: "none",
+          borderRadius: 10,
+          background: "linear-gradient(#FC9E2E, #FC9D2E, #DF4F08)",
+          color: "#FFFFFF",
+          fontFamily: "Sofia Sans",
+          fontWeight: 700,
+          fontSize: adaptSize(14),
+          cursor: "pointer",
+        }}
+      >
+        Go to Lobby
+      </button>
+      <div style={{ height: adaptSize(10) }} />
+    </div>
+  );
+});
+
+/** The first-turn hint picture, at the bottom centre until the player dismisses it. */
+export function TrumpTooltip({ width }: { width: number }) {
+  return (
+    <div style={{ alignSelf: "flex-end", marginBottom: 30, borderRadius: 15, background: "transparent" }}>
+      <img
+        src={assetUrl("Assets/images/tooltip.svg")}
+        alt="Tap a statistic of your card"
+        style={{ display: "block", height: 60, width: Math.max(0, width - 20), objectFit: "fill" }}
+        draggable={false}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,195 @@
+import { createServer, type Server as HttpServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { Server, type Socket as ServerSocket } from "socket.io";
+import { vi } from "vitest";
+import { AppRouteNames } from "../../../app/AppRouteNames";
+import { resetSessionConfig, SessionConfig } from "../../../app/SessionConfig";
+import { navigation, registry } from "../../../app/services";
+import { WalletController } from "../../../backend/WalletController";
+import { FakeSoundDevice } from "../../../platform/fakeSound";
+import { setLoggingEnabled } from "../../../platform/logger";
+import { setPreferenceStore, type PreferenceStore } from "../../../platform/preferences";
+import type { Vibrator } from "../../../platform/vibrator";
+import { resetTrumpLobbyState, trumpLobbyState } from "../../lobby/trumpLobbyState";
+import { CricketPlyController } from "../CricketPlyController";
+import { matchSocketState, resetMatchSocket } from "../matchSocket";
+
+export const SELF_ID = "42";
+export const OPPO_ID = "77";
+
+/** What the module sent to the test server, in order. */
+export interface Sent {
+  event: string;
+  payload: unknown;
+}
+
+/** A real Socket.IO server on 127.0.0.1 speaking the trump match path. */
+export class MatchTestServer {
+  readonly sent: Sent[] = [];
+  readonly connections: ServerSocket[] = [];
+
+  private constructor(
+    private readonly http: HttpServer,
+    private readonly io: Server,
+    readonly url: string,
+  ) {
+    io.on("connection", (socket) => {
+      this.connections.push(socket);
+      socket.onAny((event: string, payload: unknown) => this.sent.push({ event, payload }));
+    });
+  }
+
+  static async start(): Promise<MatchTestServer> {
+    const http = createServer();
+    const io = new Server(http, { path: "/trump/socket.io", transports: ["websocket"] });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    const { port } = http.address() as AddressInfo;
+    return new MatchTestServer(http, io, `http://127.0.0.1:${port}`);
+  }
+
+  get latest(): ServerSocket {
+    const socket = this.connections[this.connections.length - 1];
+    if (!socket) throw new Error("no client connected");
+    return socket;
+  }
+
+  /**
+   * Sends one message and resolves once the module has handled it: a probe sent right after it arrives on
+   * the same connection, after the message's handlers ran.
+   */
+  async deliver(event: string, payload: unknown): Promise<void> {
+    const client = matchSocketState.current;
+    if (!client) throw new Error("no match socket");
+    const probe = `probe-${Math.random()}`;
+    const done = new Promise<void>((resolve) => {
+      const onProbe = (event: string) => {
+        if (event !== probe) return;
+        client.offAny(onProbe);
+        resolve();
+      };
+      client.onAny(onProbe);
+    });
+    this.latest.emit(event, payload);
+    this.latest.emit(probe);
+    await done;
+  }
+
+  async close(): Promise<void> {
+    await new Promise<void>((resolve) => this.io.close(() => resolve()));
+    this.http.closeAllConnections();
+  }
+}
+
+export class MemoryPreferences implements PreferenceStore {
+  readonly values = new Map<string, boolean | number>();
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === "boolean" ? value : undefined;
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.values.set(key, value);
+  }
+
+  getInt(key: string): number | undefined {
+    const value = this.values.get(key);
+    return typeof value === "number" ? value : undefined;
+  }
+
+  setInt(key: string, value: number): void {
+    this.values.set(key, value);
+  }
+}
+
+/** A vibrator that records what it was asked to do. */
+export class FakeVibrator implements Vibrator {
+  readonly vibrations: { pattern: number | number[]; at: number }[] = [];
+  present = true;
+  customLengths = true;
+
+  async hasVibrator(): Promise<boolean> {
+    return this.present;
+  }
+
+  async hasCustomVibrationsSupport(): Promise<boolean> {
+    return this.customLengths;
+  }
+
+  vibrate(pattern: number | number[]): void {
+    this.vibrations.push({ pattern, at: Date.now() });
+  }
+}
+
+/** Polls on the event loop (not on timers, which tests fake) until `ready` holds. */
+export async function until(ready: () => boolean, what = "condition"): Promise<void> {
+  const deadline = performance.now() + 5000;
+  while (!ready()) {
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+export interface OpenMatch {
+  controller: CricketPlyController;
+  server: MatchTestServer;
+  sound: FakeSoundDevice;
+  vibrator: FakeVibrator;
+  prefs: MemoryPreferences;
+}
+
+function EmptyScreen() {
+  return null;
+}
+
+/**
+ * Opens the match route with its controller connected to a fresh test server, the waiting sheet up, and
+ * setTimeout/setInterval faked from then on.
+ */
+export async function openMatch(setup: { prefs?: MemoryPreferences } = {}): Promise<OpenMatch> {
+  setLoggingEnabled(false);
+  const server = await MatchTestServer.start();
+  Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "token-1" });
+  trumpLobbyState.storedPotId = "pot-7";
+  trumpLobbyState.storedJoinedId = "join-9";
+  const prefs = setup.prefs ?? new MemoryPreferences();
+  setPreferenceStore(prefs);
+  const sound = new FakeSoundDevice();
+  const vibrator = new FakeVibrator();
+  navigation.defineRoutes([
+    { name: AppRouteNames.cricketGamePotScreen, screen: EmptyScreen },
+    {
+      name: AppRouteNames.cricketGameScreen,
+      binding: (owner) =>
+        registry.lazyPut(CricketPlyController, () => new CricketPlyController({ sound, vibrator }), {
+          owner,
+        }),
+      screen: EmptyScreen,
+    },
+    { name: AppRouteNames.cricketResultScreen, screen: EmptyScreen },
+  ]);
+  registry.lazyPut(WalletController, () => new WalletController(() => new Promise(() => {})), {
+    fenix: true,
+  });
+  void navigation.push(AppRouteNames.cricketGamePotScreen);
+  void navigation.push(AppRouteNames.cricketGameScreen);
+  const controller = registry.find(CricketPlyController);
+  await until(
+    () => server.connections.length === 1 && matchSocketState.current?.connected === true,
+    "connection",
+  );
+  await until(() => navigation.isOpen("trumpWaiting"), "waiting sheet");
+  vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+  return { controller, server, sound, vibrator, prefs };
+}
+
+export async function closeMatch(match: OpenMatch | undefined): Promise<void> {
+  vi.useRealTimers();
+  navigation.reset();
+  registry.reset();
+  resetMatchSocket();
+  await match?.server.close();
+  resetTrumpLobbyState();
+  setPreferenceStore(undefined);
+  resetSessionConfig();
+}
