@@ -47,15 +47,16 @@ export class Track {
       const f =
         (n.to === undefined ? n.freq : n.freq * Math.pow(n.to / n.freq, progress)) *
         (1 + (n.vibrato ?? 0) * Math.sin(2 * Math.PI * 5.5 * t));
-      phase += f / rate;
+      const dt = f / rate;
+      phase += dt;
       const p = phase % 1;
       let v: number;
       switch (n.wave ?? "sine") {
         case "square":
-          v = p < 0.5 ? 0.7 : -0.7;
+          v = 0.7 * ((p < 0.5 ? 1 : -1) + blep(p, dt) - blep((p + 0.5) % 1, dt));
           break;
         case "saw":
-          v = 2 * p - 1;
+          v = 2 * p - 1 - blep(p, dt);
           break;
         case "triangle":
           v = 1 - 4 * Math.abs(p - 0.5);
@@ -124,6 +125,19 @@ export class Track {
     }
     return s;
   }
+}
+
+/** PolyBLEP correction: rounds off the jumps of square and saw waves so high notes do not alias. */
+function blep(p: number, dt: number): number {
+  if (p < dt) {
+    const x = p / dt;
+    return x + x - x * x - 1;
+  }
+  if (p > 1 - dt) {
+    const x = (p - 1) / dt;
+    return x * x + x + x + 1;
+  }
+  return 0;
 }
 
 /** Equal-tempered frequency of a MIDI note number. */
