@@ -1,0 +1,329 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { WalletController } from "../backend/WalletController";
+import { FakeSoundDevice } from "../platform/fakeSound";
+import { emitLifecycle, lifecycleObserverCount } from "../platform/lifecycle";
+import { setLoggingEnabled } from "../platform/logger";
+import { Timers } from "../platform/Timers";
+import { NetworkEnum } from "../ui/NetworkEnum";
+import { crashState, resetCrashState } from "./crashSocket";
+import { RocketController } from "./RocketController";
+import { epochIn, message } from "./testing/messages";
+import { closeLobby, openLobby, RoundServer, type Lobby } from "./testing/roundServer";
+
+setLoggingEnabled(false);
+
+const lobbies: Lobby[] = [];
+async function open(options: Parameters<typeof openLobby>[0] = {}): Promise<Lobby> {
+  const lobby = await openLobby(options);
+  lobbies.push(lobby);
+  return lobby;
+}
+
+afterEach(async () => {
+  for (const lobby of lobbies.splice(0)) await closeLobby(lobby);
+  resetCrashState();
+});
+
+describe("connection", () => {
+  it("connects with potId 1 in the query while join carries the chosen pot", async () => {
+    const lobby = await open({ routeArguments: { potId: "12", min_amount: 10, max_amount: 100 } });
+    expect(lobby.serverSocket.handshake.query).toMatchObject({
+      potId: "1",
+      userId: "42",
+      token: "secret-token",
+    });
+    expect(lobby.serverSocket.conn.transport.name).toBe("websocket");
+    expect(crashState.currentPotId).toBe("12");
+
+    lobby.setBalances({ depositBalance: 50 });
+    await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
+    lobby.controller.joinBet();
+    await lobby.flushClient();
+    expect(lobby.server.sent("join")[0][0]).toMatchObject({ potId: "12" });
+  });
+
+  it("a second lobby disconnects the first connection before connecting", async () => {
+    const first = await open({ fakeTimers: false });
+    const second = await open({ fakeTimers: false, server: first.server });
+    expect(first.client.connected).toBe(false);
+    expect(crashState.crashSocket).toBe(second.client);
+    await first.server.until(() => first.serverSocket.disconnected);
+    expect(second.serverSocket.connected).toBe(true);
+
+    // Closing the older lobby leaves the newer connection alone.
+    first.controller.onClose();
+    expect(second.client.connected).toBe(true);
+    expect(crashState.crashSocket).toBe(second.client);
+  });
+
+  it("shows the lost connection, silences the sound, and the server's greeting restores both", async () => {
+    const lobby = await open();
+    await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
+    await vi.waitFor(() => expect(lobby.sound.calls.some((call) => call.op === "play")).toBe(true));
+    const stream = lobby.controller.streamId;
+
+    // The network goes, not the server's decision: the client reconnects by itself.
+    lobby.serverSocket.conn.close();
+    await vi.waitFor(() => expect(lobby.controller.isDisconnected).toBe(true));
+    expect(lobby.sound.calls.at(-1)).toEqual({ op: "setVolume", streamId: stream, volume: 0 });
+
+    await lobby.server.until(() => lobby.server.sockets.length === 2);
+    await vi.waitFor(() => expect(lobby.client.connected).toBe(true));
+    await new Promise<void>((resolve) => {
+      lobby.client.once("join_reply", () => resolve());
+      lobby.server.latest.emit("join_reply", message(101));
+    });
+    expect(lobby.controller.isDisconnected).toBe(false);
+    expect(lobby.sound.calls.at(-1)).toEqual({ op: "setVolume", streamId: stream, volume: 0.7 });
+  });
+});
+
+describe("ping", () => {
+  it.each([
+    { replyAfter: 150, quality: NetworkEnum.Strong },
+    { replyAfter: 199, quality: NetworkEnum.Strong },
+    { replyAfter: 200, quality: NetworkEnum.low },
+    { replyAfter: 450, quality: NetworkEnum.low },
+  ])("a reply $replyAfter ms after ping_user gives $quality", async ({ replyAfter, quality }) => {
+    const lobby = await open();
+    await lobby.deliver("join_reply", message(101));
+    await lobby.server.until(() => lobby.server.sent("ping_user").length === 1);
+    if (quality === NetworkEnum.Strong) {
+      // start from low, so that a Strong result is seen as a change
+      vi.advanceTimersByTime(200);
+      await lobby.deliver("ping_reply", {});
+      vi.advanceTimersByTime(500);
+      await lobby.server.until(() => lobby.server.sent("ping_user").length === 2);
+      expect(lobby.controller.networkQuality).toBe(NetworkEnum.low);
+    }
+    vi.advanceTimersByTime(replyAfter);
+    await lobby.deliver("ping_reply", {});
+    expect(lobby.controller.networkQuality).toBe(quality);
+  });
+
+  it("sends the next ping_user 500 ms after each reply", async () => {
+    const lobby = await open();
+    const pings = () => lobby.server.sent("ping_user").length;
+    await lobby.deliver("join_reply", message(101));
+    await lobby.server.until(() => pings() === 1);
+    for (const count of [2, 3]) {
+      vi.advanceTimersByTime(1000);
+      await lobby.deliver("ping_reply", null);
+      vi.advanceTimersByTime(499);
+      await lobby.flushClient();
+      expect(pings()).toBe(count - 1);
+      vi.advanceTimersByTime(1);
+      await lobby.server.until(() => pings() === count);
+    }
+  });
+
+  it("a reply that arrives just before the close sends nothing later", async () => {
+    const lobby = await open();
+    await lobby.deliver("join_reply", message(101));
+    await lobby.server.until(() => lobby.server.sent("ping_user").length === 1);
+    await lobby.deliver("ping_reply", {});
+    lobby.controller.onClose();
+    vi.advanceTimersByTime(1000);
+    expect(lobby.client.sendBuffer).toEqual([]);
+    expect(lobby.server.sent("ping_user")).toHaveLength(1);
+  });
+});
+
+describe("close", () => {
+  it("run twice leaves no socket, timer, sound or lifecycle listener", async () => {
+    const observersBefore = lifecycleObserverCount();
+    const lobby = await open();
+    await lobby.deliver("join_reply", message(101));
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    await lobby.deliver("ppms_msg", message(602, { status: false }));
+    expect(lobby.timers.pending).toBeGreaterThan(3);
+    expect(lifecycleObserverCount()).toBe(observersBefore + 1);
+
+    lobby.controller.matchExit();
+    lobby.controller.onClose();
+    lobby.controller.onClose();
+
+    expect(lobby.controller.isExiting).toBe(true);
+    expect(lobby.client.connected).toBe(false);
+    expect(crashState.crashSocket).toBeUndefined();
+    expect(lobby.timers.pending).toBe(0);
+    expect(lobby.sound.liveCount).toBe(0);
+    expect(lifecycleObserverCount()).toBe(observersBefore);
+    await lobby.server.until(() => lobby.serverSocket.disconnected);
+    const multiplier = lobby.controller.multiplier;
+    vi.advanceTimersByTime(5000);
+    expect(lobby.controller.multiplier).toBe(multiplier);
+    expect(lobby.controller.showAlreadyBoomed).toBe(true);
+  });
+});
+
+describe("sound", () => {
+  const loaded = [
+    "Assets/sounds/crash_game_start.wav",
+    "Assets/sounds/cras_bg_music.wav",
+    "Assets/sounds/crash_countdown.wav",
+    "Assets/sounds/crash_eplode.mp3",
+  ];
+
+  function played(lobby: Lobby): { path: string; repeat: number; volume: number | undefined }[] {
+    const paths = new Map<number, string>();
+    const plays: { path: string; repeat: number; volume: number | undefined }[] = [];
+    for (const call of lobby.sound.calls) {
+      if (call.op === "load") paths.set(call.soundId, call.path);
+      if (call.op === "play")
+        plays.push({ path: paths.get(call.soundId)!, repeat: call.repeat, volume: call.volume });
+    }
+    return plays;
+  }
+
+  it("loads the four sounds into a one-stream pool and plays them by phase", async () => {
+    const lobby = await open();
+    expect(lobby.sound.pools.map((pool) => pool.maxStreams)).toEqual([1]);
+    await vi.waitFor(() =>
+      expect(lobby.sound.calls.filter((c) => c.op === "load").map((c) => c.path)).toEqual(loaded),
+    );
+    await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    await lobby.deliver("match_end", message(501, { multiplier: 1.0 }));
+    lobby.controller.playCountdownTick("3");
+    lobby.controller.playCountdownTick("3");
+    await vi.waitFor(() => expect(played(lobby)).toHaveLength(4));
+    expect(played(lobby)).toEqual([
+      { path: loaded[0], repeat: 4, volume: 0.7 },
+      { path: loaded[1], repeat: 40, volume: 0.7 },
+      { path: loaded[3], repeat: 0, volume: 0.7 },
+      { path: loaded[2], repeat: 0, volume: 0.7 },
+    ]);
+  });
+
+  it("skips a sound that failed to load and goes on with the round", async () => {
+    const sound = new FakeSoundDevice();
+    sound.failingPaths.add("Assets/sounds/crash_game_start.wav");
+    const controller = new RocketController({
+      sound,
+      wallet: () => new WalletController(),
+      socketUrl: () => "http://127.0.0.1:9/",
+      preferences: async () => ({
+        getBool: () => undefined,
+        setBool() {},
+        getInt: () => undefined,
+        setInt() {},
+      }),
+      timers: new Timers(),
+    });
+    controller.onInit();
+    await controller.playSound(controller.gameStartSoundID, 4);
+    expect(sound.calls.some((call) => call.op === "play")).toBe(false);
+    await controller.playSound(controller.crashSoundID);
+    expect(sound.calls.filter((call) => call.op === "play")).toHaveLength(1);
+    controller.onClose();
+  });
+
+  it("plays at volume 0 while muted, paused or disconnected", async () => {
+    const lobby = await open();
+    const { controller } = lobby;
+    controller.aviatorMuteUnmute(true);
+    await controller.playSound(controller.crashSoundID);
+    emitLifecycle("paused");
+    controller.aviatorMuteUnmute(false);
+    await controller.playSound(controller.crashSoundID);
+    emitLifecycle("resumed");
+    await controller.playSound(controller.crashSoundID);
+    expect(played(lobby).map((play) => play.volume)).toEqual([0, 0, 0.7]);
+    expect(lobby.preferences.getBool("crashMute")).toBe(false);
+  });
+
+  it.each([
+    { state: "paused", muted: false, volume: 0, foreground: false },
+    { state: "resumed", muted: false, volume: 0.7, foreground: true },
+    { state: "resumed", muted: true, volume: 0, foreground: true },
+    { state: "inactive", muted: false, volume: undefined, foreground: false },
+    { state: "detached", muted: false, volume: undefined, foreground: false },
+    { state: "hidden", muted: false, volume: undefined, foreground: true },
+  ] as const)("$state (muted $muted) sets volume $volume", async ({ state, muted, volume, foreground }) => {
+    const lobby = await open();
+    const { controller } = lobby;
+    controller.aviatorMuteUnmute(muted);
+    await controller.playSound(controller.gameBgSoundID, 40);
+    const callsBefore = lobby.sound.calls.length;
+    emitLifecycle(state);
+    const after = lobby.sound.calls.slice(callsBefore);
+    expect(after).toEqual(
+      volume === undefined ? [] : [{ op: "setVolume", streamId: controller.streamId, volume }],
+    );
+    expect(controller.isForeground).toBe(foreground);
+  });
+});
+
+describe("intro and mute preferences", () => {
+  it("shows the intro on the first visit only and reads the stored mute", async () => {
+    const first = await open({ fakeTimers: false });
+    await vi.waitFor(() => expect(first.preferences.getBool("seenIntro")).toBe(false));
+    expect([first.controller.showIntro, first.controller.isMute]).toEqual([true, false]);
+    first.controller.aviatorMuteUnmute(true);
+    await vi.waitFor(() => expect(first.preferences.getBool("crashMute")).toBe(true));
+
+    const second = await open({ fakeTimers: false, preferences: first.preferences, server: first.server });
+    await vi.waitFor(() => expect(second.controller.showIntro).toBe(false));
+    expect(second.controller.isMute).toBe(true);
+  });
+
+  it("pages through the three how-to-play images and stops at both ends", () => {
+    const controller = new RocketController({
+      sound: new FakeSoundDevice(),
+      wallet: () => new WalletController(),
+    });
+    const pages: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      controller.nextImage();
+      pages.push(controller.introIndex);
+    }
+    for (let i = 0; i < 3; i++) {
+      controller.previousImage();
+      pages.push(controller.introIndex);
+    }
+    expect(pages).toEqual([1, 2, 2, 1, 0, 0]);
+    expect(controller.introImages[2]).toBe("Assets/images/how_to_play_03.webp");
+  });
+});
+
+describe("background layers", () => {
+  it("scroll at 50, 75 and 125 px/s on animation frames, one timer per layer", () => {
+    vi.useFakeTimers();
+    try {
+      const timers = new Timers();
+      const controller = new RocketController({
+        sound: new FakeSoundDevice(),
+        wallet: () => new WalletController(),
+        timers,
+      });
+      for (const layer of [2, 3, 4, 2, 3] as const) controller.startLayerScroll(layer);
+      expect(timers.pending).toBe(3);
+      vi.advanceTimersByTime(16);
+      const start = [
+        controller.scrollController2,
+        controller.scrollController3,
+        controller.scrollController4,
+      ];
+      vi.advanceTimersByTime(1600);
+      const moved = [
+        controller.scrollController2,
+        controller.scrollController3,
+        controller.scrollController4,
+      ].map((offset, i) => offset - start[i]);
+      expect(moved.map((px) => Math.round(px * 1000) / 1000)).toEqual([80, 120, 200]);
+      controller.onClose();
+      vi.advanceTimersByTime(1000);
+      expect(controller.scrollController4 - start[2]).toBeCloseTo(200, 6);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("RoundServer", () => {
+  it("stops", async () => {
+    const server = await RoundServer.start();
+    await server.close();
+  });
+});

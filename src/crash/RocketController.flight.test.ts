@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLoggingEnabled } from "../platform/logger";
+import { closeLobby, openLobby, type Lobby } from "./testing/roundServer";
+import { epochIn, message } from "./testing/messages";
+
+setLoggingEnabled(false);
+
+let lobby: Lobby | undefined;
+afterEach(async () => {
+  await closeLobby(lobby);
+  lobby = undefined;
+});
+
+/** Opens a betting window, stakes `stake` and has the server accept it. */
+async function stakeAccepted(open: Lobby, stake: number): Promise<void> {
+  open.setBalances({ depositBalance: 1000 });
+  await open.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
+  open.controller.setViewFields({ nextRoundRemaining: 10 });
+  open.controller.minusBetAmount();
+  open.controller.addBetAmount(stake - open.controller.betAmount);
+  open.controller.joinBet();
+  await open.deliver("join_reply", message(301, { status: true }));
+}
+
+describe("multiplier growth", () => {
+  it("rises 0.01 per 90 ms tick from the launch value with currentValue = stake × multiplier", async () => {
+    lobby = await openLobby({ routeArguments: { potId: "7", min_amount: 10, max_amount: 500 } });
+    await stakeAccepted(lobby, 10);
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0, users: [], userCnt: 3 }));
+    const { controller } = lobby;
+    expect(controller.isFlying).toBe(true);
+    expect(controller.multiplier).toBe(1);
+    expect(controller.tickInterval).toBe(90);
+
+    vi.advanceTimersByTime(37 * 90 - 1);
+    expect(controller.multiplier).toBe(1.36);
+    vi.advanceTimersByTime(1);
+    expect(controller.multiplier).toBe(1.37);
+    expect(controller.currentValue).toBe(13.7);
+  });
+
+  it("shortens the interval at each new whole multiplier: 90, 70, 50, 35, 30", async () => {
+    lobby = await openLobby({ routeArguments: { potId: "7", min_amount: 10, max_amount: 500 } });
+    await stakeAccepted(lobby, 10);
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    const { controller } = lobby;
+    const seen: [number, number][] = [];
+    for (const period of [90, 70, 50, 35]) {
+      vi.advanceTimersByTime(99 * period);
+      expect(controller.tickInterval).toBe(period);
+      vi.advanceTimersByTime(period);
+      seen.push([controller.multiplier, controller.tickInterval]);
+    }
+    expect(seen).toEqual([
+      [2, 70],
+      [3, 50],
+      [4, 35],
+      [5, 30],
+    ]);
+    expect(controller.currentValue).toBe(50);
+  });
+
+  it("does not shorten the interval again at a whole multiplier already passed in an earlier round", async () => {
+    lobby = await openLobby();
+    const { controller } = lobby;
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    vi.advanceTimersByTime(100 * 90 + 50 * 70);
+    expect(controller.multiplier).toBe(2.5);
+    await lobby.deliver("match_end", message(501, { multiplier: 2.51 }));
+    expect(controller.isBoomed).toBe(true);
+    expect(controller.multiplier).toBe(2.51);
+    vi.advanceTimersByTime(1000);
+    expect(controller.multiplier).toBe(2.51);
+
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    vi.advanceTimersByTime(100 * 90);
+    expect([controller.multiplier, controller.tickInterval]).toEqual([2, 90]);
+    vi.advanceTimersByTime(100 * 90);
+    expect([controller.multiplier, controller.tickInterval]).toEqual([3, 70]);
+  });
+
+  it.each([
+    { intervalTime: 35, period: 35 },
+    { intervalTime: 0, period: 90 },
+    { intervalTime: undefined, period: 90 },
+  ])(
+    "a mid-flight snapshot with intervalTime $intervalTime resumes at 4.2 with $period ms ticks",
+    async (row) => {
+      lobby = await openLobby();
+      const { controller } = lobby;
+      await lobby.deliver(
+        "ppms_msg",
+        message(201, { startMatch: true, multiplier: 4.2, intervalTime: row.intervalTime, userCnt: 5 }),
+      );
+      expect(controller.joinedMidFlight).toBe(true);
+      expect(controller.rocketTilt).toBe(0);
+      expect(controller.multiplier).toBe(4.2);
+      expect(controller.tickInterval).toBe(row.period);
+      vi.advanceTimersByTime(row.period - 1);
+      expect(controller.multiplier).toBe(4.2);
+      vi.advanceTimersByTime(1);
+      expect(controller.multiplier).toBe(4.21);
+      expect(controller.pendingInterval).toBe(0);
+    },
+  );
+
+  it("runs a single tick timer however many launches arrive", async () => {
+    lobby = await openLobby();
+    const before = lobby.timers.pending;
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    vi.advanceTimersByTime(90);
+    expect(lobby.controller.multiplier).toBe(1.01);
+    // the tick timer plus the 50 ms tilt reset have gone down to the tick alone
+    expect(lobby.timers.pending).toBe(before + 1);
+  });
+
+  it("leans the rocket on a launch and rights it 50 ms later", async () => {
+    lobby = await openLobby();
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    expect(lobby.controller.rocketTilt).toBe(0.2);
+    expect(lobby.controller.joinedMidFlight).toBe(false);
+    vi.advanceTimersByTime(50);
+    expect(lobby.controller.rocketTilt).toBe(0);
+  });
+
+  it("stops the multiplier at the boom and keeps the rocket flying", async () => {
+    lobby = await openLobby();
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    vi.advanceTimersByTime(900);
+    await lobby.deliver("match_end", message(501, { multiplier: 1.08, users: [], userCnt: 0 }));
+    vi.advanceTimersByTime(900);
+    expect(lobby.controller.multiplier).toBe(1.08);
+    expect(lobby.controller.isFlying).toBe(true);
+    expect(lobby.controller.isBettingOpen).toBe(false);
+  });
+});

@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setLoggingEnabled } from "../platform/logger";
+import type { RocketController } from "./RocketController";
+import { epochIn, message, player } from "./testing/messages";
+import { closeLobby, openLobby, type Lobby } from "./testing/roundServer";
+
+setLoggingEnabled(false);
+
+let lobby: Lobby | undefined;
+afterEach(async () => {
+  await closeLobby(lobby);
+  lobby = undefined;
+});
+
+/** The state the lobby's views read, to compare before and after a message. */
+function visible(controller: RocketController): Record<string, unknown> {
+  return {
+    players: controller.players.map((user) => user.toJson()),
+    playersCount: controller.playersCount,
+    history: controller.history.map((entry) => entry.toJson()),
+    isBettingOpen: controller.isBettingOpen,
+    canJoin: controller.canJoin,
+    isFlying: controller.isFlying,
+    isBoomed: controller.isBoomed,
+    isBetActive: controller.isBetActive,
+    isCashedOut: controller.isCashedOut,
+    cashOutAnswered: controller.cashOutAnswered,
+    isReadyCountdown: controller.isReadyCountdown,
+    nextRoundSeconds: controller.nextRoundSeconds,
+    readySeconds: controller.readySeconds,
+    multiplier: controller.multiplier,
+    countdownSerial: controller.countdownSerial,
+  };
+}
+
+async function withEightPlayers(open: Lobby): Promise<void> {
+  const users = Array.from({ length: 8 }, (_, i) => player(`p${i}`));
+  await open.deliver("ppms_msg", message(201, { users, userCnt: 8 }));
+}
+
+describe("players", () => {
+  it("a 302 with eight players listed drops the oldest and appends the newcomer", async () => {
+    lobby = await openLobby();
+    await withEightPlayers(lobby);
+    await lobby.deliver("join_reply", message(302, { user: player("p8"), userCnt: 9 }));
+    expect(lobby.controller.players.map((user) => user.userId)).toEqual([
+      "p1",
+      "p2",
+      "p3",
+      "p4",
+      "p5",
+      "p6",
+      "p7",
+      "p8",
+    ]);
+    expect(lobby.controller.playersCount).toBe("9");
+  });
+
+  it("a 603 marks the first matching player as cashed out", async () => {
+    lobby = await openLobby();
+    await lobby.deliver("ppms_msg", message(201, { users: [player("7"), player("8"), player("7")] }));
+    await lobby.deliver(
+      "ppms_msg",
+      message(603, { status: true, userId: "7", multiplier: 1.5, withDrawAmount: 15 }),
+    );
+    const [first, second, third] = lobby.controller.players;
+    expect([first.withDraw, first.withDrawPoint, first.withDrawAmount]).toEqual([true, "1.5", "15"]);
+    expect([second.withDraw, third.withDraw]).toEqual([false, false]);
+  });
+
+  it.each([
+    { name: "302 without a user", event: "join_reply", payload: message(302, { userCnt: 9 }) },
+    { name: "an unknown join_reply type", event: "join_reply", payload: message(999, { user: player("x") }) },
+    { name: "an unknown ppms_msg type", event: "ppms_msg", payload: message(777, { newMatch: true }) },
+    { name: "603 without status", event: "ppms_msg", payload: message(603, { userId: "p1", multiplier: 2 }) },
+    {
+      name: "603 for a player not listed",
+      event: "ppms_msg",
+      payload: message(603, { status: true, userId: "zz" }),
+    },
+    { name: "a payload that is not an object", event: "ppms_msg", payload: [message(401, {})] },
+    { name: "a text payload", event: "join_reply", payload: "302" },
+    {
+      name: "a message without data",
+      event: "ppms_msg",
+      payload: { type: 401, newMatchStartTime: epochIn(5) },
+    },
+    { name: "a type that is not an integer", event: "ppms_msg", payload: { type: "401", data: {} } },
+    {
+      name: "401 without its end time",
+      event: "ppms_msg",
+      payload: message(401, { contestCrashHistory: [] }),
+    },
+    { name: "402 without its end time", event: "ppms_msg", payload: message(402, {}) },
+    { name: "403 without a multiplier", event: "ppms_msg", payload: message(403, { users: [] }) },
+    { name: "403 with a text multiplier", event: "ppms_msg", payload: message(403, { multiplier: "fast" }) },
+    { name: "501 without a multiplier", event: "match_end", payload: message(501, { userCnt: 0 }) },
+    { name: "1001 without a user", event: "retry_reply", payload: message(1001, { withDrawAmount: 5 }) },
+    {
+      name: "a flight snapshot without a multiplier",
+      event: "ppms_msg",
+      payload: message(201, { startMatch: true }),
+    },
+  ])("$name changes nothing", async ({ event, payload }) => {
+    lobby = await openLobby();
+    await withEightPlayers(lobby);
+    const before = visible(lobby.controller);
+    await lobby.deliver(event, payload);
+    expect(visible(lobby.controller)).toEqual(before);
+  });
+
+  it("keeps handling messages after one was dropped", async () => {
+    lobby = await openLobby();
+    await lobby.deliver("ppms_msg", message(401, {}));
+    await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(8) }));
+    expect(lobby.controller.isBettingOpen).toBe(true);
+  });
+});
+
+describe("phases", () => {
+  it("a betting window empties the players, takes the history and opens the countdown", async () => {
+    lobby = await openLobby();
+    await withEightPlayers(lobby);
+    const history = [
+      { multiplier: 2.5, time: 1 },
+      { multiplier: 1, time: 2 },
+    ];
+    await lobby.deliver(
+      "ppms_msg",
+      message(401, { newMatchStartTime: epochIn(10), contestCrashHistory: history }),
+    );
+    const { controller } = lobby;
+    expect([controller.players, controller.playersCount]).toEqual([[], "0"]);
+    expect(controller.history.map((entry) => entry.multiplier)).toEqual(["2.5", "1"]);
+    expect([controller.isBettingOpen, controller.canJoin, controller.isFlying]).toEqual([true, true, false]);
+    expect(controller.nextRoundSeconds).toBeGreaterThanOrEqual(9);
+    expect(controller.nextRoundRemaining).toBe(controller.nextRoundSeconds);
+  });
+
+  it("a get-ready phase closes betting and clears the last cash-out", async () => {
+    lobby = await openLobby();
+    await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
+    await lobby.deliver("ppms_msg", message(402, { countDownStartTime: epochIn(5) }));
+    const { controller } = lobby;
+    expect([controller.isBettingOpen, controller.isReadyCountdown, controller.isCashedOut]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(controller.readySeconds).toBeGreaterThanOrEqual(4);
+  });
+
+  it.each([
+    { flags: { newMatch: true, countDownMatch: true }, open: true, ready: false, flying: false },
+    { flags: { countDownMatch: true, startMatch: true }, open: false, ready: true, flying: false },
+    { flags: { startMatch: true }, open: false, ready: false, flying: true },
+    { flags: {}, open: false, ready: false, flying: false },
+  ])(
+    "a snapshot with $flags enters the phase of its first true flag",
+    async ({ flags, open, ready, flying }) => {
+      lobby = await openLobby();
+      await lobby.deliver(
+        "ppms_msg",
+        message(201, {
+          ...flags,
+          newMatchStartTime: epochIn(10),
+          countDownStartTime: epochIn(5),
+          multiplier: 3.1,
+          contestCrashHistory: [{ multiplier: 4.25, time: 9 }],
+          userCnt: 2,
+        }),
+      );
+      const { controller } = lobby;
+      expect([controller.isBettingOpen, controller.isReadyCountdown, controller.isFlying]).toEqual([
+        open,
+        ready,
+        flying,
+      ]);
+      expect(controller.history.map((entry) => entry.multiplier)).toEqual(["4.25"]);
+      expect(controller.playersCount).toBe("2");
+    },
+  );
+
+  it("a snapshot while a stake is active asks with retry and restarts no countdown", async () => {
+    lobby = await openLobby({ routeArguments: { potId: "5", min_amount: 10, max_amount: 100 } });
+    lobby.setBalances({ depositBalance: 50 });
+    await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
+    lobby.controller.joinBet();
+    await lobby.deliver("join_reply", message(301, { status: true }));
+    await lobby.deliver("ppms_msg", message(402, { countDownStartTime: epochIn(5) }));
+    const before = visible(lobby.controller);
+
+    await lobby.deliver(
+      "ppms_msg",
+      message(201, { newMatch: true, newMatchStartTime: epochIn(30), userCnt: 3, users: [player("a")] }),
+    );
+    await lobby.flushClient();
+    expect(lobby.server.sent("retry")).toEqual([[{}]]);
+    const after = visible(lobby.controller);
+    expect(lobby.controller.players.map((user) => user.userId)).toEqual(["a"]);
+    expect(after).toEqual({ ...before, players: after.players, playersCount: "3" });
+  });
+
+  it.each([
+    {
+      name: "a cash-out made before the reconnection",
+      data: { user: player("42", { withDraw: true }), withDrawAmount: 30, multiplier: 3.5 },
+      cashedOut: true,
+      betActive: false,
+      amount: "30",
+      at: "3.5",
+    },
+    {
+      name: "a stake still in play",
+      data: { user: player("42", { withDraw: false }) },
+      cashedOut: false,
+      betActive: true,
+      amount: "",
+      at: "",
+    },
+  ])("1001 restores $name", async ({ data, cashedOut, betActive, amount, at }) => {
+    lobby = await openLobby();
+    await lobby.deliver("retry_reply", message(1001, data));
+    const { controller } = lobby;
+    expect([controller.isCashedOut, controller.isBetActive]).toEqual([cashedOut, betActive]);
+    expect([controller.cashOutAmount, controller.cashOutMultiplier]).toEqual([amount, at]);
+  });
+});

@@ -1,0 +1,285 @@
+import { runInAction } from "mobx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { WalletController } from "../backend/WalletController";
+import { FakeSoundDevice } from "../platform/fakeSound";
+import { setLoggingEnabled } from "../platform/logger";
+import { noticeCenter } from "../ui/notices";
+import { RocketController } from "./RocketController";
+import { epochIn, message } from "./testing/messages";
+import { closeLobby, openLobby, type Balances, type Lobby } from "./testing/roundServer";
+
+setLoggingEnabled(false);
+
+let lobby: Lobby | undefined;
+afterEach(async () => {
+  await closeLobby(lobby);
+  lobby = undefined;
+  noticeCenter.reset();
+});
+
+const POT = { potId: "12", min_amount: 10, max_amount: 500, potType: "Gold" };
+
+async function bettingWindow(open: Lobby): Promise<void> {
+  await open.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
+}
+
+function setBet(controller: RocketController, amount: number): void {
+  runInAction(() => {
+    controller.betAmount = amount;
+  });
+}
+
+describe("joinBet: the stake split", () => {
+  it.each<{ name: string; balances: Balances; bet: number; deposit: number; winning: number }>([
+    {
+      name: "deposit-like funds short of the stake take winnings for the rest",
+      balances: {
+        depositBalance: 7.5,
+        cashbackBalance: 2.25,
+        commissionCashbackBalance: 0.25,
+        winningBalance: 50,
+      },
+      bet: 20,
+      deposit: 10,
+      winning: 10,
+    },
+    {
+      name: "deposit alone covers the stake",
+      balances: { depositBalance: 30 },
+      bet: 20,
+      deposit: 20,
+      winning: 0,
+    },
+    {
+      name: "available exactly equal to the stake joins",
+      balances: { depositBalance: 5, winningBalance: 15 },
+      bet: 20,
+      deposit: 5,
+      winning: 15,
+    },
+    {
+      name: "each deposit-like part counts with two decimals",
+      balances: {
+        depositBalance: 3.333,
+        cashbackBalance: 3.333,
+        commissionCashbackBalance: 3.333,
+        winningBalance: 50,
+      },
+      bet: 20,
+      deposit: 9.99,
+      winning: 10.01,
+    },
+  ])("$name", async ({ balances, bet, deposit, winning }) => {
+    lobby = await openLobby({ routeArguments: POT });
+    await bettingWindow(lobby);
+    lobby.setBalances(balances);
+    setBet(lobby.controller, bet);
+    lobby.controller.joinBet();
+    await lobby.flushClient();
+
+    const joins = lobby.server.sent("join");
+    expect(joins).toHaveLength(1);
+    const payload = joins[0][0] as Record<string, number | string>;
+    expect(Object.keys(payload)).toEqual(["potId", "amount", "deposit", "winning"]);
+    expect(payload.potId).toBe("12");
+    expect(payload.amount).toBe(bet);
+    expect(payload.deposit).toBeCloseTo(deposit, 10);
+    expect(payload.winning).toBeCloseTo(winning, 10);
+    expect(lobby.controller.canJoin).toBe(false);
+    expect(lobby.walletRefreshes()).toBe(1);
+  });
+
+  it("refuses a stake the wallet does not cover without bonus, shows INSUFFICIENT FUNDS for 2 s", async () => {
+    lobby = await openLobby({ routeArguments: POT });
+    await bettingWindow(lobby);
+    lobby.setBalances({ bonusBalance: 1000, depositBalance: 5, winningBalance: 4.99 });
+    lobby.controller.joinBet();
+    await lobby.flushClient();
+
+    expect(lobby.server.sent("join")).toEqual([]);
+    expect(lobby.controller.showInsufficientFunds).toBe(true);
+    expect(lobby.controller.canJoin).toBe(true);
+    expect(lobby.walletRefreshes()).toBe(1);
+    vi.advanceTimersByTime(1999);
+    expect(lobby.controller.showInsufficientFunds).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(lobby.controller.showInsufficientFunds).toBe(false);
+  });
+
+  it("shows the amount that was sent as the accepted stake, whatever the controls did before the 301", async () => {
+    lobby = await openLobby({ routeArguments: POT });
+    await bettingWindow(lobby);
+    lobby.setBalances({ depositBalance: 100 });
+    lobby.controller.joinBet();
+    lobby.controller.addBetAmount(10);
+    expect(lobby.controller.betAmount).toBe(20);
+    await lobby.deliver("join_reply", message(301, { status: true }));
+    await lobby.flushClient();
+
+    expect(lobby.server.sent("join")[0][0]).toMatchObject({ amount: 10 });
+    expect(lobby.controller.isBetActive).toBe(true);
+    expect(lobby.controller.stakeAmount).toBe(10);
+    expect(lobby.controller.betAmount).toBe(10);
+    await lobby.deliver("ppms_msg", message(402, { countDownStartTime: epochIn(3) }));
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    vi.advanceTimersByTime(37 * 90);
+    expect(lobby.controller.currentValue).toBe(13.7);
+  });
+
+  it("a rejected stake leaves no active stake", async () => {
+    lobby = await openLobby({ routeArguments: POT });
+    await bettingWindow(lobby);
+    lobby.setBalances({ depositBalance: 100 });
+    lobby.controller.joinBet();
+    await lobby.deliver("join_reply", message(301, { status: false }));
+    expect(lobby.controller.isBetActive).toBe(false);
+  });
+});
+
+describe("bet composition", () => {
+  function controllerWith(bet: number, min: number, max: number): RocketController {
+    const controller = new RocketController({
+      sound: new FakeSoundDevice(),
+      wallet: () => new WalletController(),
+    });
+    controller.applyRouteArguments({ min_amount: min, max_amount: max });
+    setBet(controller, bet);
+    return controller;
+  }
+
+  it.each<{ name: string; bet: number; change: (c: RocketController) => void; after: [number, number] }>([
+    {
+      name: "+10 from 95 stops at the max of 100",
+      bet: 95,
+      change: (c) => c.addBetAmount(10),
+      after: [100, 100],
+    },
+    { name: "+50 below the max adds it", bet: 10, change: (c) => c.addBetAmount(50), after: [60, 100] },
+    {
+      name: "minus from 15 stops at the min of 10",
+      bet: 15,
+      change: (c) => c.minusBetAmount(),
+      after: [10, 10],
+    },
+    { name: "minus from 40 takes 10", bet: 40, change: (c) => c.minusBetAmount(), after: [30, 20] },
+  ])("$name, then again", ({ bet, change, after }) => {
+    const controller = controllerWith(bet, 10, 100);
+    change(controller);
+    const first = controller.betAmount;
+    change(controller);
+    expect([first, controller.betAmount]).toEqual(after);
+  });
+
+  it("ignores changes while a stake is active", () => {
+    const controller = controllerWith(50, 10, 100);
+    runInAction(() => {
+      controller.isBetActive = true;
+    });
+    controller.addBetAmount(20);
+    controller.minusBetAmount();
+    expect(controller.betAmount).toBe(50);
+  });
+
+  it("starts from the pot's minimum", () => {
+    expect(controllerWith(0, 25, 100).minAmount).toBe(25);
+    const controller = new RocketController({
+      sound: new FakeSoundDevice(),
+      wallet: () => new WalletController(),
+    });
+    controller.applyRouteArguments({ potId: 3, min_amount: 25, max_amount: 100, potType: "Silver" });
+    expect([controller.betAmount, controller.maxAmount, controller.potType]).toEqual([25, 100, "Silver"]);
+  });
+});
+
+describe("cash-out", () => {
+  async function flyingWithStake(): Promise<Lobby> {
+    const open = await openLobby({ routeArguments: POT });
+    await bettingWindow(open);
+    open.setBalances({ depositBalance: 100, totalBalance: 100 });
+    open.controller.joinBet();
+    await open.deliver("join_reply", message(301, { status: true }));
+    await open.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    return open;
+  }
+
+  it("sends 601 and hides the button at once", async () => {
+    lobby = await flyingWithStake();
+    lobby.controller.withdrawAmount();
+    expect(lobby.controller.isBetActive).toBe(false);
+    await lobby.flushClient();
+    expect(lobby.server.sent("ppmc_msg")).toEqual([[{ type: 601 }]]);
+  });
+
+  it.each([
+    { event: "ppms_msg", total: 125 },
+    { event: "ppmc_msg", total: 100 },
+  ])("a successful answer on $event shows the win (wallet total then $total)", async ({ event, total }) => {
+    lobby = await flyingWithStake();
+    lobby.controller.withdrawAmount();
+    await lobby.deliver(event, message(602, { status: true, withDrawAmount: 25.0, multiplier: 2.5 }));
+    const { controller } = lobby;
+    expect([controller.isCashedOut, controller.cashOutAnswered]).toEqual([true, true]);
+    expect([controller.cashOutAmount, controller.cashOutMultiplier]).toEqual(["25", "2.5"]);
+    expect(lobby.wallet.totalBalance).toBe(total);
+  });
+
+  it("a late answer on ppms_msg shows the bar for 2 s", async () => {
+    lobby = await flyingWithStake();
+    lobby.controller.withdrawAmount();
+    await lobby.deliver("ppms_msg", message(602, { status: false }));
+    expect(lobby.controller.isCashedOut).toBe(false);
+    expect(lobby.controller.showAlreadyBoomed).toBe(true);
+    expect(noticeCenter.notices).toEqual([]);
+    vi.advanceTimersByTime(2000);
+    expect(lobby.controller.showAlreadyBoomed).toBe(false);
+  });
+
+  it("a late answer on ppmc_msg raises the red notice", async () => {
+    lobby = await flyingWithStake();
+    lobby.controller.withdrawAmount();
+    await lobby.deliver("ppmc_msg", message(602, { status: false }));
+    expect(lobby.controller.showAlreadyBoomed).toBe(false);
+    expect(noticeCenter.notices.map((notice) => notice.text)).toEqual(["Rocket has already boomed"]);
+  });
+
+  it("a successful answer without an amount is dropped", async () => {
+    lobby = await flyingWithStake();
+    await lobby.deliver("ppms_msg", message(602, { status: true, multiplier: 2.5 }));
+    expect(lobby.controller.isCashedOut).toBe(false);
+    expect(lobby.wallet.totalBalance).toBe(100);
+  });
+});
+
+describe("the boom refreshes the wallet only for a player who took part", () => {
+  it.each<{ name: string; play: (open: Lobby) => Promise<void>; refreshes: number }>([
+    { name: "no stake", play: async () => undefined, refreshes: 0 },
+    {
+      name: "an active stake",
+      play: async (open) => {
+        open.controller.joinBet();
+        await open.deliver("join_reply", message(301, { status: true }));
+      },
+      refreshes: 2,
+    },
+    {
+      name: "a cash-out that was answered",
+      play: async (open) => {
+        open.controller.joinBet();
+        await open.deliver("join_reply", message(301, { status: true }));
+        open.controller.withdrawAmount();
+        await open.deliver("ppms_msg", message(602, { status: false }));
+      },
+      refreshes: 2,
+    },
+  ])("$name", async ({ play, refreshes }) => {
+    lobby = await openLobby({ routeArguments: POT });
+    await bettingWindow(lobby);
+    lobby.setBalances({ depositBalance: 100 });
+    await play(lobby);
+    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+    await lobby.deliver("match_end", message(501, { multiplier: 1.5, users: [], userCnt: 4 }));
+    expect(lobby.walletRefreshes()).toBe(refreshes);
+    expect(lobby.controller.isBetActive).toBe(false);
+    expect(lobby.controller.playersCount).toBe("4");
+  });
+});

@@ -1,0 +1,13 @@
+/** A round server message as the server writes it. */
+export function message(type: number, data: Record<string, unknown> = {}): Record<string, unknown> {
+  return { type, msg: "", data };
+}
+
+/** Epoch seconds `seconds` from now on the device clock. */
+export function epochIn(seconds: number): number {
+  return Math.floor(Date.now() / 1000) + seconds;
+}
+
+export function player(userId: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { userId, userName: `player ${userId}`, amount: 10, withDraw: false, ...extra };
+}

@@ -1,0 +1,197 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { runInAction } from "mobx";
+import { Server, type Socket as ServerSocket } from "socket.io";
+import type { Socket } from "socket.io-client";
+import { vi } from "vitest";
+import { SessionConfig } from "../../app/SessionConfig";
+import { WalletController } from "../../backend/WalletController";
+import { FakeSoundDevice } from "../../platform/fakeSound";
+import type { PreferenceStore } from "../../platform/preferences";
+import { Timers } from "../../platform/Timers";
+import { crashState } from "../crashSocket";
+import { RocketController } from "../RocketController";
+
+/** One event a client sent to the round server. */
+export interface Received {
+  event: string;
+  args: unknown[];
+}
+
+/** A small crash round server on 127.0.0.1 for protocol tests; it records what clients send. */
+export class RoundServer {
+  readonly received: Received[] = [];
+  readonly sockets: ServerSocket[] = [];
+  private readonly waiters: (() => void)[] = [];
+
+  private constructor(
+    private readonly io: Server,
+    readonly url: string,
+  ) {
+    io.on("connection", (socket) => {
+      this.sockets.push(socket);
+      socket.onAny((event: string, ...args: unknown[]) => {
+        this.received.push({ event, args });
+        this.notify();
+      });
+      socket.on("disconnect", () => this.notify());
+      this.notify();
+    });
+  }
+
+  static async start(): Promise<RoundServer> {
+    const http = createServer();
+    // Server heartbeats stay out of the way of fake timers.
+    const io = new Server(http, { pingInterval: 3_600_000, pingTimeout: 3_600_000 });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    const { port } = http.address() as AddressInfo;
+    return new RoundServer(io, `http://127.0.0.1:${port}/`);
+  }
+
+  get latest(): ServerSocket {
+    const socket = this.sockets.at(-1);
+    if (!socket) throw new Error("no client connected");
+    return socket;
+  }
+
+  /** Events of one name that clients sent, in order. */
+  sent(event: string): unknown[][] {
+    return this.received.filter((entry) => entry.event === event).map((entry) => entry.args);
+  }
+
+  /** Resolves once `check` holds, re-checked on every connection, disconnection and received event. */
+  async until(check: () => boolean): Promise<void> {
+    while (!check()) await new Promise<void>((resolve) => this.waiters.push(resolve));
+  }
+
+  async close(): Promise<void> {
+    await this.io.close();
+  }
+
+  private notify(): void {
+    for (const wake of this.waiters.splice(0)) wake();
+  }
+}
+
+/** A preference store in memory. */
+export class MemoryPreferences implements PreferenceStore {
+  readonly values = new Map<string, boolean | number>();
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === "boolean" ? value : undefined;
+  }
+  setBool(key: string, value: boolean): void {
+    this.values.set(key, value);
+  }
+  getInt(key: string): number | undefined {
+    const value = this.values.get(key);
+    return typeof value === "number" ? value : undefined;
+  }
+  setInt(key: string, value: number): void {
+    this.values.set(key, value);
+  }
+}
+
+export type Balances = Partial<
+  Pick<
+    WalletController,
+    | "depositBalance"
+    | "winningBalance"
+    | "cashbackBalance"
+    | "commissionCashbackBalance"
+    | "bonusBalance"
+    | "totalBalance"
+  >
+>;
+
+/** A lobby under test: the controller connected to a round server, with fakes for the rest. */
+export interface Lobby {
+  server: RoundServer;
+  controller: RocketController;
+  client: Socket;
+  serverSocket: ServerSocket;
+  sound: FakeSoundDevice;
+  preferences: MemoryPreferences;
+  timers: Timers;
+  wallet: WalletController;
+  /** Wallet refreshes asked for so far. */
+  walletRefreshes: () => number;
+  /** Sends a message from the server; resolves once the controller has handled it. */
+  deliver(event: string, payload: unknown): Promise<void>;
+  /** Resolves once everything the client sent before has reached the server. */
+  flushClient(): Promise<void>;
+  setBalances(balances: Balances): void;
+}
+
+let barrierCount = 0;
+
+/**
+ * Opens a lobby against a fresh round server and waits until it is connected. With `fakeTimers`
+ * (the default), setTimeout/setInterval are faked only after the socket connected.
+ */
+export async function openLobby(
+  options: {
+    routeArguments?: unknown;
+    preferences?: MemoryPreferences;
+    fakeTimers?: boolean;
+    server?: RoundServer;
+  } = {},
+): Promise<Lobby> {
+  const server = options.server ?? (await RoundServer.start());
+  SessionConfig.userId = "42";
+  SessionConfig.token = "secret-token";
+  const sound = new FakeSoundDevice();
+  const preferences = options.preferences ?? new MemoryPreferences();
+  const timers = new Timers();
+  const loadWallet = vi.fn(() => Promise.reject(new Error("wallet offline")));
+  const wallet = new WalletController(loadWallet);
+  const controller = new RocketController({
+    sound,
+    wallet: () => wallet,
+    socketUrl: () => server.url,
+    preferences: async () => preferences,
+    timers,
+    routeArguments: options.routeArguments,
+  });
+  const before = server.sockets.length;
+  controller.onInit();
+  const client = crashState.crashSocket as unknown as Socket;
+  await server.until(() => server.sockets.length > before);
+  await new Promise<void>((resolve) =>
+    client.connected ? resolve() : client.once("connect", () => resolve()),
+  );
+  const serverSocket = server.latest;
+  if (options.fakeTimers ?? true)
+    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+  return {
+    server,
+    controller,
+    client,
+    serverSocket,
+    sound,
+    preferences,
+    timers,
+    wallet,
+    walletRefreshes: () => loadWallet.mock.calls.length,
+    deliver: (event, payload) =>
+      new Promise<void>((resolve) => {
+        // Registered after the controller's handler, so it runs once that one is done.
+        client.once(event, () => resolve());
+        serverSocket.emit(event, payload);
+      }),
+    async flushClient() {
+      const name = `barrier-${++barrierCount}`;
+      client.emit(name);
+      await server.until(() => server.sent(name).length > 0);
+    },
+    setBalances: (balances) => runInAction(() => Object.assign(wallet, balances)),
+  };
+}
+
+/** Closes the lobby, restores real timers and stops the server. */
+export async function closeLobby(lobby: Lobby | undefined): Promise<void> {
+  vi.useRealTimers();
+  if (!lobby) return;
+  lobby.controller.onClose();
+  await lobby.server.close();
+}
