@@ -57,7 +57,7 @@ function betScene(): string {
 
 function flyScene(): string {
   return `${sceneBox}${starsIn(30, 124, 300, 226, 9)}
-    <path d="M36 340 Q200 335 300 160" fill="none" stroke="#ff7a1a" stroke-width="3" stroke-dasharray="2 6" stroke-linecap="round" opacity="0.8"/>
+    <path d="M36 340 Q200 330 246 200" fill="none" stroke="#ff7a1a" stroke-width="3" stroke-dasharray="2 6" stroke-linecap="round" opacity="0.8"/>
     <g transform="translate(232 170) rotate(-38) scale(1.3)">${rocket("h2")}</g>
     <text x="180" y="300" text-anchor="middle" font-family="Poppins" font-weight="700" font-size="44" fill="#fff" filter="url(#tg)">2.37x</text>`;
 }
