@@ -1,5 +1,128 @@
-import { PlaceholderScreen } from "../ui/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import type { PageEntry } from "../app/NavigationStack";
+import { useController } from "../app/useController";
+import { AddMoneySheet } from "./lobby/AddMoneySheet";
+import { BetBoard } from "./lobby/BetBoard";
+import { CrashBar } from "./lobby/CrashBar";
+import { showExitDialog } from "./lobby/ExitDialog";
+import { GameArea } from "./lobby/GameArea";
+import { HistoryDialog } from "./lobby/HistoryDialog";
+import { HistoryRow } from "./lobby/HistoryRow";
+import { IntroOverlay } from "./lobby/IntroPage";
+import { LobbyAppBar } from "./lobby/LobbyAppBar";
+import { NetworkGone } from "./lobby/NetworkGone";
+import { RocketController } from "./RocketController";
+import { RocketSocketConstants } from "./RocketSocketConstants";
+import { RocketBGWidget } from "./visuals/RocketBGWidget";
+import {
+  RocketParallaxFour,
+  RocketParallaxOne,
+  RocketParallaxThree,
+  RocketParallaxTwo,
+} from "./visuals/RocketParallax";
+import { WithdrawCoinAnimation } from "./visuals/WithdrawCoinAnimation";
 
-export function RocketLobby() {
-  return <PlaceholderScreen title="RocketLobby" />;
+/** The system back in the lobby: close the intro, else ask before leaving; nothing while disconnected. */
+export function lobbyBack(controller: RocketController): void {
+  if (controller.showIntro) controller.setViewFields({ showIntro: false });
+  else if (!controller.isDisconnected) showExitDialog(controller);
 }
+
+/** The crash lobby route's screen; mounting it creates the round controller, which connects. */
+export function RocketLobby({ entry }: { entry: PageEntry }) {
+  const controller = useController(RocketController);
+  return <RocketLobbyView controller={controller} entry={entry} />;
+}
+
+/**
+ * The lobby for a given controller. Each layer is a small observer that reads only what it shows, so a
+ * multiplier tick redraws the multiplier and the Cash out value and nothing else.
+ */
+export function RocketLobbyView({ controller, entry }: { controller: RocketController; entry: PageEntry }) {
+  useEffect(() => {
+    controller.wallet.fetchUserWallet().catch(() => undefined);
+    RocketSocketConstants.wakeupRocketScreen();
+    controller.applyRouteArguments(entry.arguments);
+  }, [controller, entry]);
+
+  useEffect(() => {
+    entry.backHandler = () => lobbyBack(controller);
+    return () => {
+      entry.backHandler = undefined;
+    };
+  }, [controller, entry]);
+
+  return (
+    <div
+      data-testid="rocket-lobby"
+      style={{
+        position: "relative",
+        height: "100%",
+        overflow: "hidden",
+        background: "#05081e",
+        marginTop: "env(safe-area-inset-top)",
+        marginBottom: "env(safe-area-inset-bottom)",
+        userSelect: "none",
+      }}
+    >
+      <RocketParallaxOne />
+      <RocketParallaxTwo controller={controller} />
+      <RocketParallaxThree controller={controller} />
+      <RocketParallaxFour controller={controller} />
+      <StaticBackground controller={controller} />
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <LobbyAppBar controller={controller} onExit={() => showExitDialog(controller)} />
+        <div style={{ height: 1, flex: "none", background: "rgba(140, 160, 255, 0.25)" }} />
+        <HistoryRow controller={controller} />
+        <GameArea controller={controller} />
+        <BetBoard controller={controller} />
+      </div>
+      <HistoryLayer controller={controller} />
+      <BarLayer controller={controller} />
+      <AddMoneyLayer controller={controller} />
+      <CoinLayer controller={controller} />
+      <IntroLayer controller={controller} />
+      <NetworkLayer controller={controller} />
+    </div>
+  );
+}
+
+const StaticBackground = observer(function StaticBackground({
+  controller,
+}: {
+  controller: RocketController;
+}) {
+  return controller.isFlying ? null : <RocketBGWidget />;
+});
+
+const HistoryLayer = observer(function HistoryLayer({ controller }: { controller: RocketController }) {
+  return controller.showHistory ? (
+    <HistoryDialog history={controller.history} controller={controller} />
+  ) : null;
+});
+
+const BarLayer = observer(function BarLayer({ controller }: { controller: RocketController }) {
+  return (
+    <>
+      {controller.showAlreadyBoomed && <CrashBar message="Rocket has already boomed" />}
+      {controller.showInsufficientFunds && <CrashBar message="INSUFFICIENT FUNDS" />}
+    </>
+  );
+});
+
+const AddMoneyLayer = observer(function AddMoneyLayer({ controller }: { controller: RocketController }) {
+  return controller.showAddMoney ? <AddMoneySheet controller={controller} /> : null;
+});
+
+const CoinLayer = observer(function CoinLayer({ controller }: { controller: RocketController }) {
+  return controller.isCashedOut ? <WithdrawCoinAnimation /> : null;
+});
+
+const IntroLayer = observer(function IntroLayer({ controller }: { controller: RocketController }) {
+  return controller.showIntro ? <IntroOverlay controller={controller} /> : null;
+});
+
+const NetworkLayer = observer(function NetworkLayer({ controller }: { controller: RocketController }) {
+  return controller.isDisconnected && !controller.isExiting ? <NetworkGone /> : null;
+});

@@ -1,3 +1,4 @@
+import { CustomImageView } from "../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { navigation } from "../app/services";
@@ -62,10 +63,11 @@ export const RocketPotCardItemWidget = observer(function RocketPotCardItemWidget
         }}
       >
         <div style={{ display: "flex", alignItems: "center" }}>
-          <img
-            alt=""
-            src={assetUrl("Assets/images/spaceship_with_bg.webp")}
-            style={box(a(30), a(30), "cover")}
+          <CustomImageView
+            imagePath="Assets/images/spaceship_with_bg.webp"
+            width={a(30)}
+            height={a(30)}
+            fit="cover"
           />
           <span style={{ ...italicBold, fontSize: a(18), marginLeft: 10, whiteSpace: "nowrap" }}>
             {pot.name ?? "null"}

@@ -1,3 +1,4 @@
+import { CustomImageView } from "../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { leaveModule } from "../app/leaveModule";
@@ -74,7 +75,12 @@ const PotListAppBar = observer(function PotListAppBar({ wallet }: { wallet: Wall
         onClick={leaveModule}
         style={{ ...bareButton, ...box(a(28), a(28)), justifyContent: "center" }}
       >
-        <img alt="" src={assetUrl("Assets/images/crash_back_img.svg")} style={box(a(19), a(11), "contain")} />
+        <CustomImageView
+          imagePath="Assets/images/crash_back_img.svg"
+          width={a(19)}
+          height={a(11)}
+          fit="contain"
+        />
       </button>
       <img
         alt="Rocket"
@@ -82,7 +88,12 @@ const PotListAppBar = observer(function PotListAppBar({ wallet }: { wallet: Wall
         style={{ ...box(a(152), a(27), "contain"), marginLeft: 5 }}
       />
       <span style={{ flex: 1 }} />
-      <img alt="" src={assetUrl("Assets/images/rocket_appbar_wallet.svg")} style={box(20, 20, "contain")} />
+      <CustomImageView
+        imagePath="Assets/images/rocket_appbar_wallet.svg"
+        width={20}
+        height={20}
+        fit="contain"
+      />
       <span
         data-testid="pots-wallet-total"
         style={{ marginLeft: 8, color: "#000", fontFamily: "Poppins", fontWeight: 600, fontSize: a(14) }}

@@ -1,0 +1,87 @@
+import { CustomImageView } from "../../ui/CustomImageView";
+import { observer } from "mobx-react-lite";
+import type { WalletController } from "../../backend/WalletController";
+import { assetUrl } from "../../platform/assets";
+import { requestAddMoney } from "../../platform/hostBridge";
+import { adaptSize } from "../../ui/sizing";
+import type { RocketController } from "../RocketController";
+import { imageButton } from "./imageStyles";
+import { hiInAmountText } from "./moneyText";
+
+/** The wallet's total and "Add Cash", which hands over to the host's add-money flow. It has no other exit. */
+export const AddMoneySheet = observer(function AddMoneySheet({
+  controller,
+}: {
+  controller: RocketController;
+}) {
+  const a = adaptSize;
+  return (
+    <div
+      role="dialog"
+      aria-label="Total Cash"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: a(220),
+        animation: "crash-sheet-in 250ms ease-out",
+      }}
+    >
+      <img
+        alt=""
+        src={assetUrl("Assets/images/add_money_bg.svg")}
+        style={{ position: "absolute", inset: 0, width: "100%", height: a(220), objectFit: "fill" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          borderRadius: `${a(24)}px ${a(24)}px 0 0`,
+          background: "rgba(12, 22, 78, 0.88)",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "space-evenly",
+          color: "#fff",
+          fontStyle: "italic",
+          fontFamily: "Poppins",
+        }}
+      >
+        <span style={{ fontSize: a(20) }}>Total Cash</span>
+        <span style={{ display: "flex", alignItems: "center", gap: a(8) }}>
+          <CustomImageView imagePath="Assets/images/currency.webp" width={a(34)} height={a(35)} fit="fill" />
+          <SheetTotal wallet={controller.wallet} />
+        </span>
+        <button
+          type="button"
+          onClick={() => {
+            controller.setViewFields({ showAddMoney: false });
+            requestAddMoney();
+          }}
+          style={imageButton("Assets/images/rocket_pay_btn.webp", "calc(100% - 40px)", a(80))}
+        >
+          <span
+            style={{
+              color: "#fff",
+              fontSize: a(28),
+              fontFamily: "Poppins",
+              fontWeight: 700,
+              fontStyle: "italic",
+            }}
+          >
+            Add Cash
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const SheetTotal = observer(function SheetTotal({ wallet }: { wallet: WalletController }) {
+  return (
+    <span data-testid="total-cash" style={{ fontSize: adaptSize(45), fontWeight: 600, lineHeight: 1 }}>
+      {hiInAmountText(wallet.totalBalance)}
+    </span>
+  );
+});

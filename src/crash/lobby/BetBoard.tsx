@@ -1,0 +1,108 @@
+import { CustomImageView } from "../../ui/CustomImageView";
+import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../platform/assets";
+import { adaptSize } from "../../ui/sizing";
+import type { RocketController } from "../RocketController";
+import { ActionButton } from "./ActionButton";
+import { bareButton } from "./imageStyles";
+import { stakeText } from "./moneyText";
+import { YouWonBoard } from "./YouWonBoard";
+
+export const STAKE_CHIPS = [10, 20, 50, 100] as const;
+
+/**
+ * The bet board: the stake and the action button, minus and plus, and the four chips. Every control stays
+ * visible in every phase; the controller ignores changes while a stake is active.
+ */
+export function BetBoard({ controller }: { controller: RocketController }) {
+  return (
+    <div
+      data-testid="bet-board"
+      style={{
+        position: "relative",
+        flex: "none",
+        backgroundImage: `url(${assetUrl("Assets/images/rocket_bet_board.webp")})`,
+        backgroundSize: "100% 100%",
+        padding: "14px 14px 16px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 8,
+      }}
+    >
+      <div style={{ display: "flex", gap: 10 }}>
+        <div style={{ flex: 1 }}>
+          <StakeAmount controller={controller} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <ActionButton controller={controller} />
+        </div>
+      </div>
+      <StakeSteps controller={controller} />
+      <StakeChips controller={controller} />
+      <YouWonBoard controller={controller} />
+    </div>
+  );
+}
+
+const StakeAmount = observer(function StakeAmount({ controller }: { controller: RocketController }) {
+  return (
+    <div
+      data-testid="stake-amount"
+      style={{
+        height: 64,
+        display: "grid",
+        placeItems: "center",
+        backgroundImage: `url(${assetUrl("Assets/images/blue_button_amount.webp")})`,
+        backgroundSize: "100% 100%",
+        color: "#fff",
+        fontWeight: 700,
+        fontStyle: "italic",
+        fontSize: adaptSize(20),
+        fontFamily: "CircularStd-Book",
+      }}
+    >
+      {stakeText(controller.betAmount)}
+    </div>
+  );
+});
+
+function StakeSteps({ controller }: { controller: RocketController }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between" }}>
+      <button type="button" aria-label="Less" onClick={() => controller.minusBetAmount()} style={bareButton}>
+        <CustomImageView imagePath="Assets/images/rocket_bet_minus.svg" width={65} height={30} fit="fill" />
+      </button>
+      <button type="button" aria-label="More" onClick={() => controller.addBetAmount(10)} style={bareButton}>
+        <CustomImageView imagePath="Assets/images/rocket_bet_plus.svg" width={65} height={30} fit="fill" />
+      </button>
+    </div>
+  );
+}
+
+function StakeChips({ controller }: { controller: RocketController }) {
+  return (
+    <div style={{ display: "flex", gap: 8 }}>
+      {STAKE_CHIPS.map((step) => (
+        <button
+          key={step}
+          type="button"
+          onClick={() => controller.addBetAmount(step)}
+          style={{
+            flex: 1,
+            height: 24,
+            borderRadius: 12,
+            border: "1px solid rgba(160, 180, 255, 0.55)",
+            background: "rgba(20, 30, 90, 0.55)",
+            color: "#fff",
+            fontFamily: "CircularStd-Book",
+            fontWeight: 700,
+            fontSize: 12,
+            cursor: "pointer",
+          }}
+        >
+          {`+${step}`}
+        </button>
+      ))}
+    </div>
+  );
+}

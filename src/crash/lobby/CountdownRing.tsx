@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from "react";
+import { Timers } from "../../platform/Timers";
+import "./crashAnimations.css";
+
+/**
+ * A circular countdown from `seconds` to 0 that starts when it is created. It reports each newly shown
+ * number after it was drawn and `onComplete` once at zero. The ring empties by a CSS animation of its
+ * stroke; only the number re-renders, once a second.
+ */
+export function CountdownRing({
+  seconds,
+  size,
+  stroke,
+  ringColor,
+  trackColor,
+  digitColor,
+  digitSize,
+  onShown,
+  onComplete,
+}: {
+  seconds: number;
+  size: number;
+  stroke: number;
+  ringColor: string;
+  trackColor: string;
+  digitColor: string;
+  digitSize: number;
+  onShown: (text: string) => void;
+  onComplete: () => void;
+}) {
+  const total = Math.max(0, seconds);
+  const [shown, setShown] = useState(total);
+  const callbacks = useRef({ onShown, onComplete });
+  useEffect(() => {
+    callbacks.current = { onShown, onComplete };
+  });
+
+  useEffect(() => {
+    const timers = new Timers();
+    const began = Date.now();
+    const update = () => {
+      const left = Math.max(0, Math.ceil(total - (Date.now() - began) / 1000));
+      setShown(left);
+      if (left === 0) timers.dispose();
+    };
+    timers.every(100, update);
+    return () => timers.dispose();
+  }, [total]);
+
+  useEffect(() => {
+    callbacks.current.onShown(String(shown));
+    if (shown === 0) callbacks.current.onComplete();
+  }, [shown]);
+
+  const r = (size - stroke) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <div role="timer" style={{ position: "relative", width: size, height: size }}>
+      <svg width={size} height={size} style={{ position: "absolute", inset: 0, transform: "rotate(-90deg)" }}>
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={trackColor} strokeWidth={stroke} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={ringColor}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeDasharray={length}
+          style={{
+            animation: `crash-ring-empty ${total}s linear forwards`,
+            ["--ring-length" as string]: `${length}`,
+          }}
+        />
+      </svg>
+      <span
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "grid",
+          placeItems: "center",
+          color: digitColor,
+          fontSize: digitSize,
+          fontWeight: 700,
+          fontFamily: "CircularStd-Book",
+          fontVariantNumeric: "tabular-nums",
+        }}
+      >
+        {shown}
+      </span>
+    </div>
+  );
+}

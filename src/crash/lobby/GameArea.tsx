@@ -1,0 +1,100 @@
+import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../platform/assets";
+import { adaptSize } from "../../ui/sizing";
+import { NetworkEnum } from "../../ui/NetworkEnum";
+import type { RocketController } from "../RocketController";
+import { RocketAnimation } from "../visuals/RocketAnimation";
+import { box } from "./imageStyles";
+import { PlayersPanel } from "./PlayersPanel";
+import { RocketLobbyCountdown } from "./RocketLobbyCountdown";
+
+/** The game area: players and countdown, the bottom strip with the network and the multiplier, and the flight. */
+export function GameArea({ controller }: { controller: RocketController }) {
+  return (
+    <div
+      data-testid="game-area"
+      style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          justifyContent: "space-evenly",
+          alignItems: "flex-start",
+          padding: "6px 8px 0",
+        }}
+      >
+        <PlayersPanel controller={controller} />
+        <CountdownSlot controller={controller} />
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ position: "relative", height: adaptSize(48), flex: "none" }}>
+        <NetworkIcon controller={controller} />
+        <MultiplierText controller={controller} />
+      </div>
+      <FlightSlot controller={controller} />
+    </div>
+  );
+}
+
+const CountdownSlot = observer(function CountdownSlot({ controller }: { controller: RocketController }) {
+  if (controller.isFlying) return null;
+  return (
+    <div
+      style={{
+        flex: 1,
+        alignSelf: "stretch",
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "center",
+      }}
+    >
+      <RocketLobbyCountdown controller={controller} />
+    </div>
+  );
+});
+
+const NetworkIcon = observer(function NetworkIcon({ controller }: { controller: RocketController }) {
+  const strong = controller.networkQuality === NetworkEnum.Strong;
+  return (
+    <img
+      alt={strong ? "Strong network" : "Weak network"}
+      src={assetUrl(strong ? "Assets/images/full_wifi.svg" : "Assets/images/low_network.png")}
+      style={{ ...box(20, 20, "contain"), position: "absolute", left: 10, bottom: 4 }}
+    />
+  );
+});
+
+/** The multiplier with two decimals; with the Cash out value the only text a tick redraws. */
+export const MultiplierText = observer(function MultiplierText({
+  controller,
+}: {
+  controller: RocketController;
+}) {
+  if (!controller.isFlying) return null;
+  return (
+    <span
+      data-testid="multiplier"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "grid",
+        placeItems: "center",
+        color: "#fff",
+        fontWeight: 700,
+        fontSize: adaptSize(36),
+        fontFamily: "CircularStd-Book",
+        fontVariantNumeric: "tabular-nums",
+        textShadow: "0 2px 12px rgba(0, 0, 0, 0.45)",
+      }}
+    >
+      {`${controller.multiplier.toFixed(2)}x`}
+    </span>
+  );
+});
+
+const FlightSlot = observer(function FlightSlot({ controller }: { controller: RocketController }) {
+  if (!controller.isFlying) return null;
+  return <RocketAnimation controller={controller} />;
+});

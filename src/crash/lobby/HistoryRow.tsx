@@ -1,0 +1,83 @@
+import { CustomImageView } from "../../ui/CustomImageView";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { assetUrl } from "../../platform/assets";
+import { adaptSize } from "../../ui/sizing";
+import type { ContestCrashHistory } from "../records/ContestCrashHistory";
+import type { RocketController } from "../RocketController";
+import { bareButton } from "./imageStyles";
+
+export const GREY_CHIP_TEXT = "#9FA2C3";
+export const ORANGE_CHIP_TEXT = "#E6703E";
+
+/** One recent boom; the colour follows the position in the list (grey at even, orange at odd), not the value. */
+export function HistoryChip({
+  entry,
+  position,
+  style,
+}: {
+  entry: ContestCrashHistory;
+  position: number;
+  style?: CSSProperties;
+}) {
+  const grey = position % 2 === 0;
+  return (
+    <span
+      data-testid="history-chip"
+      data-tone={grey ? "grey" : "orange"}
+      style={{
+        display: "grid",
+        placeItems: "center",
+        flex: "none",
+        backgroundImage: `url(${assetUrl(grey ? "Assets/images/grey_bg_boom.webp" : "Assets/images/orange_bg_boom.webp")})`,
+        backgroundSize: "100% 100%",
+        color: grey ? GREY_CHIP_TEXT : ORANGE_CHIP_TEXT,
+        fontSize: adaptSize(8),
+        fontWeight: 500,
+        fontFamily: "Poppins",
+        whiteSpace: "pre",
+        ...style,
+      }}
+    >
+      {`${entry.multiplier}x `}
+    </span>
+  );
+}
+
+/** The recent booms in a horizontal strip, then the icon that opens the "Recent Boom" panel. */
+export const HistoryRow = observer(function HistoryRow({ controller }: { controller: RocketController }) {
+  if (controller.showHistory) return null;
+  return (
+    <div style={{ height: 50, flex: "none", display: "flex", alignItems: "center", padding: "0 8px" }}>
+      <div
+        data-testid="history-row"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          alignItems: "center",
+          overflowX: "auto",
+          scrollbarWidth: "none",
+        }}
+      >
+        {controller.history.map((entry, position) => (
+          <HistoryChip
+            key={position}
+            entry={entry}
+            position={position}
+            style={{ width: 30, height: 20, marginRight: 7 }}
+          />
+        ))}
+      </div>
+      <span style={{ width: 7 }} />
+      <button
+        type="button"
+        aria-label="Recent booms"
+        onClick={() => controller.setViewFields({ showHistory: true })}
+        style={bareButton}
+      >
+        <CustomImageView imagePath="Assets/images/rocket_history.webp" width={30} height={30} fit="contain" />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,126 @@
+import { CustomImageView } from "../../ui/CustomImageView";
+import { observer } from "mobx-react-lite";
+import type { WalletController } from "../../backend/WalletController";
+import { assetUrl } from "../../platform/assets";
+import { adaptSize } from "../../ui/sizing";
+import type { RocketController } from "../RocketController";
+import { bareButton, box } from "./imageStyles";
+import { showIntroDialog } from "./IntroPage";
+import { hiInCurrencyText } from "./moneyText";
+
+const AUDIBLE = 0.7;
+
+/** The lobby's dark app bar: exit, logo, help, sound and the wallet that opens the add-money sheet. */
+export const LobbyAppBar = observer(function LobbyAppBar({
+  controller,
+  onExit,
+}: {
+  controller: RocketController;
+  onExit: () => void;
+}) {
+  const a = adaptSize;
+  return (
+    <header
+      style={{
+        height: a(63),
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        gap: a(10),
+        padding: `0 ${a(12)}px`,
+        background: "linear-gradient(180deg, #0b0f2e 0%, #121a48 100%)",
+      }}
+    >
+      <button type="button" aria-label="Exit" onClick={onExit} style={bareButton}>
+        <CustomImageView
+          imagePath="Assets/images/rocket_ap_exit.svg"
+          width={a(20)}
+          height={a(20)}
+          fit="contain"
+        />
+      </button>
+      <CustomImageView
+        imagePath="Assets/images/rocket_logo.webp"
+        width={a(152)}
+        height={a(27)}
+        fit="contain"
+        alt="Rocket"
+      />
+      <span style={{ flex: 1 }} />
+      <button
+        type="button"
+        aria-label="How to play"
+        onClick={() => {
+          controller.setViewFields({ introIndex: 0 });
+          showIntroDialog(controller);
+        }}
+        style={bareButton}
+      >
+        <CustomImageView
+          imagePath="Assets/images/rocket_appbar_help.svg"
+          width={a(20)}
+          height={a(20)}
+          fit="contain"
+        />
+      </button>
+      <SoundToggle controller={controller} />
+      <WalletChip controller={controller} />
+    </header>
+  );
+});
+
+const SoundToggle = observer(function SoundToggle({ controller }: { controller: RocketController }) {
+  const a = adaptSize;
+  const muted = controller.isMute;
+  return (
+    <button
+      type="button"
+      aria-label={muted ? "Unmute" : "Mute"}
+      onClick={() => {
+        controller.aviatorMuteUnmute(!muted);
+        controller.setVolumeSound(muted ? AUDIBLE : 0);
+      }}
+      style={bareButton}
+    >
+      <img
+        alt=""
+        src={assetUrl(
+          muted ? "Assets/images/rocket_appbar_sound_mute.svg" : "Assets/images/rocket_appbar_sound.svg",
+        )}
+        style={box(a(20), a(20), "contain")}
+      />
+    </button>
+  );
+});
+
+const WalletChip = observer(function WalletChip({ controller }: { controller: RocketController }) {
+  const a = adaptSize;
+  return (
+    <button
+      type="button"
+      aria-label="Wallet"
+      onClick={() => controller.setViewFields({ showAddMoney: true })}
+      style={{ ...bareButton, gap: a(5) }}
+    >
+      <CustomImageView imagePath="Assets/images/wallet_rocket.webp" width={20} height={20} fit="contain" />
+      <WalletTotal wallet={controller.wallet} />
+    </button>
+  );
+});
+
+const WalletTotal = observer(function WalletTotal({ wallet }: { wallet: WalletController }) {
+  return (
+    <span
+      data-testid="lobby-wallet-total"
+      style={{
+        color: "#fff",
+        fontFamily: "Poppins",
+        fontWeight: 600,
+        fontSize: adaptSize(13),
+        whiteSpace: "nowrap",
+      }}
+    >
+      {hiInCurrencyText(wallet.totalBalance)}
+    </span>
+  );
+});

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  FLIGHT_END,
+  LAUNCH_PAD,
+  MID_FLIGHT_START,
+  RocketAnimation,
+  rocketPosition,
+  type FlightState,
+} from "./RocketAnimation";
+
+vi.mock("lottie-web/build/player/lottie_light", () => ({
+  default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) },
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      "setTimeout",
+      "setInterval",
+      "clearTimeout",
+      "clearInterval",
+      "requestAnimationFrame",
+      "cancelAnimationFrame",
+      "performance",
+    ],
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function flight(joinedMidFlight: boolean): FlightState & { isBoomed: boolean; rocketTilt: number } {
+  return observable({ isBoomed: false, joinedMidFlight, rocketTilt: joinedMidFlight ? 0 : 0.2 });
+}
+
+function rocketTransform(): string {
+  return screen.getByTestId("rocket").style.transform;
+}
+
+const at = (x: number, y: number) => `translate(${x}px, ${y}px)`;
+
+describe("RocketAnimation", () => {
+  it.each([
+    ["a launch", false, LAUNCH_PAD],
+    ["a mid-flight join", true, MID_FLIGHT_START],
+  ])("%s starts at its own point and settles at (220, 150) after 2 s", (_case, midFlight, start) => {
+    render(<RocketAnimation controller={flight(midFlight)} />);
+    expect(rocketTransform()).toBe(at(start.x, start.y));
+    act(() => vi.advanceTimersByTime(1000));
+    const halfway = rocketPosition(start, 1000);
+    const [x, y] = (rocketTransform().match(/-?[\d.]+/g) ?? []).map(Number);
+    // One frame of slack: the frames run on a 16 ms clock.
+    expect(Math.abs(x - halfway.x)).toBeLessThan(3);
+    expect(Math.abs(y - halfway.y)).toBeLessThan(3);
+    act(() => vi.advanceTimersByTime(1500));
+    expect(rocketTransform()).toBe(at(FLIGHT_END.x, FLIGHT_END.y));
+  });
+
+  it("eases the progress: half the time covers more than half the way", () => {
+    const start = LAUNCH_PAD;
+    const mid = rocketPosition(start, 1000);
+    expect(mid.y).toBeLessThan(357.5);
+    expect(rocketPosition(start, 5000)).toEqual(FLIGHT_END);
+  });
+
+  it("turns the rocket by rocketTilt turns and eases each change over 2 s", () => {
+    const state = flight(false);
+    render(<RocketAnimation controller={state} />);
+    const image = screen.getByTestId("rocket-image");
+    expect(image.style.transform).toBe("rotate(0.2turn)");
+    act(() => runInAction(() => (state.rocketTilt = 0)));
+    expect(image.style.transform).toBe("rotate(0turn)");
+    expect(image.style.transition).toContain("2000ms");
+  });
+
+  it("a boom mid-curve removes the rocket at once and shows the explosion at (200, 60)", () => {
+    const state = flight(false);
+    render(<RocketAnimation controller={state} />);
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByTestId("explosion")).not.toBeInTheDocument();
+    act(() => runInAction(() => (state.isBoomed = true)));
+    expect(screen.queryByTestId("rocket")).not.toBeInTheDocument();
+    expect(screen.getByTestId("explosion").style.transform).toBe(at(200, 60));
+  });
+});

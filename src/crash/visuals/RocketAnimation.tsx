@@ -1,0 +1,116 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { assetUrl } from "../../platform/assets";
+import { Timers } from "../../platform/Timers";
+import { LottieView } from "../../ui/LottieView";
+import { adaptSize } from "../../ui/sizing";
+import { BezierTween, fastOutSlowIn, FAST_OUT_SLOW_IN_CSS, type Point } from "./BezierTween";
+
+/** What the flight view reads from the round controller. */
+export interface FlightState {
+  readonly isBoomed: boolean;
+  readonly joinedMidFlight: boolean;
+  readonly rocketTilt: number;
+}
+
+export const FLIGHT_MS = 2000;
+export const LAUNCH_PAD: Point = { x: -50, y: 360 };
+export const MID_FLIGHT_START: Point = { x: 210, y: 460 };
+export const CURVE_CONTROL: Point = { x: 210, y: 460 };
+export const FLIGHT_END: Point = { x: 220, y: 150 };
+export const EXPLOSION_AT: Point = { x: 200, y: 60 };
+
+/** Where the rocket's corner is `elapsedMs` into a flight from `start`. */
+export function rocketPosition(start: Point, elapsedMs: number): Point {
+  const progress = Math.min(1, Math.max(0, elapsedMs / FLIGHT_MS));
+  return new BezierTween(start, CURVE_CONTROL, FLIGHT_END).lerp(fastOutSlowIn(progress));
+}
+
+function translate(point: Point): string {
+  return `translate(${point.x}px, ${point.y}px)`;
+}
+
+/**
+ * The rocket's climb along its curve and, once boomed, the explosion. Created anew for every flight; it picks
+ * its start point (pad or mid-flight) when created and moves by frames, writing only the transform.
+ */
+export const RocketAnimation = observer(function RocketAnimation({
+  controller,
+}: {
+  controller: FlightState;
+}) {
+  const [start] = useState(() => (controller.joinedMidFlight ? MID_FLIGHT_START : LAUNCH_PAD));
+  const rocket = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const timers = new Timers();
+    const began = performance.now();
+    const stop = timers.frames(() => {
+      const elapsed = performance.now() - began;
+      if (rocket.current) rocket.current.style.transform = translate(rocketPosition(start, elapsed));
+      if (elapsed >= FLIGHT_MS) stop();
+    });
+    return () => timers.dispose();
+  }, [start]);
+
+  return (
+    <div
+      data-testid="rocket-flight"
+      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
+    >
+      {!controller.isBoomed && (
+        <div
+          ref={rocket}
+          data-testid="rocket"
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            transform: translate(start),
+            willChange: "transform",
+          }}
+        >
+          <TiltedRocket controller={controller} />
+        </div>
+      )}
+      {controller.isBoomed && (
+        <div
+          data-testid="explosion"
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            transform: translate(EXPLOSION_AT),
+            width: adaptSize(150),
+            height: adaptSize(150),
+          }}
+        >
+          <LottieView
+            path="Assets/lottie/explode3.json"
+            loop={false}
+            style={{ width: "100%", height: "100%" }}
+          />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The rocket picture, turned by rocketTilt turns; each change of the tilt eases over the flight's duration. */
+const TiltedRocket = observer(function TiltedRocket({ controller }: { controller: FlightState }) {
+  return (
+    <img
+      alt="Rocket"
+      data-testid="rocket-image"
+      src={assetUrl("Assets/images/spaceship.png")}
+      style={{
+        display: "block",
+        width: adaptSize(80),
+        height: adaptSize(40),
+        objectFit: "fill",
+        transform: `rotate(${controller.rocketTilt}turn)`,
+        transition: `transform ${FLIGHT_MS}ms ${FAST_OUT_SLOW_IN_CSS}`,
+      }}
+    />
+  );
+});
