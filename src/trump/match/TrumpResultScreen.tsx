@@ -1,5 +1,200 @@
-import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+import { observer } from "mobx-react-lite";
+import { useEffect, type CSSProperties, type ReactNode } from "react";
+import { AppRouteNames } from "../../app/AppRouteNames";
+import type { PageEntry } from "../../app/NavigationStack";
+import { SessionConfig } from "../../app/SessionConfig";
+import { navigation } from "../../app/services";
+import { assetUrl } from "../../platform/assets";
+import { adaptSize, SizeUtils } from "../../ui/sizing";
+import { MatchEndResponse } from "./records/MatchEndResponse";
+import { Avatar } from "./views/Avatar";
+import { GradientText, GREY_TEXT_GRADIENT, ORANGE_TEXT_GRADIENT } from "./views/GradientText";
+import { MATCH_BACKGROUND } from "./views/matchBackground";
+import { OrangeButton } from "./views/OrangeButton";
+import { processWinData } from "./views/resultTexts";
 
-export function TrumpResultScreen() {
-  return <PlaceholderScreen title="TrumpResultScreen" />;
+function matchDataOf(routeArguments: unknown): MatchEndResponse | undefined {
+  if (typeof routeArguments !== "object" || routeArguments === null) return undefined;
+  const value = (routeArguments as Record<string, unknown>).matchData;
+  return value instanceof MatchEndResponse ? value : undefined;
+}
+
+function toLobby(): void {
+  navigation.popUntil(AppRouteNames.cricketGamePotScreen);
+}
+
+/** The last screen of a trump match: who won, the amount, both players ranked, and the way back. */
+export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: { entry: PageEntry }) {
+  useEffect(() => {
+    entry.backHandler = toLobby;
+    return () => {
+      entry.backHandler = undefined;
+    };
+  }, [entry]);
+
+  const texts = processWinData(matchDataOf(entry.arguments), SessionConfig.userId);
+  const screenHeight = SizeUtils.height;
+  return (
+    <div
+      data-testid="trump-result"
+      style={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: MATCH_BACKGROUND,
+        overflow: "hidden",
+        userSelect: "none",
+      }}
+    >
+      <div style={{ height: screenHeight * 0.1, flexShrink: 0 }} />
+      <img
+        src={assetUrl("Assets/images/win_trophy.webp")}
+        alt=""
+        style={{
+          display: "block",
+          width: "100%",
+          height: screenHeight * 0.18,
+          objectFit: "cover",
+          flexShrink: 0,
+        }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          gap: adaptSize(12),
+          padding: `${adaptSize(24)}px 0 ${adaptSize(24)}px`,
+          backgroundImage: `url("${assetUrl("Assets/images/round_top_bg.webp")}")`,
+          backgroundSize: "100% 100%",
+          overflowY: "auto",
+        }}
+      >
+        <h1 style={{ ...centred, margin: 0, font: text("AmarnathRegular", 24, 700), color: "#FFFFFF" }}>
+          {texts.titleText}
+        </h1>
+        <p style={{ ...centred, margin: 0, font: text("Sofia Sans", 14, 400), color: "#E6ECF5" }}>
+          {texts.subTitleText}
+        </p>
+        <div
+          data-testid="win-amount"
+          style={{
+            alignSelf: "center",
+            height: screenHeight * 0.05,
+            minWidth: adaptSize(160),
+            padding: `0 ${adaptSize(24)}px`,
+            borderRadius: 10,
+            background: "rgba(0, 0, 0, 0.45)",
+            border: "1px solid rgba(255, 190, 80, 0.35)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <GradientText gradient={ORANGE_TEXT_GRADIENT} style={{ font: text("AmarnathRegular", 20, 700) }}>
+            {texts.winAmountText}
+          </GradientText>
+        </div>
+        <div
+          style={{
+            ...centred,
+            marginTop: adaptSize(8),
+            font: text("Nunito Sans", 14, 700),
+            letterSpacing: 2.8,
+            color: "#FFFFFF",
+          }}
+        >
+          RESULT
+        </div>
+        <RankRow
+          testId="result-first"
+          rank={<img src={assetUrl("Assets/images/1st.webp")} alt="1st" style={{ height: adaptSize(28) }} />}
+          name={texts.firstUserName}
+          image={texts.firstUserImage}
+          score={texts.firstUserScore}
+          prize={texts.firstUserPrize}
+          framed
+        />
+        <RankRow
+          testId="result-second"
+          rank={
+            <GradientText gradient={GREY_TEXT_GRADIENT} style={{ font: text("AmarnathRegular", 20, 700) }}>
+              2nd
+            </GradientText>
+          }
+          name={texts.secondUserName}
+          image={texts.secondUserImage}
+          score={texts.secondUserScore}
+          prize={texts.secondUserPrize}
+        />
+        <div style={{ flex: 1 }} />
+        <OrangeButton label="To Lobby" onTap={toLobby} style={{ margin: "0 15px", flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+});
+
+const centred: CSSProperties = { textAlign: "center" };
+
+function text(family: string, size: number, weight: number): string {
+  return `${weight} ${adaptSize(size)}px "${family}"`;
+}
+
+function RankRow(props: {
+  testId: string;
+  rank: ReactNode;
+  name: string;
+  image: string;
+  score: string;
+  prize: string;
+  framed?: boolean;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        margin: "0 15px",
+        padding: `${adaptSize(8)}px 0`,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-evenly",
+        borderRadius: 10,
+        border: props.framed ? "1px solid rgba(220, 224, 232, 0.6)" : "1px solid transparent",
+        background: props.framed ? "rgba(255, 255, 255, 0.08)" : "transparent",
+      }}
+    >
+      <Labelled caption="Rank">{props.rank}</Labelled>
+      <Avatar url={props.image} size={adaptSize(40)} alt={props.name} />
+      <div
+        style={{
+          width: adaptSize(90),
+          font: text("Nunito Sans", 14, 600),
+          color: "#FFFFFF",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {props.name}
+      </div>
+      <Labelled caption="Score">
+        <span style={{ font: text("Nunito Sans", 18, 700), color: "#FFFFFF" }}>{props.score}</span>
+      </Labelled>
+      <Labelled caption="Prize">
+        <span style={{ font: text("Nunito Sans", 18, 700), color: "#FFFFFF" }}>{props.prize}</span>
+      </Labelled>
+    </div>
+  );
+}
+
+function Labelled({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+      <div style={{ minHeight: adaptSize(28), display: "flex", alignItems: "center" }}>{children}</div>
+      <span style={{ font: text("Nunito Sans", 10, 600), color: "#C9D3E3" }}>{caption}</span>
+    </div>
+  );
 }

@@ -1,0 +1,35 @@
+import { useState } from "react";
+import { assetUrl } from "../../../platform/assets";
+
+const PLACEHOLDER = assetUrl("Assets/images/user_temp.webp");
+
+export interface AvatarProps {
+  url: string | null | undefined;
+  size: number;
+  alt: string;
+}
+
+/** A player's picture, square with rounded corners; the placeholder shows while it loads and when it fails. */
+export function Avatar({ url, size, alt }: AvatarProps) {
+  return <AvatarImage key={url ?? ""} url={url ?? ""} size={size} alt={alt} />;
+}
+
+function AvatarImage({ url, size, alt }: { url: string; size: number; alt: string }) {
+  const [state, setState] = useState<"loading" | "loaded" | "failed">(url ? "loading" : "failed");
+  const box = { width: size, height: size, borderRadius: 8, objectFit: "fill" as const, display: "block" };
+  return (
+    <div style={{ position: "relative", width: size, height: size, flexShrink: 0 }}>
+      {state !== "loaded" && <img src={PLACEHOLDER} alt={state === "failed" ? alt : ""} style={box} />}
+      {state !== "failed" && (
+        <img
+          src={url}
+          alt={alt}
+          draggable={false}
+          onLoad={() => setState("loaded")}
+          onError={() => setState("failed")}
+          style={state === "loaded" ? box : { ...box, position: "absolute", inset: 0, opacity: 0 }}
+        />
+      )}
+    </div>
+  );
+}
