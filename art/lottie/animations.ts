@@ -208,9 +208,11 @@ export function cardsShuffling(): object {
   const c = 150;
   const cards = tiers.map((colour, i) => {
     const side = i % 2 === 0 ? -1 : 1;
-    const delay = Math.floor(i / 2) * 3;
+    const depth = Math.floor(i / 2);
+    const delay = depth * 3;
     const rest = [c, c - i * 2.5, 0];
-    const out = [c + side * 62, c + 8 - i * 2.5, 0];
+    // Each half fans out a little, so the cards of a half stay visible while apart.
+    const out = [c + side * (40 + depth * 16), c + 8 - depth * 6, 0];
     return {
       name: `card ${i + 1}`,
       transform: {
@@ -223,8 +225,8 @@ export function cardsShuffling(): object {
         ]),
         r: keys([
           { t: 0, s: [0] },
-          { t: 12 + delay, s: [side * 16] },
-          { t: 28 + delay, s: [side * 10] },
+          { t: 12 + delay, s: [side * (8 + depth * 7)] },
+          { t: 28 + delay, s: [side * (4 + depth * 5)] },
           { t: 42 + delay, s: [0] },
           { t: 48, s: [0] },
         ]),
