@@ -23,10 +23,7 @@ async function checkDecodes(path: string, bytes: Buffer): Promise<void> {
       break;
     }
     case "svg": {
-      const doc = new DOMParser().parseFromString(
-        bytes.toString("utf8"),
-        "image/svg+xml",
-      );
+      const doc = new DOMParser().parseFromString(bytes.toString("utf8"), "image/svg+xml");
       expect(doc.getElementsByTagName("parsererror")).toHaveLength(0);
       expect(doc.documentElement.tagName).toBe("svg");
       expect(doc.documentElement.getAttribute("viewBox")).toBeTruthy();
