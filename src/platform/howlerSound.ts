@@ -162,11 +162,11 @@ export function unlockAudioOnFirstGesture(target: EventTarget | undefined = glob
   if (!target || unlockTargets.has(target)) return;
   unlockTargets.add(target);
   const unlock = () => {
-    for (const type of GESTURES) target.removeEventListener(type, unlock, true);
+    for (const type of GESTURES) target.removeEventListener(type, unlock, { capture: true });
     const context = Howler.ctx;
     if (context && context.state !== "running") context.resume().catch(() => undefined);
   };
-  for (const type of GESTURES) target.addEventListener(type, unlock, true);
+  for (const type of GESTURES) target.addEventListener(type, unlock, { capture: true });
 }
 
 /** The browser's sound device. A blocked or failed sound is simply not heard. */
