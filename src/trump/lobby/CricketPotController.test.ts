@@ -1,7 +1,4 @@
-import { createServer, type Server as HttpServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import { reaction } from "mobx";
-import { Server, type Socket as ServerSocket } from "socket.io";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation, registry } from "../../app/services";
 import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
@@ -12,24 +9,16 @@ import { WalletController } from "../../backend/WalletController";
 import { setLoggingEnabled } from "../../platform/logger";
 import { noticeCenter } from "../../ui/notices";
 import { CricketPotController, type TrumpPotApi } from "./CricketPotController";
+import { LobbyTestServer } from "./lobbyTestServer";
 import { resetTrumpLobbyState, trumpLobbyState } from "./trumpLobbyState";
 import { cricketPotModel, joinResponse, trumpPotJson } from "./trumpPotFixtures";
 
 setLoggingEnabled(false);
 
-let http: HttpServer;
-let lobby: Server;
-let clients: ServerSocket[];
-let askedForCounts: unknown[];
+let lobby: LobbyTestServer;
 
 beforeAll(async () => {
-  http = createServer();
-  lobby = new Server(http);
-  lobby.on("connection", (socket) => {
-    clients.push(socket);
-    socket.on("clientTrumpMultiplayer", (payload: unknown) => askedForCounts.push(payload));
-  });
-  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  lobby = await LobbyTestServer.start();
 });
 
 afterAll(async () => {
@@ -58,11 +47,10 @@ class FakeApi implements TrumpPotApi {
 let api: FakeApi;
 
 beforeEach(() => {
-  clients = [];
-  askedForCounts = [];
+  lobby.clear();
   api = new FakeApi();
   Object.assign(SessionConfig, {
-    baseTRUMPPotSocket: `http://127.0.0.1:${(http.address() as AddressInfo).port}`,
+    baseTRUMPPotSocket: lobby.url,
     userId: "42",
     token: "secret-token",
   });
@@ -71,7 +59,9 @@ beforeEach(() => {
     { name: "/cricket_game_screen", screen: () => null },
   ]);
   void navigation.push("/cricket_game_pot_screen");
-  registry.lazyPut(WalletController, () => new WalletController(() => new Promise(() => {})), { fenix: true });
+  registry.lazyPut(WalletController, () => new WalletController(() => new Promise(() => {})), {
+    fenix: true,
+  });
   registry.lazyPut(CricketPotController, () => new CricketPotController(api));
 });
 
@@ -88,21 +78,9 @@ afterEach(() => {
 async function startController(pots: Record<string, unknown>[] = [trumpPotJson()]) {
   api.loads.push(async () => cricketPotModel(pots));
   const controller = registry.find(CricketPotController);
-  await vi.waitFor(() => expect(askedForCounts.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(lobby.askedForCounts.length).toBeGreaterThan(0));
   await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
   return controller;
-}
-
-/** The server side of the client's current lobby connection. */
-function currentClient(): ServerSocket {
-  const id = trumpLobbyState.potSocket?.id;
-  const client = clients.find((socket) => socket.id === id);
-  if (!client) throw new Error("no server side for the current lobby connection");
-  return client;
-}
-
-function sendLobby(payload: unknown) {
-  currentClient().emit("serverTrumpMultiplayer", payload);
 }
 
 /** Counts how often the list notifies its readers. */
@@ -120,9 +98,9 @@ describe("CricketPotController creation", () => {
     const controller = await startController([trumpPotJson({ id: 1 }), trumpPotJson({ id: 2 })]);
     expect(controller.pots.map((pot) => pot.id)).toEqual([1, 2]);
     expect(registry.peek(WalletController)).toBeDefined();
-    const query = currentClient().handshake.query;
+    const query = lobby.current().handshake.query;
     expect(query).toMatchObject({ userId: "42", token: "secret-token", gameMode: "trump" });
-    expect(askedForCounts.at(-1)).toEqual({});
+    expect(lobby.askedForCounts.at(-1)).toEqual({});
   });
 
   it.each([
@@ -138,7 +116,7 @@ describe("CricketPotController creation", () => {
 describe("lobby messages", () => {
   it("a type 4 sets the count of the pot with that id and redraws", async () => {
     const controller = await startController([trumpPotJson({ id: 1 }), trumpPotJson({ id: 2 })]);
-    sendLobby({ type: 4, contestId: 2, count: 31 });
+    lobby.send({ type: 4, contestId: 2, count: 31 });
     await vi.waitFor(() => expect(controller.pots[1].onlineCount).toBe(31));
     expect(controller.pots[0].onlineCount).toBe(12);
   });
@@ -146,7 +124,7 @@ describe("lobby messages", () => {
   it("a type 4 for an unknown id redraws the list without changing it", async () => {
     const controller = await startController([trumpPotJson({ id: 1 })]);
     const { seen, stop } = watchRedraws(controller);
-    sendLobby({ type: 4, contestId: 99, count: 5 });
+    lobby.send({ type: 4, contestId: 99, count: 5 });
     await vi.waitFor(() => expect(seen.count).toBe(1));
     stop();
     expect(controller.pots.map((pot) => [pot.id, pot.onlineCount])).toEqual([[1, 12]]);
@@ -161,8 +139,8 @@ describe("lobby messages", () => {
   ])("a message %s is dropped", async (_case, payload) => {
     const controller = await startController([trumpPotJson({ id: 1 }), trumpPotJson({ id: 2 })]);
     const { seen, stop } = watchRedraws(controller);
-    currentClient().emit("serverTrumpMultiplayer", payload);
-    sendLobby({ type: 4, contestId: 2, count: 8 });
+    lobby.send(payload);
+    lobby.send({ type: 4, contestId: 2, count: 8 });
     await vi.waitFor(() => expect(controller.pots[1].onlineCount).toBe(8));
     stop();
     expect(seen.count).toBe(1);
@@ -173,15 +151,15 @@ describe("lobby messages", () => {
     const controller = await startController([trumpPotJson({ id: 1 })]);
     trumpLobbyState.storedJoinedId = "j-9";
     const push = vi.spyOn(navigation, "push");
-    sendLobby({ type: 5, joinedId: "j-8" });
-    sendLobby({ type: 5 });
-    sendLobby({ type: 4, contestId: 1, count: 2 });
+    lobby.send({ type: 5, joinedId: "j-8" });
+    lobby.send({ type: 5 });
+    lobby.send({ type: 4, contestId: 1, count: 2 });
     await vi.waitFor(() => expect(controller.pots[0].onlineCount).toBe(2));
     expect(push).not.toHaveBeenCalled();
 
-    sendLobby({ type: 5, joinedId: "j-9" });
-    sendLobby({ type: 5, joinedId: "j-9" });
-    sendLobby({ type: 4, contestId: 1, count: 3 });
+    lobby.send({ type: 5, joinedId: "j-9" });
+    lobby.send({ type: 5, joinedId: "j-9" });
+    lobby.send({ type: 4, contestId: 1, count: 3 });
     await vi.waitFor(() => expect(controller.pots[0].onlineCount).toBe(3));
     expect(push.mock.calls).toEqual([["/cricket_game_screen"]]);
     expect(navigation.topPage?.name).toBe("/cricket_game_screen");
@@ -192,8 +170,8 @@ describe("lobby messages", () => {
     trumpLobbyState.storedJoinedId = "j-9";
     void navigation.push("/cricket_game_screen");
     void navigation.openPopup({ name: "quit", style: "dialog", render: () => null });
-    sendLobby({ type: 5, joinedId: "j-9" });
-    sendLobby({ type: 4, contestId: 1, count: 3 });
+    lobby.send({ type: 5, joinedId: "j-9" });
+    lobby.send({ type: 4, contestId: 1, count: 3 });
     await vi.waitFor(() => expect(controller.pots[0].onlineCount).toBe(3));
     expect(navigation.entries.filter((entry) => entry.name === "/cricket_game_screen")).toHaveLength(1);
   });
@@ -202,14 +180,14 @@ describe("lobby messages", () => {
 describe("the lobby connection", () => {
   it("a replaced connection is closed and stops delivering to the list", async () => {
     const controller = await startController([trumpPotJson({ id: 1 })]);
-    const old = currentClient();
+    const old = lobby.current();
     const oldClient = trumpLobbyState.potSocket!;
     controller.socketConnectionPotListen();
     expect(oldClient.connected).toBe(false);
     expect(oldClient.hasListeners("serverTrumpMultiplayer")).toBe(false);
     await vi.waitFor(() => expect(old.connected).toBe(false));
     await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
-    sendLobby({ type: 4, contestId: 1, count: 40 });
+    lobby.send({ type: 4, contestId: 1, count: 40 });
     await vi.waitFor(() => expect(controller.pots[0].onlineCount).toBe(40));
   });
 
@@ -223,7 +201,7 @@ describe("the lobby connection", () => {
     await controller.fetchCricketPots();
     expect(trumpLobbyState.potSocket).not.toBe(first);
     await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
-    expect(clients.filter((socket) => socket.connected)).toHaveLength(1);
+    expect(lobby.clients.filter((socket) => socket.connected)).toHaveLength(1);
   });
 
   it("stays open after the list's route is removed", async () => {
@@ -236,11 +214,11 @@ describe("the lobby connection", () => {
 describe("fetchCricketPots failures", () => {
   it("a request-service failure keeps the list and asks for no counts", async () => {
     const controller = await startController([trumpPotJson({ id: 1 })]);
-    const asked = askedForCounts.length;
+    const asked = lobby.askedForCounts.length;
     api.loads.push(() => Promise.reject(new BadRequestException("bad")));
     await controller.fetchCricketPots();
     expect(controller.pots.map((pot) => pot.id)).toEqual([1]);
-    expect(askedForCounts).toHaveLength(asked);
+    expect(lobby.askedForCounts).toHaveLength(asked);
   });
 
   it("any other failure is passed on, with the list kept", async () => {
@@ -323,7 +301,7 @@ describe("reloadPotsSoon", () => {
     controller.reloadPotsSoon();
     vi.advanceTimersByTime(5000);
     expect(api.loadCount).toBe(loads + 1);
-    await vi.waitFor(() => expect(askedForCounts.length).toBeGreaterThan(1));
+    await vi.waitFor(() => expect(lobby.askedForCounts.length).toBeGreaterThan(1));
     controller.reloadPotsSoon();
     vi.advanceTimersByTime(2000);
     expect(api.loadCount).toBe(loads + 2);

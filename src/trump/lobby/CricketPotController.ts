@@ -191,4 +191,3 @@ function openMatchScreen(): void {
   if (navigation.topPage?.name === AppRouteNames.cricketGameScreen) return;
   void navigation.push(AppRouteNames.cricketGameScreen);
 }
-

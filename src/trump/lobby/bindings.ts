@@ -1,2 +1,7 @@
+import { registry } from "../../app/services";
+import { CricketPotController } from "./CricketPotController";
+
 /** Registers the trump pots list's controller for the route being pushed. */
-export function CricketPotBinding(_owner: string): void {}
+export function CricketPotBinding(owner: string): void {
+  registry.lazyPut(CricketPotController, () => new CricketPotController(), { owner });
+}

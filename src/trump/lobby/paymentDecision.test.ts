@@ -11,12 +11,32 @@ const input = (bonusBalance: number, totalBalance: number, potBonus: string, bas
 
 describe("decidePayment", () => {
   it.each([
-    ["bonus covers its share", input(20, 100, "5", "50"), { amountPayable: 45, bonusToUse: 5, cashText: "80.0" }],
+    [
+      "bonus covers its share",
+      input(20, 100, "5", "50"),
+      { amountPayable: 45, bonusToUse: 5, cashText: "80.0" },
+    ],
     ["exact cover by cash", input(20, 65, "5", "50"), { amountPayable: 45, bonusToUse: 5, cashText: "45.0" }],
-    ["bonus balance 0: total pays all", input(0, 50, "5", "50"), { amountPayable: 50, bonusToUse: 0, cashText: "50.0" }],
-    ["negative bonus balance: case B", input(-3, 60, "5", "50"), { amountPayable: 50, bonusToUse: 0, cashText: "60.0" }],
-    ["bonus share cut to the balance", input(2, 60, "5", "50"), { amountPayable: 48, bonusToUse: 2, cashText: "58.0" }],
-    ["fractional amounts rounded", input(1.5, 20.255, "0.333", "10.5"), { amountPayable: 10.17, bonusToUse: 0.33, cashText: "18.76" }],
+    [
+      "bonus balance 0: total pays all",
+      input(0, 50, "5", "50"),
+      { amountPayable: 50, bonusToUse: 0, cashText: "50.0" },
+    ],
+    [
+      "negative bonus balance: case B",
+      input(-3, 60, "5", "50"),
+      { amountPayable: 50, bonusToUse: 0, cashText: "60.0" },
+    ],
+    [
+      "bonus share cut to the balance",
+      input(2, 60, "5", "50"),
+      { amountPayable: 48, bonusToUse: 2, cashText: "58.0" },
+    ],
+    [
+      "fractional amounts rounded",
+      input(1.5, 20.255, "0.333", "10.5"),
+      { amountPayable: 10.17, bonusToUse: 0.33, cashText: "18.76" },
+    ],
   ])("%s shows the sheet", (_case, given, expected) => {
     const decision = decidePayment(given);
     expect(decision).toMatchObject({ kind: "sheet", ...expected });

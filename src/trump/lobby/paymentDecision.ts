@@ -58,7 +58,12 @@ export function decidePayment(input: PaymentInput): PaymentDecision {
       bonusToUse = bonus;
     }
     if (amountPayable > cash) {
-      return { kind: "addMoney", amountPayable, bonusToUse, amountToAdd: amountToAddFor(amountPayable - cash) };
+      return {
+        kind: "addMoney",
+        amountPayable,
+        bonusToUse,
+        amountToAdd: amountToAddFor(amountPayable - cash),
+      };
     }
     return {
       kind: "sheet",

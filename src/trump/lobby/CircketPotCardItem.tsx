@@ -1,0 +1,142 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type CSSProperties } from "react";
+import { assetUrl } from "../../platform/assets";
+import { logger } from "../../platform/logger";
+import { showRedSnackbar } from "../../ui/notices";
+import { adaptSize } from "../../ui/sizing";
+import { parseAmount } from "./amountText";
+import type { CricketPotController } from "./CricketPotController";
+import { JoinContest } from "./JoinContest";
+import { PotCardCountdown } from "./PotCardCountdown";
+import styles from "./PotScreen.module.css";
+import { trumpLobbyState } from "./trumpLobbyState";
+
+const log = logger("trump");
+
+const DARK = "#3D4043";
+const GREY = "#8D9093";
+
+/**
+ * One pot of the trump list: countdown to its start, prize pool, players and fee details, and the join
+ * button. Built afresh by every pots load; its countdown stops when the card goes.
+ */
+export const CircketPotCardItem = observer(function CircketPotCardItem({
+  potIndex,
+  controller,
+}: {
+  potIndex: number;
+  controller: CricketPotController;
+}) {
+  const pot = controller.pots[potIndex];
+  const [countdown] = useState(() => new PotCardCountdown(() => controller.reloadPotsSoon()));
+  const startTime = pot.startTime;
+  useEffect(() => {
+    countdown.startTimer(startTime);
+    return () => countdown.stopTimer();
+  }, [countdown, startTime]);
+
+  const a = adaptSize;
+  const text = (size: number, color: string, extra: CSSProperties = {}): CSSProperties => ({
+    fontFamily: "Sofia Sans",
+    fontSize: a(size),
+    color,
+    lineHeight: 1.2,
+    ...extra,
+  });
+  const bonus = parseAmount(pot.bonus);
+
+  const onJoinTap = () => {
+    if (trumpLobbyState.hasUpcomingMatch) {
+      showRedSnackbar("you have one upcoming match");
+      return;
+    }
+    if (pot.isTrumpJoined) return;
+    try {
+      new JoinContest(pot);
+    } catch (error) {
+      log("cannot pay for this pot", String(error));
+    }
+  };
+
+  return (
+    <article data-testid="trump-pot-card" style={{ padding: `${a(5)}px 0` }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", gap: a(6) }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: a(3) }}>
+          <span style={text(10, GREY)}>Starts in:</span>
+          <div
+            data-testid="pot-countdown"
+            style={{
+              width: a(40),
+              padding: `${a(5)}px 0`,
+              backgroundImage: `url(${assetUrl("Assets/images/timer_bg_green.png")})`,
+              backgroundSize: "100% 100%",
+              borderRadius: a(6),
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              color: "#FFFFFF",
+            }}
+          >
+            <span style={text(16, "inherit", { fontWeight: 700 })}>{countdown.countdownMajor}</span>
+            <span style={text(12, "inherit")}>{countdown.countdownMinor}</span>
+          </div>
+        </div>
+
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <span style={text(14, DARK)}>Prize Pool</span>
+          <span style={text(16, DARK, { fontWeight: 700 })}>₹{pot.winAmount}</span>
+        </div>
+
+        <div style={{ display: "flex", flexDirection: "column", gap: a(3), minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: a(4), whiteSpace: "nowrap" }}>
+            <img
+              alt=""
+              src={assetUrl("Assets/images/grp_user.webp")}
+              style={{ width: a(10), height: a(10) }}
+            />
+            <span data-testid="pot-online" style={text(14, DARK)}>
+              {pot.onlineCount === null ? " Online" : `${pot.onlineCount} Online`}
+            </span>
+            <span style={{ width: 4, height: 4, borderRadius: 3, background: DARK, flex: "none" }} />
+            <span style={text(14, DARK)}>{pot.maxUsers === null ? "--" : pot.maxUsers} players</span>
+          </div>
+          <span style={text(12, GREY, { whiteSpace: "pre-line" })}>
+            {`Prize pool ₹${pot.winAmount} \nplatform fee ₹${pot.platformFees}`}
+          </span>
+          {bonus !== undefined && bonus > 0 && (
+            <div data-testid="pot-bonus" style={{ display: "flex", alignItems: "center", gap: a(3) }}>
+              <img
+                alt=""
+                src={assetUrl("Assets/images/bonus_green.webp")}
+                style={{ width: a(10), height: a(10) }}
+              />
+              <span style={text(10, GREY)}>Bonus Use: ₹ {pot.bonus}</span>
+            </div>
+          )}
+        </div>
+
+        <button
+          type="button"
+          className={styles.joinButton}
+          onClick={onJoinTap}
+          style={{
+            borderRadius: a(10),
+            padding: `${a(4)}px ${a(7)}px`,
+            background: pot.isTrumpJoined ? "#FC732E" : "#FEDBB8",
+            boxShadow: pot.isTrumpJoined ? "0 3px 8px rgba(252, 115, 46, 0.35)" : "none",
+          }}
+        >
+          {pot.isTrumpJoined ? (
+            <span style={text(14, "#FFFFFF", { fontWeight: 700, padding: a(5) })}>Joined</span>
+          ) : (
+            <>
+              <span style={text(12, DARK)}>Entry Fee</span>
+              <span style={text(16, DARK, { fontWeight: 700 })}>₹{pot.baseAmount}</span>
+            </>
+          )}
+        </button>
+      </div>
+      <div style={{ height: 1, margin: `${a(5)}px ${a(10)}px 0`, background: "#E6E6E6" }} />
+    </article>
+  );
+});

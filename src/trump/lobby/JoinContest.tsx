@@ -1,0 +1,100 @@
+import { AppRouteNames } from "../../app/AppRouteNames";
+import type { PopupEntry } from "../../app/NavigationStack";
+import { navigation, registry } from "../../app/services";
+import { textForm } from "../../backend/jsonReaders";
+import type { PotData } from "../../backend/PotData";
+import { WalletController } from "../../backend/WalletController";
+import { requestAddMoney } from "../../platform/hostBridge";
+import { logger } from "../../platform/logger";
+import { amountText } from "./amountText";
+import { CricketPotController } from "./CricketPotController";
+import { decidePayment } from "./paymentDecision";
+import { PaymentConfirmationSheet } from "./PaymentConfirmationSheet";
+import { trumpLobbyState } from "./trumpLobbyState";
+
+const log = logger("trump");
+
+/** The popup name of the "Payment Confirmation" sheet. */
+export const PAYMENT_CONFIRMATION = `${AppRouteNames.cricketGamePotScreen}/payment_confirmation`;
+
+/**
+ * One tap on a pot's entry fee. Construction decides at once, from the balances at this moment, how the
+ * fee is paid: when the balances fall short the host is asked for the missing whole amount, otherwise
+ * the "Payment Confirmation" sheet is shown. Fails (showing nothing) when the pot's amounts are not
+ * numbers.
+ */
+export class JoinContest {
+  amountPayable = 0;
+  bonusToUse = 0;
+  amountToAdd: number | undefined;
+
+  private readonly walletController: WalletController;
+  private readonly cricketPotController: CricketPotController;
+  private paying = false;
+
+  constructor(readonly pot: PotData) {
+    this.walletController = registry.find(WalletController);
+    this.cricketPotController = registry.find(CricketPotController);
+    const decision = decidePayment({
+      bonusBalance: this.walletController.bonusBalance,
+      totalBalance: this.walletController.totalBalance,
+      potBonus: pot.bonus,
+      baseAmount: pot.baseAmount,
+    });
+    this.amountPayable = decision.amountPayable;
+    this.bonusToUse = decision.bonusToUse;
+    if (decision.kind === "addMoney") {
+      this.amountToAdd = decision.amountToAdd;
+      this.addMoney(decision.amountToAdd);
+      return;
+    }
+    this.showDialog(decision.totalText, decision.cashText, decision.bonusText);
+  }
+
+  /** Shows the sheet; it holds this decision until it closes. */
+  showDialog(totalText: string, cashText: string, bonusText: string): void {
+    void navigation.openPopup({
+      name: PAYMENT_CONFIRMATION,
+      style: "sheet",
+      render: (entry) => (
+        <PaymentConfirmationSheet
+          totalText={totalText}
+          cashText={cashText}
+          bonusText={bonusText}
+          amountPayableText={amountText(this.amountPayable)}
+          bonusToUseText={amountText(this.bonusToUse)}
+          baseAmount={this.pot.baseAmount}
+          onCancel={() => navigation.close(entry)}
+          onPay={() => void this.pay(entry)}
+        />
+      ),
+    });
+  }
+
+  /** Asks the host to add `amount` (whole rupees); its answer is not awaited. */
+  addMoney(amount: number): void {
+    requestAddMoney(amount);
+  }
+
+  /**
+   * Joins the pot. An accepted join closes the sheet and reloads the pots; a refused or failed one keeps
+   * the sheet open. A tap while a join is in flight does nothing.
+   */
+  async pay(sheet: PopupEntry): Promise<void> {
+    const trumpJoinedId = this.pot.trumpJoinedId;
+    if (trumpJoinedId === null || this.paying) return;
+    this.paying = true;
+    try {
+      const joined = await this.cricketPotController.joinCricketPot({ trumpJoinedId });
+      trumpLobbyState.storedPotId = textForm(this.pot.id);
+      if (!joined) return;
+      navigation.close(sheet);
+      this.cricketPotController.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
+    } catch (error) {
+      // The request service has told the player; the sheet stays for another try.
+      log("trump join failed", String(error));
+    } finally {
+      this.paying = false;
+    }
+  }
+}

@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import styles from "./PotScreen.module.css";
+
+/** How far the content must be pulled, in px, to refresh on release. */
+export const PULL_THRESHOLD = 70;
+const MAX_PULL = 110;
+
+/**
+ * A scroll area that is always scrollable and refreshes when pulled down from its top (touch or mouse).
+ * The spinner stays until the promise of `onRefresh` settles.
+ */
+export function RefreshableScroll({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useRef(onRefresh);
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    let startY: number | undefined;
+    let distance = 0;
+    let live = true;
+    const begin = (y: number) => {
+      startY = area.scrollTop <= 0 ? y : undefined;
+      distance = 0;
+    };
+    const move = (y: number, event: Event) => {
+      if (startY === undefined) return;
+      distance = Math.min(MAX_PULL, Math.max(0, (y - startY) * 0.6));
+      if (distance > 0 && event.cancelable) event.preventDefault();
+      setPull(distance);
+    };
+    const end = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      setPull(0);
+      if (distance < PULL_THRESHOLD) return;
+      setRefreshing(true);
+      void refresh
+        .current()
+        .catch(() => undefined)
+        .finally(() => {
+          if (live) setRefreshing(false);
+        });
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button === 0) begin(e.clientY);
+    };
+    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+    area.addEventListener("touchstart", onTouchStart, { passive: true });
+    area.addEventListener("touchmove", onTouchMove, { passive: false });
+    area.addEventListener("touchend", end);
+    area.addEventListener("touchcancel", end);
+    area.addEventListener("mousedown", onMouseDown);
+    window.addEventListener("mousemove", onMouseMove);
+    window.addEventListener("mouseup", end);
+    return () => {
+      live = false;
+      area.removeEventListener("touchstart", onTouchStart);
+      area.removeEventListener("touchmove", onTouchMove);
+      area.removeEventListener("touchend", end);
+      area.removeEventListener("touchcancel", end);
+      area.removeEventListener("mousedown", onMouseDown);
+      window.removeEventListener("mousemove", onMouseMove);
+      window.removeEventListener("mouseup", end);
+    };
+  }, []);
+
+  const progress = refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD);
+  const offset = refreshing ? 50 : pull;
+  return (
+    <div ref={areaRef} data-testid="pull-to-refresh" className={styles.scroll}>
+      {(pull > 0 || refreshing) && (
+        <div
+          role={refreshing ? "progressbar" : undefined}
+          aria-label="Refreshing"
+          className={styles.refreshIndicator}
+          style={{ transform: `translateY(${offset - 30}px)`, opacity: 0.4 + 0.6 * progress }}
+        >
+          <svg
+            width={24}
+            height={24}
+            viewBox="0 0 24 24"
+            className={refreshing ? styles.spinning : undefined}
+            style={refreshing ? undefined : { transform: `rotate(${progress * 270}deg)` }}
+          >
+            <circle
+              cx={12}
+              cy={12}
+              r={9}
+              fill="none"
+              stroke="#FC732E"
+              strokeWidth={2.5}
+              strokeLinecap="round"
+              strokeDasharray={`${progress * 2 * Math.PI * 9 * 0.75} 100`}
+            />
+          </svg>
+        </div>
+      )}
+      {/* One pixel more than the area keeps it scrollable, so a short list can still be pulled. */}
+      <div className={styles.scrollContent}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { Server, type Socket as ServerSocket } from "socket.io";
+import { trumpLobbyState } from "./trumpLobbyState";
+
+/** A real Socket.IO lobby on 127.0.0.1 for tests: records who connected and every ask for live counts. */
+export class LobbyTestServer {
+  readonly clients: ServerSocket[] = [];
+  readonly askedForCounts: unknown[] = [];
+
+  private constructor(
+    private readonly io: Server,
+    readonly url: string,
+  ) {
+    io.on("connection", (socket) => {
+      this.clients.push(socket);
+      socket.on("clientTrumpMultiplayer", (payload: unknown) => this.askedForCounts.push(payload));
+    });
+  }
+
+  static async start(): Promise<LobbyTestServer> {
+    const http = createServer();
+    const io = new Server(http);
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    return new LobbyTestServer(io, `http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+  }
+
+  /** Forgets what earlier tests recorded. */
+  clear(): void {
+    this.clients.length = 0;
+    this.askedForCounts.length = 0;
+  }
+
+  /** The server side of the module's current lobby connection. */
+  current(): ServerSocket {
+    const id = trumpLobbyState.potSocket?.id;
+    const client = this.clients.find((socket) => socket.id === id);
+    if (!client) throw new Error("no server side for the current lobby connection");
+    return client;
+  }
+
+  /** Sends one "serverTrumpMultiplayer" message on the current connection. */
+  send(payload: unknown): void {
+    this.current().emit("serverTrumpMultiplayer", payload);
+  }
+
+  close(): Promise<void> {
+    return this.io.close();
+  }
+}
