@@ -1,7 +1,32 @@
+import type { Socket } from "socket.io-client";
+import { AppRouteNames } from "../../app/AppRouteNames";
 import { navigation } from "../../app/services";
+import { lifecycleObserverCount } from "../../platform/lifecycle";
 import { trumpLobbyState } from "../lobby/trumpLobbyState";
-import { closeMatch, openMatch, OPPO_ID, SELF_ID, until, type OpenMatch } from "./testing/matchHarness";
-import { dealMessage, message } from "./testing/fixtures";
+import { CardTypeEnum } from "./CardTypeEnum";
+import { matchSocketState } from "./matchSocket";
+import { MatchEndResponse } from "./records/MatchEndResponse";
+import {
+  cardJson,
+  dealMessage,
+  matchEndMessage,
+  message,
+  resumeMessage,
+  resumeUser,
+  revealMessage,
+  side,
+  turnMessage,
+  turnUser,
+} from "./testing/fixtures";
+import {
+  closeMatch,
+  MemoryPreferences,
+  openMatch,
+  OPPO_ID,
+  SELF_ID,
+  until,
+  type OpenMatch,
+} from "./testing/matchHarness";
 
 let match: OpenMatch | undefined;
 
@@ -10,12 +35,28 @@ afterEach(async () => {
   match = undefined;
 });
 
-const sentEvents = () => match!.server.sent.map((s) => s.event);
+/** Advances the faked clock to `t` ms after the last delivered message. */
+function clock(): (t: number) => Promise<void> {
+  let now = 0;
+  return async (t) => {
+    await vi.advanceTimersByTimeAsync(t - now);
+    now = t;
+  };
+}
+
+function loadedSoundId(path: string): number | undefined {
+  const load = match!.sound.calls.find((c) => c.op === "load" && c.path === path);
+  return load?.op === "load" ? load.soundId : undefined;
+}
+
+function playedSoundIds(): number[] {
+  return match!.sound.calls.flatMap((c) => (c.op === "play" ? [c.soundId] : []));
+}
 
 describe("greetings", () => {
   it("answers the first greeting with JOIN and later ones with RESUME and the 301 joined id", async () => {
     match = await openMatch();
-    const { server } = match;
+    const { server, controller } = match;
     await server.deliver("JOIN_REPLY", { type: 101 });
     await server.deliver("JOIN_REPLY", message(301, { joinedId: "J-301", userName: "Me", winAmt: 180 }));
     await server.deliver("JOIN_REPLY", { type: 101 });
@@ -25,8 +66,533 @@ describe("greetings", () => {
       { event: "RESUME", payload: { data: { joinedId: "J-301" } } },
     ]);
     expect(Object.keys(server.sent[0].payload as object)).toEqual(["potId", "joinedId"]);
-    expect(match.controller.prizeText).toBe("₹ 180");
-    expect(match.controller.selfName).toBe("Me");
-    expect(match.controller.showHint).toBe(true);
+    expect([controller.prizeText, controller.selfName, controller.showHint]).toEqual(["₹ 180", "Me", true]);
+  });
+
+  it("resumes with an empty joined id when no 301 arrived", async () => {
+    match = await openMatch();
+    await match.server.deliver("JOIN_REPLY", { type: 101 });
+    await match.server.deliver("JOIN_REPLY", { type: 101 });
+    await until(() => match!.server.sent.length === 2, "two emissions");
+    expect(match.server.sent[1]).toEqual({ event: "RESUME", payload: { data: { joinedId: "" } } });
+  });
+
+  it("clears the disconnected mark on the next greeting", async () => {
+    match = await openMatch();
+    match.server.latest.conn.close();
+    await until(() => match!.controller.isDisconnected, "disconnect noticed");
+    await until(() => match!.server.connections.length === 2, "reconnection");
+    await until(() => matchSocketState.current?.connected === true, "client reconnected");
+    await match.server.deliver("JOIN_REPLY", { type: 101 });
+    expect(match.controller.isDisconnected).toBe(false);
+  });
+});
+
+describe("opponent and deal", () => {
+  it("keeps the opponent named by a 302 when the 401 arrives", async () => {
+    match = await openMatch();
+    await match.server.deliver(
+      "JOIN_REPLY",
+      message(302, { userId: OPPO_ID, userName: "Known", userImage: "k.png" }),
+    );
+    await match.server.deliver("TRUMP_MSG", dealMessage());
+    expect(match.controller.oppoUser.userName).toBe("Known");
+    expect(match.controller.oppoUser.userImage).toBe("k.png");
+  });
+
+  it("names the opponent from the 401 when no 302 came first", async () => {
+    match = await openMatch();
+    await match.server.deliver("TRUMP_MSG", dealMessage());
+    const { oppoUser } = match.controller;
+    expect([oppoUser.userId, oppoUser.userName]).toEqual([OPPO_ID, "Rohit Opp"]);
+  });
+
+  it("deals on the 700 / 3200 / 3900 / 5000 ms timeline", async () => {
+    match = await openMatch();
+    const { controller, server, sound } = match;
+    await server.deliver("TRUMP_MSG", dealMessage());
+    const at = clock();
+    expect(navigation.isOpen("trumpWaiting")).toBe(false);
+    expect(controller.cards).toHaveLength(5);
+    expect(controller.cardViews.map((v) => [v.index, v.isHandCard, v.isFront, v.isOppoCard])).toEqual(
+      [0, 1, 2, 3, 4].map((i) => [i, true, false, false]),
+    );
+    const snapshot = () => [controller.showCardArea, controller.isDealing, controller.showDeck];
+    await at(699);
+    expect(snapshot()).toEqual([false, false, true]);
+    await at(700);
+    expect(snapshot()).toEqual([true, false, true]);
+    expect(playedSoundIds()).toEqual([loadedSoundId("Assets/sounds/trump/card_shuffle.mp3")]);
+    await at(3199);
+    expect(controller.isDealing).toBe(false);
+    await at(3200);
+    expect(snapshot()).toEqual([true, true, true]);
+    await at(3900);
+    expect(snapshot()).toEqual([true, false, false]);
+    await at(4999);
+    expect(controller.cardViews.some((v) => v.isFront)).toBe(false);
+    expect(sound.calls.some((c) => c.op === "music.play")).toBe(false);
+    await at(5000);
+    expect(controller.cardViews.every((v) => v.isFront)).toBe(true);
+    expect(sound.calls.filter((c) => c.op === "music.play")).toEqual([
+      { op: "music.play", path: "Assets/sounds/trump/select_cap_vice.mp3", volume: 1, loop: undefined },
+    ]);
+  });
+
+  it("fills the 12 placeholders when first shown", async () => {
+    match = await openMatch();
+    expect(match.controller.cardModels.map((m) => m.cardType)).toEqual([
+      ...Array(4).fill(CardTypeEnum.silver),
+      ...Array(3).fill(CardTypeEnum.gold),
+      ...Array(5).fill(CardTypeEnum.epic),
+    ]);
+  });
+
+  it("counts the captain choice down to the 401 start time", async () => {
+    match = await openMatch();
+    await match.server.deliver(
+      "TRUMP_MSG",
+      dealMessage({ startTime: new Date(Date.now() + 30_600).toISOString() }),
+    );
+    const at = clock();
+    await at(1000);
+    expect(match.controller.progress).toBe(100);
+    await at(2000);
+    expect(match.controller.progress).toBeCloseTo((29 / 30) * 100);
+  });
+
+  it("ends a countdown to a past start time at 0 % on its first tick", async () => {
+    match = await openMatch();
+    match.controller.startProgressWithMilliseconds(30);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(match.controller.progress).toBeGreaterThan(0);
+    await match.server.deliver(
+      "TRUMP_MSG",
+      dealMessage({ startTime: new Date(Date.now() - 5000).toISOString() }),
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(match.controller.progress).toBe(0);
+  });
+
+  it("stops a 401 without cards at that step and handles the next message normally", async () => {
+    match = await openMatch();
+    await match.server.deliver("TRUMP_MSG", dealMessage({ cards: null }));
+    expect(match.controller.oppoUser.userName).toBe("Rohit Opp");
+    expect(navigation.isOpen("trumpWaiting")).toBe(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(match.controller.showCardArea).toBe(false);
+    await match.server.deliver("TRUMP_MSG", dealMessage());
+    expect(match.controller.cards).toHaveLength(5);
+  });
+
+  it("cancels on 402 with the no-opponent sheet", async () => {
+    match = await openMatch();
+    await match.server.deliver("TRUMP_MSG", message(402));
+    expect(match.controller.isMatchCancelled).toBe(true);
+    expect(navigation.isOpen("trumpWaiting")).toBe(false);
+    expect(navigation.top?.name).toBe("trumpNoOpponent");
+  });
+});
+
+describe("captain choice", () => {
+  it("flips the hand on 702 and collapses it 500 ms later", async () => {
+    match = await openMatch();
+    const { controller, server, sound } = match;
+    await server.deliver("TRUMP_MSG", dealMessage());
+    await vi.advanceTimersByTimeAsync(5000);
+    await server.deliver("TRUMP_MSG", message(702));
+    const at = clock();
+    expect([controller.isGamePlay, controller.showConfirm, controller.showHint]).toEqual([true, false, true]);
+    expect(sound.calls[sound.calls.length - 1]).toEqual({ op: "music.stop" });
+    expect(controller.cardViews.every((v) => !v.isFront)).toBe(true);
+    await at(499);
+    expect(controller.cardViews.map((v) => v.leftInset)).toEqual([0, 0, 0, 0, 0]);
+    await at(500);
+    expect(controller.cardViews.map((v) => v.leftInset)).toEqual([50, 51, 52, 53, 54]);
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+  ])("704 with %i completed turns sets the hint to %s", async (count, hint) => {
+    match = await openMatch();
+    await match.server.deliver("TRUMP_MSG", message(704, { turnCompleteCnt: count }));
+    expect(match.controller.showHint).toBe(hint);
+  });
+
+  it("confirms with the hand positions of the captain and the vice-captain", async () => {
+    match = await openMatch();
+    const cards = Array.from({ length: 8 }, (_, i) => cardJson({ id: i }));
+    await match.server.deliver("TRUMP_MSG", dealMessage({ cards }));
+    const hand = match.controller.cards;
+    hand[3].isCaptain = true;
+    hand[7].isViceCaptain = true;
+    hand[5].isCaptain = true;
+    hand[5].isViceCaptain = true;
+    hand[5].isCaptain = false;
+    hand[5].isViceCaptain = false;
+    match.controller.sendCapViceConfirmatation();
+    await until(() => match!.server.sent.length === 1, "701");
+    expect(match.server.sent[0]).toEqual({
+      event: "TRUMP_MSG",
+      payload: { type: 701, data: { cp: "3", vc: "7" } },
+    });
+  });
+
+  it("counts a card carrying both marks as vice-captain only", async () => {
+    match = await openMatch();
+    await match.server.deliver("TRUMP_MSG", dealMessage());
+    const hand = match.controller.cards;
+    hand[1].isCaptain = true;
+    hand[1].isViceCaptain = true;
+    match.controller.sendCapViceConfirmatation();
+    await until(() => match!.server.sent.length === 1, "701");
+    expect(match.server.sent[0].payload).toEqual({ type: 701, data: { cp: "null", vc: "1" } });
+  });
+});
+
+describe("turn start", () => {
+  it("shows the opponent's captain banner for 2.5 s, then the badge, the countdown and the card", async () => {
+    match = await openMatch();
+    const { controller, server, vibrator } = match;
+    await server.deliver("TRUMP_MSG", turnMessage({ oppoCard: { cp: true, vc: false } }));
+    const at = clock();
+    expect([controller.roundNo, controller.selfScore, controller.oppoScore]).toEqual(["1", "10", "20"]);
+    expect([controller.selfTimeoutCnt, controller.oppoTimeoutCnt]).toEqual([1, 2]);
+    expect([controller.showTurnCard, controller.isPropertyLocked, controller.showHint]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([controller.showOppoMultiplierBanner, controller.oppoMultiplier]).toEqual([true, "C"]);
+    await until(() => vibrator.vibrations.length === 1, "captain vibration");
+    expect(vibrator.vibrations[0].pattern).toBe(1000);
+    await at(2499);
+    expect([controller.showOppoMultiplierBanner, controller.showOppoMultiplier]).toEqual([true, false]);
+    await at(2500);
+    expect([controller.showOppoMultiplierBanner, controller.showOppoMultiplier]).toEqual([false, true]);
+    await at(2999);
+    expect(controller.selfCardView?.isFront).toBe(false);
+    await at(3000);
+    expect([controller.isCardEnlarged, controller.selfCardView?.isFront]).toEqual([true, true]);
+    await at(3499);
+    expect(controller.progress).toBe(0);
+    await at(3500);
+    expect(controller.progress).toBe(100);
+    expect(vibrator.vibrations).toHaveLength(1);
+  });
+
+  it("without an opponent captain card turns the card, vibrates and starts the countdown at 0.5 s", async () => {
+    match = await openMatch();
+    const { controller, server, vibrator } = match;
+    await server.deliver("TRUMP_MSG", turnMessage({ card: cardJson({ vc: true }) }));
+    const at = clock();
+    expect(controller.showOppoMultiplierBanner).toBe(false);
+    await at(499);
+    expect([controller.isCardEnlarged, controller.showSelfMultiplier]).toEqual([false, false]);
+    await at(500);
+    expect([controller.isCardEnlarged, controller.selfCardView?.isFront]).toEqual([true, true]);
+    expect([controller.showSelfMultiplier, controller.selfMultiplier]).toEqual([true, "VC"]);
+    await until(() => vibrator.vibrations.length === 1, "turn vibration");
+    expect(vibrator.vibrations[0].pattern).toBe(300);
+    await at(1499);
+    expect(controller.progress).toBe(0);
+    await at(1500);
+    expect(controller.progress).toBe(100);
+  });
+
+  it.each([
+    { stored: 2, oppoCaptain: false, shownAt: 1700, storedAfter: 3 },
+    { stored: 3, oppoCaptain: false, shownAt: undefined, storedAfter: 3 },
+    { stored: 3, oppoCaptain: true, shownAt: 4200, storedAfter: 4 },
+    { stored: 5, oppoCaptain: true, shownAt: undefined, storedAfter: 5 },
+  ])("tooltip with a stored count of $stored (opponent captain: $oppoCaptain)", async (row) => {
+    const prefs = new MemoryPreferences();
+    prefs.setInt("tooltip_count", row.stored);
+    match = await openMatch({ prefs });
+    await match.server.deliver("TRUMP_MSG", turnMessage({ oppoCard: { cp: false, vc: row.oppoCaptain } }));
+    const at = clock();
+    if (row.shownAt !== undefined) {
+      await at(row.shownAt - 1);
+      expect(navigation.isOpen("trumpTooltip")).toBe(false);
+      await at(row.shownAt);
+    } else {
+      await at(6000);
+    }
+    expect(navigation.isOpen("trumpTooltip")).toBe(row.shownAt !== undefined);
+    expect(prefs.getInt("tooltip_count")).toBe(row.storedAfter);
+  });
+
+  it("shows the tooltip on the first turn only", async () => {
+    match = await openMatch();
+    await match.server.deliver("TRUMP_MSG", turnMessage());
+    await vi.advanceTimersByTimeAsync(2000);
+    navigation.pop();
+    await match.server.deliver("TRUMP_MSG", turnMessage({ turnCount: 2 }));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(navigation.isOpen("trumpTooltip")).toBe(false);
+    expect(match.prefs.getInt("tooltip_count")).toBe(1);
+  });
+
+  it("drops a turn message whose user id is a number", async () => {
+    match = await openMatch();
+    await match.server.deliver(
+      "TRUMP_MSG",
+      turnMessage({ users: [turnUser(SELF_ID), { ...turnUser(OPPO_ID), userId: 77 }] }),
+    );
+    expect(match.controller.showTurnCard).toBe(false);
+    expect(match.controller.roundNo).toBe("");
+  });
+});
+
+describe("countdown", () => {
+  it("runs 30 s from 100 % down to 0 % after 31 s", async () => {
+    match = await openMatch();
+    match.controller.startProgressWithMilliseconds(30);
+    const at = clock();
+    await at(1000);
+    expect(match.controller.progress).toBe(100);
+    await at(2000);
+    expect(match.controller.progress).toBeCloseTo(96.67, 1);
+    await at(30_000);
+    expect(match.controller.progress).toBeCloseTo(100 / 30);
+    await at(31_000);
+    expect(match.controller.progress).toBe(0);
+  });
+
+  it("is stopped by a 705 at its next tick with 0 %", async () => {
+    match = await openMatch();
+    match.controller.startProgressWithMilliseconds(30);
+    await vi.advanceTimersByTimeAsync(5500);
+    expect(match.controller.progress).toBeCloseTo((26 / 30) * 100);
+    await match.server.deliver("TRUMP_MSG", revealMessage([[side(SELF_ID), side(OPPO_ID)]]));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(match.controller.progress).toBe(0);
+    match.controller.resetScreenForNextTurn();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(match.controller.progress).toBe(0);
+  });
+});
+
+describe("resume", () => {
+  it("status 0 opens the cancelled sheet and names both players", async () => {
+    match = await openMatch();
+    await match.server.deliver("RESUME_REPLY", resumeMessage(0));
+    expect(navigation.top?.name).toBe("trumpMatchCancelled");
+    expect(navigation.isOpen("trumpWaiting")).toBe(false);
+    expect(match.controller.selfName).toBe(`player ${SELF_ID}`);
+    expect(match.controller.oppoUser.userName).toBe(`player ${OPPO_ID}`);
+  });
+
+  it.each([
+    { chosen: true, showCardArea: false, isGamePlay: true, showShuffle: true },
+    { chosen: false, showCardArea: true, isGamePlay: false, showShuffle: false },
+  ])("status 1 with own cardSelection $chosen", async ({ chosen, ...expected }) => {
+    match = await openMatch();
+    const users = [resumeUser(SELF_ID, { cardSelection: chosen }), resumeUser(OPPO_ID)];
+    await match.server.deliver("RESUME_REPLY", resumeMessage(1, {}, users));
+    const { controller } = match;
+    expect(controller.showDeck).toBe(false);
+    expect({
+      showCardArea: controller.showCardArea,
+      isGamePlay: controller.isGamePlay,
+      showShuffle: controller.showShuffle,
+    }).toEqual(expected);
+  });
+
+  it.each([
+    {
+      name: "with turnResult",
+      data: { turnResult: true },
+      own: {},
+      oppo: {},
+      expected: { showTurnCard: false, showShuffle: true, isPropertyLocked: true, showHint: false },
+    },
+    {
+      name: "with an own selection",
+      data: {},
+      own: { selectionProperty: "runs" },
+      oppo: {},
+      expected: { showTurnCard: true, showShuffle: false, isPropertyLocked: true, showHint: false },
+    },
+    {
+      name: "with neither selection",
+      data: {},
+      own: { selectionProperty: "" },
+      oppo: {},
+      expected: { showTurnCard: true, showShuffle: false, isPropertyLocked: false, showHint: true },
+    },
+    {
+      name: "with only the opponent's selection",
+      data: {},
+      own: {},
+      oppo: { selectionProperty: "economy" },
+      expected: { showTurnCard: true, showShuffle: false, isPropertyLocked: false, showHint: false },
+    },
+  ])("status 2 $name", async ({ data, own, oppo, expected }) => {
+    match = await openMatch();
+    const users = [
+      resumeUser(SELF_ID, { score: 30, timeoutCnt: 1, card: cardJson({ cp: true }), ...own }),
+      resumeUser(OPPO_ID, { score: "40", timeoutCnt: 3, card: cardJson({ vc: true }), ...oppo }),
+    ];
+    await match.server.deliver("RESUME_REPLY", resumeMessage(2, data, users));
+    const { controller } = match;
+    expect({
+      showTurnCard: controller.showTurnCard,
+      showShuffle: controller.showShuffle,
+      isPropertyLocked: controller.isPropertyLocked,
+      showHint: controller.showHint,
+    }).toEqual(expected);
+    expect([controller.isGamePlay, controller.showDeck, controller.showCardArea]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([
+      controller.selfScore,
+      controller.oppoScore,
+      controller.selfTimeoutCnt,
+      controller.oppoTimeoutCnt,
+    ]).toEqual(["30", "40", 1, 3]);
+  });
+
+  it("status 2 in a running turn shows the card face up, its badges, and counts the turn time down", async () => {
+    match = await openMatch();
+    const users = [
+      resumeUser(SELF_ID, { card: cardJson({ cp: true }) }),
+      resumeUser(OPPO_ID, { card: cardJson({ vc: true }) }),
+    ];
+    await match.server.deliver("RESUME_REPLY", resumeMessage(2, { turnTime: 20, turnCount: 4 }, users));
+    const { controller } = match;
+    const at = clock();
+    expect([controller.roundNo, controller.selfCardView?.isFront, controller.isFirstTurn]).toEqual([
+      "4",
+      true,
+      false,
+    ]);
+    expect([controller.showSelfMultiplier, controller.selfMultiplier]).toEqual([true, "C"]);
+    expect([controller.showOppoMultiplier, controller.oppoMultiplier]).toEqual([true, "VC"]);
+    await at(499);
+    expect(controller.isCardEnlarged).toBe(false);
+    await at(500);
+    expect(controller.isCardEnlarged).toBe(true);
+    await at(1000);
+    expect(controller.progress).toBe(100);
+    await at(2000);
+    expect(controller.progress).toBe(95);
+  });
+
+  it("status 3 opens the result, keeps the joined id and only stops the music", async () => {
+    match = await openMatch();
+    const users = [
+      resumeUser(SELF_ID, { score: 120, winAmount: "180", winner: true, rank: 1 }),
+      resumeUser(OPPO_ID, { score: 80, winAmount: 0, winner: false, rank: 2 }),
+    ];
+    const payload = resumeMessage(3, {}, users);
+    await match.server.deliver("RESUME_REPLY", payload);
+    expect(navigation.top?.name).toBe(AppRouteNames.cricketResultScreen);
+    const args = navigation.top?.arguments as { matchData: MatchEndResponse };
+    expect(args.matchData).toBeInstanceOf(MatchEndResponse);
+    expect(args.matchData.data?.users?.map((u) => u.userId)).toEqual([SELF_ID, OPPO_ID]);
+    expect(trumpLobbyState.storedJoinedId).toBe("join-9");
+    const player = match.sound.players[0];
+    expect([player.state, player.disposed]).toEqual(["stopped", false]);
+    await until(() => playedSoundIds().length === 1, "end effect");
+    expect(playedSoundIds()).toEqual([loadedSoundId("Assets/sounds/trump/match_end.mp3")]);
+  });
+
+  it("ignores a resume reply of another type", async () => {
+    match = await openMatch();
+    await match.server.deliver("RESUME_REPLY", { ...resumeMessage(0), type: 1002 });
+    expect(navigation.isOpen("trumpMatchCancelled")).toBe(false);
+    expect(match.controller.selfName).toBe("--");
+  });
+});
+
+describe("match end", () => {
+  it("clears the joined id, releases the music, plays the end effect and opens the result", async () => {
+    match = await openMatch();
+    await match.server.deliver("MATCH_END", matchEndMessage());
+    expect(trumpLobbyState.storedJoinedId).toBe("");
+    expect(match.sound.calls.filter((c) => c.op.startsWith("music."))).toEqual([
+      { op: "music.stop" },
+      { op: "music.dispose" },
+    ]);
+    expect(navigation.top?.name).toBe(AppRouteNames.cricketResultScreen);
+    const { matchData } = navigation.top?.arguments as { matchData: MatchEndResponse };
+    expect(matchData.data?.users?.[0]).toMatchObject({
+      userId: "42",
+      score: "120",
+      winAmount: "180",
+      winner: true,
+    });
+    await until(() => playedSoundIds().length === 1, "end effect");
+    expect(playedSoundIds()).toEqual([loadedSoundId("Assets/sounds/trump/match_end.mp3")]);
+  });
+});
+
+describe("lifetime", () => {
+  it("disposal disconnects the lobby socket, keeps the match socket and stops observing", async () => {
+    const observersBefore = lifecycleObserverCount();
+    match = await openMatch();
+    expect(lifecycleObserverCount()).toBe(observersBefore + 1);
+    const disconnect = vi.fn();
+    trumpLobbyState.potSocket = { disconnect } as unknown as Socket;
+    navigation.popUntil(AppRouteNames.cricketGamePotScreen);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(matchSocketState.current?.connected).toBe(true);
+    expect(lifecycleObserverCount()).toBe(observersBefore);
+    expect(match.sound.liveCount).toBe(0);
+  });
+
+  it("quitting during a reveal leaves the disposed controller untouched", async () => {
+    match = await openMatch();
+    const { controller, server, sound } = match;
+    await server.deliver("TRUMP_MSG", turnMessage());
+    await vi.advanceTimersByTimeAsync(600);
+    await server.deliver(
+      "TRUMP_MSG",
+      revealMessage([
+        [side(SELF_ID, { winner: true, score: 20 }), side(OPPO_ID, { selectionProperty: "economy" })],
+        [side(SELF_ID, { selectionProperty: "economy" }), side(OPPO_ID, { winner: true, score: 5 })],
+      ]),
+    );
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(controller.showSelfSelection).toBe(true);
+    controller.quitMatch();
+    expect(navigation.top?.name).toBe(AppRouteNames.cricketGamePotScreen);
+    expect(matchSocketState.current).toBeUndefined();
+    const callsAtQuit = sound.calls.length;
+    const snapshot = () => [
+      controller.selfScore,
+      controller.oppoScore,
+      controller.isRevealing,
+      controller.isScoreFlying,
+      controller.showOppoSelection,
+      controller.showTurnCard,
+      controller.progress,
+    ];
+    const before = snapshot();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(snapshot()).toEqual(before);
+    expect(sound.calls.slice(callsAtQuit)).toEqual([]);
+  });
+
+  it("a message after disposal does nothing", async () => {
+    match = await openMatch();
+    navigation.popUntil(AppRouteNames.cricketGamePotScreen);
+    await match.server.deliver("TRUMP_MSG", turnMessage());
+    expect(match.controller.showTurnCard).toBe(false);
+  });
+
+  it("a new match screen replaces the previous socket", async () => {
+    match = await openMatch();
+    const first = matchSocketState.current;
+    match.controller.socketConnectionGameListen();
+    expect(matchSocketState.current).not.toBe(first);
+    expect(first?.connected).toBe(false);
+    await until(() => match!.server.connections.length === 2, "second connection");
+    const query = match.server.latest.handshake.query;
+    expect([query.userId, query.token]).toEqual([SELF_ID, "token-1"]);
   });
 });
