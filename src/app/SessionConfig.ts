@@ -15,17 +15,23 @@ export const SESSION_KEYS = [
 
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
-const env = import.meta.env ?? {};
-const trumpDefault: string = env.VITE_TRUMP_SERVER_URL ?? "https://trump.velmo.games";
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+const setting = (name: string, fallback: string): string => env[name]?.trim() || fallback;
 
-/** Built-in server URLs: deployment settings, overridable at build time with VITE_* variables. */
+const crashServer = withoutTrailingSlash(setting("VITE_CRASH_SERVER_URL", "https://crash.velmo.games"));
+const trumpServer = setting("VITE_TRUMP_SERVER_URL", "https://trump.velmo.games");
+
+/**
+ * Built-in server URLs, used until the host's "init": deployment settings read from VITE_* variables at build
+ * time (docs/configuration.md). The crash socket URL ends in "/"; the two base URLs do not.
+ */
 export const DEFAULT_SESSION: Readonly<Record<SessionKey, string>> = {
-  baseUrl: env.VITE_WALLET_SERVER_URL ?? "https://wallet.velmo.games",
-  basecrashGame: env.VITE_CRASH_SERVER_URL ?? "https://crash.velmo.games",
-  basecrashGameSocket: withTrailingSlash(env.VITE_CRASH_SOCKET_URL ?? "https://crash.velmo.games/"),
-  baseTRUMPGame: trumpDefault,
-  baseTRUMPPotSocket: trumpDefault,
-  baseTRUMPGameSOCKET: trumpDefault,
+  baseUrl: withoutTrailingSlash(setting("VITE_WALLET_SERVER_URL", "https://wallet.velmo.games")),
+  basecrashGame: crashServer,
+  basecrashGameSocket: withTrailingSlash(setting("VITE_CRASH_SOCKET_URL", crashServer)),
+  baseTRUMPGame: trumpServer,
+  baseTRUMPPotSocket: trumpServer,
+  baseTRUMPGameSOCKET: trumpServer,
   userId: "",
   token: "",
 };
@@ -36,6 +42,10 @@ export const SessionConfig: Record<SessionKey, string> = { ...DEFAULT_SESSION };
 /** Back to the built-in values; for tests. */
 export function resetSessionConfig(): void {
   Object.assign(SessionConfig, DEFAULT_SESSION);
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, "");
 }
 
 function withTrailingSlash(url: string): string {
