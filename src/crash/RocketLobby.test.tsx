@@ -1,0 +1,221 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorView } from "../app/NavigatorView";
+import { navigation, registry } from "../app/services";
+import { setHostSender, type HostMessage } from "../platform/hostBridge";
+import { setLoggingEnabled } from "../platform/logger";
+import { EXIT_DIALOG, showExitDialog } from "./lobby/ExitDialog";
+import { GREY_CHIP_TEXT, ORANGE_CHIP_TEXT } from "./lobby/HistoryRow";
+import { INTRO_DIALOG } from "./lobby/IntroPage";
+import { history, lobbyController, renderLobby, setState } from "./lobby/lobbyTestKit";
+import { lobbyBack } from "./RocketLobby";
+
+setLoggingEnabled(false);
+
+vi.mock("lottie-web/build/player/lottie_light", () => ({
+  default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) },
+}));
+
+let sent: HostMessage[];
+
+beforeEach(() => {
+  sent = [];
+  setHostSender((message) => sent.push(message));
+});
+
+afterEach(() => {
+  navigation.reset();
+  registry.reset();
+  setHostSender(undefined);
+});
+
+/** Draws the popups the lobby opens, as the root view does (the lobby route's own screen draws nothing). */
+function renderPopups() {
+  render(<NavigatorView stack={navigation} />);
+}
+
+describe("RocketLobby", () => {
+  it("reads its route arguments when built: the stake starts at the pot's minimum", () => {
+    const { controller } = lobbyController();
+    setState(controller, { betAmount: 70 });
+    renderLobby(controller);
+    expect(controller.minAmount).toBe(10);
+    expect(controller.maxAmount).toBe(500);
+    expect(controller.potType).toBe("Gold");
+    expect(screen.getByTestId("stake-amount")).toHaveTextContent("₹10.0");
+  });
+
+  it("colours history chips by position, not by value", () => {
+    const { controller } = lobbyController();
+    setState(controller, { history: history([1.5, 10.2, 1, 99, 2]) });
+    renderLobby(controller);
+    const chips = within(screen.getByTestId("history-row")).getAllByTestId("history-chip");
+    expect(chips.map((chip) => chip.dataset.tone)).toEqual(["grey", "orange", "grey", "orange", "grey"]);
+    expect(chips.map((chip) => chip.style.color)).toEqual(
+      [GREY_CHIP_TEXT, ORANGE_CHIP_TEXT, GREY_CHIP_TEXT, ORANGE_CHIP_TEXT, GREY_CHIP_TEXT].map(rgb),
+    );
+    expect(chips[1].textContent).toBe("10.2x ");
+  });
+
+  it("the history panel shows every boom and hides the row and the players until closed", () => {
+    const { controller } = lobbyController();
+    setState(controller, { history: history([1.5, 2, 3]) });
+    renderLobby(controller);
+    fireEvent.click(screen.getByRole("button", { name: "Recent booms" }));
+    const panel = screen.getByRole("dialog", { name: "Recent Boom" });
+    expect(within(panel).getAllByTestId("history-chip")).toHaveLength(3);
+    expect(screen.queryByTestId("history-row")).not.toBeInTheDocument();
+    expect(screen.queryByTestId("players-panel")).not.toBeInTheDocument();
+    fireEvent.click(within(panel).getByRole("button", { name: "Close" }));
+    expect(screen.getByTestId("history-row")).toBeInTheDocument();
+    expect(screen.getByTestId("players-panel")).toBeInTheDocument();
+  });
+
+  it.each([
+    [0, { previous: false, next: true, continueButton: false }],
+    [1, { previous: true, next: true, continueButton: false }],
+    [2, { previous: true, next: false, continueButton: true }],
+  ])("intro page %s shows its arrows and Continue only on the last page", (index, shown) => {
+    const { controller } = lobbyController();
+    setState(controller, { showIntro: true, introIndex: index });
+    renderLobby(controller);
+    const overlay = within(screen.getByTestId("intro-overlay"));
+    expect(overlay.queryByRole("button", { name: "Previous page" }) !== null).toBe(shown.previous);
+    expect(overlay.queryByRole("button", { name: "Next page" }) !== null).toBe(shown.next);
+    expect(overlay.queryByRole("button", { name: "Continue" }) !== null).toBe(shown.continueButton);
+    expect(overlay.getByRole("img", { name: `How to play, page ${index + 1}` })).toBeInTheDocument();
+  });
+
+  it("the arrows walk the intro pages and Continue closes the first-visit overlay", () => {
+    const { controller } = lobbyController();
+    setState(controller, { showIntro: true });
+    renderLobby(controller);
+    fireEvent.click(screen.getByRole("button", { name: "Next page" }));
+    fireEvent.click(screen.getByRole("button", { name: "Next page" }));
+    expect(controller.introIndex).toBe(2);
+    fireEvent.click(screen.getByRole("button", { name: "Previous page" }));
+    fireEvent.click(screen.getByRole("button", { name: "Next page" }));
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    expect(screen.queryByTestId("intro-overlay")).not.toBeInTheDocument();
+  });
+
+  it("the help icon opens the intro dialog on page 1 whatever was shown last; Continue closes the dialog", () => {
+    const { controller } = lobbyController();
+    setState(controller, { introIndex: 2 });
+    renderLobby(controller);
+    fireEvent.click(screen.getByRole("button", { name: "How to play" }));
+    expect(controller.introIndex).toBe(0);
+    expect(navigation.isOpen(INTRO_DIALOG)).toBe(true);
+    renderPopups();
+    act(() => setState(controller, { introIndex: 2 }));
+    fireEvent.click(within(screen.getByTestId("intro-dialog")).getByRole("button", { name: "Continue" }));
+    expect(navigation.isOpen(INTRO_DIALOG)).toBe(false);
+  });
+
+  it("back closes the intro overlay first, then opens the exit dialog; while disconnected it does nothing", () => {
+    const { controller } = lobbyController();
+    setState(controller, { showIntro: true });
+    renderLobby(controller);
+    act(() => void navigation.back());
+    expect(screen.queryByTestId("intro-overlay")).not.toBeInTheDocument();
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(false);
+    act(() => void navigation.back());
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(true);
+    act(() => void navigation.back());
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(false);
+    act(() => setState(controller, { isDisconnected: true }));
+    act(() => void navigation.back());
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(false);
+    expect(navigation.isOpen("/crash_game_screen")).toBe(true);
+  });
+
+  it("Continue Playing closes the exit dialog; Leave closes the controller and pops the lobby", () => {
+    const { controller, sound } = lobbyController();
+    renderLobby(controller);
+    renderPopups();
+    fireEvent.click(screen.getByRole("button", { name: "Exit" }));
+    fireEvent.click(screen.getByRole("button", { name: "Continue Playing" }));
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(false);
+    expect(navigation.isOpen("/crash_game_screen")).toBe(true);
+
+    act(() => showExitDialog(controller));
+    fireEvent.click(screen.getByRole("button", { name: "Leave" }));
+    expect(controller.isExiting).toBe(true);
+    expect(sound.pools[0].disposed).toBe(true);
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(false);
+    expect(navigation.isOpen("/crash_game_screen")).toBe(false);
+  });
+
+  it("after Leave the lost-connection cover stays away", () => {
+    const { controller } = lobbyController();
+    renderLobby(controller);
+    act(() => setState(controller, { isDisconnected: true }));
+    expect(screen.getByText("Trying to connect")).toBeInTheDocument();
+    act(() => controller.matchExit());
+    expect(screen.queryByText("Trying to connect")).not.toBeInTheDocument();
+  });
+
+  it("the wallet opens the add-money sheet; Add Cash closes it and asks the host for addMoney", () => {
+    const { controller } = lobbyController({ totalBalance: 123456.5 });
+    renderLobby(controller);
+    expect(screen.getByTestId("lobby-wallet-total")).toHaveTextContent("₹1,23,456.50");
+    fireEvent.click(screen.getByRole("button", { name: "Wallet" }));
+    expect(screen.getByTestId("total-cash")).toHaveTextContent(/^1,23,456\.50$/);
+    fireEvent.click(screen.getByRole("button", { name: "Add Cash" }));
+    expect(screen.queryByTestId("total-cash")).not.toBeInTheDocument();
+    expect(sent).toEqual([{ channel: "wallet", method: "addMoney", arguments: null }]);
+  });
+
+  it.each([
+    ["showInsufficientFunds", "INSUFFICIENT FUNDS"],
+    ["showAlreadyBoomed", "Rocket has already boomed"],
+  ])("%s shows the red bar %s", (flag, message) => {
+    const { controller } = lobbyController();
+    renderLobby(controller);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    act(() => setState(controller, { [flag]: true }));
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
+  });
+
+  it("a cash-out shows You Won with the server's texts and the coin shower", () => {
+    const { controller } = lobbyController();
+    renderLobby(controller);
+    act(() => setState(controller, { isCashedOut: true, cashOutAmount: "25", cashOutMultiplier: "2.5" }));
+    const board = within(screen.getByTestId("you-won-board"));
+    expect(board.getByText("2.5x")).toBeInTheDocument();
+    expect(board.getByText("₹25")).toBeInTheDocument();
+    expect(screen.getAllByTestId("coin")).toHaveLength(8);
+  });
+
+  it.each([
+    ["betting window", { isBettingOpen: true }, { bg: true, rocket: false, multiplier: false }],
+    ["flight", { isFlying: true, multiplier: 1.37 }, { bg: false, rocket: true, multiplier: true }],
+    [
+      "boomed",
+      { isFlying: true, isBoomed: true, multiplier: 2 },
+      { bg: false, rocket: false, multiplier: true },
+    ],
+  ])("in the %s phase the sky, rocket and multiplier follow the phase table", (_phase, state, shown) => {
+    const { controller } = lobbyController();
+    renderLobby(controller);
+    act(() => setState(controller, state));
+    expect(screen.queryAllByTestId("rocket-bg").length > 1).toBe(shown.bg);
+    expect(screen.queryByTestId("rocket") !== null).toBe(shown.rocket);
+    expect(screen.queryByTestId("multiplier") !== null).toBe(shown.multiplier);
+    if (shown.multiplier)
+      expect(screen.getByTestId("multiplier").textContent).toBe(`${state.multiplier?.toFixed(2)}x`);
+  });
+
+  it("back while disconnected is consumed without leaving", () => {
+    const { controller } = lobbyController();
+    setState(controller, { isDisconnected: true });
+    lobbyBack(controller);
+    expect(navigation.entries).toHaveLength(0);
+  });
+});
+
+function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
