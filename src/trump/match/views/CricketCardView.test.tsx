@@ -1,0 +1,208 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { CricketCard } from "../CricketCard";
+import { CricketCardView } from "./CricketCardView";
+import { cards, dealtHand, idleController, setFields } from "./viewTestKit";
+
+afterEach(() => vi.useRealTimers());
+
+function handCards(count = 5) {
+  const controller = idleController();
+  const views = dealtHand(controller, count);
+  render(
+    <>
+      {views.map((view) => (
+        <CricketCardView key={view.index} card={view} />
+      ))}
+    </>,
+  );
+  const card = (position: number) => within(screen.getAllByTestId("cricket-card")[position]);
+  const chip = (position: number, name: "Captain" | "Vice Captain") =>
+    card(position).getByRole("button", { name });
+  const chipOn = (position: number, name: "Captain" | "Vice Captain") =>
+    chip(position, name).getAttribute("aria-pressed") === "true";
+  return { controller, card, chip, chipOn };
+}
+
+describe("CricketCardView face", () => {
+  it("draws both players' names on two lines and the six statistics in order", () => {
+    const controller = idleController();
+    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    for (const word of ["Virat", "Kohli", "Jasprit", "Bumrah"])
+      expect(screen.getByText(word)).toBeInTheDocument();
+    const cells = screen.getAllByRole("button").map((cell) => cell.textContent);
+    expect(cells).toEqual([
+      "Runs12000",
+      "Matches120",
+      "Average Score57.3",
+      "Economy4.6",
+      "Strike Rate93.2",
+      "Wicket140",
+    ]);
+  });
+
+  it("still draws a card with one player of a one-word name, leaving the missing lines empty", () => {
+    const controller = idleController();
+    const short = cards({ property: [{ name: "Dhoni", runs: 10 }] });
+    render(<CricketCardView card={new CricketCard(controller, short, 0, false, true, false)} />);
+    expect(screen.getByText("Dhoni")).toBeInTheDocument();
+    expect(screen.getByTestId("stat-runs")).toHaveTextContent("Runs10");
+    expect(screen.getByTestId("stat-economy")).toHaveTextContent("Economynull");
+  });
+
+  it.each([
+    ["gold", "gold_front.webp", "gold_back.webp"],
+    ["epic", "epic_front.webp", "epic_back.webp"],
+    ["silver", "silver_front.webp", "silver_back.webp"],
+    ["platinum", "silver_front.webp", "silver_back.webp"],
+  ])("set_name %s shows %s face up and %s face down", (setName, front, back) => {
+    const controller = idleController();
+    render(
+      <CricketCardView
+        card={new CricketCard(controller, cards({ set_name: setName }), 0, false, true, false)}
+      />,
+    );
+    expect(screen.getByTestId("card-face").style.backgroundImage).toContain(`Assets/images/${front}`);
+    expect(screen.getByTestId("card-back").getAttribute("src")).toContain(`Assets/images/${back}`);
+  });
+
+  it("turns over only through flipCard, not when touched", () => {
+    const controller = idleController();
+    const view = new CricketCard(controller, cards(), 0, false, false, false);
+    render(<CricketCardView card={view} />);
+    const root = screen.getByTestId("cricket-card");
+    expect(root.dataset.face).toBe("back");
+    fireEvent.click(root);
+    fireEvent.click(screen.getByTestId("card-back"));
+    expect(root.dataset.face).toBe("back");
+    act(() => view.flipCard());
+    expect(root.dataset.face).toBe("front");
+  });
+
+  it.each([
+    { isOppoCard: false, fields: { showSelfMultiplier: true, selfMultiplier: "VC" }, text: "V.Captain Card" },
+    { isOppoCard: false, fields: { showSelfMultiplier: true, selfMultiplier: "C" }, text: "Captain Card" },
+    { isOppoCard: true, fields: { showOppoMultiplier: true, oppoMultiplier: "VC" }, text: "V.Captain Card" },
+    { isOppoCard: false, fields: { showOppoMultiplier: true, oppoMultiplier: "C" }, text: null },
+    { isOppoCard: true, fields: { showSelfMultiplier: true, selfMultiplier: "C" }, text: null },
+  ])("multiplier banner on card (opponent's: $isOppoCard) with $fields", ({ isOppoCard, fields, text }) => {
+    const controller = idleController();
+    setFields(controller, fields);
+    render(<CricketCardView card={new CricketCard(controller, cards(), 1, false, true, isOppoCard)} />);
+    expect(screen.queryByTestId("card-multiplier-banner")?.textContent ?? null).toBe(text);
+  });
+});
+
+describe("CricketCardView statistics", () => {
+  it("sends the first tapped statistic once and highlights it", () => {
+    const controller = idleController();
+    setFields(controller, { isPropertyLocked: false });
+    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    fireEvent.click(screen.getByTestId("stat-economy"));
+    fireEvent.click(screen.getByTestId("stat-economy"));
+    fireEvent.click(screen.getByTestId("stat-runs"));
+    expect(controller.sendTRUMP_MSG).toHaveBeenCalledTimes(1);
+    expect(controller.sendTRUMP_MSG).toHaveBeenCalledWith({ type: 703, property: "economy" });
+    expect(screen.getByTestId("stat-economy").dataset.highlight).toBe("selected");
+    expect(screen.getByTestId("stat-runs").dataset.highlight).toBe("none");
+  });
+
+  it("ignores taps while the rows are locked", () => {
+    const controller = idleController();
+    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    fireEvent.click(screen.getByTestId("stat-runs"));
+    expect(controller.sendTRUMP_MSG).not.toHaveBeenCalled();
+    expect(screen.getByTestId("stat-runs").dataset.highlight).toBe("none");
+  });
+
+  it("marks the compared statistic won on one card and lost on the other, and clears both marks", () => {
+    const controller = idleController();
+    setFields(controller, { isRevealing: true });
+    const own = new CricketCard(controller, cards(), 0, false, true, false);
+    const oppo = new CricketCard(controller, cards({ set_name: "epic" }), 1, false, true, true);
+    render(
+      <>
+        <CricketCardView card={own} />
+        <CricketCardView card={oppo} />
+      </>,
+    );
+    act(() => {
+      own.processWInData(true, "strike_rate");
+      oppo.processWInData(false, "strike_rate");
+    });
+    const [ownCard, oppoCard] = screen.getAllByTestId("cricket-card").map((c) => within(c));
+    expect(ownCard.getByTestId("stat-strike_rate").dataset.highlight).toBe("won");
+    expect(ownCard.getByTestId("result-mark").getAttribute("src")).toContain("Assets/images/win_top.webp");
+    expect(oppoCard.getByTestId("stat-strike_rate").dataset.highlight).toBe("lost");
+    expect(oppoCard.getByTestId("result-mark").getAttribute("src")).toContain("Assets/images/down_fail.png");
+    expect(ownCard.getAllByTestId("result-mark")).toHaveLength(1);
+    act(() => {
+      own.resetWInData();
+      oppo.resetWInData();
+    });
+    expect(screen.queryAllByTestId("result-mark")).toHaveLength(0);
+    expect(ownCard.getByTestId("stat-strike_rate").dataset.highlight).toBe("none");
+  });
+
+  it("shows no result mark outside the reveal", () => {
+    const controller = idleController();
+    const own = new CricketCard(controller, cards(), 0, false, true, false);
+    render(<CricketCardView card={own} />);
+    act(() => own.processWInData(true, "runs"));
+    expect(screen.getByTestId("stat-runs").dataset.highlight).toBe("selected");
+    expect(screen.queryByTestId("result-mark")).toBeNull();
+  });
+});
+
+describe("CricketCardView captain and vice-captain chips", () => {
+  it("captain on card 2, then vice on card 5, then captain on card 5", () => {
+    const { controller, chip, chipOn } = handCards();
+    fireEvent.click(chip(1, "Captain"));
+    expect(chipOn(1, "Captain")).toBe(true);
+    expect(controller.showConfirm).toBe(false);
+    expect(controller.captainBatsman).toBe("Batter2 Surname2");
+    expect(controller.captainBowler).toBe("Bowler2 Quick2");
+
+    fireEvent.click(chip(4, "Vice Captain"));
+    expect([chipOn(1, "Captain"), chipOn(4, "Vice Captain")]).toEqual([true, true]);
+    expect([controller.showConfirm, controller.showHint]).toEqual([true, false]);
+    expect(controller.viceBatsman).toBe("Batter5 Surname5");
+
+    fireEvent.click(chip(4, "Captain"));
+    expect([chipOn(4, "Captain"), chipOn(4, "Vice Captain"), chipOn(1, "Captain")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([controller.viceBatsman, controller.viceBowler]).toEqual(["--", "--"]);
+    expect(controller.captainBatsman).toBe("Batter5 Surname5");
+    expect([controller.showConfirm, controller.showHint]).toEqual([false, true]);
+  });
+
+  it("tapping the captain's chip again clears the captain and withdraws Confirm", () => {
+    const { controller, chip, chipOn } = handCards();
+    fireEvent.click(chip(0, "Captain"));
+    fireEvent.click(chip(2, "Vice Captain"));
+    expect(controller.showConfirm).toBe(true);
+    fireEvent.click(chip(0, "Captain"));
+    expect(chipOn(0, "Captain")).toBe(false);
+    expect(chipOn(2, "Vice Captain")).toBe(true);
+    expect([controller.captainBatsman, controller.captainBowler]).toEqual(["--", "--"]);
+    expect([controller.showConfirm, controller.showHint]).toEqual([false, true]);
+  });
+
+  it("grows a tapped chip to 1.1 for 200 ms", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+    const { chip } = handCards(2);
+    fireEvent.click(chip(0, "Vice Captain"));
+    expect(chip(0, "Vice Captain").style.transform).toBe("scale(1.1)");
+    act(() => vi.advanceTimersByTime(200));
+    expect(chip(0, "Vice Captain").style.transform).toBe("scale(1)");
+  });
+
+  it("offers no chips on a turn card", () => {
+    const controller = idleController();
+    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    expect(screen.queryByRole("button", { name: "Captain" })).toBeNull();
+  });
+});

@@ -1,0 +1,369 @@
+import { observer } from "mobx-react-lite";
+import { useState, type CSSProperties } from "react";
+import type { AssetPath } from "../../../platform/assetManifest";
+import { assetUrl } from "../../../platform/assets";
+import { DesignConstants, toBoxShadow } from "../../../ui/DesignConstants";
+import { adaptSize } from "../../../ui/sizing";
+import type { CricketCard } from "../CricketCard";
+import type { PropertySelection } from "../PropertySelection";
+import { statisticValue, TRUMP_STATISTICS } from "../trumpStatistics";
+import { nameLines } from "./cardNames";
+import "./trumpAnimations.css";
+
+const CARD_SHADOW = toBoxShadow(DesignConstants.getCardShadow());
+const FLIP_MS = 500;
+
+/**
+ * One cricket card: its face and back on the two sides of a horizontal flip. Only `flipCard` on the card
+ * turns it; touching it does nothing. Each part observes only what it draws.
+ */
+export const CricketCardView = observer(function CricketCardView({ card }: { card: CricketCard }) {
+  const { cardWidth, cardHeight } = card.controller;
+  return (
+    <div
+      data-testid="cricket-card"
+      data-card-index={card.index}
+      data-face={card.isFront ? "front" : "back"}
+      style={{
+        width: cardWidth,
+        height: cardHeight,
+        marginLeft: card.leftInset,
+        transition: "margin-left 400ms ease-out",
+        perspective: cardWidth * 4,
+        flexShrink: 0,
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          transformStyle: "preserve-3d",
+          transform: card.isFront ? "rotateY(0deg)" : "rotateY(180deg)",
+          transition: `transform ${FLIP_MS}ms ease-in-out`,
+        }}
+      >
+        <div style={{ ...side, transform: "rotateY(0deg)" }} aria-hidden={!card.isFront}>
+          <CardFace card={card} />
+        </div>
+        <div style={{ ...side, transform: "rotateY(180deg)" }} aria-hidden={card.isFront}>
+          <CardBack card={card} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const side: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  backfaceVisibility: "hidden",
+  WebkitBackfaceVisibility: "hidden",
+};
+
+function CardBack({ card }: { card: CricketCard }) {
+  return (
+    <img
+      src={assetUrl(card.backImage)}
+      alt=""
+      data-testid="card-back"
+      draggable={false}
+      style={{
+        display: "block",
+        width: "calc(100% - 20px)",
+        height: "calc(100% - 20px)",
+        margin: 10,
+        objectFit: "cover",
+        borderRadius: 10,
+        boxShadow: CARD_SHADOW,
+      }}
+    />
+  );
+}
+
+const CardFace = observer(function CardFace({ card }: { card: CricketCard }) {
+  const controller = card.controller;
+  const bannerRole = multiplierRoleOf(card);
+  const pictureSize = controller.cardWidth * (bannerRole ? 0.2 : 0.3);
+  const cellRatio = controller.cardWidth / (controller.cardHeight / (card.isHandCard ? 4.5 : 4.3));
+  return (
+    <div
+      data-testid="card-face"
+      style={{
+        position: "relative",
+        height: "100%",
+        marginRight: 15,
+        paddingTop: 15,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        backgroundImage: `url("${assetUrl(card.frontImage)}")`,
+        backgroundSize: "100% 100%",
+        borderRadius: 12,
+        boxShadow: CARD_SHADOW,
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ display: "flex", justifyContent: "space-evenly", alignItems: "flex-start" }}>
+        <PlayerColumn
+          images={card.batImages}
+          name={card.card.property?.[0]?.name}
+          size={pictureSize}
+          margin
+        />
+        <PlayerColumn images={card.bowlImages} name={card.card.property?.[1]?.name} size={pictureSize} />
+      </div>
+      {bannerRole && <MultiplierBanner role={bannerRole} />}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "grid",
+          gridTemplateColumns: "1fr 1fr",
+          alignContent: "center",
+          gap: 5,
+          padding: "0 8px",
+        }}
+      >
+        {card.rows.map((row, i) => (
+          <StatCell key={row.property} card={card} row={row} index={i} ratio={cellRatio} />
+        ))}
+      </div>
+      {card.isHandCard ? <ChoiceRow card={card} /> : <div style={{ height: 5 }} />}
+    </div>
+  );
+});
+
+/** "C" or "VC" when this card carries the turn's multiplier banner, else undefined. */
+function multiplierRoleOf(card: CricketCard): "C" | "VC" | undefined {
+  const c = card.controller;
+  const shown = card.isOppoCard ? c.showOppoMultiplier : c.showSelfMultiplier;
+  if (!shown) return undefined;
+  return (card.isOppoCard ? c.oppoMultiplier : c.selfMultiplier) === "VC" ? "VC" : "C";
+}
+
+function PlayerColumn(props: {
+  images: readonly AssetPath[];
+  name: string | null | undefined;
+  size: number;
+  margin?: boolean;
+}) {
+  // Picked once per face, so a redraw does not swap the picture under the player's eyes.
+  const [picture] = useState(() => props.images[Math.floor(Math.random() * props.images.length)]);
+  const [first, second] = nameLines(props.name);
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        margin: props.margin ? "0 10px" : undefined,
+        minWidth: 0,
+        flex: 1,
+      }}
+    >
+      <img
+        src={assetUrl(picture)}
+        alt=""
+        data-testid="player-picture"
+        style={{
+          width: props.size,
+          height: props.size,
+          display: "block",
+          transition: "width 300ms, height 300ms",
+        }}
+      />
+      <div style={{ height: 5 }} />
+      <span style={{ ...nameLine, fontWeight: 900, fontSize: adaptSize(14) }}>{first}</span>
+      <span style={{ ...nameLine, fontWeight: 700, fontSize: adaptSize(11) }}>{second}</span>
+    </div>
+  );
+}
+
+const nameLine: CSSProperties = {
+  maxWidth: "100%",
+  color: "#FFFFFF",
+  fontFamily: "Sofia Sans",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  lineHeight: 1.15,
+  textShadow: "0 1px 2px rgba(0, 0, 0, 0.45)",
+  minHeight: "1.15em",
+};
+
+function MultiplierBanner({ role }: { role: "C" | "VC" }) {
+  return (
+    <div
+      data-testid="card-multiplier-banner"
+      style={{
+        alignSelf: "center",
+        width: adaptSize(200),
+        maxWidth: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        margin: "4px 0",
+      }}
+    >
+      <img
+        src={assetUrl(role === "VC" ? "Assets/images/2Xround.webp" : "Assets/images/3Xround.webp")}
+        alt={role === "VC" ? "2X" : "3X"}
+        style={{ width: adaptSize(20), height: adaptSize(20), transform: "rotate(-0.17rad)" }}
+      />
+      <div style={{ width: 5 }} />
+      <span
+        style={{ color: "#FFFFFF", fontFamily: "BowlbyOn", fontSize: adaptSize(14), whiteSpace: "nowrap" }}
+      >
+        {role === "VC" ? "V.Captain Card" : "Captain Card"}
+      </span>
+    </div>
+  );
+}
+
+const StatCell = observer(function StatCell({
+  card,
+  row,
+  index,
+  ratio,
+}: {
+  card: CricketCard;
+  row: PropertySelection;
+  index: number;
+  ratio: number;
+}) {
+  const statistic = TRUMP_STATISTICS[index];
+  const revealing = card.controller.isRevealing;
+  const compared = card.winProperty === row.property;
+  const highlighted = row.isSelected || compared;
+  const leftColumn = index % 2 === 0;
+  const borderColor = highlighted
+    ? revealing && !card.isWinner
+      ? "#EB2127"
+      : "#1ED700"
+    : leftColumn
+      ? "#313131"
+      : "#FFFFFF";
+  const textColor = highlighted ? "#000000" : leftColumn ? "#FFFFFF" : "#313131";
+  const showMark = revealing && compared;
+  return (
+    <div
+      role="button"
+      data-testid={`stat-${row.property}`}
+      data-highlight={highlighted ? (revealing ? (card.isWinner ? "won" : "lost") : "selected") : "none"}
+      onClick={() => card.selectProperty(index)}
+      style={{
+        position: "relative",
+        aspectRatio: String(ratio),
+        minWidth: 0,
+        boxSizing: "border-box",
+        borderRadius: adaptSize(6.07),
+        border: `${highlighted ? adaptSize(3) : 1.52}px solid ${borderColor}`,
+        background: highlighted ? "#FFFFFF" : leftColumn ? "rgba(0, 0, 0, 0.3)" : "rgba(255, 255, 255, 0.3)",
+        color: textColor,
+        fontFamily: "Sofia Sans",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        alignItems: "center",
+        cursor: "pointer",
+        transition: "background-color 150ms, border-color 150ms",
+      }}
+    >
+      <span style={{ ...cellText, fontSize: adaptSize(14), fontWeight: 400 }}>{statistic.label}</span>
+      <span style={{ ...cellText, fontSize: adaptSize(18), fontWeight: 700 }}>
+        {statisticValue(card.card, statistic)}
+      </span>
+      {showMark && <ResultMark won={card.isWinner} />}
+    </div>
+  );
+});
+
+const cellText: CSSProperties = {
+  maxWidth: "96%",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  lineHeight: 1.1,
+};
+
+function ResultMark({ won }: { won: boolean }) {
+  return (
+    <div
+      style={
+        {
+          "--mark-size": "20px",
+          position: "absolute",
+          left: "85%",
+          top: "20%",
+          width: 20,
+          height: 20,
+          transform: "translate(-50%, -50%)",
+          animation: "trump-mark-box 1000ms ease-out",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        } as CSSProperties
+      }
+    >
+      <img
+        src={assetUrl(won ? "Assets/images/win_top.webp" : "Assets/images/down_fail.png")}
+        alt={won ? "won" : "lost"}
+        data-testid="result-mark"
+        style={{ width: 20, height: 20, animation: "trump-mark-bounce 1500ms linear" }}
+      />
+    </div>
+  );
+}
+
+const ChoiceRow = observer(function ChoiceRow({ card }: { card: CricketCard }) {
+  const mine = card.controller.cards[card.index];
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: "4px 0 10px" }}>
+      <span style={{ color: "#FFFFFF", fontFamily: "Bowlby One", fontSize: adaptSize(10) }}>Select:</span>
+      <div style={{ width: 5 }} />
+      <Chip
+        label="Captain"
+        on={mine?.isCaptain === true}
+        onColor="#33FF00"
+        scale={card.captainScale}
+        onTap={() => card.tapCaptain()}
+      />
+      <div style={{ width: 5 }} />
+      <Chip
+        label="Vice Captain"
+        on={mine?.isViceCaptain === true}
+        onColor="#FF00C7"
+        scale={card.viceScale}
+        onTap={() => card.tapViceCaptain()}
+      />
+    </div>
+  );
+});
+
+function Chip(props: { label: string; on: boolean; onColor: string; scale: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={props.on}
+      onClick={props.onTap}
+      style={{
+        border: "none",
+        borderRadius: adaptSize(5.71),
+        padding: "1.43px 5px",
+        background: props.on ? props.onColor : "#FFFFFF",
+        color: "#313131",
+        fontFamily: "Sofia Sans",
+        fontSize: adaptSize(12),
+        fontWeight: 600,
+        transform: `scale(${props.scale})`,
+        transition: "transform 150ms ease-out, background-color 150ms",
+        cursor: "pointer",
+        whiteSpace: "nowrap",
+        boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}

@@ -1,0 +1,50 @@
+import { runInAction } from "mobx";
+import { vi } from "vitest";
+import { decodeJson, type JsonObject } from "../../../backend/json";
+import { FakeSoundDevice } from "../../../platform/fakeSound";
+import type { Vibrator } from "../../../platform/vibrator";
+import { CricketCard } from "../CricketCard";
+import { CricketPlyController } from "../CricketPlyController";
+import { Cards } from "../records/Cards";
+import { cardJson } from "../testing/fixtures";
+
+const silentVibrator: Vibrator = {
+  hasVibrator: async () => false,
+  hasCustomVibrationsSupport: async () => false,
+  vibrate: () => {},
+};
+
+/** A match controller that was never started: no socket, no timers until a view asks for one. */
+export function idleController(): CricketPlyController {
+  const controller = new CricketPlyController({ sound: new FakeSoundDevice(), vibrator: silentVibrator });
+  vi.spyOn(controller, "sendTRUMP_MSG").mockImplementation(() => {});
+  return controller;
+}
+
+export function cards(overrides: Record<string, unknown> = {}): Cards {
+  return Cards.fromJson(decodeJson(JSON.stringify(cardJson(overrides))) as JsonObject);
+}
+
+/** A hand of `count` cards with their views, as the deal leaves them. */
+export function dealtHand(controller: CricketPlyController, count: number): CricketCard[] {
+  runInAction(() => {
+    controller.cards = Array.from({ length: count }, (_, i) =>
+      cards({
+        id: i + 1,
+        property: [
+          { name: `Batter${i + 1} Surname${i + 1}`, runs: 100 + i, avg_score: 40.5, strike_rate: 130.25 },
+          { name: `Bowler${i + 1} Quick${i + 1}`, matches: 50 + i, economy: 6.5, wickets: 70 + i },
+        ],
+      }),
+    );
+    controller.cardViews = controller.cards.map(
+      (card, i) => new CricketCard(controller, card, i, true, true, false),
+    );
+  });
+  return controller.cardViews;
+}
+
+/** Sets controller fields the way its handlers would. */
+export function setFields(controller: CricketPlyController, fields: Partial<CricketPlyController>): void {
+  runInAction(() => Object.assign(controller, fields));
+}
