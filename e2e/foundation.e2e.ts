@@ -127,3 +127,16 @@ test("an embedding page drives the module; another frame on the same origin is i
     .poll(() => page.evaluate(() => (window as unknown as { replies: unknown[] }).replies))
     .toEqual([{ channel: "StartGame", id: 9, result: null }]);
 });
+
+test("in a plain tab the browser's Back button leaves a pots list, then the page", async ({ page }) => {
+  await page.goto("/healthz");
+  await page.goto("/module/index.html");
+  await expect(page.getByText("Loading..")).toBeVisible();
+  await receive(page, { channel: "StartGame", id: 1, method: "aviator" });
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_pot");
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/");
+  await expect(page).toHaveURL(/\/module\/index\.html$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/healthz$/);
+});
