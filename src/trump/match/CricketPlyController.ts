@@ -776,7 +776,7 @@ export class CricketPlyController implements Lifecycle {
     need(this.oppoCardView, "opponent's card").resetWInData();
     this.schedule(100, () => {
       this.markComparison(own, opponent);
-      this.schedule(0, () => this.setScoreAnimationDAta(own, opponent, true));
+      this.atOnce(() => this.setScoreAnimationDAta(own, opponent, true));
       this.schedule(2000, () => this.resetScreenForNextTurn());
     });
   }
@@ -784,7 +784,7 @@ export class CricketPlyController implements Lifecycle {
   private showComparison(result: Result | undefined, second: boolean): void {
     const [own, opponent] = comparisonSides(need(result, "result"));
     this.markComparison(own, opponent);
-    this.schedule(0, () => this.setScoreAnimationDAta(own, opponent, second));
+    this.atOnce(() => this.setScoreAnimationDAta(own, opponent, second));
   }
 
   private markComparison(own: Property, opponent: Property): void {
@@ -1049,6 +1049,13 @@ export class CricketPlyController implements Lifecycle {
   /** A delayed one-shot step of this match; it does not run once the controller is closed. */
   schedule(ms: number, step: () => void): void {
     this.timers.after(ms, () => this.runStep(step));
+  }
+
+  /** A step right after the current one, before any timer; it does not run once the controller is closed. */
+  private atOnce(step: () => void): void {
+    queueMicrotask(() => {
+      if (!this.closed) this.runStep(step);
+    });
   }
 
   private runStep(step: () => void): void {

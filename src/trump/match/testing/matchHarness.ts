@@ -146,7 +146,9 @@ function EmptyScreen() {
  * Opens the match route with its controller connected to a fresh test server, the waiting sheet up, and
  * setTimeout/setInterval faked from then on.
  */
-export async function openMatch(setup: { prefs?: MemoryPreferences } = {}): Promise<OpenMatch> {
+export async function openMatch(
+  setup: { prefs?: MemoryPreferences; sound?: FakeSoundDevice } = {},
+): Promise<OpenMatch> {
   setLoggingEnabled(false);
   const server = await MatchTestServer.start();
   Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "token-1" });
@@ -154,7 +156,7 @@ export async function openMatch(setup: { prefs?: MemoryPreferences } = {}): Prom
   trumpLobbyState.storedJoinedId = "join-9";
   const prefs = setup.prefs ?? new MemoryPreferences();
   setPreferenceStore(prefs);
-  const sound = new FakeSoundDevice();
+  const sound = setup.sound ?? new FakeSoundDevice();
   const vibrator = new FakeVibrator();
   navigation.defineRoutes([
     { name: AppRouteNames.cricketGamePotScreen, screen: EmptyScreen },
