@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from "@testing-library/react";
+import { AppbarTrailingIconbutton } from "./AppbarTrailingIconbutton";
+import { CustomAppBar } from "./CustomAppBar";
 import { CustomImageView } from "./CustomImageView";
 import { CustomSwitch } from "./CustomSwitch";
+import { SizeUtils } from "./sizing";
 
 const PLACEHOLDER = /assets\/images\/image_not_found\.png$/;
 const images = () => Array.from(document.querySelectorAll("img"));
@@ -78,5 +81,37 @@ describe("CustomSwitch", () => {
     const block = control.firstElementChild as HTMLElement;
     expect(control.style.background).toBe(color);
     expect([block.style.left, block.style.right]).toEqual([left, right]);
+  });
+});
+
+describe("app bar pieces", () => {
+  afterEach(() => SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait"));
+
+  it("draws a trailing icon contained in an adapted 30 square that runs onTap", () => {
+    SizeUtils.setScreenSize({ maxWidth: 360, maxHeight: 800 }, "portrait");
+    const onTap = vi.fn();
+    render(<AppbarTrailingIconbutton imagePath="Assets/images/cricket_setting.svg" onTap={onTap} />);
+    const [img] = images();
+    expect([img.style.width, img.style.height, img.style.objectFit]).toEqual([
+      "27.69px",
+      "27.69px",
+      "contain",
+    ]);
+    fireEvent.click(screen.getByRole("button"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("lays out leading, centred title and actions", () => {
+    render(
+      <CustomAppBar
+        leadingWidth={70}
+        leading={<span>back</span>}
+        title={<b>Title</b>}
+        actions={[<i key="a">one</i>, <i key="b">two</i>]}
+      />,
+    );
+    expect(screen.getByText("back").parentElement!.style.width).toBe("70px");
+    expect(screen.getByText("Title").parentElement!.style.transform).toBe("translate(-50%, -50%)");
+    expect(screen.getAllByText(/one|two/).map((node) => node.textContent)).toEqual(["one", "two"]);
   });
 });
