@@ -35,7 +35,11 @@ export const NavigatorView = observer(function NavigatorView({ stack }: { stack:
         return (
           <div key={layer.key} className={isTopLayer ? styles.layer : `${styles.layer} ${styles.covered}`}>
             {layer.page && Screen && (
-              <div className={styles.page} inert={layer.page !== top} data-route={layer.page.name}>
+              <div
+                className={index === 0 ? styles.page : `${styles.page} ${styles.pushed}`}
+                inert={layer.page !== top}
+                data-route={layer.page.name}
+              >
                 <Screen entry={layer.page} />
               </div>
             )}
