@@ -4,14 +4,13 @@ import { navigation, registry } from "../../app/services";
 import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
 import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { BadRequestException } from "../../backend/exceptions";
-import type { PotJoinRezsponse } from "../../backend/PotJoinRezsponse";
 import { WalletController } from "../../backend/WalletController";
 import { setLoggingEnabled } from "../../platform/logger";
 import { noticeCenter } from "../../ui/notices";
-import { CricketPotController, type TrumpPotApi } from "./CricketPotController";
+import { CricketPotController } from "./CricketPotController";
 import { LobbyTestServer } from "./lobbyTestServer";
 import { resetTrumpLobbyState, trumpLobbyState } from "./trumpLobbyState";
-import { cricketPotModel, joinResponse, trumpPotJson } from "./trumpPotFixtures";
+import { cricketPotModel, FakeTrumpPotApi, joinResponse, trumpPotJson } from "./trumpPotFixtures";
 
 setLoggingEnabled(false);
 
@@ -25,30 +24,11 @@ afterAll(async () => {
   await lobby.close();
 });
 
-/** A fake game API: pots answers come from `loads`, join answers from `joins`, in order. */
-class FakeApi implements TrumpPotApi {
-  loads: (() => Promise<CricketPotModel>)[] = [];
-  joins: (() => Promise<PotJoinRezsponse>)[] = [];
-  loadCount = 0;
-  joinBodies: Record<string, string>[] = [];
-
-  fetchCricketPots(): Promise<CricketPotModel> {
-    this.loadCount += 1;
-    const next = this.loads.shift();
-    return next ? next() : Promise.resolve(cricketPotModel([]));
-  }
-
-  joinCricketPot(body: Record<string, string>): Promise<PotJoinRezsponse> {
-    this.joinBodies.push(body);
-    return this.joins.shift()!();
-  }
-}
-
-let api: FakeApi;
+let api: FakeTrumpPotApi;
 
 beforeEach(() => {
   lobby.clear();
-  api = new FakeApi();
+  api = new FakeTrumpPotApi();
   Object.assign(SessionConfig, {
     baseTRUMPPotSocket: lobby.url,
     userId: "42",
@@ -76,7 +56,7 @@ afterEach(() => {
 
 /** Creates the controller as the screen does and waits until its first load and connection are done. */
 async function startController(pots: Record<string, unknown>[] = [trumpPotJson()]) {
-  api.loads.push(async () => cricketPotModel(pots));
+  api.queuePots(pots);
   const controller = registry.find(CricketPotController);
   await vi.waitFor(() => expect(lobby.askedForCounts.length).toBeGreaterThan(0));
   await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
