@@ -1,0 +1,122 @@
+import { CricketCard } from "./CricketCard";
+import { CricketPlyController } from "./CricketPlyController";
+import { FakeSoundDevice } from "../../platform/fakeSound";
+import { Cards } from "./records/Cards";
+import { Property } from "./records/Property";
+import type { Vibrator } from "../../platform/vibrator";
+
+const noVibrator: Vibrator = {
+  hasVibrator: async () => false,
+  hasCustomVibrationsSupport: async () => false,
+  vibrate: () => {},
+};
+
+function handCard(i: number): Cards {
+  return new Cards(
+    false,
+    i,
+    false,
+    true,
+    [new Property(`Bat${i} First`), new Property(`Bowl${i} Second`)],
+    "gold",
+  );
+}
+
+/** A controller (not connected) holding a hand of six cards and their views. */
+function handOfSix() {
+  const controller = new CricketPlyController({ sound: new FakeSoundDevice(), vibrator: noVibrator });
+  const sent = vi.spyOn(controller, "sendTRUMP_MSG").mockImplementation(() => {});
+  controller.generateCards(Array.from({ length: 6 }, (_, i) => handCard(i)));
+  controller.geneerateCardView();
+  const marks = () => controller.cards.map((c) => (c.isViceCaptain ? "V" : c.isCaptain ? "C" : "-")).join("");
+  const names = () => [
+    controller.captainBatsman,
+    controller.captainBowler,
+    controller.viceBatsman,
+    controller.viceBowler,
+  ];
+  return { controller, views: controller.cardViews, sent, marks, names };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("captain and vice-captain chips", () => {
+  it("offers Confirm once both roles are taken and moves a role when another card takes it", () => {
+    const { controller, views, marks, names } = handOfSix();
+    views[2].tapCaptain();
+    expect([marks(), controller.showConfirm, controller.showHint]).toEqual(["--C---", false, true]);
+    views[5].tapViceCaptain();
+    expect([marks(), controller.showConfirm, controller.showHint]).toEqual(["--C--V", true, false]);
+    expect(names()).toEqual(["Bat2 First", "Bowl2 Second", "Bat5 First", "Bowl5 Second"]);
+    views[5].tapCaptain();
+    expect([marks(), controller.showConfirm, controller.showHint]).toEqual(["-----C", false, true]);
+    expect(names()).toEqual(["Bat5 First", "Bowl5 Second", "--", "--"]);
+  });
+
+  it("tapping the captain's chip again clears the captain", () => {
+    const { controller, views, marks, names } = handOfSix();
+    views[1].tapViceCaptain();
+    views[3].tapCaptain();
+    views[3].tapCaptain();
+    expect([marks(), controller.showConfirm, controller.showHint]).toEqual(["-V----", false, true]);
+    expect(names()).toEqual(["--", "--", "Bat1 First", "Bowl1 Second"]);
+  });
+
+  it("redraws the hand and pulses the chip for 200 ms", () => {
+    vi.useFakeTimers();
+    const { controller, views } = handOfSix();
+    const before = controller.cards;
+    views[0].tapViceCaptain();
+    expect(controller.cards).not.toBe(before);
+    expect([views[0].viceScale, views[0].captainScale]).toEqual([1.1, 1]);
+    vi.advanceTimersByTime(199);
+    expect(views[0].viceScale).toBe(1.1);
+    vi.advanceTimersByTime(1);
+    expect(views[0].viceScale).toBe(1);
+  });
+
+  it("sends the positions of the marked cards on confirmation", () => {
+    const { controller, views, sent } = handOfSix();
+    views[0].tapCaptain();
+    views[4].tapViceCaptain();
+    controller.sendCapViceConfirmatation();
+    expect(sent).toHaveBeenCalledWith({ type: 701, data: { cp: "0", vc: "4" } });
+  });
+});
+
+describe("statistic rows", () => {
+  it("the first tap of a turn selects the row, locks the card and sends the choice", () => {
+    const { controller, sent } = handOfSix();
+    const turnCard = new CricketCard(controller, handCard(9), 0, false, false, false);
+    turnCard.selectProperty(3);
+    expect(sent).not.toHaveBeenCalled();
+    controller.setPropertyLocked(false);
+    turnCard.selectProperty(3);
+    turnCard.selectProperty(0);
+    expect(sent.mock.calls).toEqual([[{ type: 703, property: "economy" }]]);
+    expect(turnCard.rows.map((r) => r.isSelected)).toEqual([false, false, false, true, false, false]);
+    expect(controller.isPropertyLocked).toBe(true);
+  });
+
+  it("marks a comparison and clears it again, keeping the winner flag", () => {
+    const { controller } = handOfSix();
+    const view = new CricketCard(controller, handCard(1), 1, false, true, true);
+    view.rows[2].setSelected(true);
+    view.processWInData(true, "avg_score");
+    expect([view.isWinner, view.winProperty]).toEqual([true, "avg_score"]);
+    view.resetWInData();
+    expect([view.isWinner, view.winProperty, view.rows[2].isSelected]).toEqual([true, "", false]);
+  });
+
+  it("turns over on request only", () => {
+    const { controller } = handOfSix();
+    const view = new CricketCard(controller, handCard(1), 0, false, false, false);
+    expect(view.isFront).toBe(false);
+    view.flipCard();
+    expect(view.isFront).toBe(true);
+    expect([view.backImage, view.frontImage]).toEqual([
+      "Assets/images/gold_back.webp",
+      "Assets/images/gold_front.webp",
+    ]);
+  });
+});
