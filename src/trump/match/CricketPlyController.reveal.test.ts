@@ -233,6 +233,20 @@ describe("scoring", () => {
     expect(controller.showShuffle).toBe(true);
   });
 
+  it("matches a numeric userId of a comparison with the session id", async () => {
+    const results = [
+      [
+        side(OPPO_ID, { winner: true, score: 9, sameProperty: true }),
+        side(Number(SELF_ID), { selectionProperty: "wickets" }),
+      ],
+    ];
+    const { controller, at } = await reveal(results);
+    await at(1100);
+    expect(marks(controller)).toEqual({ self: ["wickets", false], oppo: ["runs", true] });
+    await at(2800);
+    expect([controller.selfScore, controller.oppoScore]).toEqual(["00", "29"]);
+  });
+
   it("aims the chip at the winner's score box", async () => {
     const { controller, at } = await reveal([
       [side(SELF_ID, { winner: true, sameProperty: true }), side(OPPO_ID)],
