@@ -122,6 +122,8 @@ export const CircketPotCardItem = observer(function CircketPotCardItem({
           style={{
             borderRadius: a(10),
             padding: `${a(4)}px ${a(7)}px`,
+            minWidth: a(68),
+            minHeight: a(44),
             background: pot.isTrumpJoined ? "#FC732E" : "#FEDBB8",
             boxShadow: pot.isTrumpJoined ? "0 3px 8px rgba(252, 115, 46, 0.35)" : "none",
           }}

@@ -1,0 +1,120 @@
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
+
+type HostMessage = Record<string, unknown>;
+
+declare global {
+  interface Window {
+    hostMessages: HostMessage[];
+    StartGame: { receive(message: unknown): void };
+  }
+}
+
+const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
+const cards = (page: Page) => page.getByTestId("trump-pot-card");
+/** The simulator lists Quick Match (fee 10, bonus 2), Classic, Pro League and Champions (fee 100, no bonus). */
+const card = (page: Page, index: number) => cards(page).nth(index);
+const sheet = (page: Page) => page.getByRole("region", { name: "Payment Confirmation" });
+
+async function control(page: Page, command: string, body: object = {}): Promise<unknown> {
+  const response = await page.request.post(`/__test/${command}`, { data: body });
+  expect(response.ok(), `control ${command}`).toBe(true);
+  return response.json();
+}
+
+/** Opens the built module as an Android host would, signs player in and opens the trump pots list. */
+async function openTrumpPots(page: Page, player: number): Promise<void> {
+  await page.addInitScript(() => {
+    window.hostMessages = [];
+    (window as unknown as { StartGameHost: unknown }).StartGameHost = {
+      postMessage: (text: string) => window.hostMessages.push(JSON.parse(text) as HostMessage),
+    };
+  });
+  await page.goto("/module/index.html");
+  const session = await (await page.request.get(`/harness/session?player=${player}`)).json();
+  const send = (message: HostMessage) =>
+    page.evaluate((text) => window.StartGame.receive(text), JSON.stringify(message));
+  await send({ channel: "StartGame", id: 1, method: "init", arguments: session });
+  await send({ channel: "StartGame", id: 2, method: "cricket" });
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
+  await expect(cards(page)).toHaveCount(4);
+}
+
+/** A screenshot kept beside the test's results and attached to its report. */
+async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: "image/png" });
+}
+
+const addMoneyCalls = (page: Page) =>
+  page.evaluate(() => window.hostMessages.filter((message) => message.method === "addMoney"));
+
+test.beforeEach(async ({ page }) => {
+  await control(page, "reset");
+});
+
+test("cricket opens the pots list with live counts; Pay joins and the started match opens", async ({
+  page,
+}, testInfo) => {
+  await control(page, "trump/next-match-soon", { withinMs: 4000, allPots: false });
+  await openTrumpPots(page, 42);
+  await expect(page.getByRole("heading", { name: "Cricket Trump Cards" })).toBeVisible();
+  await expect
+    .poll(async () => ((await control(page, "sockets")) as { trumpLobby: number }).trumpLobby)
+    .toBeGreaterThan(0);
+  const quick = card(page, 0);
+  await expect(quick.getByTestId("pot-online")).toHaveText(/^\d+ Online$/);
+  await expect(quick.getByTestId("pot-countdown")).toHaveText(/^-?\d+[hm]-?\d+[ms]$/);
+  await expect(quick.getByTestId("pot-bonus")).toHaveText("Bonus Use: ₹ 2");
+  await expect(card(page, 3).getByTestId("pot-bonus")).toHaveCount(0);
+  await snapshot(page, testInfo, "trump pots");
+
+  await quick.getByRole("button", { name: /Entry Fee/ }).click();
+  await expect(sheet(page)).toBeVisible();
+  // Player 42: 925 in total of which 100 bonus; the pot takes 10 with up to 2 from bonus.
+  for (const text of [
+    "₹ 925.0",
+    "Available Bal: ₹ 825.0",
+    "₹ 8.0",
+    "Available Bal: ₹ 100.0",
+    "₹ 2.0",
+    "₹ 10",
+  ]) {
+    await expect(sheet(page).getByText(text, { exact: true })).toBeVisible();
+  }
+  await page.waitForTimeout(400);
+  await snapshot(page, testInfo, "payment confirmation");
+
+  await sheet(page).getByRole("button", { name: "Pay" }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(quick.getByRole("button")).toHaveText("Joined");
+  const wallet = (await control(page, "wallet/get", { userId: "42" })) as { total: number; bonus: number };
+  expect(wallet).toMatchObject({ total: 915, bonus: 98 });
+  await snapshot(page, testInfo, "joined");
+
+  await card(page, 1).getByRole("button").click();
+  await expect(page.getByText("you have one upcoming match")).toBeVisible();
+
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_screen", { timeout: 30_000 });
+  expect(await addMoneyCalls(page)).toEqual([]);
+});
+
+test("a short balance asks the host for the missing amount and shows no sheet", async ({ page }) => {
+  await openTrumpPots(page, 45);
+  // Player 45: 25 in total of which 20 bonus, so 5 in cash; the 10 pot wants 8 from cash.
+  await card(page, 0)
+    .getByRole("button", { name: /Entry Fee/ })
+    .click();
+  await expect
+    .poll(() => addMoneyCalls(page))
+    .toEqual([{ channel: "wallet", method: "addMoney", arguments: { adAmount: 3 } }]);
+  await expect(sheet(page)).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Add money" }).click();
+  await expect
+    .poll(() => addMoneyCalls(page))
+    .toEqual([
+      { channel: "wallet", method: "addMoney", arguments: { adAmount: 3 } },
+      { channel: "wallet", method: "addMoney", arguments: null },
+    ]);
+});
