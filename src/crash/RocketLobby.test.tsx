@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { getObserverTree } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../app/NavigatorView";
 import { navigation, registry } from "../app/services";
@@ -219,3 +220,28 @@ function rgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+describe("RocketLobby redraws", () => {
+  /** Names of the components and reactions that read one observable of the controller. */
+  function readersOf(controller: object, field: string): string[] {
+    return (getObserverTree(controller, field).observers ?? []).map((observer) => observer.name);
+  }
+
+  it("a multiplier tick redraws only the multiplier text and the Cash out value", () => {
+    const { controller } = lobbyController();
+    renderLobby(controller);
+    act(() => setState(controller, { isFlying: true, isBetActive: true, stakeAmount: 10, multiplier: 1.2 }));
+    expect(readersOf(controller, "multiplier")).toEqual([expect.stringContaining("MultiplierText")]);
+    expect(readersOf(controller, "currentValue")).toEqual([expect.stringContaining("CashOutValue")]);
+  });
+
+  it("the scrolling layers move without any component reading their offsets", () => {
+    const { controller } = lobbyController();
+    renderLobby(controller);
+    for (const field of ["scrollController2", "scrollController3", "scrollController4"]) {
+      const readers = readersOf(controller, field);
+      expect(readers).toHaveLength(1);
+      expect(readers[0]).toMatch(/^Autorun/);
+    }
+  });
+});

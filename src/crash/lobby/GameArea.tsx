@@ -38,8 +38,8 @@ export function GameArea({ controller }: { controller: RocketController }) {
   );
 }
 
+/** Takes the rest of the row in every phase, so the players panel keeps its place; the countdown only on the ground. */
 const CountdownSlot = observer(function CountdownSlot({ controller }: { controller: RocketController }) {
-  if (controller.isFlying) return null;
   return (
     <div
       style={{
@@ -50,7 +50,7 @@ const CountdownSlot = observer(function CountdownSlot({ controller }: { controll
         justifyContent: "center",
       }}
     >
-      <RocketLobbyCountdown controller={controller} />
+      {!controller.isFlying && <RocketLobbyCountdown controller={controller} />}
     </div>
   );
 });

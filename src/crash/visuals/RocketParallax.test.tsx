@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { lobbyController, setState } from "../lobby/lobbyTestKit";
+import { layerShift, RocketParallaxFour, RocketParallaxThree, RocketParallaxTwo } from "./RocketParallax";
+
+describe("layerShift", () => {
+  it.each([
+    [0, true, -844],
+    [100, true, -744],
+    [844 + 100, true, -744],
+    [0, false, -0],
+    [100, false, -100],
+    [844 * 3 + 100, false, -100],
+  ])("offset %s, laid out from the bottom %s: the strip sits at %s", (offset, fromBottom, shift) => {
+    expect(layerShift(offset, 844, fromBottom)).toBe(shift);
+  });
+});
+
+describe("the scrolling layers", () => {
+  it.each([
+    ["RocketParallaxTwo", RocketParallaxTwo, "scrollController2", "parallax-2", 1],
+    ["RocketParallaxThree", RocketParallaxThree, "scrollController3", "parallax-3", -1],
+    ["RocketParallaxFour", RocketParallaxFour, "scrollController4", "parallax-4", 1],
+  ] as const)("%s follows its offset in its direction", (_name, Layer, field, testId, direction) => {
+    const { controller } = lobbyController();
+    render(<Layer controller={controller} />);
+    const strip = screen.getByTestId(testId);
+    const y = () => Number(/translate3d\(0, (-?[\d.]+)px/.exec(strip.style.transform)?.[1]);
+    const before = y();
+    act(() => setState(controller, { [field]: 50 }));
+    expect(Math.sign(y() - before)).toBe(direction);
+    expect(Math.abs(y() - before)).toBeCloseTo(50, 6);
+  });
+});
