@@ -89,10 +89,16 @@ describe("joinBet: the stake split", () => {
     expect(lobby.walletRefreshes()).toBe(1);
   });
 
-  it("refuses a stake the wallet does not cover without bonus, shows INSUFFICIENT FUNDS for 2 s", async () => {
+  it.each<{ name: string; balances: Balances }>([
+    { name: "bonus only", balances: { bonusBalance: 1000 } },
+    {
+      name: "a cent short besides bonus",
+      balances: { bonusBalance: 1000, depositBalance: 5, winningBalance: 4.99 },
+    },
+  ])("refuses a stake of 10 with $name, shows INSUFFICIENT FUNDS for 2 s", async ({ balances }) => {
     lobby = await openLobby({ routeArguments: POT });
     await bettingWindow(lobby);
-    lobby.setBalances({ bonusBalance: 1000, depositBalance: 5, winningBalance: 4.99 });
+    lobby.setBalances(balances);
     lobby.controller.joinBet();
     await lobby.flushClient();
 
