@@ -21,8 +21,9 @@ export class CricketGameSocketClient {
     matchSocketState.current = socket;
     socket.on("connect", () => log("Connection "));
     socket.on("disconnect", () => log("Connection Disconnection"));
-    socket.on("connect_error", (error) => log(error));
-    socket.io.on("error", (error) => log(error));
+    // Only the message: an error's details can carry the connection URL, and with it the token.
+    socket.on("connect_error", (error) => log(error.message));
+    socket.io.on("error", (error) => log(error.message));
     socket.io.on("reconnect_attempt", (attempt) => log("Connection working -->", attempt));
     return socket;
   }

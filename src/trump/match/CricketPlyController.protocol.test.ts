@@ -562,6 +562,9 @@ describe("lifetime", () => {
     controller.quitMatch();
     expect(navigation.top?.name).toBe(AppRouteNames.cricketGamePotScreen);
     expect(matchSocketState.current).toBeUndefined();
+    expect(controller.isDisconnected).toBe(false);
+    await until(() => server.latest.disconnected, "server sees the quit");
+    expect(server.sent).toEqual([]);
     const callsAtQuit = sound.calls.length;
     const snapshot = () => [
       controller.selfScore,
@@ -589,7 +592,10 @@ describe("lifetime", () => {
     match = await openMatch();
     const first = matchSocketState.current;
     match.controller.socketConnectionGameListen();
-    expect(matchSocketState.current).not.toBe(first);
+    const second = matchSocketState.current;
+    expect(second).not.toBe(first);
+    expect(second?.io).not.toBe(first?.io);
+    expect(second?.io.opts.transports).toEqual(["websocket"]);
     expect(first?.connected).toBe(false);
     await until(() => match!.server.connections.length === 2, "second connection");
     const query = match.server.latest.handshake.query;

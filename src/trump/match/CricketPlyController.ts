@@ -285,8 +285,7 @@ export class CricketPlyController implements Lifecycle {
     this.progressTimer = undefined;
     this.stopObservingLifecycle?.();
     // The match socket outlives the controller after a normal end; only this controller's handlers go.
-    for (const [event, handler] of this.socketHandlers) this.socket?.off(event, handler);
-    this.socketHandlers.length = 0;
+    this.releaseSocketHandlers();
     trumpLobbyState.potSocket?.disconnect();
     this.audioPlayer?.dispose();
     this.effectPool?.dispose();
@@ -329,9 +328,9 @@ export class CricketPlyController implements Lifecycle {
     const socket = matchSocketState.current;
     if (!socket) return;
     for (const event of TRUMP_MATCH_MESSAGE_EVENTS) socket.off(event);
+    // Leaving is not a lost connection: no "Trying to connect" on the way out.
+    this.releaseSocketHandlers();
     socket.disconnect();
-    socket.removeAllListeners();
-    socket.io.engine?.close();
     if (matchSocketState.current === socket) matchSocketState.current = undefined;
   }
 
@@ -374,6 +373,11 @@ export class CricketPlyController implements Lifecycle {
     };
     this.socket?.on(event, guarded);
     this.socketHandlers.push([event, guarded]);
+  }
+
+  private releaseSocketHandlers(): void {
+    for (const [event, handler] of this.socketHandlers) this.socket?.off(event, handler);
+    this.socketHandlers.length = 0;
   }
 
   private setDisconnected = action((disconnected: boolean) => {

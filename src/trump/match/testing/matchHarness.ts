@@ -122,8 +122,8 @@ export class FakeVibrator implements Vibrator {
 }
 
 /** Polls on the event loop (not on timers, which tests fake) until `ready` holds. */
-export async function until(ready: () => boolean, what = "condition"): Promise<void> {
-  const deadline = performance.now() + 5000;
+export async function until(ready: () => boolean, what = "condition", timeoutMs = 5000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
   while (!ready()) {
     if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setImmediate(resolve));
@@ -142,22 +142,8 @@ function EmptyScreen() {
   return null;
 }
 
-/**
- * Opens the match route with its controller connected to a fresh test server, the waiting sheet up, and
- * setTimeout/setInterval faked from then on.
- */
-export async function openMatch(
-  setup: { prefs?: MemoryPreferences; sound?: FakeSoundDevice } = {},
-): Promise<OpenMatch> {
-  setLoggingEnabled(false);
-  const server = await MatchTestServer.start();
-  Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "token-1" });
-  trumpLobbyState.storedPotId = "pot-7";
-  trumpLobbyState.storedJoinedId = "join-9";
-  const prefs = setup.prefs ?? new MemoryPreferences();
-  setPreferenceStore(prefs);
-  const sound = setup.sound ?? new FakeSoundDevice();
-  const vibrator = new FakeVibrator();
+/** Opens the pots list and the match route above it; the first lookup creates the controller. */
+export function mountMatchRoute(sound: FakeSoundDevice, vibrator: Vibrator): CricketPlyController {
   navigation.defineRoutes([
     { name: AppRouteNames.cricketGamePotScreen, screen: EmptyScreen },
     {
@@ -175,7 +161,26 @@ export async function openMatch(
   });
   void navigation.push(AppRouteNames.cricketGamePotScreen);
   void navigation.push(AppRouteNames.cricketGameScreen);
-  const controller = registry.find(CricketPlyController);
+  return registry.find(CricketPlyController);
+}
+
+/**
+ * Opens the match route with its controller connected to a fresh test server, the waiting sheet up, and
+ * setTimeout/setInterval faked from then on.
+ */
+export async function openMatch(
+  setup: { prefs?: MemoryPreferences; sound?: FakeSoundDevice } = {},
+): Promise<OpenMatch> {
+  setLoggingEnabled(false);
+  const server = await MatchTestServer.start();
+  Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "token-1" });
+  trumpLobbyState.storedPotId = "pot-7";
+  trumpLobbyState.storedJoinedId = "join-9";
+  const prefs = setup.prefs ?? new MemoryPreferences();
+  setPreferenceStore(prefs);
+  const sound = setup.sound ?? new FakeSoundDevice();
+  const vibrator = new FakeVibrator();
+  const controller = mountMatchRoute(sound, vibrator);
   await until(
     () => server.connections.length === 1 && matchSocketState.current?.connected === true,
     "connection",
@@ -185,7 +190,7 @@ export async function openMatch(
   return { controller, server, sound, vibrator, prefs };
 }
 
-export async function closeMatch(match: OpenMatch | undefined): Promise<void> {
+export async function closeMatch(match: { server: { close(): Promise<void> } } | undefined): Promise<void> {
   vi.useRealTimers();
   navigation.reset();
   registry.reset();
