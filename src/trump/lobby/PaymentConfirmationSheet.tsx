@@ -57,11 +57,10 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
       >
         Payment Confirmation
       </h2>
-      <SheetRow gap={a(10)} label={<span style={text(16)}>Total Balance</span>}>
+      <SheetRow label={<span style={text(16)}>Total Balance</span>}>
         <span style={text(16)}>₹ {props.totalText}</span>
       </SheetRow>
       <SheetRow
-        gap={a(10)}
         label={
           <>
             <span style={text(16)}>From Deposit+Winnings+Cashback</span>
@@ -72,7 +71,6 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
         <span style={text(16)}>₹ {props.amountPayableText}</span>
       </SheetRow>
       <SheetRow
-        gap={a(10)}
         label={
           <>
             <span style={text(16)}>From Bonus</span>
@@ -91,7 +89,7 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
           padding: `0 ${a(5)}px`,
           display: "flex",
           alignItems: "center",
-          gap: 32,
+          gap: a(32),
         }}
       >
         <span style={text(16, { flex: 1, fontWeight: 700 })}>Amount Payable</span>
@@ -124,11 +122,12 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
   );
 });
 
-function SheetRow({ gap, label, children }: { gap: number; label: ReactNode; children: ReactNode }) {
+/** A label column taking the remaining width, 32 from its right-aligned amount, 10 below the row above. */
+const SheetRow = observer(function SheetRow({ label, children }: { label: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ marginTop: gap, display: "flex", alignItems: "center", gap: 32 }}>
+    <div style={{ marginTop: adaptSize(10), display: "flex", alignItems: "center", gap: adaptSize(32) }}>
       <div style={{ flex: 1, display: "flex", flexDirection: "column", minWidth: 0 }}>{label}</div>
       {children}
     </div>
   );
-}
+});
