@@ -46,6 +46,21 @@ async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<v
   await testInfo.attach(name, { path, contentType: "image/png" });
 }
 
+/** The last live count the lobby sent for each pot id, read from the module's own WebSocket frames. */
+function watchLiveCounts(page: Page): Map<number, number> {
+  const latest = new Map<number, number>();
+  page.on("websocket", (socket) =>
+    socket.on("framereceived", ({ payload }) => {
+      const text = String(payload);
+      if (!text.startsWith("42[")) return;
+      const [event, message] = JSON.parse(text.slice(2)) as [string, Record<string, unknown>];
+      if (event !== "serverTrumpMultiplayer" || message.type !== 4) return;
+      latest.set(Number(message.contestId), Number(message.count));
+    }),
+  );
+  return latest;
+}
+
 const addMoneyCalls = (page: Page) =>
   page.evaluate(() => window.hostMessages.filter((message) => message.method === "addMoney"));
 
@@ -97,6 +112,32 @@ test("cricket opens the pots list with live counts; Pay joins and the started ma
 
   await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_screen", { timeout: 30_000 });
   expect(await addMoneyCalls(page)).toEqual([]);
+});
+
+test("live counts from the lobby redraw the cards", async ({ page }) => {
+  const live = watchLiveCounts(page);
+  await openTrumpPots(page, 43);
+  const shown = await cards(page).getByTestId("pot-online").allTextContents();
+  // The lobby's crowd drifts every few seconds; wait for a count the list did not load over HTTP.
+  let changed: [number, number] | undefined;
+  await expect
+    .poll(
+      () => {
+        changed = [...live].find(([id, count]) => shown[id - 11] !== `${count} Online`);
+        return changed !== undefined;
+      },
+      { timeout: 40_000 },
+    )
+    .toBe(true);
+  const [id] = changed!;
+  await expect
+    .poll(
+      async () =>
+        (await card(page, id - 11)
+          .getByTestId("pot-online")
+          .textContent()) === `${live.get(id)} Online`,
+    )
+    .toBe(true);
 });
 
 test("a short balance asks the host for the missing amount and shows no sheet", async ({ page }) => {
