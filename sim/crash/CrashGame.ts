@@ -91,9 +91,15 @@ export class CrashGame {
     return () => this.phaseListeners.delete(listener);
   }
 
-  /** The next round to be drawn booms at this multiplier instead of the chain's. */
+  /** The next boom is at this multiplier instead of the chain's: this round's if it has not launched yet. */
   forceNextCrash(multiplier: number): void {
-    this.forcedPoint = Math.min(Math.max(Math.round(multiplier * 100), 100), MAX_MULTIPLIER * 100);
+    const point = Math.min(Math.max(Math.round(multiplier * 100), 100), MAX_MULTIPLIER * 100);
+    if (this.phase === "betting" || this.phase === "ready") {
+      this.crashHundredths = point;
+      this.forcedRound = true;
+    } else {
+      this.forcedPoint = point;
+    }
   }
 
   /** Holds the round at the end of its current phase until `resume`. */
