@@ -1,5 +1,74 @@
-import { PlaceholderScreen } from "../../ui/PlaceholderScreen";
+import { useEffect } from "react";
+import type { PageEntry } from "../../app/NavigationStack";
+import { useController } from "../../app/useController";
+import { enableWakeLock } from "../../platform/wakeLock";
+import { CricketPlyController } from "./CricketPlyController";
+import { CaptainSummary, ChoiceLine, DeckGap, HintAndConfirm } from "./views/ChoiceSection";
+import { showMatchExitBottom } from "./views/ExitSheet";
+import { MatchAppBar } from "./views/MatchAppBar";
+import { MATCH_BACKGROUND } from "./views/matchBackground";
+import { MatchCancelled, NetworkGone } from "./views/MatchCovers";
+import { PlayArea } from "./views/PlayArea";
+import { PlayerPanels } from "./views/PlayerPanels";
 
-export function CricketGamePlay() {
-  return <PlaceholderScreen title="CricketGamePlay" />;
+/** The trump match route's screen; building it creates the match controller, which connects. */
+export function CricketGamePlay({ entry }: { entry: PageEntry }) {
+  const controller = useController(CricketPlyController);
+  return <CricketGamePlayView controller={controller} entry={entry} />;
+}
+
+/**
+ * The match for a given controller. The frame itself observes nothing: each panel, line and cover is a
+ * small observer of the values it shows.
+ */
+export function CricketGamePlayView({
+  controller,
+  entry,
+}: {
+  controller: CricketPlyController;
+  entry: PageEntry;
+}) {
+  useEffect(() => {
+    void enableWakeLock();
+    entry.backHandler = () => showMatchExitBottom(controller);
+    return () => {
+      entry.backHandler = undefined;
+    };
+  }, [controller, entry]);
+
+  return (
+    <div
+      data-testid="cricket-game-play"
+      style={{
+        position: "relative",
+        height: "100%",
+        overflow: "hidden",
+        background: MATCH_BACKGROUND,
+        userSelect: "none",
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          paddingTop: "calc(env(safe-area-inset-top) + 12px)",
+        }}
+      >
+        <MatchAppBar controller={controller} />
+        <div style={{ height: 12, flexShrink: 0 }} />
+        <PlayerPanels controller={controller} />
+        <DeckGap controller={controller} open={10} />
+        <CaptainSummary controller={controller} />
+        <DeckGap controller={controller} open={30} />
+        <ChoiceLine controller={controller} />
+        <PlayArea controller={controller} />
+        <HintAndConfirm controller={controller} />
+        <div style={{ height: 10, flexShrink: 0 }} />
+      </div>
+      <NetworkGone controller={controller} />
+      <MatchCancelled controller={controller} />
+    </div>
+  );
 }

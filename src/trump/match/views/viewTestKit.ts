@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { vi } from "vitest";
 import { decodeJson, type JsonObject } from "../../../backend/json";
 import { FakeSoundDevice } from "../../../platform/fakeSound";
+import { setLoggingEnabled } from "../../../platform/logger";
 import type { Vibrator } from "../../../platform/vibrator";
 import { CricketCard } from "../CricketCard";
 import { CricketPlyController } from "../CricketPlyController";
@@ -14,9 +15,14 @@ const silentVibrator: Vibrator = {
   vibrate: () => {},
 };
 
-/** A match controller that was never started: no socket, no timers until a view asks for one. */
-export function idleController(): CricketPlyController {
-  const controller = new CricketPlyController({ sound: new FakeSoundDevice(), vibrator: silentVibrator });
+/**
+ * A match controller that was never started: no socket and no timers until a view asks for one; its music
+ * player and effects pool come from `sound`. What it would send is recorded by the `sendTRUMP_MSG` spy.
+ */
+export function idleController(sound = new FakeSoundDevice()): CricketPlyController {
+  setLoggingEnabled(false);
+  const controller = new CricketPlyController({ sound, vibrator: silentVibrator });
+  controller._initPool();
   vi.spyOn(controller, "sendTRUMP_MSG").mockImplementation(() => {});
   return controller;
 }

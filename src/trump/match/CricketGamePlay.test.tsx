@@ -1,0 +1,225 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { AppRouteNames } from "../../app/AppRouteNames";
+import type { PageEntry } from "../../app/NavigationStack";
+import { NavigatorView } from "../../app/NavigatorView";
+import { navigation } from "../../app/services";
+import { FakeSoundDevice } from "../../platform/fakeSound";
+import { placeholderDeck } from "./CardModel";
+import { CricketGamePlayView } from "./CricketGamePlay";
+import type { CricketPlyController } from "./CricketPlyController";
+import { JoinReplyData } from "./records/JoinReplyData";
+import { GREEN_DOT, RED_DOT } from "./views/panelParts";
+import { dealtHand, idleController, setFields } from "./views/viewTestKit";
+
+vi.mock("lottie-web/build/player/lottie_light", () => ({
+  default: { loadAnimation: () => ({ addEventListener: () => {}, destroy: () => {} }) },
+}));
+
+let controller: CricketPlyController;
+let sound: FakeSoundDevice;
+
+function Stub({ entry }: { entry: PageEntry }) {
+  return <div>{`page ${entry.name}`}</div>;
+}
+
+function MatchScreen({ entry }: { entry: PageEntry }) {
+  return <CricketGamePlayView controller={controller} entry={entry} />;
+}
+
+beforeAll(() => {
+  navigation.defineRoutes([
+    { name: AppRouteNames.home, screen: Stub },
+    { name: AppRouteNames.cricketGamePotScreen, screen: Stub },
+    { name: AppRouteNames.cricketGameScreen, screen: MatchScreen },
+  ]);
+});
+
+beforeEach(() => {
+  sound = new FakeSoundDevice();
+  controller = idleController(sound);
+  act(() => {
+    void navigation.push(AppRouteNames.home);
+    void navigation.push(AppRouteNames.cricketGamePotScreen);
+    void navigation.push(AppRouteNames.cricketGameScreen);
+  });
+  render(<NavigatorView stack={navigation} />);
+});
+
+afterEach(() => {
+  act(() => navigation.reset());
+  vi.useRealTimers();
+});
+
+const set = (fields: Partial<CricketPlyController>) => act(() => setFields(controller, fields));
+const dots = (testId: string) =>
+  Array.from(screen.getByTestId(testId).children).map((dot) => (dot as HTMLElement).dataset.colour);
+const confirm = () => screen.getByRole("button", { name: "Confirm" });
+
+/** The captain choice on screen: the hand dealt and face up. */
+function choosing(): void {
+  act(() => {
+    dealtHand(controller, 5);
+    setFields(controller, {
+      cardModels: placeholderDeck(),
+      showCardArea: true,
+      showDeck: false,
+      showHint: true,
+    });
+  });
+}
+
+const chip = (position: number, name: "Captain" | "Vice Captain") =>
+  within(screen.getAllByTestId("cricket-card")[position]).getByRole("button", { name });
+
+describe("player panels", () => {
+  it.each([
+    [0, [GREEN_DOT, GREEN_DOT, GREEN_DOT]],
+    [1, [GREEN_DOT, GREEN_DOT, RED_DOT]],
+    [2, [GREEN_DOT, RED_DOT, RED_DOT]],
+    [3, [RED_DOT, RED_DOT, RED_DOT]],
+  ])("%i missed turns colour the dots top to bottom as %j", (n, colours) => {
+    set({ isGamePlay: true, selfTimeoutCnt: n, oppoTimeoutCnt: n });
+    expect(dots("self-dots")).toEqual(colours);
+    expect(dots("oppo-dots")).toEqual(colours);
+  });
+
+  it.each([
+    ["VC", "2X"],
+    ["C", "3X"],
+  ])("a %s turn card shows %s on the badges", (multiplier, badge) => {
+    set({
+      isGamePlay: true,
+      showSelfMultiplier: true,
+      showOppoMultiplier: true,
+      selfMultiplier: multiplier,
+      oppoMultiplier: multiplier,
+    });
+    expect(screen.getByTestId("self-badge")).toHaveTextContent(`${badge}${multiplier} Round`);
+    expect(screen.getByTestId("oppo-badge")).toHaveTextContent(`${badge}${multiplier} Round`);
+    set({ isRevealing: true });
+    expect(screen.queryByTestId("self-badge")).toBeNull();
+    expect(screen.queryByTestId("oppo-badge")).toBeNull();
+  });
+
+  it("shows the multiplier legend until the turns begin, then the opponent", () => {
+    expect(screen.getByTestId("multiplier-legend")).toHaveTextContent("Points Multiplier");
+    set({ oppoUser: new JoinReplyData(null, null, null, null, "77", "", "Rohit"), oppoScore: "35" });
+    set({ isGamePlay: true });
+    expect(screen.queryByTestId("multiplier-legend")).toBeNull();
+    expect(screen.getByTestId("opponent-panel")).toHaveTextContent("Rohit");
+    expect(screen.getByTestId("oppo-score")).toHaveTextContent("Score35");
+  });
+
+  it("shows the prize, the round badge only during a turn, and the scores", () => {
+    set({ prizeText: "₹ 180", roundNo: "3", selfScore: "42" });
+    expect(screen.getByTestId("prize-chip")).toHaveTextContent("₹ 180");
+    expect(screen.queryByTestId("round-badge")).toBeNull();
+    set({ showTurnCard: true });
+    expect(screen.getByTestId("round-badge")).toHaveTextContent("Round No: 3");
+    expect(screen.getByTestId("self-score")).toHaveTextContent("Score42");
+  });
+});
+
+describe("captain choice and Confirm", () => {
+  it("keeps Confirm invisible and inert before both marks, then sends the two positions", () => {
+    choosing();
+    expect(screen.getByTestId("choice-line")).toHaveTextContent("Tap on");
+    expect(screen.getByTestId("hint")).toHaveTextContent("Swipe to view all Cards");
+    fireEvent.click(chip(0, "Captain"));
+    expect(confirm().style.opacity).toBe("0");
+    expect(confirm()).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(confirm());
+    expect(controller.sendTRUMP_MSG).not.toHaveBeenCalled();
+
+    fireEvent.click(chip(4, "Vice Captain"));
+    expect(confirm().style.opacity).toBe("1");
+    expect(screen.queryByTestId("hint")).toBeNull();
+    expect(screen.getByTestId("captain-summary")).toHaveTextContent("Batter1 Surname1");
+    expect(screen.getByTestId("captain-summary")).toHaveTextContent("Bowler5 Quick5");
+    fireEvent.click(confirm());
+    expect(controller.sendTRUMP_MSG).toHaveBeenCalledExactlyOnceWith({
+      type: 701,
+      data: { cp: "0", vc: "4" },
+    });
+  });
+
+  it("hides the choice lines once the turns begin and says the opponent is choosing", () => {
+    choosing();
+    set({ isGamePlay: true });
+    expect(screen.queryByTestId("choice-line")).toBeNull();
+    expect(screen.queryByTestId("captain-summary")).toBeNull();
+    expect(screen.getByTestId("hint")).toHaveTextContent("Opponent is making a selection");
+  });
+});
+
+describe("exit sheet and settings", () => {
+  const sheet = () => document.querySelector('[data-popup="trumpMatchExit"]');
+
+  it("opens on back in every phase; No, Stay and a tap outside keep the match", () => {
+    for (const phase of [{}, { showDeck: false }, { isGamePlay: true, showTurnCard: true }]) {
+      set(phase);
+      act(() => void navigation.back());
+      expect(sheet()).not.toBeNull();
+      fireEvent.click(sheet()!);
+      expect(sheet()).not.toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "No, Stay" }));
+      expect(sheet()).toBeNull();
+      expect(navigation.top?.name).toBe(AppRouteNames.cricketGameScreen);
+    }
+  });
+
+  it("Yes, Quit Match stops the music, drops the socket and lands on the pots list", () => {
+    const disposeSocket = vi.spyOn(controller, "disposeSocket");
+    act(() => void navigation.back());
+    fireEvent.click(screen.getByRole("button", { name: "Yes, Quit Match" }));
+    expect(disposeSocket).toHaveBeenCalledOnce();
+    expect(sound.calls.filter((c) => c.op.startsWith("music."))).toEqual([
+      { op: "music.stop" },
+      { op: "music.dispose" },
+    ]);
+    expect(navigation.top?.name).toBe(AppRouteNames.cricketGamePotScreen);
+    expect(navigation.isOpen(AppRouteNames.cricketGameScreen)).toBe(false);
+  });
+
+  it("switches the music and vibration and offers Quit Match from the menu", () => {
+    set({ isBgPlaying: true } as Partial<CricketPlyController>);
+    fireEvent.click(screen.getByRole("button", { name: "Settings" }));
+    fireEvent.click(screen.getByRole("switch", { name: "SFX Music" }));
+    expect(controller.isSfxOn).toBe(false);
+    expect(controller.isBgPlaying).toBe(false);
+    expect(sound.calls.at(-1)).toEqual({ op: "music.stop" });
+    act(() => controller.SoundMuteUnmute());
+    fireEvent.click(screen.getByRole("switch", { name: "SFX Music" }));
+    expect(sound.calls.some((c) => c.op === "music.play")).toBe(false);
+
+    fireEvent.click(screen.getByRole("switch", { name: "Vibration" }));
+    expect(controller.isVibrationOn).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Quit Match" }));
+    expect(document.querySelector('[data-popup="trumpSettingsMenu"]')).toBeNull();
+    expect(sheet()).not.toBeNull();
+  });
+
+  it("shows the muted icon and toggles mute on tap", () => {
+    expect(screen.getByTestId("sound-icon")).toHaveAccessibleName("Sound on");
+    fireEvent.click(within(screen.getByTestId("sound-icon")).getByRole("button"));
+    expect(controller.isMute).toBe(true);
+    expect(screen.getByTestId("sound-icon")).toHaveAccessibleName("Sound off");
+    expect(screen.getByTestId("sound-icon").querySelector("img")?.getAttribute("src")).toContain(
+      "cricket_sound_off.svg",
+    );
+  });
+});
+
+describe("covers", () => {
+  it.each([
+    [{ isDisconnected: true }, "network-gone"],
+    [{ isMatchCancelled: true }, "match-cancelled"],
+    [{ isDisconnected: true, isMatchCancelled: true }, "match-cancelled"],
+  ])("%j shows only %s", (fields, cover) => {
+    set(fields);
+    const shown = ["network-gone", "match-cancelled"].filter((id) => screen.queryByTestId(id));
+    expect(shown).toEqual([cover]);
+    if (cover === "network-gone") expect(screen.getByText("Trying to connect")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,221 @@
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { adaptSize } from "../../../ui/sizing";
+import type { CricketPlyController } from "../CricketPlyController";
+import { assetUrl } from "../../../platform/assets";
+import { NAVY_BOX } from "./matchBackground";
+import { ORANGE_GRADIENT } from "./OrangeButton";
+
+/** The captain choice is on screen: the deal is over and the turns have not begun. */
+function choosing(controller: CricketPlyController): boolean {
+  return !controller.showDeck && !controller.isGamePlay;
+}
+
+/** A gap that closes while the deck is shown. */
+export const DeckGap = observer(function DeckGap({
+  controller,
+  open,
+}: {
+  controller: CricketPlyController;
+  open: number;
+}) {
+  return (
+    <div style={{ height: controller.showDeck ? 0 : open, flexShrink: 0, transition: "height 400ms" }} />
+  );
+});
+
+export const CaptainSummary = observer(function CaptainSummary({
+  controller,
+}: {
+  controller: CricketPlyController;
+}) {
+  if (!choosing(controller)) return null;
+  return (
+    <div
+      data-testid="captain-summary"
+      style={{
+        margin: "0 10px",
+        display: "flex",
+        borderRadius: 10,
+        background: NAVY_BOX,
+        border: "1px solid rgba(120, 160, 255, 0.25)",
+        padding: "6px 0",
+        color: "#FFFFFF",
+        flexShrink: 0,
+        animation: "trump-fade-in 400ms ease-out",
+      }}
+    >
+      <SummaryHalf title="Captain:" first={controller.captainBatsman} second={controller.captainBowler} />
+      <div style={{ width: 1, background: "rgba(255, 255, 255, 0.8)", margin: "2px 0" }} />
+      <SummaryHalf title="Vice captain:" first={controller.viceBatsman} second={controller.viceBowler} />
+    </div>
+  );
+});
+
+function SummaryHalf({ title, first, second }: { title: string; first: string; second: string }) {
+  const name: CSSProperties = {
+    fontWeight: 700,
+    fontSize: 14,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    maxWidth: "100%",
+  };
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: "0 8px",
+      }}
+    >
+      <span style={{ fontSize: 12, opacity: 0.85 }}>{title}</span>
+      <span style={name}>{first}</span>
+      <span style={name}>{second}</span>
+    </div>
+  );
+}
+
+export const ChoiceLine = observer(function ChoiceLine({ controller }: { controller: CricketPlyController }) {
+  if (!choosing(controller)) return null;
+  return (
+    <div
+      data-testid="choice-line"
+      style={{
+        position: "relative",
+        flexShrink: 0,
+        animation: "trump-fade-in 400ms ease-out",
+        overflow: "hidden",
+      }}
+    >
+      <ChoiceText />
+      <div
+        aria-hidden
+        style={{
+          position: "absolute",
+          inset: 0,
+          pointerEvents: "none",
+          background:
+            "linear-gradient(90deg, transparent 35%, rgba(255, 255, 255, 0.6) 50%, transparent 65%)",
+          mixBlendMode: "soft-light",
+          animation: "trump-highlight-sweep 1500ms linear infinite",
+        }}
+      />
+    </div>
+  );
+});
+
+function ChoiceText() {
+  const pill: CSSProperties = {
+    background: "#FFFFFF",
+    color: "#000000",
+    fontWeight: 700,
+    fontSize: 12,
+    borderRadius: 10,
+    padding: "2px 8px",
+  };
+  return (
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: 6,
+        color: "#FFFFFF",
+        fontFamily: "Sofia Sans",
+        fontSize: adaptSize(16),
+        padding: "2px 0",
+      }}
+    >
+      <span>Tap on</span>
+      <span style={pill}>Captain</span>
+      <span style={pill}>Vice Captain</span>
+      <span>to choose</span>
+    </div>
+  );
+}
+
+/** The hint line with the Confirm button drawn over it. */
+export const HintAndConfirm = observer(function HintAndConfirm({
+  controller,
+}: {
+  controller: CricketPlyController;
+}) {
+  return (
+    <div style={{ position: "relative", height: adaptSize(40), flexShrink: 0 }}>
+      <Hint controller={controller} />
+      <ConfirmButton controller={controller} />
+    </div>
+  );
+});
+
+const Hint = observer(function Hint({ controller }: { controller: CricketPlyController }) {
+  if (!controller.showHint) return null;
+  return (
+    <div
+      data-testid="hint"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+        color: "#FFFFFF",
+        fontSize: 14,
+        fontFamily: "Sofia Sans",
+      }}
+    >
+      {controller.isGamePlay ? (
+        "Opponent is making a selection"
+      ) : (
+        <>
+          Swipe to view all Cards
+          <img
+            src={assetUrl("Assets/images/white_arrow_left.svg")}
+            alt=""
+            style={{ width: adaptSize(15), height: adaptSize(15) }}
+          />
+        </>
+      )}
+    </div>
+  );
+});
+
+const ConfirmButton = observer(function ConfirmButton({ controller }: { controller: CricketPlyController }) {
+  const offered = controller.showConfirm;
+  return (
+    <button
+      type="button"
+      aria-disabled={!offered}
+      tabIndex={offered ? 0 : -1}
+      onClick={() => {
+        if (controller.showConfirm) controller.sendCapViceConfirmatation();
+      }}
+      style={{
+        position: "absolute",
+        top: 0,
+        bottom: 0,
+        left: 15,
+        right: 15,
+        border: "none",
+        borderRadius: 10,
+        background: ORANGE_GRADIENT,
+        color: "#FFFFFF",
+        fontFamily: "Sofia Sans",
+        fontWeight: 700,
+        fontSize: adaptSize(16),
+        opacity: offered ? 1 : 0,
+        transition: "opacity 600ms ease-in",
+        pointerEvents: offered ? "auto" : "none",
+        cursor: "pointer",
+        boxShadow: offered ? "0 2px 8px rgba(223, 79, 8, 0.45)" : "none",
+      }}
+    >
+      Confirm
+    </button>
+  );
+});

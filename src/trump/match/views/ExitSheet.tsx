@@ -1,0 +1,54 @@
+import { navigation } from "../../../app/services";
+import { adaptSize } from "../../../ui/sizing";
+import type { CricketPlyController } from "../CricketPlyController";
+import { OrangeButton } from "./OrangeButton";
+
+export const MATCH_EXIT_SHEET = "trumpMatchExit";
+
+/** Asks before quitting a running match; a tap outside does not close it. */
+export function showMatchExitBottom(controller: CricketPlyController): void {
+  if (navigation.isOpen(MATCH_EXIT_SHEET)) return;
+  void navigation.openPopup({
+    name: MATCH_EXIT_SHEET,
+    style: "sheet",
+    barrierDismissible: false,
+    render: (popup) => (
+      <div
+        style={{
+          background: "#FFFFFF",
+          borderTopLeftRadius: 10,
+          borderTopRightRadius: 10,
+          padding: "18px 15px 22px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          gap: 12,
+        }}
+      >
+        <div style={{ textAlign: "center", fontFamily: "AmarnathRegular", fontSize: 20, color: "#111111" }}>
+          Exit
+        </div>
+        <p
+          style={{ margin: 0, textAlign: "center", fontSize: 14, color: "#333333", fontFamily: "Sofia Sans" }}
+        >
+          You are about to quit an ongoing match and your amount will be lost. Are you sure you want to quit?
+        </p>
+        <div style={{ display: "flex", gap: 12, marginTop: 6 }}>
+          <OrangeButton
+            outlined
+            label="Yes, Quit Match"
+            height={adaptSize(40)}
+            onTap={() => controller.quitMatch()}
+            style={{ flex: 1 }}
+          />
+          <OrangeButton
+            label="No, Stay"
+            height={adaptSize(40)}
+            onTap={() => navigation.close(popup)}
+            style={{ flex: 1 }}
+          />
+        </div>
+      </div>
+    ),
+  });
+}

@@ -1,0 +1,81 @@
+import { observer } from "mobx-react-lite";
+import { AppbarTrailingIconbutton } from "../../../ui/AppbarTrailingIconbutton";
+import { CustomAppBar } from "../../../ui/CustomAppBar";
+import { adaptSize } from "../../../ui/sizing";
+import type { CricketPlyController } from "../CricketPlyController";
+import { GradientText, ORANGE_TEXT_GRADIENT } from "./GradientText";
+import { SettingsMenuButton } from "./SettingsMenu";
+
+/** Prize chip, round badge, sound and settings. */
+export function MatchAppBar({ controller }: { controller: CricketPlyController }) {
+  return (
+    <CustomAppBar
+      leadingWidth={adaptSize(93)}
+      leading={<PrizeChip controller={controller} />}
+      title={<RoundBadge controller={controller} />}
+      actions={[
+        <SoundIcon key="sound" controller={controller} />,
+        <SettingsMenuButton key="menu" controller={controller} />,
+      ]}
+    />
+  );
+}
+
+const PrizeChip = observer(function PrizeChip({ controller }: { controller: CricketPlyController }) {
+  return (
+    <div
+      data-testid="prize-chip"
+      style={{
+        marginLeft: 10,
+        padding: `${adaptSize(4)}px ${adaptSize(10)}px`,
+        borderRadius: 8,
+        background: "linear-gradient(180deg, #7A1418 0%, #4A080B 100%)",
+        border: "1px solid #000000",
+        boxShadow: "inset 0 1px 0 rgba(255, 255, 255, 0.15)",
+        whiteSpace: "nowrap",
+      }}
+    >
+      <GradientText
+        gradient={ORANGE_TEXT_GRADIENT}
+        style={{ fontFamily: "AmarnathRegular", fontWeight: 700, fontSize: adaptSize(16) }}
+      >
+        {controller.prizeText}
+      </GradientText>
+    </div>
+  );
+});
+
+const RoundBadge = observer(function RoundBadge({ controller }: { controller: CricketPlyController }) {
+  if (!controller.showTurnCard) return null;
+  return (
+    <div
+      data-testid="round-badge"
+      style={{
+        padding: `${adaptSize(4)}px ${adaptSize(12)}px`,
+        borderRadius: 8,
+        background: "linear-gradient(180deg, #0D4A1C 0%, #06310F 100%)",
+        border: "1px solid rgba(80, 255, 120, 0.35)",
+        color: "#4DFF6A",
+        fontFamily: "AmarnathRegular",
+        fontWeight: 800,
+        fontSize: adaptSize(15),
+        whiteSpace: "nowrap",
+      }}
+    >
+      {`Round No: ${controller.roundNo}`}
+    </div>
+  );
+});
+
+const SoundIcon = observer(function SoundIcon({ controller }: { controller: CricketPlyController }) {
+  return (
+    <div aria-label={controller.isMute ? "Sound off" : "Sound on"} data-testid="sound-icon">
+      <AppbarTrailingIconbutton
+        imagePath={
+          controller.isMute ? "Assets/images/cricket_sound_off.svg" : "Assets/images/cricket_sound.svg"
+        }
+        onTap={() => controller.SoundMuteUnmute()}
+      />
+    </div>
+  );
+});

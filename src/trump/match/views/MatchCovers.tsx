@@ -1,0 +1,59 @@
+import { observer } from "mobx-react-lite";
+import { assetUrl } from "../../../platform/assets";
+import { adaptSize } from "../../../ui/sizing";
+import type { CricketPlyController } from "../CricketPlyController";
+import { MATCH_BACKGROUND } from "./matchBackground";
+
+const cover = {
+  position: "absolute" as const,
+  inset: 0,
+  background: MATCH_BACKGROUND,
+  display: "flex",
+  flexDirection: "column" as const,
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 14,
+};
+
+/** "Trying to connect" while the match socket is down (unless the match was cancelled). */
+export const NetworkGone = observer(function NetworkGone({
+  controller,
+}: {
+  controller: CricketPlyController;
+}) {
+  if (!controller.isDisconnected || controller.isMatchCancelled) return null;
+  return (
+    <div data-testid="network-gone" style={{ ...cover, zIndex: 20 }}>
+      <img
+        src={assetUrl("Assets/images/crash_wifi_reconnect.svg")}
+        alt=""
+        style={{ width: adaptSize(54), height: adaptSize(45) }}
+      />
+      <span style={{ color: "#FFFFFF", fontWeight: 700, fontSize: 22, fontFamily: "Sofia Sans" }}>
+        Trying to connect
+      </span>
+      <div
+        role="progressbar"
+        style={{
+          width: adaptSize(33),
+          height: adaptSize(33),
+          borderRadius: "50%",
+          border: "3px solid rgba(255, 255, 255, 0.25)",
+          borderTopColor: "#FFFFFF",
+          animation: "trump-spin 900ms linear infinite",
+          boxSizing: "border-box",
+        }}
+      />
+    </div>
+  );
+});
+
+/** Hides the match while the cancellation sheet is up. */
+export const MatchCancelled = observer(function MatchCancelled({
+  controller,
+}: {
+  controller: CricketPlyController;
+}) {
+  if (!controller.isMatchCancelled) return null;
+  return <div data-testid="match-cancelled" style={{ ...cover, zIndex: 21 }} />;
+});

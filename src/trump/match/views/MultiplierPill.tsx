@@ -1,0 +1,50 @@
+import type { CSSProperties } from "react";
+import { adaptSize } from "../../../ui/sizing";
+import { multiplierBadgeText } from "./cardNames";
+
+export const PILL_SHADOW = "0 2px 8px rgba(0, 0, 0, 0.25)";
+
+/** "3X C Round" / "2X VC Round": the white pill that names a captain or vice-captain turn. */
+export function MultiplierPill({
+  multiplier,
+  prefix,
+  width = adaptSize(120),
+  style,
+  testId,
+}: {
+  multiplier: string;
+  prefix?: string;
+  width?: number | string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width,
+        height: adaptSize(30),
+        borderRadius: 20,
+        background: "#FFFFFF",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 4,
+        boxShadow: PILL_SHADOW,
+        color: "#000000",
+        whiteSpace: "nowrap",
+        ...style,
+      }}
+    >
+      {prefix && (
+        <span style={{ fontFamily: "Sofia Sans", fontWeight: 700, fontSize: adaptSize(12) }}>{prefix}</span>
+      )}
+      <span style={{ fontFamily: "AmarnathRegular", fontWeight: 700, fontSize: adaptSize(18) }}>
+        {multiplierBadgeText(multiplier)}
+      </span>
+      <span
+        style={{ fontFamily: "Sofia Sans", fontWeight: 700, fontSize: adaptSize(12) }}
+      >{`${multiplier} Round`}</span>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { LottieView } from "../../../ui/LottieView";
+import { adaptSize } from "../../../ui/sizing";
+import type { CricketPlyController } from "../CricketPlyController";
+import { DealAndHand } from "./DealAndHand";
+import { MultiplierPill } from "./MultiplierPill";
+import { SelectionPanel } from "./SelectionPanels";
+import { OpponentCard, OwnTurnCard, type AreaSize } from "./TurnCards";
+
+/**
+ * The centre of the match screen, in seven layers from the deal at the bottom to the shuffle at the top.
+ * Each layer observes only its own values, so a score or a timer tick never redraws the cards.
+ */
+export function PlayArea({ controller }: { controller: CricketPlyController }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const size = useAreaSize(box);
+  return (
+    <div
+      data-testid="play-area"
+      ref={(element) => {
+        box.current = element;
+        controller.playAreaKey.ref(element);
+      }}
+      style={{ position: "relative", flex: 1, minHeight: 0 }}
+    >
+      <DealAndHand controller={controller} />
+      <OwnTurnCard controller={controller} size={size} />
+      <OpponentCard controller={controller} size={size} />
+      <SelectionPanel controller={controller} side="oppo" size={size} />
+      <SelectionPanel controller={controller} side="self" size={size} />
+      <OpponentBanner controller={controller} />
+      <Shuffle controller={controller} />
+    </div>
+  );
+}
+
+/** The area's size, followed through resizes. */
+function useAreaSize(box: RefObject<HTMLDivElement | null>): AreaSize {
+  const [size, setSize] = useState<AreaSize>({ W: 0, H: 0 });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      setSize((old) =>
+        old.W === rect.width && old.H === rect.height ? old : { W: rect.width, H: rect.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return size;
+}
+
+/** Layer 6: the announcement of the opponent's captain or vice-captain card. */
+const OpponentBanner = observer(function OpponentBanner({
+  controller,
+}: {
+  controller: CricketPlyController;
+}) {
+  if (!controller.showOppoMultiplierBanner) return null;
+  return (
+    <MultiplierPill
+      testId="opponent-banner"
+      prefix="Opponent "
+      multiplier={controller.oppoMultiplier}
+      width="auto"
+      style={{ position: "absolute", left: 15, right: 15, top: 7, zIndex: 3 }}
+    />
+  );
+});
+
+/** Layer 7: the shuffle between turns. */
+const Shuffle = observer(function Shuffle({ controller }: { controller: CricketPlyController }) {
+  if (!controller.showShuffle) return null;
+  const side = adaptSize(300);
+  return (
+    <div
+      data-testid="shuffle"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <LottieView
+        path="Assets/lottie/cards_shuffling.json"
+        loop
+        fit="fill"
+        style={{ width: side, height: side }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,121 @@
+import type { ReactNode } from "react";
+import { navigation } from "../../../app/services";
+import { CustomImageView } from "../../../ui/CustomImageView";
+import { CustomSwitch } from "../../../ui/CustomSwitch";
+import { adaptSize } from "../../../ui/sizing";
+import type { CricketPlyController } from "../CricketPlyController";
+import { showMatchExitBottom } from "./ExitSheet";
+import { ORANGE_GRADIENT } from "./OrangeButton";
+
+export const SETTINGS_MENU = "trumpSettingsMenu";
+
+/** The settings icon of the app bar; it opens the pop-up menu under itself. */
+export function SettingsMenuButton({ controller }: { controller: CricketPlyController }) {
+  return (
+    <div
+      role="button"
+      aria-label="Settings"
+      style={{ margin: "0 10px 0 6px", cursor: "pointer" }}
+      onClick={(event) => openSettingsMenu(controller, event.currentTarget.getBoundingClientRect())}
+    >
+      <CustomImageView
+        imagePath="Assets/images/cricket_setting.svg"
+        width={adaptSize(30)}
+        height={adaptSize(30)}
+        fit="contain"
+      />
+    </div>
+  );
+}
+
+function openSettingsMenu(controller: CricketPlyController, anchor: DOMRect): void {
+  void navigation.openPopup({
+    name: SETTINGS_MENU,
+    style: "overlay",
+    render: (popup) => (
+      <div
+        data-testid="settings-barrier"
+        style={{ position: "absolute", inset: 0 }}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) navigation.close(popup);
+        }}
+      >
+        <div
+          role="menu"
+          style={{
+            position: "absolute",
+            top: anchor.bottom + 4,
+            right: Math.max(8, window.innerWidth - anchor.right),
+            minWidth: 190,
+            padding: "8px 0",
+            borderRadius: 8,
+            background: "#FFFFFF",
+            boxShadow: "0 6px 20px rgba(0, 0, 0, 0.35)",
+            animation: "trump-fade-in 150ms ease-out",
+          }}
+        >
+          <MenuItem value="Option 1">
+            <span style={label}>SFX Music</span>
+            <CustomSwitch
+              label="SFX Music"
+              value={controller.isSfxOn}
+              onChanged={(on) => controller.setSfxOn(on)}
+            />
+          </MenuItem>
+          <MenuItem value="Option 2">
+            <span style={label}>Vibration</span>
+            <CustomSwitch
+              label="Vibration"
+              value={controller.isVibrationOn}
+              onChanged={(on) => controller.setVibrationOn(on)}
+            />
+          </MenuItem>
+          <MenuItem value="Option 3">
+            <button
+              type="button"
+              onClick={() => {
+                navigation.close(popup);
+                showMatchExitBottom(controller);
+              }}
+              style={{
+                width: adaptSize(140),
+                height: adaptSize(30),
+                border: "none",
+                borderRadius: 6,
+                background: ORANGE_GRADIENT,
+                color: "#FFFFFF",
+                fontFamily: "Sofia Sans",
+                fontWeight: 700,
+                fontSize: 14,
+                cursor: "pointer",
+              }}
+            >
+              Quit Match
+            </button>
+          </MenuItem>
+        </div>
+      </div>
+    ),
+  });
+}
+
+const label = { fontFamily: "Sofia Sans", fontSize: adaptSize(16), color: "#404040" };
+
+function MenuItem({ value, children }: { value: string; children: ReactNode }) {
+  return (
+    <div
+      role="menuitem"
+      data-value={value}
+      style={{
+        height: 48,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 16,
+        padding: "0 16px",
+      }}
+    >
+      {children}
+    </div>
+  );
+}

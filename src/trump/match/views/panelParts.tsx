@@ -1,0 +1,216 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { adaptSize } from "../../../ui/sizing";
+import type { CricketPlyController } from "../CricketPlyController";
+import type { LayoutKey } from "../LayoutKey";
+import { multiplierBadgeText } from "./cardNames";
+import { DARK_RED_BOX } from "./matchBackground";
+import { EASE_OUT_QUINT } from "./playAreaLayout";
+
+export const RED_DOT = "#DF0A0A";
+export const GREEN_DOT = "#04A90A";
+
+/** Colours of the three missed-turn dots, top to bottom, for n missed turns. */
+export function missedTurnDots(n: number): [string, string, string] {
+  return [
+    n === 3 ? RED_DOT : GREEN_DOT,
+    n === 2 || n === 3 ? RED_DOT : GREEN_DOT,
+    n !== 0 ? RED_DOT : GREEN_DOT,
+  ];
+}
+
+export function MissedTurnDots({ count, testId }: { count: number; testId: string }) {
+  const size = adaptSize(12);
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", gap: adaptSize(8), flexShrink: 0 }}
+    >
+      {missedTurnDots(count).map((colour, i) => (
+        <div
+          key={i}
+          data-colour={colour}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: 6,
+            background: colour,
+            boxShadow: `0 0 4px ${colour}`,
+            transition: "background-color 300ms",
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** "Score" over the total; a new total fades in over the old one. */
+export function ScoreBox({
+  score,
+  scoreKey,
+  testId,
+}: {
+  score: string;
+  scoreKey: LayoutKey;
+  testId: string;
+}) {
+  return (
+    <div
+      ref={scoreKey.ref}
+      data-testid={testId}
+      style={{
+        minWidth: adaptSize(58),
+        padding: `${adaptSize(6)}px ${adaptSize(6)}px`,
+        borderRadius: 8,
+        background: DARK_RED_BOX,
+        border: "1px solid rgba(255, 120, 90, 0.35)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        color: "#FFFFFF",
+        flexShrink: 0,
+      }}
+    >
+      <span style={{ fontSize: 12, fontFamily: "Sofia Sans" }}>Score</span>
+      <span
+        key={score}
+        style={{
+          fontWeight: 700,
+          fontSize: adaptSize(20),
+          fontFamily: "Sofia Sans",
+          animation: "trump-fade-in 600ms ease-out",
+        }}
+      >
+        {score}
+      </span>
+    </div>
+  );
+}
+
+/** The turn-time fill colour: red up to 25 %, blending to green by 30 %, green above. */
+export function timeBarColour(progress: number): string {
+  const red = [0xdf, 0x0a, 0x0a];
+  const green = [0x04, 0xa9, 0x0a];
+  const t = Math.min(1, Math.max(0, (progress - 25) / 5));
+  const mix = red.map((c, i) => Math.round(c + (green[i] - c) * t));
+  return `rgb(${mix[0]}, ${mix[1]}, ${mix[2]})`;
+}
+
+export const TimeBar = observer(function TimeBar({ controller }: { controller: CricketPlyController }) {
+  const progress = Math.min(100, Math.max(0, controller.progress));
+  return (
+    <div
+      data-testid="time-bar"
+      style={{
+        position: "relative",
+        height: adaptSize(20),
+        borderRadius: 10,
+        background: "#000000",
+        overflow: "hidden",
+        border: "1px solid rgba(255, 255, 255, 0.15)",
+      }}
+    >
+      <div
+        data-testid="time-bar-fill"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: `${progress}%`,
+          borderRadius: 10,
+          background: timeBarColour(progress),
+          transition: "width 800ms linear, background-color 800ms linear",
+        }}
+      />
+      <NameStrip name={controller.selfName} />
+    </div>
+  );
+});
+
+export function NameStrip({ name }: { name: string }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "#FFFFFF",
+        fontWeight: 700,
+        fontSize: adaptSize(12),
+        fontFamily: "Sofia Sans",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        textShadow: "0 1px 2px rgba(0, 0, 0, 0.8)",
+      }}
+    >
+      {name}
+    </div>
+  );
+}
+
+let kickPending = false;
+
+/** Starts the shared pulse once, however many badges appear in the same frame. */
+function kickPulse(controller: CricketPlyController): void {
+  if (kickPending) return;
+  kickPending = true;
+  requestAnimationFrame(() => {
+    kickPending = false;
+    controller.toggleBadgePulse();
+  });
+}
+
+const LIGHT_GREEN_GLOW = "0 0 8px 4px rgba(140, 255, 140, 0.75)";
+const GREY_GLOW = "0 0 8px 6px rgba(160, 160, 160, 0.6)";
+
+/** "3X C Round" under a panel, glowing and breathing with the controller's `badgePulse`. */
+export const MultiplierBadge = observer(function MultiplierBadge({
+  controller,
+  multiplier,
+  glowMs,
+  testId,
+}: {
+  controller: CricketPlyController;
+  multiplier: string;
+  glowMs: number;
+  testId: string;
+}) {
+  useEffect(() => kickPulse(controller), [controller]);
+  const pulse = controller.badgePulse;
+  return (
+    <div style={{ display: "flex", justifyContent: "center", marginTop: adaptSize(8) }}>
+      <div
+        data-testid={testId}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && event.propertyName === "box-shadow")
+            controller.toggleBadgePulse();
+        }}
+        style={{
+          width: adaptSize(120),
+          height: adaptSize(30),
+          borderRadius: 20,
+          background: "#FFFFFF",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 4,
+          color: "#000000",
+          boxShadow: pulse ? GREY_GLOW : LIGHT_GREEN_GLOW,
+          transform: `scale(${pulse ? 1 : 1.1})`,
+          transition: `box-shadow ${glowMs}ms ${EASE_OUT_QUINT}, transform 500ms`,
+        }}
+      >
+        <span style={{ fontFamily: "AmarnathRegular", fontWeight: 700, fontSize: adaptSize(18) }}>
+          {multiplierBadgeText(multiplier)}
+        </span>
+        <span style={{ fontFamily: "Sofia Sans", fontWeight: 700, fontSize: adaptSize(12) }}>
+          {`${multiplier} Round`}
+        </span>
+      </div>
+    </div>
+  );
+});
