@@ -437,7 +437,7 @@ export class CricketPlyController implements Lifecycle {
         this.schedule(500, () => this.cardAnimWithSpace());
         break;
       case 704:
-        if ((need(reply.data, "data").turnCompleteCnt ?? 0) <= 1) this.showHint = true;
+        if (need(need(reply.data, "data").turnCompleteCnt, "turnCompleteCnt") <= 1) this.showHint = true;
         break;
       case 601:
         this.onTurnStart(need(reply.data, "data"));
@@ -1070,14 +1070,15 @@ export class CricketPlyController implements Lifecycle {
     }
   }
 
+  /** Runs `step` once the first frame has been drawn: a frame callback, then a task after its paint. */
   private afterFirstFrame(step: () => void): void {
-    let frames = 0;
-    const stop = this.timers.frames(() => {
-      frames += 1;
-      // The second frame: the first one has been drawn and laid out.
-      if (frames < 2) return;
-      stop();
-      this.runStep(step);
+    const afterPaint = () => this.schedule(0, step);
+    if (typeof requestAnimationFrame !== "function") {
+      afterPaint();
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (!this.closed) afterPaint();
     });
   }
 }
