@@ -140,6 +140,22 @@ test("live counts from the lobby redraw the cards", async ({ page }) => {
     .toBe(true);
 });
 
+test("pulling the short list down reloads the pots", async ({ page }) => {
+  await openTrumpPots(page, 44);
+  const area = page.getByTestId("pull-to-refresh");
+  expect(await area.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  const reload = page.waitForRequest((request) => request.url().endsWith("/trumpPots"), { timeout: 5000 });
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+  // The mouse goes down on the header's picture: the pull must win over the picture's drag.
+  await reload;
+  await expect(page.getByRole("progressbar", { name: "Refreshing" })).toBeHidden();
+  await expect(cards(page)).toHaveCount(4);
+});
+
 test("a short balance asks the host for the missing amount and shows no sheet", async ({ page }) => {
   await openTrumpPots(page, 45);
   // Player 45: 25 in total of which 20 bonus, so 5 in cash; the 10 pot wants 8 from cash.

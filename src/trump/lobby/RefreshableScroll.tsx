@@ -59,11 +59,14 @@ export function RefreshableScroll({
       if (e.button === 0) begin(e.clientY);
     };
     const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+    // A mouse pull that starts on a picture would otherwise drag the picture instead.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
     area.addEventListener("touchstart", onTouchStart, { passive: true });
     area.addEventListener("touchmove", onTouchMove, { passive: false });
     area.addEventListener("touchend", end);
     area.addEventListener("touchcancel", end);
     area.addEventListener("mousedown", onMouseDown);
+    area.addEventListener("dragstart", onDragStart);
     window.addEventListener("mousemove", onMouseMove);
     window.addEventListener("mouseup", end);
     return () => {
@@ -73,6 +76,7 @@ export function RefreshableScroll({
       area.removeEventListener("touchend", end);
       area.removeEventListener("touchcancel", end);
       area.removeEventListener("mousedown", onMouseDown);
+      area.removeEventListener("dragstart", onDragStart);
       window.removeEventListener("mousemove", onMouseMove);
       window.removeEventListener("mouseup", end);
     };
