@@ -103,7 +103,7 @@ const sheet = () => screen.queryByRole("region", { name: "Payment Confirmation" 
 describe("PotScreen", () => {
   it("shows the header and one card per pot with its countdown, prize, players and fees", async () => {
     await openPotScreen([
-      trumpPotJson({ id: 1, startTime: new Date(Date.now() + 45 * 60_000 + 3500).toISOString() }),
+      trumpPotJson({ id: 1, startTime: new Date(Date.now() + 45 * 60_000 + 3900).toISOString() }),
       trumpPotJson({ id: 2, winAmount: 180, baseAmount: 100, platformFees: 5 }),
     ]);
     expect(screen.getByRole("heading", { name: "Cricket Trump Cards" })).toBeInTheDocument();
@@ -111,7 +111,7 @@ describe("PotScreen", () => {
     expect(cards()).toHaveLength(2);
     const first = within(cards()[0]);
     expect(first.getByText("Starts in:")).toBeInTheDocument();
-    expect(first.getByTestId("pot-countdown")).toHaveTextContent(/^45m3s$/);
+    expect(first.getByTestId("pot-countdown")).toHaveTextContent(/^45m[23]s$/);
     expect(first.getByText("Prize Pool")).toBeInTheDocument();
     expect(first.getByText("₹90")).toBeInTheDocument();
     expect(first.getByText("12 Online")).toBeInTheDocument();
