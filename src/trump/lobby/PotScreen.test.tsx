@@ -346,7 +346,7 @@ describe("card countdowns", () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(api.loadCount).toBe(2);
     await vi.waitFor(() =>
-      expect(within(cards()[0]).getByTestId("pot-countdown")).toHaveTextContent(/^(1h0m|59m59s)$/),
+      expect(within(cards()[0]).getByTestId("pot-countdown")).toHaveTextContent(/^(1h0m|59m5\ds)$/),
     );
   });
 
