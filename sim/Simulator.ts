@@ -10,6 +10,9 @@ import type { SimSettings } from "./settings";
 import { TrumpService } from "./trump/TrumpService";
 import { TrumpSocketServer } from "./trump/TrumpSocketServer";
 
+/** What the house starts with, so that it can pay big wins before it has taken any stakes. */
+export const HOUSE_BANKROLL_PAISE = 1_00_00_000 * 100;
+
 /** The "init" argument map for one demo player. */
 export interface SessionInit {
   baseUrl: string;
@@ -129,6 +132,7 @@ export class Simulator {
 
   private createGames(): Games {
     const ledger = new Ledger();
+    ledger.transfer("outside", "house", HOUSE_BANKROLL_PAISE);
     for (const player of this.players.all()) ledger.open(player.id, player.startingWallet);
     const crash = new CrashGame(ledger, this.crashSockets, this.settings.crash, this.seed);
     const bots = new CrashBots(crash, this.players.bots, seededRandom(`${this.seed}:crash-bots`));

@@ -3,7 +3,7 @@ import type { JsonObject } from "../src/backend/json";
 import { CrashPpmsMSgModel } from "../src/crash/records/CrashPpmsMSgModel";
 import { BUCKETS } from "./ledger/Ledger";
 import { seededRandom } from "./random";
-import type { Simulator } from "./Simulator";
+import { HOUSE_BANKROLL_PAISE, type Simulator } from "./Simulator";
 import { connectSocket, FAST_CRASH, Inbox, sessionOf, startTestSim, until } from "./testSupport";
 
 let sim: Simulator;
@@ -102,6 +102,6 @@ describe("money", () => {
           walletSum(p.id),
         0,
       );
-    expect(sim.ledger.balance("house")).toBe(losses);
+    expect(sim.ledger.balance("house") - HOUSE_BANKROLL_PAISE).toBe(losses);
   }, 120_000);
 });

@@ -174,6 +174,7 @@ export class CrashGame {
     const hundredths = curve.at(Date.now() - this.launchedAt).hundredths;
     if (hundredths >= this.crashHundredths) return { status: false, reason: "the rocket has boomed" };
     const paise = Math.floor((stake.paise * hundredths) / 100);
+    if (this.ledger.balance("house") < paise) return { status: false, reason: "the house cannot pay" };
     payWinnings(this.ledger, userId, paise);
     stake.cashOut = { hundredths, paise };
     this.outlet.toAll(
