@@ -803,7 +803,9 @@ function required<T>(value: T | null | undefined, key: string): T {
   return value;
 }
 
+// "1e400" is decimal text but no real number: it would show as Infinity.
 function requiredNumber(text: string, key: string): number {
-  if (!DECIMAL.test(text)) throw new JsonReadError(key, "a number", text);
-  return Number(text);
+  const value = DECIMAL.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(value)) throw new JsonReadError(key, "a number", text);
+  return value;
 }

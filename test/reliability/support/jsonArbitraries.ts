@@ -41,6 +41,8 @@ export const anyLeaf: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.boolean(),
   fc.string({ maxLength: 12 }),
   fc.constantFrom("", "null", "true", "1", "1.5", "2025-03-01T10:15:30Z", "not a date", "NaN"),
+  // Numbers that arrive as texts: text-form fields keep them and readers parse them later.
+  fc.constantFrom("1e400", "-1e400", "Infinity", "9007199254740993", "-5", " 12 ", "0x10"),
   wireNumber,
   hugeNumber,
   fc.constant([] as JsonValue[]),
@@ -132,7 +134,7 @@ export function mutationsOf(payload: JsonValue): fc.Arbitrary<JsonValue> {
     });
 }
 
-/** Random JSON, mutations of `payload` and the payload itself, mixed. */
+/** Random JSON and mutations of `payload`, mixed (mostly mutations). */
 export function hostileVariantsOf(payload: JsonValue): fc.Arbitrary<JsonValue> {
   return fc.oneof({ weight: 1, arbitrary: anyJson }, { weight: 4, arbitrary: mutationsOf(payload) });
 }
