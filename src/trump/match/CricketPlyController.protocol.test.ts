@@ -127,6 +127,8 @@ describe("opponent and deal", () => {
     expect(controller.isDealing).toBe(false);
     await at(3200);
     expect(snapshot()).toEqual([true, true, true]);
+    await at(3899);
+    expect(snapshot()).toEqual([true, true, true]);
     await at(3900);
     expect(snapshot()).toEqual([true, false, false]);
     await at(4999);

@@ -85,6 +85,8 @@ describe("reveal of one comparison (same statistic)", () => {
     await at(1000);
     expect(controller.selfCardView!.rows[0].isSelected).toBe(false);
     expect(marks(controller)).toEqual({ self: ["", false], oppo: ["", false] });
+    await at(1099);
+    expect([marks(controller).self, controller.showSelfSelection]).toEqual([["", false], false]);
     await at(1100);
     expect(marks(controller)).toEqual({ self: ["runs", true], oppo: ["runs", false] });
     expect([controller.showSelfSelection, controller.winnerPoints, controller.isSelfWinner]).toEqual([
@@ -145,6 +147,8 @@ describe("reveal of two comparisons (different statistics)", () => {
     expect(marks(controller).self).toEqual(["runs", true]);
     await at(4000);
     expect(marks(controller)).toEqual({ self: ["", true], oppo: ["", false] });
+    await at(4099);
+    expect([marks(controller).self, controller.showOppoSelection]).toEqual([["", true], false]);
     await at(4100);
     expect(marks(controller)).toEqual({ self: ["economy", false], oppo: ["economy", true] });
     expect([controller.showSelfSelection, controller.showOppoSelection, controller.isScoreFlying]).toEqual([
