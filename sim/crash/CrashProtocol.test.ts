@@ -198,3 +198,37 @@ describe("crash round server", () => {
     await inbox.next("ping_reply");
   });
 });
+
+describe("crash server controls", () => {
+  it("stops (closing connections and freeing the port) and starts again on the same port while rounds go on", async () => {
+    const inbox = openCrash();
+    await inbox.next("join_reply", 101);
+    const port = sim.crashSockets.boundPort;
+    const dropped = new Promise((resolve) => inbox.socket.on("disconnect", resolve));
+    await sim.crashSockets.stop();
+    await dropped;
+    expect(sim.crashSockets.openSockets()).toBe(0);
+    const refused = openCrash();
+    await new Promise((resolve) => refused.socket.on("connect_error", resolve));
+
+    await sim.crashSockets.start();
+    expect(sim.crashSockets.boundPort).toBe(port);
+    const back = openCrash();
+    await back.next("join_reply", 101);
+    await back.next("ppms_msg", 201);
+    expect(sim.crashSockets.openSockets()).toBe(1);
+  });
+
+  it("keeps serving open connections after a reset, with the wallets back at the start", async () => {
+    const inbox = openCrash();
+    await nextWindow(inbox, 1);
+    inbox.socket.emit("join", { potId: "1", amount: 10, deposit: 10, winning: 0 });
+    await inbox.next("join_reply", 301);
+    sim.reset();
+    expect(walletOf("42").deposit).toBe(50000);
+    await nextWindow(inbox);
+    inbox.socket.emit("join", { potId: "1", amount: 20, deposit: 20, winning: 0 });
+    expect(decode(await inbox.next("join_reply", 301)).data.status).toBe(true);
+    expect(walletOf("42").deposit).toBe(48000);
+  });
+});

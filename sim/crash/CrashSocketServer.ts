@@ -2,7 +2,8 @@ import { createServer, type Server as HttpServer } from "node:http";
 import { Server, type Socket } from "socket.io";
 import type { PlayerDirectory, Player } from "../players";
 import { closeHttpServer, listen } from "../http/listen";
-import { type CrashGame, type CrashOutlet, envelope } from "./CrashGame";
+import { rupeesText } from "../money";
+import { type CrashGame, type CrashOutlet, envelope, multiplierText } from "./CrashGame";
 
 const ROOM = "crash";
 
@@ -61,7 +62,7 @@ export class CrashSocketServer implements CrashOutlet {
     this.http = undefined;
     if (!io || !http) return;
     io.disconnectSockets(true);
-    io.close();
+    io.engine.close();
     await closeHttpServer(http);
   }
 
@@ -74,15 +75,16 @@ export class CrashSocketServer implements CrashOutlet {
   }
 
   private welcome(socket: Socket): void {
-    const game = this.game;
-    if (!game) return;
+    if (!this.game) return;
     const player = socket.data.player as Player;
+    // The game is looked up at each event: a reset replaces it under open connections.
+    const game = () => this.game!;
     void socket.join([ROOM, `user:${player.id}`]);
     socket.emit("join_reply", envelope(101, "JOINED", {}));
-    socket.emit("ppms_msg", game.snapshot());
+    socket.emit("ppms_msg", game().snapshot());
 
     socket.on("join", (payload: unknown) => {
-      const answer = game.join(player, payload);
+      const answer = game().join(player, payload);
       socket.emit(
         "join_reply",
         envelope(301, answer.status ? "STAKE_ACCEPTED" : (answer.reason ?? ""), answer),
@@ -90,17 +92,17 @@ export class CrashSocketServer implements CrashOutlet {
     });
     socket.on("ppmc_msg", (payload: unknown) => {
       if (!isCashOutRequest(payload)) return;
-      const answer = game.cashOut(player.id);
+      const answer = game().cashOut(player.id);
       socket.emit(
         "ppms_msg",
         envelope(602, answer.status ? "CASHED_OUT" : (answer.reason ?? ""), {
           status: answer.status,
-          withDrawAmount: answer.paise === undefined ? "0.00" : (answer.paise / 100).toFixed(2),
-          multiplier: answer.hundredths === undefined ? null : (answer.hundredths / 100).toFixed(2),
+          withDrawAmount: rupeesText(answer.paise ?? 0),
+          multiplier: answer.hundredths === undefined ? null : multiplierText(answer.hundredths),
         }),
       );
     });
-    socket.on("retry", () => socket.emit("retry_reply", game.stakeState(player.id)));
+    socket.on("retry", () => socket.emit("retry_reply", game().stakeState(player.id)));
     socket.on("ping_user", () => socket.emit("ping_reply", {}));
   }
 }

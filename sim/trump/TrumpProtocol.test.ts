@@ -276,3 +276,23 @@ describe("trump servers", () => {
     expect(counts.map((count) => count.contestId?.toString())).toEqual(["11", "12", "13", "14"]);
   });
 });
+
+describe("trump match server controls", () => {
+  it("closes match connections and refuses new ones while stopped; the lobby stays up", async () => {
+    const lobby = openLobby("42");
+    const match = openMatch("42");
+    await match.next("JOIN_REPLY", 101);
+    const dropped = new Promise((resolve) => match.socket.on("disconnect", resolve));
+    sim.trumpSockets.stopMatches();
+    await dropped;
+    const refused = openMatch("42");
+    await new Promise((resolve) => refused.socket.on("connect_error", resolve));
+    lobby.socket.emit("clientTrumpMultiplayer", {});
+    await lobby.next("serverTrumpMultiplayer", 4);
+
+    sim.trumpSockets.startMatches();
+    const back = openMatch("42");
+    await back.next("JOIN_REPLY", 101);
+    expect(sim.trumpSockets.openSockets()).toEqual({ lobby: 1, match: 1 });
+  });
+});
