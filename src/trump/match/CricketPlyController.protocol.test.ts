@@ -583,6 +583,19 @@ describe("lifetime", () => {
     expect(sound.calls.slice(callsAtQuit)).toEqual([]);
   });
 
+  it("measures the play area: height less 30, cards 0.9 of it and 0.52 as wide", async () => {
+    match = await openMatch();
+    const { controller } = match;
+    expect([controller.playAreaHeight, controller.cardHeight, controller.cardWidth]).toEqual([0, 280, 220]);
+    controller.playAreaKey.ref({
+      getBoundingClientRect: () => ({ left: 0, top: 200, width: 390, height: 530 }),
+    } as Element);
+    controller.calcultHeight();
+    expect(controller.playAreaHeight).toBe(500);
+    expect(controller.cardHeight).toBeCloseTo(450);
+    expect(controller.cardWidth).toBeCloseTo(234);
+  });
+
   it("a message after disposal does nothing", async () => {
     match = await openMatch();
     navigation.popUntil(AppRouteNames.cricketGamePotScreen);
