@@ -60,8 +60,11 @@ export const CircketPotCardItem = observer(function CircketPotCardItem({
 
   return (
     <article data-testid="trump-pot-card" style={{ padding: `${a(5)}px 0` }}>
+      {/* Fixed outer columns keep the parts of every card in line with the cards above and below. */}
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", gap: a(6) }}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: a(3) }}>
+        <div
+          style={{ width: a(48), display: "flex", flexDirection: "column", alignItems: "center", gap: a(3) }}
+        >
           <span style={text(10, GREY)}>Starts in:</span>
           <div
             data-testid="pot-countdown"
@@ -82,12 +85,12 @@ export const CircketPotCardItem = observer(function CircketPotCardItem({
           </div>
         </div>
 
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div style={{ width: a(70), display: "flex", flexDirection: "column", alignItems: "center" }}>
           <span style={text(14, DARK)}>Prize Pool</span>
           <span style={text(16, DARK, { fontWeight: 700 })}>₹{pot.winAmount}</span>
         </div>
 
-        <div style={{ display: "flex", flexDirection: "column", gap: a(3), minWidth: 0 }}>
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: a(3), minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: a(4), whiteSpace: "nowrap" }}>
             <img
               alt=""
@@ -122,7 +125,8 @@ export const CircketPotCardItem = observer(function CircketPotCardItem({
           style={{
             borderRadius: a(10),
             padding: `${a(4)}px ${a(7)}px`,
-            minWidth: a(68),
+            width: a(72),
+            flex: "none",
             minHeight: a(44),
             background: pot.isTrumpJoined ? "#FC732E" : "#FEDBB8",
             boxShadow: pot.isTrumpJoined ? "0 3px 8px rgba(252, 115, 46, 0.35)" : "none",
