@@ -195,6 +195,13 @@ describe("trump servers", () => {
       winning: 25000 + prize(totals.own > totals.oppo),
     });
     expect(sim.ledger.wallet("43").winning).toBe(12000 + prize(totals.oppo > totals.own));
+    a.socket.emit("RESUME", { data: { joinedId: joinedA } });
+    const over = await a.next("RESUME_REPLY", 1001);
+    expect(ResumeReply.fromJson(over).data!.status).toBe(3);
+    expect(MatchEndResponse.fromJson(over).data!.users!.find((user) => user.userId === "42")).toMatchObject({
+      score: String(totals.own),
+      winner: mine.winner,
+    });
     const pots = await callApi(sessionOf(sim, "42"), "GET", "/trumpPots");
     expect(
       (pots.json.data as { pots: { isTrumpJoined: boolean }[] }).pots.every((pot) => !pot.isTrumpJoined),
@@ -211,6 +218,10 @@ describe("trump servers", () => {
     const opponent = CricketJoinReply.fromJson(await match.next("JOIN_REPLY", 302));
     expect(sim.players.find(opponent.data!.userId!)?.kind).toBe("bot");
     await match.next("TRUMP_MSG", 401);
+    match.socket.emit("RESUME", { data: { joinedId: joined.data!.joinedId } });
+    const choosing = ResumeReply.fromJson(await match.next("RESUME_REPLY", 1001));
+    expect(choosing.data!.status).toBe(1);
+    expect(choosing.data!.users!.find((user) => user.userId === "42")!.cardSelection).toBe(false);
     await match.next("TRUMP_MSG", 702);
     await match.next("TRUMP_MSG", 601);
     const botDone = trumpMsg(await match.next("TRUMP_MSG", 704));
