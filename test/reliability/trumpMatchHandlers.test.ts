@@ -1,0 +1,240 @@
+import fc from "fast-check";
+import type { Socket } from "socket.io-client";
+import { navigation, registry } from "../../src/app/services";
+import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
+import { decodeJson, encodeJson, type JsonValue } from "../../src/backend/json";
+import { asObject } from "../../src/backend/jsonReaders";
+import { FakeSoundDevice } from "../../src/platform/fakeSound";
+import { setLoggingEnabled } from "../../src/platform/logger";
+import { setPreferenceStore } from "../../src/platform/preferences";
+import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";
+import type { CricketPlyController } from "../../src/trump/match/CricketPlyController";
+import { matchSocketState, resetMatchSocket } from "../../src/trump/match/matchSocket";
+import { CricketJoinReply } from "../../src/trump/match/records/CricketJoinReply";
+import { MatchEndResponse } from "../../src/trump/match/records/MatchEndResponse";
+import { ResumeReply } from "../../src/trump/match/records/ResumeReply";
+import { TrumpMsgReply } from "../../src/trump/match/records/TrumpMsgReply";
+import {
+  cardJson,
+  dealMessage,
+  matchEndMessage,
+  message,
+  resumeMessage,
+  resumeUser,
+  revealMessage,
+  side,
+  turnMessage,
+} from "../../src/trump/match/testing/fixtures";
+import {
+  FakeVibrator,
+  MemoryPreferences,
+  mountMatchRoute,
+  OPPO_ID,
+  SELF_ID,
+} from "../../src/trump/match/testing/matchHarness";
+import { anyJson, hostileVariantsOf } from "./support/jsonArbitraries";
+import { PeerServer } from "./support/peerServer";
+import { stateSnapshot } from "./support/stateSnapshot";
+
+type Json = Record<string, unknown>;
+
+/** How each event's payload is read; a refusal makes the message unreadable. */
+const READERS: Record<string, (json: ReturnType<typeof asObject>) => unknown> = {
+  JOIN_REPLY: CricketJoinReply.fromJson,
+  TRUMP_MSG: TrumpMsgReply.fromJson,
+  MATCH_END: MatchEndResponse.fromJson,
+  RESUME_REPLY: ResumeReply.fromJson,
+};
+
+const VALID: [event: string, payload: Json][] = [
+  ["JOIN_REPLY", { type: 101 }],
+  [
+    "JOIN_REPLY",
+    message(301, { userName: "Me", userImage: "https://img/me.png", winAmt: 180, joinedId: "j-9" }),
+  ],
+  ["JOIN_REPLY", message(302, { userId: OPPO_ID, userName: "Them", userImage: "https://img/them.png" })],
+  ["TRUMP_MSG", dealMessage()],
+  ["TRUMP_MSG", message(402)],
+  ["TRUMP_MSG", message(702)],
+  ["TRUMP_MSG", message(704, { turnCompleteCnt: 1 })],
+  ["TRUMP_MSG", turnMessage()],
+  ["TRUMP_MSG", revealMessage([[side(SELF_ID, { winner: true, score: 20 }), side(OPPO_ID, { score: 0 })]])],
+  ["MATCH_END", matchEndMessage()],
+  ["RESUME_REPLY", resumeMessage(1)],
+  [
+    "RESUME_REPLY",
+    resumeMessage(2, { turnResult: false }, [
+      resumeUser(SELF_ID, { card: cardJson({ id: 4 }) }),
+      resumeUser(OPPO_ID, { card: cardJson({ id: 5 }) }),
+    ]),
+  ],
+];
+
+const EVENTS = Object.keys(READERS);
+
+const hostileMessage: fc.Arbitrary<[string, JsonValue]> = fc.oneof(
+  fc
+    .constantFrom(...VALID)
+    .chain(([event, payload]) =>
+      hostileVariantsOf(decodeJson(JSON.stringify(payload))).map(
+        (value) => [event, value] as [string, JsonValue],
+      ),
+    ),
+  fc.tuple(fc.constantFrom(...EVENTS), anyJson),
+);
+
+function isUnreadable(event: string, payload: JsonValue): boolean {
+  try {
+    READERS[event](asObject(payload));
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** Phases of a match, each reached by the messages a server sends on the way. */
+const PHASES: [name: string, messages: [string, Json][]][] = [
+  ["waiting", [["JOIN_REPLY", { type: 101 }]]],
+  [
+    "captain choice",
+    [
+      ["JOIN_REPLY", { type: 101 }],
+      ["TRUMP_MSG", dealMessage()],
+    ],
+  ],
+  [
+    "turn",
+    [
+      ["JOIN_REPLY", { type: 101 }],
+      ["TRUMP_MSG", dealMessage()],
+      ["TRUMP_MSG", message(702)],
+      ["TRUMP_MSG", turnMessage()],
+    ],
+  ],
+  [
+    "reveal",
+    [
+      ["JOIN_REPLY", { type: 101 }],
+      ["TRUMP_MSG", dealMessage()],
+      ["TRUMP_MSG", message(702)],
+      ["TRUMP_MSG", turnMessage()],
+      ["TRUMP_MSG", revealMessage([[side(SELF_ID, { winner: true, score: 20 }), side(OPPO_ID)]])],
+    ],
+  ],
+];
+
+// Set by the screen's layout, not by messages.
+const VIEW_FIELDS = ["playAreaHeight", "cardHeight", "cardWidth"];
+
+interface Match {
+  server: PeerServer;
+  controller: CricketPlyController;
+  client: Socket;
+  consoleLines: string[];
+}
+
+let match: Match | undefined;
+
+async function openMatch(): Promise<Match> {
+  setLoggingEnabled(true);
+  const consoleLines: string[] = [];
+  vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => {
+    consoleLines.push(parts.map(String).join(" "));
+  });
+  const server = await PeerServer.start("/trump/socket.io");
+  Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "tok-match" });
+  trumpLobbyState.storedPotId = "pot-7";
+  trumpLobbyState.storedJoinedId = "join-9";
+  setPreferenceStore(new MemoryPreferences());
+  const controller = mountMatchRoute(new FakeSoundDevice(), new FakeVibrator());
+  await vi.waitFor(() => expect(matchSocketState.current).toBeDefined());
+  const client = matchSocketState.current as unknown as Socket;
+  await server.connected(client);
+  vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+  return { server, controller, client, consoleLines };
+}
+
+function observed(open: Match): Record<string, unknown> {
+  return {
+    ...stateSnapshot(open.controller, VIEW_FIELDS),
+    routes: navigation.entries.map((entry) => entry.name),
+  };
+}
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  navigation.reset();
+  registry.reset();
+  resetMatchSocket();
+  await match?.server.close();
+  match = undefined;
+  resetTrumpLobbyState();
+  setPreferenceStore(undefined);
+  resetSessionConfig();
+  setLoggingEnabled(true);
+});
+
+describe("the trump match controller under hostile messages", () => {
+  it.each(PHASES)(
+    "in %s: an unreadable or unhandled message changes nothing and the next turn still starts",
+    async (_phase, reach) => {
+      const open = (match = await openMatch());
+      await fc.assert(
+        fc.asyncProperty(hostileMessage, async ([event, payload]) => {
+          if (navigation.isOpen("/cricket_result_screen")) navigation.popUntil("/cricket_game_screen");
+          for (const [name, valid] of reach) await open.server.deliver(open.client, name, valid);
+          const before = observed(open);
+          const linesBefore = open.consoleLines.length;
+
+          await open.server.deliver(open.client, event, payload);
+
+          const notHandled = open.consoleLines
+            .slice(linesBefore)
+            .some((line) => line.startsWith(`${event} not handled:`));
+          if (isUnreadable(event, payload) || notHandled) {
+            expect(observed(open), `${event} ${encodeJson(payload)}`).toEqual(before);
+          }
+
+          await open.server.deliver(
+            open.client,
+            "TRUMP_MSG",
+            turnMessage({ turnCount: 6, card: cardJson({ id: 31 }) }),
+          );
+          expect(open.controller.roundNo).toBe("6");
+          expect(open.controller.selfCard.id).toBe(31);
+          expect(open.controller.showTurnCard).toBe(true);
+        }),
+        { numRuns: 100 },
+      );
+    },
+    120_000,
+  );
+
+  const withoutKey = (payload: Json, key: string): Json => {
+    const data = { ...(payload.data as Json) };
+    delete data[key];
+    return { ...payload, data };
+  };
+
+  it.each([
+    ["a deal without its cards", "captain choice", withoutKey(dealMessage(), "cards")],
+    ["a deal without its start time", "captain choice", withoutKey(dealMessage(), "startTime")],
+    ["a turn without the own card", "captain choice", withoutKey(turnMessage({ turnCount: 2 }), "card")],
+    ["a turn without the opponent's card", "turn", withoutKey(turnMessage({ turnCount: 2 }), "oppoCard")],
+    ["a reveal without the cards", "turn", withoutKey(revealMessage([]), "cards")],
+    [
+      "a resume in a turn without the own card",
+      "turn",
+      resumeMessage(2, { turnResult: false, turnCount: 3 }, [resumeUser(SELF_ID), resumeUser(OPPO_ID)]),
+    ],
+  ])("%s (in %s) is dropped without a trace", async (_name, phase, payload) => {
+    const open = (match = await openMatch());
+    const reach = PHASES.find(([name]) => name === phase)![1];
+    for (const [name, valid] of reach) await open.server.deliver(open.client, name, valid);
+    const before = observed(open);
+    const event = (payload.type as number) === 1001 ? "RESUME_REPLY" : "TRUMP_MSG";
+    await open.server.deliver(open.client, event, payload);
+    expect(observed(open)).toEqual(before);
+  });
+});
