@@ -128,6 +128,18 @@ describe("reveal of one comparison (same statistic)", () => {
   });
 });
 
+describe("overlapping messages", () => {
+  it("a turn that starts before the reveal ends is overtaken by the reveal's last steps", async () => {
+    const results = [[side(SELF_ID, { winner: true, score: 20, sameProperty: true }), side(OPPO_ID)]];
+    const { controller, at } = await reveal(results);
+    await at(3000);
+    await match!.server.deliver("TRUMP_MSG", turnMessage({ turnCount: 2 }));
+    expect([controller.roundNo, controller.showTurnCard, controller.showShuffle]).toEqual(["2", true, false]);
+    await at(3700);
+    expect([controller.showTurnCard, controller.showShuffle]).toEqual([false, true]);
+  });
+});
+
 describe("reveal of two comparisons (different statistics)", () => {
   const twoResults = [
     [side(SELF_ID, { winner: true, score: 20 }), side(OPPO_ID, { selectionProperty: "economy", score: 0 })],
