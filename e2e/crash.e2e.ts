@@ -112,6 +112,18 @@ test("aviator opens the pots list; PLAY opens the lobby with the intro on the fi
   await expect(rookie).toContainText("1.5X");
   await snapshot(page, testInfo, "pots list");
 
+  // Pulling the list down with the mouse reloads the pots.
+  const reload = page.waitForRequest((request) => request.url().endsWith("/potsAviator"));
+  const box = (await page.getByTestId("pull-to-refresh").boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
+  await expect(page.getByTestId("refresh-indicator")).toBeVisible();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 });
+  await page.mouse.up();
+  await reload;
+  await expect(potCards(page)).toHaveCount(3);
+
   await openLobby(page);
   const intro = page.getByTestId("intro-overlay");
   await expect(intro).toBeVisible();

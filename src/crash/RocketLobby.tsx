@@ -57,12 +57,13 @@ export function RocketLobbyView({ controller, entry }: { controller: RocketContr
     <div
       data-testid="rocket-lobby"
       style={{
-        position: "relative",
-        height: "100%",
+        position: "absolute",
+        top: "env(safe-area-inset-top, 0px)",
+        bottom: "env(safe-area-inset-bottom, 0px)",
+        left: 0,
+        right: 0,
         overflow: "hidden",
         background: "#05081e",
-        marginTop: "env(safe-area-inset-top)",
-        marginBottom: "env(safe-area-inset-bottom)",
         userSelect: "none",
       }}
     >
