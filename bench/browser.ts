@@ -1,0 +1,70 @@
+import { readFileSync } from "node:fs";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
+
+const PROBES = readFileSync(new URL("./probes/pageProbes.js", import.meta.url), "utf8");
+export const CPU_SLOWDOWN = 4;
+
+export interface ProbeOptions {
+  /** Text whose first paint becomes `__bench.firstPaint`. */
+  watchText?: string;
+  countLive?: boolean;
+  /** Counts component renders per React commit; `changedText` marks the commits that change that element. */
+  countRenders?: { changedText: string };
+}
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close: () => Promise<void>;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+}
+
+/** A fresh phone-sized page (no cache, no storage) with the probes installed and, optionally, a slower CPU. */
+export async function openBenchPage(
+  browser: Browser,
+  { throttle = false, ...probes }: ProbeOptions & { throttle?: boolean } = {},
+): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: `window.__benchOptions = ${JSON.stringify(probes)};\n${PROBES}` });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** JS heap in use after forced garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send("Performance.enable");
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const used = metrics.find((metric) => metric.name === "JSHeapUsedSize");
+  if (!used) throw new Error("no JSHeapUsedSize metric");
+  return used.value;
+}
+
+export interface FrameSample {
+  deltas: number[];
+  longTasks: { start: number; duration: number }[];
+}
+
+export function sampleFrames(page: Page, durationMs: number): Promise<FrameSample> {
+  return page.evaluate(
+    (duration) =>
+      (
+        window as unknown as { __bench: { sampleFrames(ms: number): Promise<FrameSample> } }
+      ).__bench.sampleFrames(duration),
+    durationMs,
+  );
+}

@@ -1,0 +1,39 @@
+import type { FrameSample } from "./browser";
+
+/** A display frame lasts 16.7 ms; a frame slower than that is a dropped one. */
+export const FRAME_MS = 16.7;
+export const LONG_TASK_MS = 50;
+
+export interface FrameSummary {
+  frames: number;
+  slow: number;
+  slowShare: number;
+  worstFrame: number;
+  longTasks: number;
+  longestTask: number;
+}
+
+/**
+ * Animation-frame times are vsync-aligned, so an on-time frame lands within a small jitter of 16.7 ms
+ * and a late one misses a whole vsync; the jitter allowance keeps timer noise from counting as a drop.
+ */
+const JITTER_MS = 2;
+
+export function summarizeFrames(sample: FrameSample): FrameSummary {
+  const slow = sample.deltas.filter((delta) => delta > FRAME_MS + JITTER_MS).length;
+  return {
+    frames: sample.deltas.length,
+    slow,
+    slowShare: sample.deltas.length === 0 ? 1 : slow / sample.deltas.length,
+    worstFrame: Math.max(0, ...sample.deltas),
+    longTasks: sample.longTasks.filter((task) => task.duration > LONG_TASK_MS).length,
+    longestTask: Math.max(0, ...sample.longTasks.map((task) => task.duration)),
+  };
+}
+
+export function describeFrames(summary: FrameSummary): string {
+  return (
+    `${summary.frames} frames, ${summary.slow} over ${FRAME_MS} ms, worst ${summary.worstFrame.toFixed(1)} ms; ` +
+    `${summary.longTasks} tasks over ${LONG_TASK_MS} ms, longest ${summary.longestTask.toFixed(1)} ms`
+  );
+}

@@ -1,0 +1,79 @@
+import type { Browser, Page } from "@playwright/test";
+import { CPU_SLOWDOWN, openBenchPage } from "../browser";
+import { actAsHost, hostCall, POT_CARD } from "../moduleFlow";
+import { median, ms, type Figure } from "../report";
+import type { BenchSimulator } from "../simulator";
+
+const RUNS = 5;
+const LOADING_BUDGET = 2.0;
+const POTS_BUDGET = 3.0;
+
+type Probed = { __bench: { firstPaint: Promise<number>; paintedWhen(target: object): Promise<number> } };
+
+const firstPaint = (page: Page) => page.evaluate(() => (window as unknown as Probed).__bench.firstPaint);
+
+/** Milliseconds from sending "init" and "aviator" to the paint that first shows a pot card. */
+function potsPaintedAfterInit(page: Page, session: object): Promise<number> {
+  return page.evaluate(
+    async ({ texts, selector }) => {
+      const bench = (window as unknown as Probed).__bench;
+      const sent = performance.now();
+      const painted = bench.paintedWhen({ selector });
+      const receiver = (window as unknown as { StartGame: { receive(text: string): void } }).StartGame;
+      for (const text of texts) receiver.receive(text);
+      return (await painted) - sent;
+    },
+    {
+      texts: [hostCall(1, "init", session), hostCall(2, "aviator")].map((call) => JSON.stringify(call)),
+      selector: POT_CARD,
+    },
+  );
+}
+
+export async function measureStartup(
+  browser: Browser,
+  sim: BenchSimulator,
+  blankOrigin: string,
+): Promise<Figure[]> {
+  const blank: number[] = [];
+  const loading: number[] = [];
+  const pots: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const reference = await openBenchPage(browser, { throttle: true, watchText: "Blank page" });
+    await reference.page.goto(`${blankOrigin}/index.html`);
+    blank.push(await firstPaint(reference.page));
+    await reference.close();
+
+    const module = await openBenchPage(browser, { throttle: true, watchText: "Loading.." });
+    await actAsHost(module.page);
+    const session = await sim.session("42");
+    await module.page.goto(`${sim.origin}/module/index.html`);
+    loading.push(await firstPaint(module.page));
+    pots.push(await potsPaintedAfterInit(module.page, session));
+    await module.close();
+  }
+  const blankMs = median(blank);
+  const loadingMs = median(loading);
+  const potsMs = median(pots);
+  const reference = `blank page first paint ${ms(blankMs)}, ${CPU_SLOWDOWN}× CPU, median of ${RUNS}`;
+  return [
+    {
+      name: 'startup to "Loading.." painted',
+      value: ms(loadingMs),
+      reference,
+      ratio: loadingMs / blankMs,
+      budget: `≤ ${LOADING_BUDGET.toFixed(1)}×`,
+      pass: loadingMs / blankMs <= LOADING_BUDGET,
+      details: [`runs: ${loading.map(ms).join(", ")}; blank: ${blank.map(ms).join(", ")}`],
+    },
+    {
+      name: "init + aviator to first pot card painted",
+      value: ms(potsMs),
+      reference,
+      ratio: potsMs / blankMs,
+      budget: `≤ ${POTS_BUDGET.toFixed(1)}×`,
+      pass: potsMs / blankMs <= POTS_BUDGET,
+      details: [`runs: ${pots.map(ms).join(", ")}`],
+    },
+  ];
+}

@@ -1,0 +1,233 @@
+// Installed before any page script runs. Plain browser JavaScript: it is injected as text.
+(() => {
+  const options = window.__benchOptions ?? {};
+  const bench = {};
+  window.__bench = bench;
+
+  // ---- paint: the time right after the frame that first shows a match has been painted ----
+  const afterNextPaint = (resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(0);
+    });
+  const matches = (target) =>
+    target.selector
+      ? document.querySelector(target.selector) !== null
+      : (document.body?.textContent ?? "").includes(target.text);
+  bench.paintedWhen = (target) =>
+    new Promise((resolve) => {
+      if (matches(target)) return afterNextPaint(resolve);
+      const observer = new MutationObserver(() => {
+        if (!matches(target)) return;
+        observer.disconnect();
+        afterNextPaint(resolve);
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  if (options.watchText) bench.firstPaint = bench.paintedWhen({ text: options.watchText });
+
+  // ---- frames and long tasks ----
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+  bench.sampleFrames = (durationMs) =>
+    new Promise((resolve) => {
+      const deltas = [];
+      let first;
+      let last;
+      const step = (now) => {
+        if (first === undefined) first = now;
+        else deltas.push(now - last);
+        last = now;
+        if (now - first < durationMs) requestAnimationFrame(step);
+        else
+          resolve({
+            deltas,
+            longTasks: longTasks.filter((task) => task.start >= first && task.start <= now),
+          });
+      };
+      requestAnimationFrame(step);
+    });
+
+  // ---- live timers and listeners ----
+  if (options.countLive) {
+    const live = { timeouts: new Set(), intervals: new Set(), frames: new Set(), listeners: 0 };
+    const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+    const raf = window.requestAnimationFrame;
+    const caf = window.cancelAnimationFrame;
+    window.setTimeout = function (fn, ms, ...rest) {
+      const id = st.call(
+        window,
+        (...args) => {
+          live.timeouts.delete(id);
+          if (typeof fn === "function") fn(...args);
+        },
+        ms,
+        ...rest,
+      );
+      live.timeouts.add(id);
+      return id;
+    };
+    window.clearTimeout = (id) => {
+      live.timeouts.delete(id);
+      ct.call(window, id);
+    };
+    window.setInterval = function (...args) {
+      const id = si.apply(window, args);
+      live.intervals.add(id);
+      return id;
+    };
+    window.clearInterval = (id) => {
+      live.intervals.delete(id);
+      ci.call(window, id);
+    };
+    window.requestAnimationFrame = (fn) => {
+      const id = raf.call(window, (now) => {
+        live.frames.delete(id);
+        fn(now);
+      });
+      live.frames.add(id);
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      live.frames.delete(id);
+      caf.call(window, id);
+    };
+
+    // Per target: "type|capture" → listeners. Targets that are collected take their listeners with them.
+    const byTarget = new WeakMap();
+    const gone = new FinalizationRegistry((count) => (live.listeners -= count.value));
+    const proto = EventTarget.prototype;
+    const add = proto.addEventListener;
+    const remove = proto.removeEventListener;
+    const captureOf = (options) => (typeof options === "boolean" ? options : Boolean(options?.capture));
+    const slot = (target, type, options, create) => {
+      let entry = byTarget.get(target);
+      if (!entry && create) {
+        entry = { map: new Map(), count: { value: 0 } };
+        byTarget.set(target, entry);
+        gone.register(target, entry.count);
+      }
+      if (!entry) return undefined;
+      const key = `${type}|${captureOf(options)}`;
+      if (!entry.map.has(key) && create) entry.map.set(key, new Set());
+      return { set: entry.map.get(key), count: entry.count };
+    };
+    const forget = (target, type, listener, options) => {
+      const found = slot(target, type, options, false);
+      if (found?.set?.delete(listener)) {
+        found.count.value--;
+        live.listeners--;
+      }
+    };
+    proto.addEventListener = function (type, listener, options) {
+      add.call(this, type, listener, options);
+      if (!listener) return;
+      const found = slot(this, type, options, true);
+      if (found.set.has(listener)) return;
+      found.set.add(listener);
+      found.count.value++;
+      live.listeners++;
+      const target = this;
+      if (typeof options === "object" && options?.once) {
+        add.call(target, type, () => forget(target, type, listener, options), {
+          once: true,
+          capture: options.capture,
+        });
+      }
+      if (typeof options === "object" && options?.signal) {
+        options.signal.addEventListener("abort", () => forget(target, type, listener, options), {
+          once: true,
+        });
+      }
+    };
+    proto.removeEventListener = function (type, listener, options) {
+      remove.call(this, type, listener, options);
+      forget(this, type, listener, options);
+    };
+    bench.live = () => ({
+      timeouts: live.timeouts.size,
+      intervals: live.intervals.size,
+      frames: live.frames.size,
+      listeners: live.listeners,
+    });
+  }
+
+  // ---- component renders, read from React's commits through the developer-tools hook ----
+  if (options.countRenders) {
+    const PERFORMED_WORK = 1;
+    const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+    let commits = [];
+    let rendered = [];
+    let counting = false;
+    let lastText = null;
+    const nameOf = (fiber) => {
+      const type = fiber.tag === 14 ? fiber.type?.type : fiber.type;
+      return type?.displayName || type?.name || "anonymous";
+    };
+    const note = (fiber) => {
+      if (COMPONENT_TAGS.has(fiber.tag)) rendered.push(nameOf(fiber));
+    };
+    const mounted = (fiber) => {
+      for (let node = fiber; node; node = node.sibling) {
+        note(node);
+        if (node.child) mounted(node.child);
+      }
+    };
+    // The same walk as the developer tools: only subtrees whose children changed were worked on.
+    const updated = (next, prev) => {
+      if (COMPONENT_TAGS.has(next.tag) && (next.flags & PERFORMED_WORK) === PERFORMED_WORK) note(next);
+      if (next.child === prev.child) return;
+      for (let child = next.child; child; child = child.sibling) {
+        if (child.alternate) updated(child, child.alternate);
+        else {
+          note(child);
+          if (child.child) mounted(child.child);
+        }
+      }
+    };
+    const watchedText = () => document.querySelector(options.countRenders.changedText)?.textContent ?? null;
+    let nextId = 1;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject(renderer) {
+        const id = nextId++;
+        this.renderers.set(id, renderer);
+        return id;
+      },
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      onCommitFiberRoot(_id, root) {
+        if (!counting) return;
+        rendered = [];
+        const current = root.current;
+        if (current.alternate) updated(current, current.alternate);
+        else mounted(current);
+        // The hook runs after the commit has written the DOM: a changed text marks the commit that shows it.
+        const text = watchedText();
+        commits.push({ changed: text !== lastText, text, rendered });
+        lastText = text;
+      },
+    };
+    bench.startCountingRenders = () => {
+      commits = [];
+      lastText = watchedText();
+      counting = true;
+      return lastText;
+    };
+    bench.stopCountingRenders = () => {
+      counting = false;
+      return { text: watchedText(), commits };
+    };
+  }
+})();

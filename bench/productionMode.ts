@@ -1,0 +1,2 @@
+// Libraries measured in Node (MobX) pick their production build, as the shipped bundle does.
+process.env.NODE_ENV ??= "production";
