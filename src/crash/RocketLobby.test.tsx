@@ -168,6 +168,23 @@ describe("RocketLobby", () => {
     expect(sent).toEqual([{ channel: "wallet", method: "addMoney", arguments: null }]);
   });
 
+  it("the sound icon mutes and unmutes the playing stream and remembers the choice", async () => {
+    const { controller, sound, preferences } = lobbyController();
+    renderLobby(controller);
+    await act(() => controller.playSound(controller.gameBgSoundID, 40));
+    const pool = sound.pools[0];
+    const stream = () => [...pool.streams.values()][0];
+    expect(stream().volume).toBe(0.7);
+    fireEvent.click(screen.getByRole("button", { name: "Mute" }));
+    expect(stream().volume).toBe(0);
+    await act(async () => undefined);
+    expect(preferences.getBool("crashMute")).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Unmute" }));
+    expect(stream().volume).toBe(0.7);
+    await act(async () => undefined);
+    expect(preferences.getBool("crashMute")).toBe(false);
+  });
+
   it.each([
     ["showInsufficientFunds", "INSUFFICIENT FUNDS"],
     ["showAlreadyBoomed", "Rocket has already boomed"],

@@ -46,7 +46,7 @@ export function lobbyController(
     controller.maxAmount = 500;
     controller.betAmount = 10;
   });
-  return { controller, sound, wallet };
+  return { controller, sound, wallet, preferences };
 }
 
 type BalanceField =
