@@ -1,4 +1,5 @@
 // Installed before any page script runs. Plain browser JavaScript: it is injected as text.
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, EventTarget */
 (() => {
   const options = window.__benchOptions ?? {};
   const bench = {};
@@ -135,15 +136,14 @@
       found.set.add(listener);
       found.count.value++;
       live.listeners++;
-      const target = this;
       if (typeof options === "object" && options?.once) {
-        add.call(target, type, () => forget(target, type, listener, options), {
+        add.call(this, type, () => forget(this, type, listener, options), {
           once: true,
           capture: options.capture,
         });
       }
       if (typeof options === "object" && options?.signal) {
-        options.signal.addEventListener("abort", () => forget(target, type, listener, options), {
+        options.signal.addEventListener("abort", () => forget(this, type, listener, options), {
           once: true,
         });
       }
