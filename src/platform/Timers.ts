@@ -52,12 +52,17 @@ export class Timers {
     };
     if (typeof requestAnimationFrame === "function") {
       let id = 0;
+      let stopped = false;
       const loop = (now: number) => {
         step(now);
-        id = requestAnimationFrame(loop);
+        // the callback may have cancelled its own loop
+        if (!stopped) id = requestAnimationFrame(loop);
       };
       id = requestAnimationFrame(loop);
-      return this.track(() => cancelAnimationFrame(id));
+      return this.track(() => {
+        stopped = true;
+        cancelAnimationFrame(id);
+      });
     }
     const id = setInterval(() => step(Date.now()), 16);
     return this.track(() => clearInterval(id));
