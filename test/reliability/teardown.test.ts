@@ -1,0 +1,337 @@
+import type { Socket } from "socket.io-client";
+import { navigation, registry } from "../../src/app/services";
+import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
+import { WalletController } from "../../src/backend/WalletController";
+import { crashState, resetCrashState } from "../../src/crash/crashSocket";
+import { RocketController } from "../../src/crash/RocketController";
+import { epochIn, message, player } from "../../src/crash/testing/messages";
+import { MemoryPreferences } from "../../src/crash/testing/roundServer";
+import { FakeSoundDevice } from "../../src/platform/fakeSound";
+import { lifecycleObserverCount } from "../../src/platform/lifecycle";
+import { setLoggingEnabled } from "../../src/platform/logger";
+import { setPreferenceStore } from "../../src/platform/preferences";
+import { Timers } from "../../src/platform/Timers";
+import { CricketPotController } from "../../src/trump/lobby/CricketPotController";
+import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";
+import { FakeTrumpPotApi, trumpPotJson } from "../../src/trump/lobby/trumpPotFixtures";
+import { CricketPlyController } from "../../src/trump/match/CricketPlyController";
+import { matchSocketState, resetMatchSocket } from "../../src/trump/match/matchSocket";
+import {
+  cardJson,
+  dealMessage,
+  matchEndMessage,
+  message as matchMessage,
+  revealMessage,
+  side,
+  turnMessage,
+} from "../../src/trump/match/testing/fixtures";
+import { FakeVibrator, mountMatchRoute, OPPO_ID, SELF_ID } from "../../src/trump/match/testing/matchHarness";
+import { noticeCenter } from "../../src/ui/notices";
+import { PeerServer } from "./support/peerServer";
+
+/** Polls on the event loop (timers are faked) until `ready` holds. */
+async function until(ready: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  while (!ready()) {
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+const MATCH_EVENTS = ["JOIN_REPLY", "TRUMP_MSG", "MATCH_END", "RESUME_REPLY"];
+
+let server: PeerServer | undefined;
+let lifecycleBaseline = 0;
+
+beforeEach(() => {
+  setLoggingEnabled(false);
+  noticeCenter.reset();
+  lifecycleBaseline = lifecycleObserverCount();
+  // Faked from the start, so every timer the screens start (the sockets' own included) is counted.
+  vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+  Object.assign(SessionConfig, { userId: SELF_ID, token: "tok-teardown" });
+  registry.lazyPut(WalletController, () => new WalletController(() => new Promise(() => undefined)), {
+    fenix: true,
+  });
+});
+
+async function stopServer(): Promise<void> {
+  await server?.close();
+  server = undefined;
+}
+
+afterEach(async () => {
+  vi.useRealTimers();
+  navigation.reset();
+  registry.reset();
+  resetCrashState();
+  resetMatchSocket();
+  resetTrumpLobbyState();
+  setPreferenceStore(undefined);
+  resetSessionConfig();
+  await stopServer();
+  setLoggingEnabled(true);
+});
+
+/** Waits out the sockets' closing handshakes (timers of their own), then expects no timer at all. */
+async function settledTimers(): Promise<void> {
+  await until(() => vi.getTimerCount() === 0, "every timer to end").catch(() => undefined);
+  expect(vi.getTimerCount()).toBe(0);
+}
+
+/** What a screen may leave running once it is gone: nothing. */
+async function expectNothingLeft(sound: FakeSoundDevice): Promise<void> {
+  await until(() => server!.openCount === 0, "the server to see every connection closed");
+  // The test server's own timers go with it; a socket the module still held would now schedule a reconnect.
+  await stopServer();
+  await settledTimers();
+  expect(sound.liveCount).toBe(0);
+  expect(lifecycleObserverCount()).toBe(lifecycleBaseline);
+}
+
+describe("leaving the crash lobby", () => {
+  interface CrashLobby {
+    controller: RocketController;
+    client: Socket;
+    sound: FakeSoundDevice;
+    timers: Timers;
+  }
+
+  async function openCrashLobby(): Promise<CrashLobby> {
+    server = await PeerServer.start();
+    const sound = new FakeSoundDevice();
+    const timers = new Timers();
+    navigation.defineRoutes([
+      { name: "/crash_game_pot", screen: () => null },
+      {
+        name: "/crash_game_screen",
+        binding: (owner) =>
+          registry.lazyPut(
+            RocketController,
+            () =>
+              new RocketController({
+                sound,
+                wallet: () => registry.find(WalletController),
+                socketUrl: () => `${server!.url}/`,
+                preferences: async () => new MemoryPreferences(),
+                timers,
+                routeArguments: { potId: "12", min_amount: 10, max_amount: 500, potType: "Gold" },
+              }),
+            { owner },
+          ),
+        screen: () => null,
+      },
+    ]);
+    void navigation.push("/crash_game_pot");
+    void navigation.push("/crash_game_screen");
+    const controller = registry.find(RocketController);
+    const client = crashState.crashSocket as unknown as Socket;
+    await server.connected(client);
+    return { controller, client, sound, timers };
+  }
+
+  const send = (lobby: CrashLobby, event: string, payload: unknown) =>
+    server!.deliver(lobby.client, event, payload);
+
+  async function betting(lobby: CrashLobby): Promise<void> {
+    await send(lobby, "join_reply", message(101));
+    await send(lobby, "ppms_msg", message(401, { newMatchStartTime: epochIn(8) }));
+  }
+
+  async function flightWithStake(lobby: CrashLobby): Promise<void> {
+    await betting(lobby);
+    const wallet = registry.find(WalletController);
+    const { runInAction } = await import("mobx");
+    runInAction(() => {
+      wallet.depositBalance = 1000;
+      lobby.controller.betAmount = 50;
+    });
+    lobby.controller.joinBet();
+    await send(lobby, "join_reply", message(301, { status: true }));
+    await send(lobby, "ppms_msg", message(402, { countDownStartTime: epochIn(3) }));
+    await send(lobby, "ppms_msg", message(403, { multiplier: "1.00", users: [player(SELF_ID)], userCnt: 1 }));
+    await vi.advanceTimersByTimeAsync(1_000);
+  }
+
+  async function cashedOut(lobby: CrashLobby): Promise<void> {
+    await flightWithStake(lobby);
+    lobby.controller.withdrawAmount();
+    await send(lobby, "ppms_msg", message(602, { status: false }));
+  }
+
+  async function boomed(lobby: CrashLobby): Promise<void> {
+    await flightWithStake(lobby);
+    await send(lobby, "match_end", message(501, { multiplier: "1.40", users: [], userCnt: 0 }));
+  }
+
+  const PHASES: [string, (lobby: CrashLobby) => Promise<void>][] = [
+    ["before any round", async () => undefined],
+    ["in a betting window", betting],
+    ["in a flight with a stake", flightWithStake],
+    ["after a refused cash-out (its 2 s bar showing)", cashedOut],
+    ["after the boom", boomed],
+  ];
+
+  const EXITS: [string, (lobby: CrashLobby) => void][] = [
+    // The exit dialog's Leave closes the controller, then pops the route (which closes it again).
+    [
+      "Leave",
+      (lobby) => {
+        lobby.controller.matchExit();
+        lobby.controller.onClose();
+        navigation.pop();
+      },
+    ],
+    ["the route being popped", () => navigation.pop()],
+  ];
+
+  describe.each(PHASES)("%s", (_phase, reach) => {
+    it.each(EXITS)("by %s leaves no socket, timer, sound or listener", async (_exit, leave) => {
+      const lobby = await openCrashLobby();
+      await reach(lobby);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+
+      leave(lobby);
+
+      expect(registry.peek(RocketController)).toBeUndefined();
+      expect(crashState.crashSocket).toBeUndefined();
+      expect(lobby.timers.pending).toBe(0);
+      await expectNothingLeft(lobby.sound);
+      // A message that was already on its way does nothing to the closed lobby.
+      expect(() => lobby.client.emit("ppms_msg")).not.toThrow();
+    });
+  });
+});
+
+describe("leaving the trump pots list", () => {
+  it("and coming back, again and again, keeps at most one lobby connection and no timer", async () => {
+    server = await PeerServer.start();
+    SessionConfig.baseTRUMPPotSocket = server.url;
+    navigation.defineRoutes([
+      { name: "/cricket_game_pot_screen", screen: () => null },
+      { name: "/cricket_game_screen", screen: () => null },
+    ]);
+    for (let visit = 0; visit < 4; visit++) {
+      const api = new FakeTrumpPotApi();
+      // A pot that has already started: its card asks for a reload, a delayed step the list owns.
+      api.queuePots([trumpPotJson({ id: 12, startTime: new Date(Date.now() - 1_000).toISOString() })]);
+      registry.lazyPut(CricketPotController, () => new CricketPotController(api));
+      void navigation.push("/cricket_game_pot_screen");
+      const controller = registry.find(CricketPotController);
+      await until(() => controller.loadGeneration === 1, "the pots");
+      controller.reloadPotsSoon();
+      await server.connected(trumpLobbyState.potSocket!);
+
+      navigation.pop();
+
+      expect(registry.peek(CricketPotController)).toBeUndefined();
+      await until(() => server!.openCount <= 1, "earlier lobby connections to close");
+      expect(server.openCount).toBe(1);
+    }
+    // The connection kept for the host's next "cricket" closed, only timers the lists left would remain.
+    resetTrumpLobbyState();
+    await stopServer();
+    await settledTimers();
+  });
+});
+
+describe("leaving a trump match", () => {
+  interface Match {
+    controller: CricketPlyController;
+    client: Socket;
+    sound: FakeSoundDevice;
+  }
+
+  async function openMatch(): Promise<Match> {
+    server = await PeerServer.start("/trump/socket.io");
+    Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url });
+    trumpLobbyState.storedPotId = "pot-7";
+    trumpLobbyState.storedJoinedId = "join-9";
+    setPreferenceStore(new MemoryPreferences());
+    const sound = new FakeSoundDevice();
+    const controller = mountMatchRoute(sound, new FakeVibrator());
+    await until(() => matchSocketState.current !== undefined, "the match socket");
+    const client = matchSocketState.current as unknown as Socket;
+    await server.connected(client);
+    await vi.advanceTimersByTimeAsync(50);
+    return { controller, client, sound };
+  }
+
+  const send = (match: Match, event: string, payload: unknown) =>
+    server!.deliver(match.client, event, payload);
+
+  const waiting = (match: Match) => send(match, "JOIN_REPLY", { type: 101 });
+  async function captainChoice(match: Match): Promise<void> {
+    await waiting(match);
+    await send(match, "TRUMP_MSG", dealMessage());
+    await vi.advanceTimersByTimeAsync(1_000);
+  }
+  async function turn(match: Match): Promise<void> {
+    await captainChoice(match);
+    await send(match, "TRUMP_MSG", matchMessage(702));
+    await send(match, "TRUMP_MSG", turnMessage({ card: cardJson({ id: 3 }) }));
+    await vi.advanceTimersByTimeAsync(700);
+  }
+  async function reveal(match: Match): Promise<void> {
+    await turn(match);
+    await send(
+      match,
+      "TRUMP_MSG",
+      revealMessage([[side(SELF_ID, { winner: true, score: 20 }), side(OPPO_ID)]]),
+    );
+    await vi.advanceTimersByTimeAsync(1_200);
+  }
+
+  const PHASES: [string, (match: Match) => Promise<void>][] = [
+    ["waiting for an opponent", waiting],
+    ["choosing the captain", captainChoice],
+    ["in a turn", turn],
+    ["in a reveal", reveal],
+  ];
+
+  it.each(PHASES)(
+    "by Quit Match while %s leaves no socket, timer, sound or listener",
+    async (_phase, reach) => {
+      const match = await openMatch();
+      await reach(match);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+
+      match.controller.quitMatch();
+
+      expect(registry.peek(CricketPlyController)).toBeUndefined();
+      expect(navigation.topPage?.name).toBe("/cricket_game_pot_screen");
+      expect(matchSocketState.current).toBeUndefined();
+      await expectNothingLeft(match.sound);
+    },
+  );
+
+  it("by To Lobby after the result leaves no timer, sound or listener, and no handler on the match socket", async () => {
+    const match = await openMatch();
+    await turn(match);
+    await send(match, "MATCH_END", matchEndMessage());
+    expect(navigation.topPage?.name).toBe("/cricket_result_screen");
+
+    navigation.popUntil("/cricket_game_pot_screen");
+
+    expect(navigation.topPage?.name).toBe("/cricket_game_pot_screen");
+    expect(match.sound.liveCount).toBe(0);
+    expect(lifecycleObserverCount()).toBe(lifecycleBaseline);
+    // The match socket may stay until the next match replaces it, but nothing listens on it any more.
+    for (const event of MATCH_EVENTS) expect(match.client.listeners(event)).toEqual([]);
+    resetMatchSocket();
+    await stopServer();
+    await settledTimers();
+  });
+
+  it("the next match replaces the previous match socket, so connections never pile up", async () => {
+    const first = await openMatch();
+    await turn(first);
+    await send(first, "MATCH_END", matchEndMessage());
+    navigation.popUntil("/cricket_game_pot_screen");
+    void navigation.push("/cricket_game_screen");
+    registry.find(CricketPlyController);
+    await until(() => matchSocketState.current !== first.client, "a new match socket");
+    await server!.connected(matchSocketState.current as unknown as Socket);
+    await until(() => server!.openCount === 1, "the previous match socket to close");
+  });
+});
