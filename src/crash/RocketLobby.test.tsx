@@ -207,12 +207,12 @@ describe("RocketLobby", () => {
   });
 
   it.each([
-    ["betting window", { isBettingOpen: true }, { bg: true, rocket: false, multiplier: false }],
-    ["flight", { isFlying: true, multiplier: 1.37 }, { bg: false, rocket: true, multiplier: true }],
+    ["betting window", { isBettingOpen: true }, { bg: true, rocket: false, multiplier: null }],
+    ["flight", { isFlying: true, multiplier: 1.37 }, { bg: false, rocket: true, multiplier: "1.37x" }],
     [
       "boomed",
       { isFlying: true, isBoomed: true, multiplier: 2 },
-      { bg: false, rocket: false, multiplier: true },
+      { bg: false, rocket: false, multiplier: "2.00x" },
     ],
   ])("in the %s phase the sky, rocket and multiplier follow the phase table", (_phase, state, shown) => {
     const { controller } = lobbyController();
@@ -220,9 +220,7 @@ describe("RocketLobby", () => {
     act(() => setState(controller, state));
     expect(screen.queryAllByTestId("rocket-bg").length > 1).toBe(shown.bg);
     expect(screen.queryByTestId("rocket") !== null).toBe(shown.rocket);
-    expect(screen.queryByTestId("multiplier") !== null).toBe(shown.multiplier);
-    if (shown.multiplier)
-      expect(screen.getByTestId("multiplier").textContent).toBe(`${state.multiplier?.toFixed(2)}x`);
+    expect(screen.queryByTestId("multiplier")?.textContent ?? null).toBe(shown.multiplier);
   });
 
   it("back while disconnected is consumed without leaving", () => {

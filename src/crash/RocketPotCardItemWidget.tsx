@@ -1,6 +1,7 @@
 import { CustomImageView } from "../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { AppRouteNames } from "../app/AppRouteNames";
 import { navigation } from "../app/services";
 import type { CrashDatum } from "../backend/CrashDatum";
 import type { AssetPath } from "../platform/assetManifest";
@@ -9,10 +10,8 @@ import { adaptSize } from "../ui/sizing";
 import { box, imageButton } from "./lobby/imageStyles";
 import type { RocketPotController } from "./RocketPotController";
 
-export const CRASH_LOBBY_ROUTE = "/crash_game_screen";
-
 /** The lobby's route arguments for a pot, or null when the pot cannot be played (no id or no integer bounds). */
-export function lobbyArguments(pot: CrashDatum): Record<string, unknown> | null {
+function lobbyArguments(pot: CrashDatum): Record<string, unknown> | null {
   if (pot.id === null || pot.minAmount === null || pot.maxAmount === null) return null;
   return {
     potId: String(pot.id),
@@ -77,7 +76,7 @@ export const RocketPotCardItemWidget = observer(function RocketPotCardItemWidget
             type="button"
             disabled={args === null}
             onClick={() => {
-              if (args) void navigation.push(CRASH_LOBBY_ROUTE, args);
+              if (args) void navigation.push(AppRouteNames.crashGameScreen, args);
             }}
             style={{
               ...imageButton("Assets/images/rocket_pay_btn.webp", a(86), a(45)),

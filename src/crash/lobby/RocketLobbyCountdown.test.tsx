@@ -65,10 +65,10 @@ describe("RocketLobbyCountdown", () => {
     setState(controller, { isReadyCountdown: true, readySeconds: 3 });
     render(<RocketLobbyCountdown controller={controller} />);
     for (const step of [1000, 1000, 500]) await pass(step);
-    const tickSound = sound.calls.find(
-      (call) => call.op === "load" && call.path.endsWith("crash_countdown.wav"),
-    );
-    const ticks = sound.calls.filter((call) => call.op === "play" && call.soundId === tickSound?.soundId);
+    const tickSound = sound.calls.flatMap((call) =>
+      call.op === "load" && call.path.endsWith("crash_countdown.wav") ? [call.soundId] : [],
+    )[0];
+    const ticks = sound.calls.filter((call) => call.op === "play" && call.soundId === tickSound);
     // "3", "2" and "1": one tick each, none repeated by the ring's 100 ms updates.
     expect(ticks).toHaveLength(3);
   });
