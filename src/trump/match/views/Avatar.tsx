@@ -11,7 +11,18 @@ export interface AvatarProps {
 
 /** A player's picture, square with rounded corners; the placeholder shows while it loads and when it fails. */
 export function Avatar({ url, size, alt }: AvatarProps) {
-  return <AvatarImage key={url ?? ""} url={url ?? ""} size={size} alt={alt} />;
+  const usable = url && isWebAddress(url) ? url : "";
+  return <AvatarImage key={usable} url={usable} size={size} alt={alt} />;
+}
+
+// Pictures come from the servers: only http(s) addresses are loaded, anything else shows the placeholder.
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
 }
 
 function AvatarImage({ url, size, alt }: { url: string; size: number; alt: string }) {
