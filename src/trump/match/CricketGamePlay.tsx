@@ -45,6 +45,7 @@ export function CricketGamePlayView({
         overflow: "hidden",
         background: MATCH_BACKGROUND,
         userSelect: "none",
+        fontFamily: "Sofia Sans",
       }}
     >
       <div

@@ -21,8 +21,10 @@ const CROSS_FADE_MS = 600;
 /** Layer 1: the two deck strips during the deal, then the hand row. */
 export const DealAndHand = observer(function DealAndHand({
   controller,
+  areaHeight,
 }: {
   controller: CricketPlyController;
+  areaHeight: number;
 }) {
   if (controller.cardModels.length === 0 || !controller.showCardArea) return null;
   const visible = !controller.showTurnCard && !controller.isHandHidden;
@@ -44,7 +46,7 @@ export const DealAndHand = observer(function DealAndHand({
       }}
     >
       <UpperStrip controller={controller} />
-      <LowerPart controller={controller} />
+      <LowerPart controller={controller} areaHeight={areaHeight} />
     </div>
   );
 });
@@ -67,7 +69,13 @@ const UpperStrip = observer(function UpperStrip({ controller }: { controller: Cr
   );
 });
 
-const LowerPart = observer(function LowerPart({ controller }: { controller: CricketPlyController }) {
+const LowerPart = observer(function LowerPart({
+  controller,
+  areaHeight,
+}: {
+  controller: CricketPlyController;
+  areaHeight: number;
+}) {
   const showDeck = controller.showDeck;
   const fade = (shown: boolean) => ({
     position: "absolute" as const,
@@ -84,7 +92,7 @@ const LowerPart = observer(function LowerPart({ controller }: { controller: Cric
         <Backs strip="lower" models={controller.cardModels} playAreaHeight={controller.playAreaHeight} />
       </div>
       <div data-testid="hand-row" style={fade(!showDeck)} aria-hidden={showDeck}>
-        <HandRow controller={controller} />
+        <HandRow controller={controller} areaHeight={areaHeight} />
       </div>
     </div>
   );
@@ -141,8 +149,20 @@ const FlyingBack = observer(function FlyingBack(props: {
   );
 });
 
-const HandRow = observer(function HandRow({ controller }: { controller: CricketPlyController }) {
+/**
+ * The hand, scrollable sideways. The cards are sized from the area measured before the choice lines
+ * appeared, so the row shrinks them to the height the area has now.
+ */
+const HandRow = observer(function HandRow({
+  controller,
+  areaHeight,
+}: {
+  controller: CricketPlyController;
+  areaHeight: number;
+}) {
   const { cardViews, cardWidth, cardHeight, isGamePlay } = controller;
+  const room = areaHeight - 20;
+  const fit = room > 0 && cardHeight > room ? room / cardHeight : 1;
   const margins = cardViews.map((_, i) => handCardMargins(i + 1, cardWidth, isGamePlay, SizeUtils.width));
   const contentWidth = Math.max(
     0,
@@ -151,31 +171,39 @@ const HandRow = observer(function HandRow({ controller }: { controller: CricketP
   return (
     <div
       style={{
-        height: Math.max(controller.playAreaHeight * 0.65, cardHeight + 4),
+        height: Math.max(controller.playAreaHeight * 0.65, cardHeight * fit),
         overflowX: "auto",
         overflowY: "hidden",
         scrollbarWidth: "none",
         touchAction: "pan-x",
       }}
     >
-      <div
-        style={{ position: "relative", width: contentWidth, height: cardHeight, transition: "width 600ms" }}
-      >
-        {cardViews.map((view, i) => (
-          <div
-            key={cardKey(view)}
-            data-testid="hand-slot"
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              transform: `translateX(${margins[i].left}px)`,
-              transition: "transform 600ms",
-            }}
-          >
-            <CricketCardView card={view} />
-          </div>
-        ))}
+      <div style={{ width: contentWidth * fit, height: cardHeight * fit, overflow: "hidden" }}>
+        <div
+          style={{
+            position: "relative",
+            width: contentWidth,
+            height: cardHeight,
+            transform: fit === 1 ? undefined : `scale(${fit})`,
+            transformOrigin: "left top",
+          }}
+        >
+          {cardViews.map((view, i) => (
+            <div
+              key={cardKey(view)}
+              data-testid="hand-slot"
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                transform: `translateX(${margins[i].left}px)`,
+                transition: "transform 600ms",
+              }}
+            >
+              <CricketCardView card={view} />
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );

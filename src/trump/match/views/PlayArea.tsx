@@ -24,7 +24,7 @@ export function PlayArea({ controller }: { controller: CricketPlyController }) {
       }}
       style={{ position: "relative", flex: 1, minHeight: 0 }}
     >
-      <DealAndHand controller={controller} />
+      <DealAndHand controller={controller} areaHeight={size.H} />
       <OwnTurnCard controller={controller} size={size} />
       <OpponentCard controller={controller} size={size} />
       <SelectionPanel controller={controller} side="oppo" size={size} />

@@ -1,0 +1,222 @@
+import { expect, test, type Page, type TestInfo, type WebSocketRoute } from "@playwright/test";
+
+type HostMessage = Record<string, unknown>;
+
+declare global {
+  interface Window {
+    StartGame: { receive(message: unknown): void };
+  }
+}
+
+const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
+const handCards = (page: Page) => page.getByTestId("hand-row").getByTestId("cricket-card");
+const turnCard = (page: Page) => page.getByTestId("own-turn-card").getByTestId("cricket-card");
+
+async function control(page: Page, command: string, body: object = {}): Promise<unknown> {
+  const response = await page.request.post(`/__test/${command}`, { data: body });
+  expect(response.ok(), `control ${command}`).toBe(true);
+  return response.json();
+}
+
+/** Opens the built module, signs the player in and opens the trump pots list. */
+async function openTrumpPots(page: Page, player: number): Promise<void> {
+  await page.goto("/module/index.html");
+  const session = await (await page.request.get(`/harness/session?player=${player}`)).json();
+  const send = (message: HostMessage) =>
+    page.evaluate((text) => window.StartGame.receive(text), JSON.stringify(message));
+  await send({ channel: "StartGame", id: 1, method: "init", arguments: session });
+  await send({ channel: "StartGame", id: 2, method: "cricket" });
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
+}
+
+/** Joins the quick pot and waits for its match screen. */
+async function joinQuickMatch(page: Page, player = 42): Promise<void> {
+  await control(page, "trump/next-match-soon", { withinMs: 3000, allPots: false });
+  await openTrumpPots(page, player);
+  await page
+    .getByTestId("trump-pot-card")
+    .first()
+    .getByRole("button", { name: /Entry Fee/ })
+    .click();
+  await page
+    .getByRole("region", { name: "Payment Confirmation" })
+    .getByRole("button", { name: "Pay" })
+    .click();
+  // A sheet over the match makes the page inert, so the route is looked for whatever lies on top.
+  await expect(page.locator('[data-route="/cricket_game_screen"]')).toHaveCount(1, { timeout: 30_000 });
+}
+
+/**
+ * Passes the match socket's WebSocket through the test, so the test can cut the line like a lost network
+ * and keep it cut until `restore`.
+ */
+async function interruptibleMatchLine(page: Page) {
+  let cut = false;
+  const open: WebSocketRoute[] = [];
+  await page.routeWebSocket(/\/trump\/socket\.io\//, (ws) => {
+    if (cut) {
+      void ws.close({ code: 1006, reason: "offline" }).catch(() => undefined);
+      return;
+    }
+    open.push(ws, ws.connectToServer());
+  });
+  return {
+    async drop() {
+      cut = true;
+      for (const side of open.splice(0))
+        await side.close({ code: 1006, reason: "offline" }).catch(() => undefined);
+    },
+    restore() {
+      cut = false;
+    },
+  };
+}
+
+async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: "image/png" });
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, "reset");
+});
+
+/** Captain on the first card, vice-captain on the second, then Confirm. */
+async function chooseCaptainAndVice(page: Page): Promise<void> {
+  await expect(handCards(page)).toHaveCount(5, { timeout: 20_000 });
+  await expect(handCards(page).first()).toHaveAttribute("data-face", "front", { timeout: 10_000 });
+  await expect(page.getByTestId("choice-line")).toBeVisible();
+  await handCards(page).nth(0).getByRole("button", { name: "Captain", exact: true }).click();
+  await handCards(page).nth(1).getByRole("button", { name: "Vice Captain" }).click();
+  await expect(page.getByRole("button", { name: "Confirm" })).toHaveCSS("opacity", "1");
+}
+
+/** Waits for round n's own card to turn face up and taps one of its statistics. */
+async function playRound(page: Page, n: number, statistic: string): Promise<void> {
+  await expect(page.getByTestId("round-badge")).toHaveText(`Round No: ${n}`, { timeout: 30_000 });
+  await expect(turnCard(page)).toHaveAttribute("data-face", "front", { timeout: 10_000 });
+  if (n === 1) {
+    // The first turn of a new player shows the tooltip over the card; a tap outside it closes it.
+    const tooltip = page.locator('[data-popup="trumpTooltip"]');
+    await expect(tooltip).toBeVisible();
+    await tooltip.click({ position: { x: 20, y: 20 } });
+    await expect(tooltip).toHaveCount(0);
+  }
+  const cell = turnCard(page).getByTestId(`stat-${statistic}`);
+  await cell.click();
+  // The reveal may follow at once when the opponent chose first, turning the selection into its result.
+  await expect(cell).toHaveAttribute("data-highlight", /selected|won|lost/);
+}
+
+test("a whole match: deal, captain choice, every turn, reveals and scores, result and back to the lobby", async ({
+  page,
+}, testInfo) => {
+  await joinQuickMatch(page);
+  await snapshot(page, testInfo, "01 match opened");
+
+  await expect(page.getByTestId("upper-back").first()).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(1900);
+  await snapshot(page, testInfo, "02 deal");
+
+  await chooseCaptainAndVice(page);
+  await expect(page.getByTestId("captain-summary")).not.toContainText("--");
+  await snapshot(page, testInfo, "03 captain and vice-captain");
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("choice-line")).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByTestId("opponent-panel")).toBeVisible();
+  await snapshot(page, testInfo, "04 waiting for the opponent");
+
+  const statistics = ["runs", "economy", "strike_rate", "wickets", "avg_score"];
+  for (const [i, statistic] of statistics.entries()) {
+    const round = i + 1;
+    await playRound(page, round, statistic);
+    if (round === 1) await snapshot(page, testInfo, "05 turn");
+    await expect(page.getByTestId("opponent-card").getByTestId("cricket-card")).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByTestId("opponent-card")).not.toHaveAttribute("data-left", "-600");
+    await expect(page.getByTestId("self-selection")).toBeVisible({ timeout: 5_000 });
+    if (round === 1) {
+      await expect(page.locator('[data-highlight="won"], [data-highlight="lost"]').first()).toBeVisible();
+      await snapshot(page, testInfo, "06 reveal");
+    }
+    await expect(page.getByTestId("self-chip")).toHaveAttribute("data-arrived", "true", { timeout: 5_000 });
+    if (round === 1) {
+      await snapshot(page, testInfo, "07 points arrived");
+      await expect(page.getByTestId("shuffle")).toBeVisible({ timeout: 10_000 });
+      await snapshot(page, testInfo, "08 between turns");
+    }
+  }
+  const scores = await Promise.all(
+    ["self-score", "oppo-score"].map((id) => page.getByTestId(id).innerText()),
+  );
+  expect(scores.some((score) => !/\b00$/.test(score))).toBe(true);
+
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_result_screen", { timeout: 40_000 });
+  const result = page.getByTestId("trump-result");
+  await expect(result.getByRole("heading")).toHaveText(/Congratulations|Uh Oh !/);
+  await expect(result.getByTestId("result-first")).toBeVisible();
+  await page.waitForTimeout(500);
+  await snapshot(page, testInfo, "09 result");
+  await result.getByRole("button", { name: "To Lobby" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
+  await expect(page.locator('[data-route="/cricket_game_screen"]')).toHaveCount(0);
+});
+
+test("a reconnection in the middle of a turn restores it; Quit Match returns to the pots list", async ({
+  page,
+}, testInfo) => {
+  const line = await interruptibleMatchLine(page);
+  await joinQuickMatch(page);
+  await chooseCaptainAndVice(page);
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("round-badge")).toHaveText("Round No: 1", { timeout: 30_000 });
+  await expect(turnCard(page)).toHaveAttribute("data-face", "front", { timeout: 10_000 });
+  await expect(page.locator('[data-popup="trumpTooltip"]')).toBeVisible();
+  await page.locator('[data-popup="trumpTooltip"]').click({ position: { x: 20, y: 20 } });
+
+  await line.drop();
+  await expect(page.getByTestId("network-gone")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Trying to connect")).toBeVisible();
+  await snapshot(page, testInfo, "10 trying to connect");
+  line.restore();
+  await expect(page.getByTestId("network-gone")).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByTestId("round-badge")).toHaveText("Round No: 1");
+  await expect(turnCard(page)).toHaveAttribute("data-face", "front", { timeout: 10_000 });
+  await snapshot(page, testInfo, "11 turn restored");
+  const cell = turnCard(page).getByTestId("stat-matches");
+  await cell.click();
+  await expect(cell).toHaveAttribute("data-highlight", /selected|won|lost/);
+
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("menu")).toBeVisible();
+  await snapshot(page, testInfo, "12 settings menu");
+  await page.getByRole("button", { name: "Quit Match" }).click();
+  await expect(page.getByText("You are about to quit an ongoing match")).toBeVisible();
+  await page.waitForTimeout(300);
+  await snapshot(page, testInfo, "13 exit sheet");
+  const matchSockets = async () => ((await control(page, "sockets")) as { trumpMatch: number }).trumpMatch;
+  // The dropped line's server side lingers until its ping times out; the live one must close now.
+  const before = await matchSockets();
+  await page.getByRole("button", { name: "Yes, Quit Match" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
+  await expect.poll(matchSockets).toBe(before - 1);
+});
+
+test("without an opponent the match waits, then offers Finding Opponent and Go to Lobby", async ({
+  page,
+}, testInfo) => {
+  await control(page, "trump/bot", { enabled: false });
+  await control(page, "trump/phases", { opponentWaitMs: 4000 });
+  await joinQuickMatch(page);
+  await expect(page.locator('[data-popup="trumpWaiting"]')).toBeVisible();
+  await page.waitForTimeout(300);
+  await snapshot(page, testInfo, "14 waiting for an opponent");
+  await expect(page.getByText("Finding Opponent")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("match-cancelled")).toBeVisible();
+  await page.waitForTimeout(300);
+  await snapshot(page, testInfo, "15 finding opponent");
+  await page.getByRole("button", { name: "Go to Lobby" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
+});
