@@ -30,12 +30,19 @@ export function sessionOf(sim: Simulator, player = "42"): SessionInit {
 }
 
 /** A plain Socket.IO client as the module opens it: WebSocket only, a fresh connection, its query. */
-export function connectSocket(url: string, path: string, query: Record<string, string>): Socket {
+export function connectSocket(
+  url: string,
+  path: string,
+  query: Record<string, string>,
+  { reconnect = false } = {},
+): Socket {
   return io(url, {
     path,
     transports: ["websocket"],
     forceNew: true,
-    reconnection: false,
+    reconnection: reconnect,
+    reconnectionDelay: 100,
+    reconnectionDelayMax: 300,
     query,
     parser: sourcePreservingParser,
   });

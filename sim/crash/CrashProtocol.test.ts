@@ -219,6 +219,22 @@ describe("crash server controls", () => {
     expect(sim.crashSockets.openSockets()).toBe(1);
   });
 
+  it("drops connections on stop so that clients reconnect by themselves once it starts again", async () => {
+    const session = sessionOf(sim);
+    const query = { potId: "1", userId: session.userId, token: session.token };
+    const socket = connectSocket(session.basecrashGameSocket, "/socket.io", query, { reconnect: true });
+    sockets.push(socket);
+    const inbox = new Inbox(socket);
+    await inbox.next("join_reply", 101);
+    const reason = new Promise<string>((resolve) => socket.on("disconnect", resolve));
+    await sim.crashSockets.stop();
+    expect(await reason).toBe("transport close");
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await sim.crashSockets.start();
+    await inbox.next("join_reply", 101);
+    await inbox.next("ppms_msg", 201);
+  });
+
   it("keeps serving open connections after a reset, with the wallets back at the start", async () => {
     const inbox = openCrash();
     await nextWindow(inbox, 1);

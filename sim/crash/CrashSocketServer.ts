@@ -61,7 +61,7 @@ export class CrashSocketServer implements CrashOutlet {
     this.io = undefined;
     this.http = undefined;
     if (!io || !http) return;
-    io.disconnectSockets(true);
+    // Drop the transports rather than saying goodbye: clients see a lost connection and reconnect by themselves.
     io.engine.close();
     await closeHttpServer(http);
   }

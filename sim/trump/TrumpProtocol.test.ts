@@ -306,4 +306,19 @@ describe("trump match server controls", () => {
     await back.next("JOIN_REPLY", 101);
     expect(sim.trumpSockets.openSockets()).toEqual({ lobby: 1, match: 1 });
   });
+
+  it("lets a dropped match client reconnect by itself once the server is back", async () => {
+    const session = sessionOf(sim);
+    const query = { userId: session.userId, token: session.token };
+    const socket = connectSocket(session.baseTRUMPGameSOCKET, "/trump/socket.io", query, { reconnect: true });
+    sockets.push(socket);
+    const inbox = new Inbox(socket);
+    await inbox.next("JOIN_REPLY", 101);
+    const reason = new Promise<string>((resolve) => socket.on("disconnect", resolve));
+    sim.trumpSockets.stopMatches();
+    expect(await reason).toBe("transport close");
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    sim.trumpSockets.startMatches();
+    await inbox.next("JOIN_REPLY", 101);
+  });
 });

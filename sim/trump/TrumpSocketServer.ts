@@ -69,18 +69,16 @@ export class TrumpSocketServer implements LobbyOutlet, MatchOutlet {
     clearInterval(this.liveTimer);
     const http = this.http;
     this.http = undefined;
-    for (const io of [this.lobby, this.matchIo]) {
-      io?.disconnectSockets(true);
-      io?.engine.close();
-    }
+    for (const io of [this.lobby, this.matchIo]) io?.engine.close();
     this.lobby = undefined;
     this.matchIo = undefined;
     if (http) await closeHttpServer(http);
   }
 
+  /** Drops the match transports (clients see a lost connection and retry) and refuses new ones. */
   stopMatches(): void {
     this.matchOpen = false;
-    this.matchIo?.disconnectSockets(true);
+    for (const socket of this.matchIo?.sockets.sockets.values() ?? []) socket.conn.close();
   }
 
   startMatches(): void {
