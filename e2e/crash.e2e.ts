@@ -1,58 +1,43 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-
-type HostMessage = Record<string, unknown>;
-
-declare global {
-  interface Window {
-    hostMessages: HostMessage[];
-    StartGame: { receive(message: unknown): void };
-  }
-}
-
-interface Wallet {
-  deposit: number;
-  winning: number;
-  bonus: number;
-  cashback: number;
-  commissionCashback: number;
-  total: number;
-}
+import {
+  captureHostMessages,
+  crashState,
+  forceNextCrash,
+  hostMessages,
+  openModule,
+  openSockets,
+  pauseCrash,
+  resetSim,
+  resumeCrash,
+  sendToModule,
+  setCrashPhases,
+  startCrashServer,
+  startGame,
+  stopCrashServer,
+  walletOf,
+} from "./support/sim";
 
 const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
 const potCards = (page: Page) => page.getByTestId("crash-pot-card");
 const action = (page: Page) => page.locator("[data-action]");
 const multiplier = (page: Page) => page.getByTestId("multiplier");
 
-async function control(page: Page, command: string, body: object = {}): Promise<unknown> {
-  const response = await page.request.post(`/__test/${command}`, { data: body });
-  expect(response.ok(), `control ${command}`).toBe(true);
-  return response.json();
-}
-
-const walletOf = (page: Page, userId: string) => control(page, "wallet/get", { userId }) as Promise<Wallet>;
-
 /** Opens the built module as an Android host would, signs the player in and opens the crash pots list. */
 async function openCrashPots(
   page: Page,
-  player: number,
+  player: string,
   options: { introSeen?: boolean } = {},
 ): Promise<void> {
-  await page.addInitScript((introSeen) => {
-    window.hostMessages = [];
-    (window as unknown as { StartGameHost: unknown }).StartGameHost = {
-      postMessage: (text: string) => window.hostMessages.push(JSON.parse(text) as HostMessage),
-    };
-    if (introSeen && !sessionStorage.getItem("introPrimed")) {
+  await captureHostMessages(page);
+  if (options.introSeen) {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("introPrimed")) return;
       sessionStorage.setItem("introPrimed", "1");
       localStorage.setItem("velmo.seenIntro", "false");
-    }
-  }, options.introSeen ?? false);
-  await page.goto("/module/index.html");
-  const session = await (await page.request.get(`/harness/session?player=${player}`)).json();
-  const send = (message: HostMessage) =>
-    page.evaluate((text) => window.StartGame.receive(text), JSON.stringify(message));
-  await send({ channel: "StartGame", id: 1, method: "init", arguments: session });
-  await send({ channel: "StartGame", id: 2, method: "aviator" });
+    });
+  }
+  await openModule(page, { player });
+  await startGame(page, "aviator");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_pot");
   await expect(potCards(page)).toHaveCount(3);
 }
@@ -71,10 +56,7 @@ async function stakeInNextWindow(page: Page): Promise<void> {
   await action(page).click();
 }
 
-async function openSockets(page: Page): Promise<number> {
-  const sockets = (await control(page, "sockets")) as { crash: number };
-  return sockets.crash;
-}
+const crashSockets = async () => (await openSockets()).crash;
 
 /** A screenshot kept beside the test's results and attached to its report. */
 async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -85,7 +67,7 @@ async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<v
 
 /** The host reports the system back action. */
 async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => window.StartGame.receive(JSON.stringify({ channel: "module", method: "back" })));
+  await sendToModule(page, { channel: "module", method: "back" });
 }
 
 async function leaveLobby(page: Page): Promise<void> {
@@ -95,15 +77,15 @@ async function leaveLobby(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_pot");
 }
 
-test.beforeEach(async ({ page }) => {
-  await control(page, "reset");
-  await control(page, "crash/phases", { bettingMs: 6000, readyMs: 1000, afterBoomMs: 1000 });
+test.beforeEach(async () => {
+  await resetSim();
+  await setCrashPhases({ bettingMs: 6000, readyMs: 1000, afterBoomMs: 1000 });
 });
 
 test("aviator opens the pots list; PLAY opens the lobby with the intro on the first visit only; Leave closes the socket", async ({
   page,
 }, testInfo) => {
-  await openCrashPots(page, 42);
+  await openCrashPots(page, "42");
   await expect(page.getByTestId("pots-wallet-total")).toHaveText("₹925.00");
   const rookie = potCards(page).first();
   await expect(rookie).toContainText("Rookie");
@@ -134,17 +116,17 @@ test("aviator opens the pots list; PLAY opens the lobby with the intro on the fi
   await expect(intro.getByRole("button", { name: "Next page" })).toHaveCount(0);
   await intro.getByRole("button", { name: "Continue" }).click();
   await expect(intro).toHaveCount(0);
-  await expect.poll(() => openSockets(page)).toBe(1);
+  await expect.poll(() => crashSockets()).toBe(1);
   await snapshot(page, testInfo, "lobby");
 
   await leaveLobby(page);
-  await expect.poll(() => openSockets(page)).toBe(0);
+  await expect.poll(() => crashSockets()).toBe(0);
 
   await openLobby(page);
   await expect(page.getByTestId("game-area")).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId("intro-overlay")).toHaveCount(0);
-  await expect.poll(() => openSockets(page)).toBe(1);
+  await expect.poll(() => crashSockets()).toBe(1);
 
   // The system back asks before leaving the lobby; on the pots list it leaves the module.
   await systemBack(page);
@@ -153,7 +135,7 @@ test("aviator opens the pots list; PLAY opens the lobby with the intro on the fi
   await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_pot");
   await systemBack(page);
   await expect
-    .poll(() => page.evaluate(() => window.hostMessages))
+    .poll(() => hostMessages(page))
     .toContainEqual({
       channel: "module",
       method: "close",
@@ -163,9 +145,9 @@ test("aviator opens the pots list; PLAY opens the lobby with the intro on the fi
 test("a staked round cashed out shows You Won with the server's amount; an uncashed round booms and the stake is lost", async ({
   page,
 }, testInfo) => {
-  await openCrashPots(page, 42, { introSeen: true });
+  await openCrashPots(page, "42", { introSeen: true });
   await openLobby(page);
-  await control(page, "crash/next-crash", { point: 4 });
+  await forceNextCrash(4);
 
   await stakeInNextWindow(page);
   await expect(action(page)).toHaveAttribute("data-action", "accepted");
@@ -180,7 +162,7 @@ test("a staked round cashed out shows You Won with the server's amount; an uncas
   await expect(page.getByTestId("rocket")).toBeVisible();
   await snapshot(page, testInfo, "flight with cash out");
 
-  const before = await walletOf(page, "42");
+  const before = await walletOf("42");
   await action(page).click();
   const board = page.getByTestId("you-won-board");
   await expect(board).toBeVisible();
@@ -188,38 +170,38 @@ test("a staked round cashed out shows You Won with the server's amount; an uncas
   await snapshot(page, testInfo, "you won");
   const won = /₹(\d+(?:\.\d+)?)/.exec((await board.textContent()) ?? "")?.[1];
   expect(won).toBeDefined();
-  const after = await walletOf(page, "42");
+  const after = await walletOf("42");
   expect(after.winning - before.winning).toBeCloseTo(Number(won), 2);
 
   await expect(page.getByTestId("explosion")).toBeVisible({ timeout: 30_000 });
   await expect(board).toBeVisible();
   await snapshot(page, testInfo, "boom after cash out");
 
-  await control(page, "crash/next-crash", { point: 1.5 });
+  await forceNextCrash(1.5);
   await stakeInNextWindow(page);
   await expect(action(page)).toHaveAttribute("data-action", "accepted");
   await expect(board).toHaveCount(0);
-  const staked = await walletOf(page, "42");
+  const staked = await walletOf("42");
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
   await expect(page.getByTestId("explosion")).toBeVisible({ timeout: 30_000 });
   await expect(multiplier(page)).toHaveText("1.50x");
   await expect(action(page)).toHaveAttribute("data-action", "wait");
   await snapshot(page, testInfo, "boom with the stake lost");
-  const lost = await walletOf(page, "42");
+  const lost = await walletOf("42");
   expect(lost.total).toBeCloseTo(staked.total, 2);
   expect(lost.total).toBeCloseTo(before.total - 10 + Number(won), 2);
 });
 
 test("a cash-out after the boom reads Rocket has already boomed", async ({ page }, testInfo) => {
-  await openCrashPots(page, 42, { introSeen: true });
+  await openCrashPots(page, "42", { introSeen: true });
   await openLobby(page);
-  await control(page, "crash/next-crash", { point: 1.2 });
+  await forceNextCrash(1.2);
   await stakeInNextWindow(page);
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
   // Hold the boom back: the server's rocket passes 1.20 while the screen still offers Cash out.
-  await control(page, "crash/pause");
+  await pauseCrash();
   await expect
-    .poll(async () => ((await control(page, "crash/state")) as { multiplier: number }).multiplier, {
+    .poll(async () => (await crashState()).multiplier, {
       timeout: 20_000,
     })
     .toBeGreaterThanOrEqual(1.2);
@@ -228,7 +210,7 @@ test("a cash-out after the boom reads Rocket has already boomed", async ({ page 
   await expect(page.getByText("Rocket has already boomed")).toBeVisible();
   await snapshot(page, testInfo, "already boomed");
   await expect(page.getByTestId("you-won-board")).toHaveCount(0);
-  await control(page, "crash/resume");
+  await resumeCrash();
   await expect(page.getByTestId("explosion")).toBeVisible({ timeout: 20_000 });
 });
 
@@ -236,35 +218,35 @@ test("a stake above the funds that count shows INSUFFICIENT FUNDS and is not sen
   page,
 }, testInfo) => {
   // Player 45 holds 5 in deposit and 20 in bonus; bonus does not count towards a stake.
-  await openCrashPots(page, 45, { introSeen: true });
+  await openCrashPots(page, "45", { introSeen: true });
   await openLobby(page);
   await stakeInNextWindow(page);
   await expect(page.getByText("INSUFFICIENT FUNDS")).toBeVisible();
   await snapshot(page, testInfo, "insufficient funds");
   await expect(page.getByText("INSUFFICIENT FUNDS")).toHaveCount(0, { timeout: 5000 });
   await expect(action(page)).not.toHaveAttribute("data-action", "accepted");
-  expect((await walletOf(page, "45")).deposit).toBeCloseTo(5, 2);
+  expect((await walletOf("45")).deposit).toBeCloseTo(5, 2);
 });
 
 test("the round server stopped and restarted mid-round shows Trying to connect, then the round again", async ({
   page,
 }, testInfo) => {
-  await openCrashPots(page, 42, { introSeen: true });
+  await openCrashPots(page, "42", { introSeen: true });
   await openLobby(page);
-  await control(page, "crash/next-crash", { point: 50 });
+  await forceNextCrash(50);
   await expect(multiplier(page)).toBeVisible({ timeout: 30_000 });
 
-  await control(page, "crash/stop");
+  await stopCrashServer();
   await expect(page.getByText("Trying to connect")).toBeVisible({ timeout: 10_000 });
   await snapshot(page, testInfo, "trying to connect");
   await systemBack(page);
   await expect(page.getByText("You will lose, if you exit")).toHaveCount(0);
-  await control(page, "crash/start");
+  await startCrashServer();
   await expect(page.getByText("Trying to connect")).toHaveCount(0, { timeout: 20_000 });
   await expect(multiplier(page).or(page.getByTestId("next-round-countdown"))).toBeVisible({
     timeout: 20_000,
   });
   await snapshot(page, testInfo, "reconnected");
   await leaveLobby(page);
-  await expect.poll(() => openSockets(page)).toBe(0);
+  await expect.poll(() => crashSockets()).toBe(0);
 });
