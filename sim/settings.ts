@@ -83,7 +83,10 @@ export function settingsFromArgs(argv: readonly string[], env: NodeJS.ProcessEnv
     testMode,
     seed: valueOf(argv, "--seed") ?? (testMode ? TEST_SEED : randomBytes(16).toString("hex")),
     distDir: env.SIM_DIST_DIR ?? "dist",
-    crash: testMode ? { ...TEST_CRASH_TIMES } : { ...NORMAL_CRASH_TIMES },
+    crash: {
+      ...(testMode ? TEST_CRASH_TIMES : NORMAL_CRASH_TIMES),
+      ...msFromEnv(env, { bettingMs: "SIM_BETTING_MS", readyMs: "SIM_READY_MS" }),
+    },
     trump: testMode ? { ...TEST_TRUMP_TIMES } : { ...NORMAL_TRUMP_TIMES },
     extraOrigins: (env.SIM_CORS_ORIGINS ?? "")
       .split(",")
@@ -95,4 +98,19 @@ export function settingsFromArgs(argv: readonly string[], env: NodeJS.ProcessEnv
 function valueOf(argv: readonly string[], flag: string): string | undefined {
   const index = argv.indexOf(flag);
   return index >= 0 ? argv[index + 1] : undefined;
+}
+
+function msFromEnv(
+  env: NodeJS.ProcessEnv,
+  names: Partial<Record<keyof CrashTimes, string>>,
+): Partial<CrashTimes> {
+  const times: Partial<CrashTimes> = {};
+  for (const [key, name] of Object.entries(names) as [keyof CrashTimes, string][]) {
+    const value = env[name];
+    if (value === undefined) continue;
+    const ms = Number(value);
+    if (!Number.isInteger(ms) || ms < 100) throw new Error(`bad ${name}: ${value}`);
+    times[key] = ms;
+  }
+  return times;
 }
