@@ -59,12 +59,20 @@ async function answer(pots: Record<string, unknown>[]) {
   });
 }
 
-function pull(distance: number) {
-  const area = screen.getByTestId("pull-to-refresh");
-  fireEvent.mouseDown(area, { button: 0, clientY: 100 });
-  fireEvent.mouseMove(window, { clientY: 100 + distance });
-  fireEvent.mouseUp(window, { clientY: 100 + distance });
-}
+const gestures = {
+  mouse(distance: number) {
+    const area = screen.getByTestId("pull-to-refresh");
+    fireEvent.mouseDown(area, { button: 0, clientY: 100 });
+    fireEvent.mouseMove(window, { clientY: 100 + distance });
+    fireEvent.mouseUp(window, { clientY: 100 + distance });
+  },
+  touch(distance: number) {
+    const area = screen.getByTestId("pull-to-refresh");
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(area, { touches: [] });
+  },
+};
 
 describe("RocketPotList", () => {
   it("shows the spinner until the first answer, then one card per pot with its three facts", async () => {
@@ -89,21 +97,29 @@ describe("RocketPotList", () => {
     expect(await screen.findByText("₹1,23,456.50")).toBeInTheDocument();
   });
 
-  it("blanks the list (no spinner) during a pull-to-refresh, then shows the new list", async () => {
-    await renderList();
-    await answer([potJson({ name: "Old" })]);
-    pull(40);
-    expect(screen.getByText("Old")).toBeInTheDocument();
-    pull(200);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(screen.queryByText("Old")).not.toBeInTheDocument();
-    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
-    expect(screen.getByTestId("pots-refreshing")).toBeInTheDocument();
-    await answer([potJson({ name: "New" })]);
-    expect(screen.getByText("New")).toBeInTheDocument();
-  });
+  it.each(["mouse", "touch"] as const)(
+    "a %s pull blanks the list (no spinner) until the reload ends",
+    async (kind) => {
+      const pull = gestures[kind];
+      await renderList();
+      await answer([potJson({ name: "Old" })]);
+      pull(40);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(answers).toHaveLength(0);
+      expect(screen.getByText("Old")).toBeInTheDocument();
+      pull(200);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.queryByText("Old")).not.toBeInTheDocument();
+      expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+      expect(screen.getByTestId("pots-refreshing")).toBeInTheDocument();
+      await answer([potJson({ name: "New" })]);
+      expect(screen.getByText("New")).toBeInTheDocument();
+    },
+  );
 
   it("PLAY opens the lobby with the pot's id as text, its bounds and its name", async () => {
     const push = vi.spyOn(navigation, "push");
