@@ -191,6 +191,7 @@ test("a reconnection in the middle of a turn restores it; Quit Match returns to 
 
   await page.getByRole("button", { name: "Settings" }).click();
   await expect(page.getByRole("menu")).toBeVisible();
+  await page.waitForTimeout(300);
   await snapshot(page, testInfo, "12 settings menu");
   await page.getByRole("button", { name: "Quit Match" }).click();
   await expect(page.getByText("You are about to quit an ongoing match")).toBeVisible();
@@ -202,6 +203,35 @@ test("a reconnection in the middle of a turn restores it; Quit Match returns to 
   await page.getByRole("button", { name: "Yes, Quit Match" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
   await expect.poll(matchSockets).toBe(before - 1);
+});
+
+test("the deal animates at 60 frames a second with the CPU slowed four times", async ({ page }) => {
+  await joinQuickMatch(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await expect(page.getByTestId("upper-back").first()).toBeAttached({ timeout: 30_000 });
+  // Frame times over the backs' flight (the last lands after 1.8 s).
+  const frames = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const times: number[] = [];
+        const tick = (now: number) => {
+          times.push(now);
+          if (now - times[0] < 1800) requestAnimationFrame(tick);
+          else resolve(times);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const fps = (gaps.length * 1000) / (frames[frames.length - 1] - frames[0]);
+  const long = gaps.filter((gap) => gap > 1000 / 30).length;
+  console.log(
+    `deal: ${fps.toFixed(1)} fps, ${long} frames over 33 ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
+  );
+  expect(fps).toBeGreaterThan(55);
+  expect(long).toBeLessThanOrEqual(3);
 });
 
 test("without an opponent the match waits, then offers Finding Opponent and Go to Lobby", async ({

@@ -73,10 +73,10 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: 
           overflowY: "auto",
         }}
       >
-        <h1 style={{ ...centred, margin: 0, font: text("AmarnathRegular", 24, 700), color: "#FFFFFF" }}>
+        <h1 style={{ ...centred, margin: 0, font: text("AmarnathRegular", 24, 700), color: INK }}>
           {texts.titleText}
         </h1>
-        <p style={{ ...centred, margin: 0, font: text("Sofia Sans", 14, 400), color: "#E6ECF5" }}>
+        <p style={{ ...centred, margin: 0, font: text("Sofia Sans", 14, 400), color: "#5A6275" }}>
           {texts.subTitleText}
         </p>
         <div
@@ -104,7 +104,7 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: 
             marginTop: adaptSize(8),
             font: text("Nunito Sans", 14, 700),
             letterSpacing: 2.8,
-            color: "#FFFFFF",
+            color: INK,
           }}
         >
           RESULT
@@ -138,6 +138,8 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: 
 });
 
 const centred: CSSProperties = { textAlign: "center" };
+/** Text on the light result panel. */
+const INK = "#1B2340";
 
 function text(family: string, size: number, weight: number): string {
   return `${weight} ${adaptSize(size)}px "${family}"`;
@@ -162,8 +164,8 @@ function RankRow(props: {
         alignItems: "center",
         justifyContent: "space-evenly",
         borderRadius: 10,
-        border: props.framed ? "1px solid rgba(220, 224, 232, 0.6)" : "1px solid transparent",
-        background: props.framed ? "rgba(255, 255, 255, 0.08)" : "transparent",
+        border: props.framed ? "1px solid #DCE0E8" : "1px solid transparent",
+        background: props.framed ? "rgba(255, 255, 255, 0.7)" : "transparent",
       }}
     >
       <Labelled caption="Rank">{props.rank}</Labelled>
@@ -172,7 +174,7 @@ function RankRow(props: {
         style={{
           width: adaptSize(90),
           font: text("Nunito Sans", 14, 600),
-          color: "#FFFFFF",
+          color: INK,
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
@@ -181,10 +183,10 @@ function RankRow(props: {
         {props.name}
       </div>
       <Labelled caption="Score">
-        <span style={{ font: text("Nunito Sans", 18, 700), color: "#FFFFFF" }}>{props.score}</span>
+        <span style={{ font: text("Nunito Sans", 18, 700), color: INK }}>{props.score}</span>
       </Labelled>
       <Labelled caption="Prize">
-        <span style={{ font: text("Nunito Sans", 18, 700), color: "#FFFFFF" }}>{props.prize}</span>
+        <span style={{ font: text("Nunito Sans", 18, 700), color: INK }}>{props.prize}</span>
       </Labelled>
     </div>
   );
@@ -194,7 +196,7 @@ function Labelled({ caption, children }: { caption: string; children: ReactNode 
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
       <div style={{ minHeight: adaptSize(28), display: "flex", alignItems: "center" }}>{children}</div>
-      <span style={{ font: text("Nunito Sans", 10, 600), color: "#C9D3E3" }}>{caption}</span>
+      <span style={{ font: text("Nunito Sans", 10, 600), color: "#8A91A0" }}>{caption}</span>
     </div>
   );
 }

@@ -23,6 +23,7 @@ export function showMatchExitBottom(controller: CricketPlyController): void {
           flexDirection: "column",
           alignItems: "stretch",
           gap: 12,
+          fontFamily: "Sofia Sans",
         }}
       >
         <div style={{ textAlign: "center", fontFamily: "AmarnathRegular", fontSize: 20, color: "#111111" }}>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
+import { Profiler } from "react";
 import { SizeUtils } from "../../../ui/sizing";
 import { placeholderDeck } from "../CardModel";
 import { CricketCard } from "../CricketCard";
@@ -109,12 +110,13 @@ describe("turn cards", () => {
 
   it("moves the own card to the reveal spot at the comparison scale and back to the centre", () => {
     setFields(controller, {
+      cardHeight: 300,
       selfCardView: new CricketCard(controller, cards(), 0, false, false, false),
       showTurnCard: true,
     });
     render(<OwnTurnCard controller={controller} size={size} />);
     const placed = () => screen.getByTestId("own-turn-card").dataset;
-    expect(placed()).toMatchObject({ left: "100", top: "70", scale: "0.8" });
+    expect(placed()).toMatchObject({ left: "100", top: "100", scale: "0.8" });
     act(() => setFields(controller, { isCardEnlarged: true }));
     expect(placed().scale).toBe("1.4");
     act(() => setFields(controller, { isRevealing: true }));
@@ -123,7 +125,20 @@ describe("turn cards", () => {
     act(() => setFields(controller, { isTurnOver: true }));
     expect(placed()).toMatchObject({ left: "100", top: "155" });
     act(() => setFields(controller, { isRevealing: false }));
-    expect(placed()).toMatchObject({ left: "90", top: "70", scale: "1.4" });
+    expect(placed()).toMatchObject({ left: "90", top: "100", scale: "1.4" });
+  });
+
+  it("stops the enlargement where the card fills the area's height", () => {
+    setFields(controller, {
+      cardHeight: 440,
+      isCardEnlarged: true,
+      selfCardView: new CricketCard(controller, cards(), 0, false, false, false),
+      showTurnCard: true,
+    });
+    render(<OwnTurnCard controller={controller} size={size} />);
+    expect(Number(screen.getByTestId("own-turn-card").dataset.scale)).toBeCloseTo(490 / 440);
+    act(() => setFields(controller, { isCardEnlarged: false }));
+    expect(screen.getByTestId("own-turn-card").dataset.scale).toBe("0.8");
   });
 
   it("slides the opponent's card in for the reveal and keeps the layer empty without one", () => {
@@ -188,5 +203,29 @@ describe("selection panels and the points chip", () => {
     render(<PlayArea controller={controller} />);
     act(() => setFields(controller, { showShuffle: true }));
     expect(screen.getByTestId("shuffle")).toBeInTheDocument();
+  });
+});
+
+describe("redraws", () => {
+  it("leaves the cards alone when a score, the countdown or the round changes", () => {
+    dealtHand(controller, 5);
+    setFields(controller, {
+      showCardArea: true,
+      showDeck: false,
+      showTurnCard: false,
+      selfCardView: new CricketCard(controller, cards(), 0, false, true, false),
+    });
+    const commits = vi.fn();
+    render(
+      <Profiler id="play-area" onRender={commits}>
+        <PlayArea controller={controller} />
+      </Profiler>,
+    );
+    commits.mockClear();
+    act(() => setFields(controller, { selfScore: "40", oppoScore: "70", progress: 63.3, roundNo: "2" }));
+    act(() => setFields(controller, { selfTimeoutCnt: 1, prizeText: "₹ 90" }));
+    expect(commits).not.toHaveBeenCalled();
+    act(() => setFields(controller, { isGamePlay: true }));
+    expect(commits).toHaveBeenCalled();
   });
 });

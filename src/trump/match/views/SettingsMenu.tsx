@@ -52,6 +52,7 @@ function openSettingsMenu(controller: CricketPlyController, anchor: DOMRect): vo
             background: "#FFFFFF",
             boxShadow: "0 6px 20px rgba(0, 0, 0, 0.35)",
             animation: "trump-fade-in 150ms ease-out",
+            fontFamily: "Sofia Sans",
           }}
         >
           <MenuItem value="Option 1">

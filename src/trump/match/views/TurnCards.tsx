@@ -40,6 +40,16 @@ function Placed({
   );
 }
 
+/**
+ * At 1.4 times the measured size the centred card would spill over the panels and hide the turn-time bar,
+ * so the enlargement stops where the card fills the area's height.
+ */
+export function enlargedWithinArea(placement: Placement, areaHeight: number, cardHeight: number): Placement {
+  if (placement.scale <= 1 || areaHeight <= 0 || cardHeight <= 0) return placement;
+  const filling = (areaHeight - 10) / cardHeight;
+  return { ...placement, scale: Math.max(1, Math.min(placement.scale, filling)) };
+}
+
 /** Layer 2: the own card of the turn. */
 export const OwnTurnCard = observer(function OwnTurnCard({
   controller,
@@ -50,12 +60,10 @@ export const OwnTurnCard = observer(function OwnTurnCard({
 }) {
   const view = controller.selfCardView;
   if (!controller.showTurnCard || !view) return null;
-  const placement = turnCardPlacement(
-    size.W,
+  const placement = enlargedWithinArea(
+    turnCardPlacement(size.W, size.H, controller.cardWidth, controller.cardHeight, controller),
     size.H,
-    controller.cardWidth,
     controller.cardHeight,
-    controller,
   );
   return (
     <Placed placement={placement} testId="own-turn-card">
