@@ -1,3 +1,5 @@
+import { guarded } from "./guarded";
+
 /** Timers that belong to one owner: `clear()` cancels every one still pending. */
 export class TimerSet {
   private readonly pending = new Set<NodeJS.Timeout>();
@@ -15,7 +17,7 @@ export class TimerSet {
   }
 
   every(ms: number, run: () => void): NodeJS.Timeout {
-    const timer = setInterval(run, ms);
+    const timer = setInterval(guarded("timer", run), ms);
     this.pending.add(timer);
     return timer;
   }

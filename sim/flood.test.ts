@@ -60,6 +60,8 @@ function open(url: string, path: string, player: string, extra: Record<string, s
 describe("random-payload flood", () => {
   it("refuses or ignores malformed input without crashing or unbalancing any wallet", async () => {
     const held = sim.ledger.heldTotal();
+    // A failing handler is logged by the servers' guard instead of crashing: any such log fails the test.
+    const failures = vi.spyOn(console, "error");
     const targets = ["42", "43"].flatMap((player) => {
       const session = sessionOf(sim, player);
       return [
@@ -113,6 +115,8 @@ describe("random-payload flood", () => {
       for (const bucket of BUCKETS) expect(wallet[bucket]).toBeGreaterThanOrEqual(0);
     }
     expect(targets.every((socket) => socket.connected)).toBe(true);
+    expect(failures).not.toHaveBeenCalled();
+    failures.mockRestore();
     const fresh = new Inbox(
       open(sessionOf(sim, "44").basecrashGameSocket, "/socket.io", "44", { potId: "1" }),
     );

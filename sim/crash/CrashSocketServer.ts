@@ -1,5 +1,6 @@
 import { createServer, type Server as HttpServer } from "node:http";
 import { Server, type Socket } from "socket.io";
+import { guarded } from "../guarded";
 import type { PlayerDirectory, Player } from "../players";
 import { closeHttpServer, listen } from "../http/listen";
 import { rupeesText } from "../money";
@@ -83,27 +84,39 @@ export class CrashSocketServer implements CrashOutlet {
     socket.emit("join_reply", envelope(101, "JOINED", {}));
     socket.emit("ppms_msg", game().snapshot());
 
-    socket.on("join", (payload: unknown) => {
-      const answer = game().join(player, payload);
-      socket.emit(
-        "join_reply",
-        envelope(301, answer.status ? "STAKE_ACCEPTED" : (answer.reason ?? ""), answer),
-      );
-    });
-    socket.on("ppmc_msg", (payload: unknown) => {
-      if (!isCashOutRequest(payload)) return;
-      const answer = game().cashOut(player.id);
-      socket.emit(
-        "ppms_msg",
-        envelope(602, answer.status ? "CASHED_OUT" : (answer.reason ?? ""), {
-          status: answer.status,
-          withDrawAmount: rupeesText(answer.paise ?? 0),
-          multiplier: answer.hundredths === undefined ? null : multiplierText(answer.hundredths),
-        }),
-      );
-    });
-    socket.on("retry", () => socket.emit("retry_reply", game().stakeState(player.id)));
-    socket.on("ping_user", () => socket.emit("ping_reply", {}));
+    socket.on(
+      "join",
+      guarded("join", (payload: unknown) => {
+        const answer = game().join(player, payload);
+        socket.emit(
+          "join_reply",
+          envelope(301, answer.status ? "STAKE_ACCEPTED" : (answer.reason ?? ""), answer),
+        );
+      }),
+    );
+    socket.on(
+      "ppmc_msg",
+      guarded("ppmc_msg", (payload: unknown) => {
+        if (!isCashOutRequest(payload)) return;
+        const answer = game().cashOut(player.id);
+        socket.emit(
+          "ppms_msg",
+          envelope(602, answer.status ? "CASHED_OUT" : (answer.reason ?? ""), {
+            status: answer.status,
+            withDrawAmount: rupeesText(answer.paise ?? 0),
+            multiplier: answer.hundredths === undefined ? null : multiplierText(answer.hundredths),
+          }),
+        );
+      }),
+    );
+    socket.on(
+      "retry",
+      guarded("retry", () => socket.emit("retry_reply", game().stakeState(player.id))),
+    );
+    socket.on(
+      "ping_user",
+      guarded("ping_user", () => socket.emit("ping_reply", {})),
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import { createServer, type Server as HttpServer } from "node:http";
 import { Server, type Socket } from "socket.io";
+import { guarded } from "../guarded";
 import { closeHttpServer, listen } from "../http/listen";
 import type { Player, PlayerDirectory } from "../players";
 import type { Seat, TrumpMatch } from "./TrumpMatch";
@@ -118,10 +119,13 @@ export class TrumpSocketServer implements LobbyOutlet, MatchOutlet {
       if (pending) socket.emit("serverTrumpMultiplayer", pending);
     };
     tellPending();
-    socket.on("clientTrumpMultiplayer", () => {
-      for (const count of this.service?.liveCounts() ?? []) socket.emit("serverTrumpMultiplayer", count);
-      tellPending();
-    });
+    socket.on(
+      "clientTrumpMultiplayer",
+      guarded("clientTrumpMultiplayer", () => {
+        for (const count of this.service?.liveCounts() ?? []) socket.emit("serverTrumpMultiplayer", count);
+        tellPending();
+      }),
+    );
   }
 
   private matchConnection(socket: Socket): void {
@@ -142,28 +146,38 @@ export class TrumpSocketServer implements LobbyOutlet, MatchOutlet {
     };
     socket.emit("JOIN_REPLY", { type: 101, msg: "CONNECTED", data: {} });
 
-    socket.on("JOIN", (payload: unknown) => {
-      const found = take(field(payload, "joinedId"));
-      if (!found) {
-        socket.emit("TRUMP_MSG", { type: 402, msg: "NO_MATCH", data: {} });
-        return;
-      }
-      sit(found);
-      found.match.join(found.seat);
-    });
-    socket.on("RESUME", (payload: unknown) => {
-      const found = take(field(field(payload, "data"), "joinedId")) ?? this.service?.matchOfPlayer(player.id);
-      if (!found) return;
-      sit(found);
-      const reply = found.match.resume(found.seat);
-      if (reply) socket.emit("RESUME_REPLY", reply);
-    });
-    socket.on("TRUMP_MSG", (payload: unknown) => {
-      if (!seated) return;
-      const type = field(payload, "type");
-      if (type === 701) seated.match.chooseCaptains(seated.seat, field(payload, "data"));
-      else if (type === 703) seated.match.pick(seated.seat, field(payload, "property"));
-    });
+    socket.on(
+      "JOIN",
+      guarded("JOIN", (payload: unknown) => {
+        const found = take(field(payload, "joinedId"));
+        if (!found) {
+          socket.emit("TRUMP_MSG", { type: 402, msg: "NO_MATCH", data: {} });
+          return;
+        }
+        sit(found);
+        found.match.join(found.seat);
+      }),
+    );
+    socket.on(
+      "RESUME",
+      guarded("RESUME", (payload: unknown) => {
+        const found =
+          take(field(field(payload, "data"), "joinedId")) ?? this.service?.matchOfPlayer(player.id);
+        if (!found) return;
+        sit(found);
+        const reply = found.match.resume(found.seat);
+        if (reply) socket.emit("RESUME_REPLY", reply);
+      }),
+    );
+    socket.on(
+      "TRUMP_MSG",
+      guarded("TRUMP_MSG", (payload: unknown) => {
+        if (!seated) return;
+        const type = field(payload, "type");
+        if (type === 701) seated.match.chooseCaptains(seated.seat, field(payload, "data"));
+        else if (type === 703) seated.match.pick(seated.seat, field(payload, "property"));
+      }),
+    );
   }
 }
 
