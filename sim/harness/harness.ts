@@ -23,6 +23,8 @@ const topUp = element<HTMLDialogElement>("top-up");
 const topUpAmount = element<HTMLInputElement>("top-up-amount");
 const walletView = element<HTMLDivElement>("wallet");
 
+const LOG_LIMIT = 200;
+
 let session: Session | undefined;
 let nextId = 1;
 
@@ -60,6 +62,7 @@ function record(direction: Direction, title: string, message?: unknown): void {
     item.append(body);
   }
   log.prepend(item);
+  while (log.childElementCount > LOG_LIMIT) log.lastElementChild?.remove();
 }
 
 function send(message: Record<string, unknown>, title: string): void {
