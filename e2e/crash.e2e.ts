@@ -49,9 +49,14 @@ async function openLobby(page: Page): Promise<void> {
   await expect(page.getByTestId("bet-board")).toBeVisible();
 }
 
-/** Waits for a betting window with time left on the ring, then taps PLAY. */
+/** Waits for a betting window with at least two seconds left on the ring, then taps PLAY. */
 async function stakeInNextWindow(page: Page): Promise<void> {
-  await expect(page.getByTestId("next-round-countdown")).toBeVisible({ timeout: 30_000 });
+  const ring = page.getByTestId("next-round-countdown").getByRole("timer");
+  await expect
+    .poll(async () => Number((await ring.textContent({ timeout: 500 }).catch(() => null)) ?? 0), {
+      timeout: 30_000,
+    })
+    .toBeGreaterThanOrEqual(2);
   await expect(action(page)).toHaveAttribute("data-action", "play");
   await action(page).click();
 }
