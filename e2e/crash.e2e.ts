@@ -124,6 +124,15 @@ test("aviator opens the pots list; PLAY opens the lobby with the intro on the fi
   await expect.poll(() => crashSockets()).toBe(1);
   await snapshot(page, testInfo, "lobby");
 
+  await page.getByRole("button", { name: "Wallet" }).click();
+  await expect(page.getByTestId("total-cash")).toHaveText("925.00");
+  await snapshot(page, testInfo, "add money");
+  await page.getByRole("button", { name: "Add Cash" }).click();
+  await expect(page.getByTestId("total-cash")).toHaveCount(0);
+  await expect
+    .poll(async () => (await hostMessages(page)).filter((message) => message.method === "addMoney"))
+    .toEqual([{ channel: "wallet", method: "addMoney", arguments: null }]);
+
   await leaveLobby(page);
   await expect.poll(() => crashSockets()).toBe(0);
 
