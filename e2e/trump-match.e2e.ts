@@ -102,6 +102,13 @@ async function playRound(page: Page, n: number, statistic: string): Promise<void
     await expect(tooltip).toBeVisible();
     await tooltip.click({ position: { x: 20, y: 20 } });
     await expect(tooltip).toHaveCount(0);
+    // Round 1 plays the captain card (the first of the hand): its badge pulses under the own panel.
+    const badge = page.getByTestId("self-badge");
+    await expect(badge).toHaveText("3XC Round");
+    const glow = () => badge.evaluate((element) => element.style.boxShadow);
+    const first = await glow();
+    await expect.poll(glow, { timeout: 3000 }).not.toBe(first);
+    await expect.poll(glow, { timeout: 3000 }).toBe(first);
   }
   const cell = turnCard(page).getByTestId(`stat-${statistic}`);
   await cell.click();

@@ -87,7 +87,7 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: 
             minWidth: adaptSize(160),
             padding: `0 ${adaptSize(24)}px`,
             borderRadius: 10,
-            background: "rgba(0, 0, 0, 0.45)",
+            background: "rgba(18, 24, 58, 0.88)",
             border: "1px solid rgba(255, 190, 80, 0.35)",
             display: "flex",
             alignItems: "center",
