@@ -132,7 +132,8 @@ test("a whole match: deal, captain choice, every turn, reveals and scores, resul
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByTestId("choice-line")).toBeHidden({ timeout: 20_000 });
   await expect(page.getByTestId("opponent-panel")).toBeVisible();
-  await snapshot(page, testInfo, "04 waiting for the opponent");
+  await page.waitForTimeout(1200);
+  await snapshot(page, testInfo, "04 hand closed up");
 
   const statistics = ["runs", "economy", "strike_rate", "wickets", "avg_score"];
   for (const [i, statistic] of statistics.entries()) {
