@@ -156,10 +156,8 @@ test("a whole match: deal, captain choice, every turn, reveals and scores, resul
       await snapshot(page, testInfo, "08 between turns");
     }
   }
-  const scores = await Promise.all(
-    ["self-score", "oppo-score"].map((id) => page.getByTestId(id).innerText()),
-  );
-  expect(scores.some((score) => !/\b00$/.test(score))).toBe(true);
+  const score = async (id: string) => Number((await page.getByTestId(id).innerText()).split("\n").pop());
+  await expect.poll(async () => (await score("self-score")) + (await score("oppo-score"))).toBeGreaterThan(0);
 
   await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_result_screen", { timeout: 40_000 });
   const result = page.getByTestId("trump-result");
