@@ -1,4 +1,5 @@
 import { CustomImageView } from "../ui/CustomImageView";
+import { PullToRefresh } from "../ui/PullToRefresh";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { leaveModule } from "../app/leaveModule";
@@ -10,7 +11,6 @@ import { adaptSize } from "../ui/sizing";
 import { CircularProgress } from "./lobby/CircularProgress";
 import { bareButton, box } from "./lobby/imageStyles";
 import { hiInCurrencyText } from "./lobby/moneyText";
-import { PullToRefresh } from "./lobby/PullToRefresh";
 import { RocketPotCardItemWidget } from "./RocketPotCardItemWidget";
 import { RocketPotController } from "./RocketPotController";
 
@@ -36,7 +36,7 @@ export function RocketPotList() {
       }}
     >
       <PotListAppBar wallet={wallet} />
-      <PullToRefresh onRefresh={() => setParams(controller)}>
+      <PullToRefresh color="#1e63f0" onRefresh={() => setParams(controller)}>
         <PotListBody controller={controller} />
       </PullToRefresh>
     </div>

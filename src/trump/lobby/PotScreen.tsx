@@ -5,11 +5,11 @@ import { useController } from "../../app/useController";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { assetUrl } from "../../platform/assets";
 import { enableWakeLock } from "../../platform/wakeLock";
+import { PullToRefresh } from "../../ui/PullToRefresh";
 import { adaptSize } from "../../ui/sizing";
 import { CircketPotCardItem } from "./CircketPotCardItem";
 import { CricketPotController } from "./CricketPotController";
 import styles from "./PotScreen.module.css";
-import { RefreshableScroll } from "./RefreshableScroll";
 
 /** The trump game's entry screen: the header and one card per pot. Its route's back leaves the module. */
 export function PotScreen() {
@@ -21,10 +21,12 @@ export function PotScreen() {
   return (
     <div className={styles.screen}>
       <PotScreenAppBar />
-      <RefreshableScroll onRefresh={() => controller.fetchCricketPots()}>
-        <PotScreenHeader />
-        <PotList controller={controller} />
-      </RefreshableScroll>
+      <PullToRefresh color="#FC732E" onRefresh={() => controller.fetchCricketPots()}>
+        <div className={styles.body}>
+          <PotScreenHeader />
+          <PotList controller={controller} />
+        </div>
+      </PullToRefresh>
     </div>
   );
 }
