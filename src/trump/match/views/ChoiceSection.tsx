@@ -84,34 +84,33 @@ export const ChoiceLine = observer(function ChoiceLine({ controller }: { control
   return (
     <div
       data-testid="choice-line"
-      style={{
-        position: "relative",
-        flexShrink: 0,
-        animation: "trump-fade-in 400ms ease-out",
-        overflow: "hidden",
-      }}
+      style={{ position: "relative", flexShrink: 0, animation: "trump-fade-in 400ms ease-out" }}
     >
-      <ChoiceText />
-      <div
-        aria-hidden
-        style={{
-          position: "absolute",
-          inset: 0,
-          pointerEvents: "none",
-          background:
-            "linear-gradient(90deg, transparent 35%, rgba(255, 255, 255, 0.6) 50%, transparent 65%)",
-          mixBlendMode: "soft-light",
-          animation: "trump-highlight-sweep 1500ms linear infinite",
-        }}
-      />
+      <ChoiceText tone="base" />
+      <div aria-hidden style={{ position: "absolute", inset: 0, pointerEvents: "none", ...SHINE_MASK }}>
+        <ChoiceText tone="shine" />
+      </div>
     </div>
   );
 });
 
-function ChoiceText() {
+// A white copy of the line, seen only through a band that sweeps from left to right.
+const SHINE_BAND = "linear-gradient(90deg, transparent 40%, rgba(0, 0, 0, 0.6) 50%, transparent 60%)";
+const SHINE_MASK: CSSProperties = {
+  maskImage: SHINE_BAND,
+  WebkitMaskImage: SHINE_BAND,
+  maskSize: "300% 100%",
+  WebkitMaskSize: "300% 100%",
+  maskRepeat: "no-repeat",
+  WebkitMaskRepeat: "no-repeat",
+  animation: "trump-shine 1500ms linear infinite",
+};
+
+function ChoiceText({ tone }: { tone: "base" | "shine" }) {
+  const shine = tone === "shine";
   const pill: CSSProperties = {
     background: "#FFFFFF",
-    color: "#000000",
+    color: shine ? "#FFFFFF" : "#000000",
     fontWeight: 700,
     fontSize: 12,
     borderRadius: 10,
