@@ -44,8 +44,14 @@ export async function openBenchPage(
   return { context, page, cdp, close: () => context.close() };
 }
 
-/** JS heap in use after forced garbage collection, in bytes. */
+/**
+ * JS heap in use after forced garbage collection, in bytes. The inspector keeps the console lines it has
+ * seen (the module logs each round message) and the browser its resource timings; both are dropped first,
+ * as they are not the module's memory.
+ */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send("Runtime.discardConsoleEntries");
+  await cdp.send("Runtime.evaluate", { expression: "performance.clearResourceTimings()" });
   await cdp.send("Performance.enable");
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");

@@ -62,19 +62,35 @@ export async function connectOtherPlayers(
   };
 }
 
+/** The panel lists eight players before it starts dropping the oldest. */
+export const FULL_PANEL = 8;
+const ROUNDS_TO_FILL = 6;
+
 /**
- * From the lobby: waits for a betting window, makes this round fly long, stakes as the module's player
- * (PLAY) and as the other players, and resolves once the rocket flies with the multiplier shown.
+ * From the lobby: in a betting window, stakes as the module's player (PLAY) and as the other players, and
+ * makes the round fly long. The simulator's bots stake a varying number of times per round; a round that
+ * does not fill the players panel is crashed at once and the next one tried (up to six). Resolves with the
+ * panel's rows once the rocket flies with the multiplier shown.
  */
 export async function startLongFlight(
   page: Page,
   sim: BenchSimulator,
   others: { stake: () => void },
-): Promise<void> {
-  await waitForPhase(sim, "betting");
-  await sim.control("crash/next-crash", { point: 60 });
-  await page.locator('button[data-action="play"]').click();
-  others.stake();
-  await page.locator('button[data-action="accepted"]').waitFor();
-  await page.getByTestId("multiplier").waitFor({ timeout: 30_000 });
+): Promise<number> {
+  const rows = page.getByTestId("player-row");
+  for (let round = 1; ; round++) {
+    await waitForPhase(sim, "betting");
+    await sim.control("crash/next-crash", { point: 60 });
+    await page.locator('button[data-action="play"]').click();
+    others.stake();
+    await page.locator('button[data-action="accepted"]').waitFor();
+    await waitForPhase(sim, "ready");
+    const count = await rows.count();
+    if (count >= FULL_PANEL || round === ROUNDS_TO_FILL) {
+      await page.getByTestId("multiplier").waitFor({ timeout: 30_000 });
+      return rows.count();
+    }
+    await sim.control("crash/next-crash", { point: 1 });
+    await waitForPhase(sim, "boomed");
+  }
 }

@@ -6,12 +6,11 @@ export const TOP_ROUTE = "[data-route]:not([inert])";
 
 /** Plays an Android host: a StartGameHost interface that keeps what the module sends. */
 export async function actAsHost(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const sent: unknown[] = [];
-    Object.assign(window, {
-      hostMessages: sent,
-      StartGameHost: { postMessage: (text: string) => sent.push(JSON.parse(text)) },
-    });
+  // As text: a compiled function could carry helpers the page does not have.
+  await page.addInitScript({
+    content:
+      "window.hostMessages = [];" +
+      "window.StartGameHost = { postMessage: (text) => window.hostMessages.push(JSON.parse(text)) };",
   });
 }
 

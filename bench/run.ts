@@ -1,8 +1,10 @@
 import "./productionMode";
 import { launchChromium } from "./browser";
 import { BLANK_DIR, buildPages, MODULE_DIR } from "./build";
+import { measureDeal } from "./measures/deal";
 import { measureDecode } from "./measures/decode";
 import { measureFlight } from "./measures/flight";
+import { measureLeaks } from "./measures/leaks";
 import { measureRedraws } from "./measures/redraws";
 import { measureStartup } from "./measures/startup";
 import { measureWeight } from "./measures/weight";
@@ -23,8 +25,18 @@ const MEASURES: [string, Measure][] = [
   ["startup", ({ browser, sim, blankOrigin }) => measureStartup(browser, sim, blankOrigin)],
   ["flight frames", ({ browser, sim }) => measureFlight(browser, sim)],
   ["redraws per tick", ({ browser, sim }) => measureRedraws(browser, sim)],
+  ["deal frames", ({ browser, sim }) => measureDeal(browser, sim)],
   ["decode and apply", ({ sim }) => measureDecode(sim)],
+  ["leaks", ({ browser, sim }) => measureLeaks(browser, sim)],
 ];
+
+/** The first line of a failure and, for a browser step, what it was waiting for. */
+function failureText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const lines = error.message.split("\n");
+  const waiting = lines.find((line) => line.includes("waiting for"));
+  return [lines[0], waiting?.trim()].filter(Boolean).join(" — ");
+}
 
 async function main(): Promise<number> {
   const only = process.argv.slice(2);
@@ -42,7 +54,7 @@ async function main(): Promise<number> {
         (error: unknown): Figure => ({
           name,
           value: "not measured",
-          reference: error instanceof Error ? error.message.split("\n")[0] : String(error),
+          reference: failureText(error),
           budget: "",
           pass: false,
         }),

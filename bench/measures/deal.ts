@@ -1,0 +1,93 @@
+import type { Browser, Page } from "@playwright/test";
+import { CPU_SLOWDOWN, openBenchPage, sampleFrames } from "../browser";
+import { describeFrames, FRAME_MS, summarizeFrames, type FrameSummary } from "../frames";
+import { hostBack, hostCall, openGame, sendFromHost, TOP_ROUTE } from "../moduleFlow";
+import { withProfile } from "../profile";
+import type { Figure } from "../report";
+import type { BenchSimulator } from "../simulator";
+import {
+  joinQuickMatch,
+  MATCH_SCREEN,
+  openFreeTrumpPots,
+  QUICK_TRUMP,
+  quitMatch,
+  waitForHand,
+} from "../trumpMatch";
+
+/** The deal runs about 5 s from its message: stacks, cards flying out, the hand turning over. */
+const SAMPLE_MS = 7_000;
+const DEALS = 3;
+const SLOW_SHARE_BUDGET = 0.05;
+
+type Timed = { __bench: { paintedWhen(target: object): Promise<number> } };
+
+interface Deal {
+  summary: FrameSummary;
+  backsAt: number;
+  faceUpAt: number;
+  hotspots: string[];
+}
+
+/** Joins the quick pot and samples the frames from the match screen on, with the CPU slowed. */
+async function oneDeal(
+  page: Page,
+  sim: BenchSimulator,
+  cdp: Parameters<typeof withProfile>[0],
+  index: number,
+): Promise<Deal> {
+  const marks = page.evaluate(() => {
+    const bench = (window as unknown as Timed).__bench;
+    const began = performance.now();
+    return Promise.all([
+      bench.paintedWhen({ selector: '[data-testid="upper-back"]' }),
+      bench.paintedWhen({ selector: '[data-testid="hand-row"] [data-face="front"]' }),
+    ]).then((times) => times.map((time) => time - began));
+  });
+  await joinQuickMatch(page, sim);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const [sample, hotspots] = await withProfile(cdp, `deal frames ${index + 1}`, () =>
+    sampleFrames(page, SAMPLE_MS),
+  );
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await waitForHand(page);
+  const [backsAt, faceUpAt] = await marks;
+  await quitMatch(page);
+  return { summary: summarizeFrames(sample), backsAt, faceUpAt, hotspots };
+}
+
+export async function measureDeal(browser: Browser, sim: BenchSimulator): Promise<Figure> {
+  // Quick turns after a quit, but the captain choice outlasts the sampled deal.
+  await sim.control("trump/phases", { ...QUICK_TRUMP, captainChoiceMs: 12_000 });
+  const { page, cdp, close } = await openBenchPage(browser);
+  let backs = 0;
+  const reopen = async () => {
+    await hostBack(page, ++backs);
+    await page.locator(`${TOP_ROUTE}[data-route="/"]`).waitFor();
+    await sendFromHost(page, [hostCall(10 + backs, "cricket")]);
+  };
+  try {
+    await openGame(page, sim, "cricket");
+    const deals: Deal[] = [];
+    for (let index = 0; index < DEALS; index++) {
+      await openFreeTrumpPots(page, reopen);
+      deals.push(await oneDeal(page, sim, cdp, index));
+    }
+    const middle = [...deals].sort((a, b) => a.summary.slowShare - b.summary.slowShare)[
+      Math.floor(DEALS / 2)
+    ];
+    const longest = Math.max(...deals.map((deal) => deal.summary.longestTask));
+    return {
+      name: "deal frames",
+      value: `${(middle.summary.slowShare * 100).toFixed(2)} % slow frames (median of ${DEALS} deals)`,
+      reference: `${SAMPLE_MS / 1000} s from the match screen at ${CPU_SLOWDOWN}× CPU; longest task in any deal ${longest.toFixed(1)} ms`,
+      budget: `≤ ${SLOW_SHARE_BUDGET * 100} % over ${FRAME_MS} ms`,
+      pass: middle.summary.slowShare <= SLOW_SHARE_BUDGET,
+      details: deals.flatMap((deal, index) => [
+        `deal ${index + 1}: ${describeFrames(deal.summary)}; backs painted ${(deal.backsAt / 1000).toFixed(1)} s, hand face up ${(deal.faceUpAt / 1000).toFixed(1)} s after Pay`,
+        ...deal.hotspots,
+      ]),
+    };
+  } finally {
+    await close();
+  }
+}
