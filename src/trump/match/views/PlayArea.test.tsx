@@ -6,6 +6,7 @@ import { SizeUtils } from "../../../ui/sizing";
 import { placeholderDeck } from "../CardModel";
 import { CricketCard } from "../CricketCard";
 import type { CricketPlyController } from "../CricketPlyController";
+import { DealAndHand } from "./DealAndHand";
 import { PlayArea } from "./PlayArea";
 import { SelectionPanel } from "./SelectionPanels";
 import { OpponentCard, OwnTurnCard } from "./TurnCards";
@@ -91,6 +92,17 @@ describe("hand", () => {
     expect(lefts()).toEqual([30, 260, 490, 720, 950].map((x) => `translateX(${x}px)`));
     act(() => setFields(controller, { isGamePlay: true }));
     expect(lefts()).toEqual(Array(5).fill("translateX(0px)"));
+  });
+
+  it("shrinks the hand to the height the area has when the cards were measured taller", () => {
+    dealtHand(controller, 3);
+    setFields(controller, { showCardArea: true, showDeck: false });
+    render(<DealAndHand controller={controller} areaHeight={300} />);
+    const row = screen.getAllByTestId("hand-slot")[0].parentElement!;
+    expect(row.style.transform).toBe(`scale(${280 / 360})`);
+    cleanup();
+    render(<DealAndHand controller={controller} areaHeight={400} />);
+    expect(screen.getAllByTestId("hand-slot")[0].parentElement!.style.transform).toBe("");
   });
 
   it("fades out at the turn start and marks the hand hidden when the fade ends", () => {
