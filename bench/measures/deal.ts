@@ -5,14 +5,7 @@ import { hostBack, hostCall, openGame, sendFromHost, TOP_ROUTE } from "../module
 import { withProfile } from "../profile";
 import type { Figure } from "../report";
 import type { BenchSimulator } from "../simulator";
-import {
-  joinQuickMatch,
-  MATCH_SCREEN,
-  openFreeTrumpPots,
-  QUICK_TRUMP,
-  quitMatch,
-  waitForHand,
-} from "../trumpMatch";
+import { joinQuickMatch, openFreeTrumpPots, QUICK_TRUMP, quitMatch, waitForHand } from "../trumpMatch";
 
 /** The deal runs about 5 s from its message: stacks, cards flying out, the hand turning over. */
 const SAMPLE_MS = 7_000;
