@@ -108,7 +108,7 @@ describe("player panels", () => {
     set({ isGamePlay: true });
     expect(screen.queryByTestId("multiplier-legend")).toBeNull();
     expect(screen.getByTestId("opponent-panel")).toHaveTextContent("Rohit");
-    expect(screen.getByTestId("oppo-score")).toHaveTextContent("Score35");
+    expect(screen.getByTestId("oppo-score")).toHaveTextContent(/^Score(00)?35$/);
   });
 
   it("shows the prize, the round badge only during a turn, and the scores", () => {
@@ -117,7 +117,12 @@ describe("player panels", () => {
     expect(screen.queryByTestId("round-badge")).toBeNull();
     set({ showTurnCard: true });
     expect(screen.getByTestId("round-badge")).toHaveTextContent("Round No: 3");
-    expect(screen.getByTestId("self-score")).toHaveTextContent("Score42");
+    expect(screen.getByTestId("self-score")).toHaveTextContent(/^Score(00)?42$/);
+    set({ selfScore: "72" });
+    const fading = screen.getByTestId("self-score").querySelector("[aria-hidden]");
+    expect(fading).toHaveTextContent("42");
+    expect(fading).toHaveStyle({ animation: "trump-fade-out 600ms ease-out forwards" });
+    expect(screen.getByTestId("self-score")).toHaveTextContent(/^Score4272$/);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { adaptSize } from "../../../ui/sizing";
 import type { CricketPlyController } from "../CricketPlyController";
 import type { LayoutKey } from "../LayoutKey";
@@ -72,18 +72,40 @@ export function ScoreBox({
       }}
     >
       <span style={{ fontSize: 12, fontFamily: "Sofia Sans" }}>Score</span>
-      <span
-        key={score}
-        style={{
-          fontWeight: 700,
-          fontSize: adaptSize(20),
-          fontFamily: "Sofia Sans",
-          animation: "trump-fade-in 600ms ease-out",
-        }}
-      >
-        {score}
-      </span>
+      <ScoreValue score={score} />
     </div>
+  );
+}
+
+const scoreText = { fontWeight: 700, fontSize: adaptSize(20), fontFamily: "Sofia Sans" };
+
+/** A new score fades in over the old one, which fades out beneath it. */
+function ScoreValue({ score }: { score: string }) {
+  const [shown, setShown] = useState<{ current: string; previous?: string }>({ current: score });
+  if (shown.current !== score) setShown({ current: score, previous: shown.current });
+  return (
+    <span style={{ position: "relative", display: "block", textAlign: "center" }}>
+      {shown.previous !== undefined && (
+        <span
+          key={`old-${shown.previous}`}
+          aria-hidden
+          style={{
+            ...scoreText,
+            position: "absolute",
+            inset: 0,
+            animation: "trump-fade-out 600ms ease-out forwards",
+          }}
+        >
+          {shown.previous}
+        </span>
+      )}
+      <span
+        key={shown.current}
+        style={{ ...scoreText, display: "block", animation: "trump-fade-in 600ms ease-out" }}
+      >
+        {shown.current}
+      </span>
+    </span>
   );
 }
 
