@@ -1,13 +1,12 @@
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
 import { runInAction } from "mobx";
-import { Server, type Socket as ServerSocket } from "socket.io";
+import type { Server, Socket as ServerSocket } from "socket.io";
 import type { Socket } from "socket.io-client";
 import { vi } from "vitest";
+import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
+import { startSocketTestServer } from "../../../test/support/socketTestServer";
 import { SessionConfig } from "../../app/SessionConfig";
 import { WalletController } from "../../backend/WalletController";
 import { FakeSoundDevice } from "../../platform/fakeSound";
-import type { PreferenceStore } from "../../platform/preferences";
 import { Timers } from "../../platform/Timers";
 import { crashState } from "../crashSocket";
 import { RocketController } from "../RocketController";
@@ -40,12 +39,9 @@ export class RoundServer {
   }
 
   static async start(): Promise<RoundServer> {
-    const http = createServer();
     // Server heartbeats stay out of the way of fake timers.
-    const io = new Server(http, { pingInterval: 3_600_000, pingTimeout: 3_600_000 });
-    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-    const { port } = http.address() as AddressInfo;
-    return new RoundServer(io, `http://127.0.0.1:${port}/`);
+    const { io, url } = await startSocketTestServer({ pingInterval: 3_600_000, pingTimeout: 3_600_000 });
+    return new RoundServer(io, `${url}/`);
   }
 
   get latest(): ServerSocket {
@@ -73,24 +69,8 @@ export class RoundServer {
   }
 }
 
-/** A preference store in memory. */
-export class MemoryPreferences implements PreferenceStore {
-  readonly values = new Map<string, boolean | number>();
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === "boolean" ? value : undefined;
-  }
-  setBool(key: string, value: boolean): void {
-    this.values.set(key, value);
-  }
-  getInt(key: string): number | undefined {
-    const value = this.values.get(key);
-    return typeof value === "number" ? value : undefined;
-  }
-  setInt(key: string, value: number): void {
-    this.values.set(key, value);
-  }
-}
+// Round tests outside this folder take the preference store from here, with the lobby.
+export { MemoryPreferences };
 
 export type Balances = Partial<
   Pick<

@@ -1,6 +1,5 @@
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { Server, type Socket as ServerSocket } from "socket.io";
+import type { Server, Socket as ServerSocket } from "socket.io";
+import { startSocketTestServer } from "../../../test/support/socketTestServer";
 import { trumpLobbyState } from "./trumpLobbyState";
 
 /** A real Socket.IO lobby on 127.0.0.1 for tests: records who connected and every ask for live counts. */
@@ -19,10 +18,8 @@ export class LobbyTestServer {
   }
 
   static async start(): Promise<LobbyTestServer> {
-    const http = createServer();
-    const io = new Server(http);
-    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-    return new LobbyTestServer(io, `http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+    const { io, url } = await startSocketTestServer();
+    return new LobbyTestServer(io, url);
   }
 
   /** Forgets what earlier tests recorded. */
