@@ -1,38 +1,25 @@
 import { render } from "@testing-library/react";
 import { runInAction } from "mobx";
+import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
 import { navigation } from "../../app/services";
-import { decodeJson, type JsonObject } from "../../backend/json";
+import { decodedAnswer, walletResponse } from "../../backend/testSupport/answerFixtures";
 import { WalletController } from "../../backend/WalletController";
 import { FakeSoundDevice } from "../../platform/fakeSound";
-import type { PreferenceStore } from "../../platform/preferences";
 import { ContestCrashHistory } from "../records/ContestCrashHistory";
 import { User } from "../records/User";
 import { RocketController } from "../RocketController";
 import { RocketLobbyView } from "../RocketLobby";
-import { walletResponse } from "../RocketPotFixtures";
-
-/** A preference store in memory. */
-export function memoryPreferences(): PreferenceStore {
-  const values = new Map<string, boolean | number>();
-  return {
-    getBool: (key) => values.get(key) as boolean | undefined,
-    setBool: (key, value) => void values.set(key, value),
-    getInt: (key) => values.get(key) as number | undefined,
-    setInt: (key, value) => void values.set(key, value),
-  };
-}
+import type { Balances } from "../testing/roundServer";
 
 /**
  * A real round controller with fake sound and preferences and no connection (its creation sequence, which
  * connects, is not run); the sound pool is loaded so sound calls are recorded.
  */
-export function lobbyController(
-  balances: Partial<Record<BalanceField, number>> = { depositBalance: 1000, totalBalance: 1000 },
-) {
+export function lobbyController(balances: Balances = { depositBalance: 1000, totalBalance: 1000 }) {
   const sound = new FakeSoundDevice();
   const wallet = new WalletController(async () => walletResponse());
   runInAction(() => Object.assign(wallet, { isWalletLoading: false, ...balances }));
-  const preferences = memoryPreferences();
+  const preferences = new MemoryPreferences();
   const controller = new RocketController({
     sound,
     wallet: () => wallet,
@@ -48,14 +35,6 @@ export function lobbyController(
   });
   return { controller, sound, wallet, preferences };
 }
-
-type BalanceField =
-  | "depositBalance"
-  | "winningBalance"
-  | "cashbackBalance"
-  | "commissionCashbackBalance"
-  | "bonusBalance"
-  | "totalBalance";
 
 /** Sets controller state the way server messages would have left it. */
 export function setState(
@@ -79,11 +58,11 @@ export function renderLobby(controller: RocketController) {
 }
 
 export function user(fields: Record<string, unknown>): User {
-  return User.fromJson(decodeJson(JSON.stringify(fields)) as JsonObject);
+  return User.fromJson(decodedAnswer(fields));
 }
 
 export function history(multipliers: number[]): ContestCrashHistory[] {
   return multipliers.map((multiplier) =>
-    ContestCrashHistory.fromJson(decodeJson(JSON.stringify({ multiplier, time: 0 })) as JsonObject),
+    ContestCrashHistory.fromJson(decodedAnswer({ multiplier, time: 0 })),
   );
 }

@@ -5,6 +5,7 @@ import { leaveModule } from "../../app/leaveModule";
 import { NavigatorView } from "../../app/NavigatorView";
 import { navigation, registry } from "../../app/services";
 import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
+import { walletResponse, type WalletBalances } from "../../backend/testSupport/answerFixtures";
 import { WalletController } from "../../backend/WalletController";
 import { setHostSender, type HostMessage } from "../../platform/hostBridge";
 import { setLoggingEnabled } from "../../platform/logger";
@@ -15,13 +16,7 @@ import { PAYMENT_CONFIRMATION } from "./JoinContest";
 import { LobbyTestServer } from "./lobbyTestServer";
 import { PotScreen } from "./PotScreen";
 import { resetTrumpLobbyState, trumpLobbyState } from "./trumpLobbyState";
-import {
-  cricketPotModel,
-  FakeTrumpPotApi,
-  joinResponse,
-  trumpPotJson,
-  walletResponse,
-} from "./trumpPotFixtures";
+import { cricketPotModel, FakeTrumpPotApi, joinResponse, trumpPotJson } from "./trumpPotFixtures";
 
 setLoggingEnabled(false);
 
@@ -66,7 +61,7 @@ afterEach(() => {
  */
 async function openPotScreen(
   pots: Record<string, unknown>[],
-  balances: Record<string, number> = { total: 100, bonus: 20 },
+  balances: WalletBalances = { total: 100, bonus: 20 },
   options: { fakeTimers?: boolean } = {},
 ) {
   api.queuePots(pots);

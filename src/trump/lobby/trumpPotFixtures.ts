@@ -1,7 +1,6 @@
 import { CricketPotModel } from "../../backend/CricketPotModel";
-import { decodeJson, type JsonObject } from "../../backend/json";
 import { PotJoinRezsponse } from "../../backend/PotJoinRezsponse";
-import { WalletResponse } from "../../backend/WalletResponse";
+import { decodedAnswer } from "../../backend/testSupport/answerFixtures";
 import type { TrumpPotApi } from "./CricketPotController";
 
 /** A trump pot as the pots endpoint sends it, with the fields a test cares about overridden. */
@@ -27,31 +26,12 @@ export function trumpPotJson(overrides: Record<string, unknown> = {}): Record<st
 
 /** A pots response decoded the way the request service decodes it (numbers keep their text). */
 export function cricketPotModel(pots: Record<string, unknown>[]): CricketPotModel {
-  return CricketPotModel.fromJson(decoded({ success: true, message: "", data: { pots } }));
+  return CricketPotModel.fromJson(decodedAnswer({ success: true, message: "", data: { pots } }));
 }
 
 /** A join answer as the join endpoint sends it. */
 export function joinResponse(json: Record<string, unknown>): PotJoinRezsponse {
-  return PotJoinRezsponse.fromJson(decoded(json));
-}
-
-function decoded(json: Record<string, unknown>): JsonObject {
-  return decodeJson(JSON.stringify(json)) as JsonObject;
-}
-
-/** A wallet answer with the given balances (the rest zero), as the wallet endpoint sends them. */
-export function walletResponse(balances: Partial<Record<string, number>> = {}): WalletResponse {
-  const data = {
-    bonus: 0,
-    deposit: 0,
-    total: 0,
-    winning: 0,
-    cashback: 0,
-    commissionCashback: 0,
-    ...balances,
-  };
-  const text = Object.fromEntries(Object.entries(data).map(([key, value]) => [key, String(value)]));
-  return WalletResponse.fromJson(decoded({ success: true, message: "", data: text }));
+  return PotJoinRezsponse.fromJson(decodedAnswer(json));
 }
 
 /** A game API whose answers the test queues: pots answers in `loads`, join answers in `joins`. */
