@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
 import { registry } from "../../src/app/services";
+import { developerLog } from "../../src/backend/developerLog";
 import { BadRequestException, UnauthorisedException } from "../../src/backend/exceptions";
 import { decodeJson, encodeJson, isJsonObject } from "../../src/backend/json";
 import { asObject, JsonReadError } from "../../src/backend/jsonReaders";
@@ -203,6 +204,23 @@ describe("the wallet under hostile answers", () => {
       }),
       { numRuns: 120 },
     );
+  });
+});
+
+describe("the request trace", () => {
+  it("never holds the token, whatever the answers were", async () => {
+    developerLog.clear();
+    const service = new PostService();
+    await fc.assert(
+      fc.asyncProperty(hostileAnswer, async (answer) => {
+        server.answer(answer);
+        await service.get(`${server.url}/wallet`, { q: "1" }).catch(() => undefined);
+        await service.post(`${server.url}/trump-join`, { trumpJoinedId: "tj-1" });
+      }),
+      { numRuns: 40 },
+    );
+    expect(developerLog.entries.length).toBeGreaterThan(0);
+    expect(developerLog.entries.filter((entry) => entry.includes(SessionConfig.token))).toEqual([]);
   });
 });
 
