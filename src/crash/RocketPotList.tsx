@@ -9,7 +9,8 @@ import { assetUrl } from "../platform/assets";
 import { logger } from "../platform/logger";
 import { adaptSize } from "../ui/sizing";
 import { CircularProgress } from "./lobby/CircularProgress";
-import { bareButton, box } from "./lobby/imageStyles";
+import { IconButton } from "./lobby/IconButton";
+import { box } from "./lobby/imageStyles";
 import { hiInCurrencyText } from "./lobby/moneyText";
 import { RocketPotCardItemWidget } from "./RocketPotCardItemWidget";
 import { RocketPotController } from "./RocketPotController";
@@ -69,19 +70,14 @@ const PotListAppBar = observer(function PotListAppBar({ wallet }: { wallet: Wall
         boxShadow: "0 1px 0 #eceef5",
       }}
     >
-      <button
-        type="button"
-        aria-label="Back"
+      <IconButton
+        label="Back"
+        imagePath="Assets/images/crash_back_img.svg"
+        width={a(19)}
+        height={a(11)}
         onClick={leaveModule}
-        style={{ ...bareButton, ...box(a(28), a(28)), justifyContent: "center" }}
-      >
-        <CustomImageView
-          imagePath="Assets/images/crash_back_img.svg"
-          width={a(19)}
-          height={a(11)}
-          fit="contain"
-        />
-      </button>
+        style={{ ...box(a(28), a(28)), justifyContent: "center" }}
+      />
       <img
         alt="Rocket"
         src={assetUrl("Assets/images/rocket_logo.webp")}

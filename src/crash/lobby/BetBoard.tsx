@@ -1,10 +1,9 @@
-import { CustomImageView } from "../../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import { ActionButton } from "./ActionButton";
-import { bareButton } from "./imageStyles";
+import { IconButton } from "./IconButton";
 import { stakeText } from "./moneyText";
 import { YouWonBoard } from "./YouWonBoard";
 
@@ -69,12 +68,22 @@ const StakeAmount = observer(function StakeAmount({ controller }: { controller: 
 function StakeSteps({ controller }: { controller: RocketController }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between" }}>
-      <button type="button" aria-label="Less" onClick={() => controller.minusBetAmount()} style={bareButton}>
-        <CustomImageView imagePath="Assets/images/rocket_bet_minus.svg" width={65} height={30} fit="fill" />
-      </button>
-      <button type="button" aria-label="More" onClick={() => controller.addBetAmount(10)} style={bareButton}>
-        <CustomImageView imagePath="Assets/images/rocket_bet_plus.svg" width={65} height={30} fit="fill" />
-      </button>
+      <IconButton
+        label="Less"
+        imagePath="Assets/images/rocket_bet_minus.svg"
+        width={65}
+        height={30}
+        fit="fill"
+        onClick={() => controller.minusBetAmount()}
+      />
+      <IconButton
+        label="More"
+        imagePath="Assets/images/rocket_bet_plus.svg"
+        width={65}
+        height={30}
+        fit="fill"
+        onClick={() => controller.addBetAmount(10)}
+      />
     </div>
   );
 }

@@ -1,11 +1,10 @@
-import { CustomImageView } from "../../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import type { ContestCrashHistory } from "../records/ContestCrashHistory";
 import type { RocketController } from "../RocketController";
 import { HistoryChip } from "./HistoryRow";
-import { bareButton } from "./imageStyles";
+import { IconButton } from "./IconButton";
 
 /** The "Recent Boom" panel: every recent boom in a five-column grid. */
 export const HistoryDialog = observer(function HistoryDialog({
@@ -54,19 +53,14 @@ export const HistoryDialog = observer(function HistoryDialog({
         >
           Recent Boom
         </span>
-        <button
-          type="button"
-          aria-label="Close"
+        <IconButton
+          label="Close"
+          imagePath="Assets/images/recent_history_close.webp"
+          width={a(20)}
+          height={a(20)}
           onClick={() => controller.setViewFields({ showHistory: false })}
-          style={{ ...bareButton, position: "absolute", right: 0 }}
-        >
-          <CustomImageView
-            imagePath="Assets/images/recent_history_close.webp"
-            width={a(20)}
-            height={a(20)}
-            fit="contain"
-          />
-        </button>
+          style={{ position: "absolute", right: 0 }}
+        />
       </div>
       <div
         style={{

@@ -1,11 +1,10 @@
-import { CustomImageView } from "../../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import type { ContestCrashHistory } from "../records/ContestCrashHistory";
 import type { RocketController } from "../RocketController";
-import { bareButton } from "./imageStyles";
+import { IconButton } from "./IconButton";
 
 export const GREY_CHIP_TEXT = "#9FA2C3";
 export const ORANGE_CHIP_TEXT = "#E6703E";
@@ -70,14 +69,13 @@ export const HistoryRow = observer(function HistoryRow({ controller }: { control
         ))}
       </div>
       <span style={{ width: 7 }} />
-      <button
-        type="button"
-        aria-label="Recent booms"
+      <IconButton
+        label="Recent booms"
+        imagePath="Assets/images/rocket_history.webp"
+        width={30}
+        height={30}
         onClick={() => controller.setViewFields({ showHistory: true })}
-        style={bareButton}
-      >
-        <CustomImageView imagePath="Assets/images/rocket_history.webp" width={30} height={30} fit="contain" />
-      </button>
+      />
     </div>
   );
 });

@@ -4,6 +4,7 @@ import type { WalletController } from "../../backend/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
+import { IconButton } from "./IconButton";
 import { bareButton, box } from "./imageStyles";
 import { showIntroDialog } from "./IntroPage";
 import { hiInCurrencyText } from "./moneyText";
@@ -31,14 +32,13 @@ export const LobbyAppBar = observer(function LobbyAppBar({
         background: "linear-gradient(180deg, #0b0f2e 0%, #121a48 100%)",
       }}
     >
-      <button type="button" aria-label="Exit" onClick={onExit} style={bareButton}>
-        <CustomImageView
-          imagePath="Assets/images/rocket_ap_exit.svg"
-          width={a(20)}
-          height={a(20)}
-          fit="contain"
-        />
-      </button>
+      <IconButton
+        label="Exit"
+        imagePath="Assets/images/rocket_ap_exit.svg"
+        width={a(20)}
+        height={a(20)}
+        onClick={onExit}
+      />
       <CustomImageView
         imagePath="Assets/images/rocket_logo.webp"
         width={a(152)}
@@ -47,22 +47,16 @@ export const LobbyAppBar = observer(function LobbyAppBar({
         alt="Rocket"
       />
       <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        aria-label="How to play"
+      <IconButton
+        label="How to play"
+        imagePath="Assets/images/rocket_appbar_help.svg"
+        width={a(20)}
+        height={a(20)}
         onClick={() => {
           controller.setViewFields({ introIndex: 0 });
           showIntroDialog(controller);
         }}
-        style={bareButton}
-      >
-        <CustomImageView
-          imagePath="Assets/images/rocket_appbar_help.svg"
-          width={a(20)}
-          height={a(20)}
-          fit="contain"
-        />
-      </button>
+      />
       <SoundToggle controller={controller} />
       <WalletChip controller={controller} />
     </header>
