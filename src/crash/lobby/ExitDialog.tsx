@@ -3,6 +3,7 @@ import { navigation } from "../../app/services";
 import { assetUrl } from "../../platform/assets";
 import type { RocketController } from "../RocketController";
 import { imageButton } from "./imageStyles";
+import { PictureCard } from "./PictureCard";
 
 export const EXIT_DIALOG = "crash_exit_dialog";
 
@@ -24,65 +25,51 @@ export function showExitDialog(controller: RocketController): void {
           background: "rgba(0, 0, 0, 0.55)",
         }}
       >
-        <div
+        <PictureCard
           role="dialog"
           aria-label="Leave the game"
-          style={{ position: "relative", width: 225, animation: "crash-dialog-in 200ms ease-out" }}
+          picture="Assets/images/rocket_exit_bg.webp"
+          width={225}
+          gap={4}
+          style={{ animation: "crash-dialog-in 200ms ease-out" }}
         >
           <img
             alt=""
-            src={assetUrl("Assets/images/rocket_exit_bg.webp")}
-            style={{ width: 225, display: "block" }}
+            src={assetUrl("Assets/images/rocket_exit_dlg_warn_img.webp")}
+            style={{ width: 58, display: "block" }}
           />
-          <div
+          <span
             style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 4,
+              color: "#fff",
+              fontFamily: "Roboto-BoldItalic",
+              fontWeight: 700,
+              fontStyle: "italic",
+              fontSize: 15,
+              textAlign: "center",
             }}
           >
-            <img
-              alt=""
-              src={assetUrl("Assets/images/rocket_exit_dlg_warn_img.webp")}
-              style={{ width: 58, display: "block" }}
-            />
-            <span
-              style={{
-                color: "#fff",
-                fontFamily: "Roboto-BoldItalic",
-                fontWeight: 700,
-                fontStyle: "italic",
-                fontSize: 15,
-                textAlign: "center",
-              }}
-            >
-              You will lose, if you exit
-            </span>
-            <button
-              type="button"
-              onClick={() => navigation.close(popup)}
-              style={imageButton("Assets/images/rocket_bet_btn.webp", 179, 65)}
-            >
-              <span style={buttonText}>Continue Playing</span>
-            </button>
-            <button
-              type="button"
-              onClick={() => {
-                controller.matchExit();
-                controller.onClose();
-                navigation.close(popup);
-                navigation.pop();
-              }}
-              style={imageButton("Assets/images/blue_button_amount.webp", 179, 65)}
-            >
-              <span style={buttonText}>Leave</span>
-            </button>
-          </div>
-        </div>
+            You will lose, if you exit
+          </span>
+          <button
+            type="button"
+            onClick={() => navigation.close(popup)}
+            style={imageButton("Assets/images/rocket_bet_btn.webp", 179, 65)}
+          >
+            <span style={buttonText}>Continue Playing</span>
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              controller.matchExit();
+              controller.onClose();
+              navigation.close(popup);
+              navigation.pop();
+            }}
+            style={imageButton("Assets/images/blue_button_amount.webp", 179, 65)}
+          >
+            <span style={buttonText}>Leave</span>
+          </button>
+        </PictureCard>
       </div>
     ),
   });
