@@ -177,7 +177,7 @@ afterEach(async () => {
 
 describe("the trump match controller under hostile messages", () => {
   it.each(PHASES)(
-    "in %s: an unreadable or unhandled message changes nothing and the next turn still starts",
+    "in %s: an unreadable message changes nothing, and after any message the next turn still starts",
     async (_phase, reach) => {
       const open = (match = await openMatch());
       await fc.assert(
@@ -185,14 +185,11 @@ describe("the trump match controller under hostile messages", () => {
           if (navigation.isOpen("/cricket_result_screen")) navigation.popUntil("/cricket_game_screen");
           for (const [name, valid] of reach) await open.server.deliver(open.client, name, valid);
           const before = observed(open);
-          const linesBefore = open.consoleLines.length;
 
           await open.server.deliver(open.client, event, payload);
 
-          const notHandled = open.consoleLines
-            .slice(linesBefore)
-            .some((line) => line.startsWith(`${event} not handled:`));
-          if (isUnreadable(event, payload) || notHandled) {
+          // A readable message that lacks a part stops at the step that needs it, keeping the steps before.
+          if (isUnreadable(event, payload)) {
             expect(observed(open), `${event} ${encodeJson(payload)}`).toEqual(before);
           }
 
@@ -228,13 +225,29 @@ describe("the trump match controller under hostile messages", () => {
       "turn",
       resumeMessage(2, { turnResult: false, turnCount: 3 }, [resumeUser(SELF_ID), resumeUser(OPPO_ID)]),
     ],
-  ])("%s (in %s) is dropped without a trace", async (_name, phase, payload) => {
-    const open = (match = await openMatch());
-    const reach = PHASES.find(([name]) => name === phase)![1];
-    for (const [name, valid] of reach) await open.server.deliver(open.client, name, valid);
-    const before = observed(open);
-    const event = (payload.type as number) === 1001 ? "RESUME_REPLY" : "TRUMP_MSG";
-    await open.server.deliver(open.client, event, payload);
-    expect(observed(open)).toEqual(before);
-  });
+  ])(
+    "%s (in %s) stops at the step that needs it, and the next turn is played normally",
+    async (_name, phase, payload) => {
+      const open = (match = await openMatch());
+      const reach = PHASES.find(([name]) => name === phase)![1];
+      for (const [name, valid] of reach) await open.server.deliver(open.client, name, valid);
+      const event = (payload.type as number) === 1001 ? "RESUME_REPLY" : "TRUMP_MSG";
+      const linesBefore = open.consoleLines.length;
+      await open.server.deliver(open.client, event, payload);
+      expect(
+        open.consoleLines.slice(linesBefore).filter((line) => line.startsWith(`${event} not handled:`)),
+      ).toHaveLength(1);
+
+      await open.server.deliver(
+        open.client,
+        "TRUMP_MSG",
+        turnMessage({ turnCount: 4, card: cardJson({ id: 33 }) }),
+      );
+      await vi.advanceTimersByTimeAsync(600);
+      expect(open.controller.roundNo).toBe("4");
+      expect(open.controller.selfCard.id).toBe(33);
+      expect(open.controller.isCardEnlarged).toBe(true);
+      expect(open.controller.isPropertyLocked).toBe(false);
+    },
+  );
 });
