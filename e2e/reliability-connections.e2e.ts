@@ -49,6 +49,22 @@ async function openSignedIn(page: Page, player = "42"): Promise<void> {
 /** The whole money of players and house together: games move it around, never make or lose it. */
 let heldAtStart = 0;
 
+// Phase lengths outlive a reset: give the next test file the simulator's own.
+let crashTimes: Awaited<ReturnType<typeof setCrashPhases>>;
+let trumpTimes: Awaited<ReturnType<typeof setTrumpPhases>>;
+
+test.beforeAll(async () => {
+  crashTimes = await setCrashPhases({});
+  trumpTimes = await setTrumpPhases({});
+});
+
+test.afterAll(async () => {
+  await setCrashPhases(crashTimes);
+  // The bots' thinking time is not a phase the controls set.
+  const { botThinkMs: _thinking, ...phases } = trumpTimes;
+  await setTrumpPhases(phases);
+});
+
 test.beforeEach(async () => {
   await resetSim();
   heldAtStart = (await ledgerTotals()).held;
