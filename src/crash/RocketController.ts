@@ -6,7 +6,7 @@ import { JsonReadError } from "../backend/jsonReaders";
 import type { WalletController } from "../backend/WalletController";
 import type { AssetPath } from "../platform/assetManifest";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
-import { logger } from "../platform/logger";
+import { isLoggingEnabled, logger } from "../platform/logger";
 import { getPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import type { EffectsPool, SoundDevice } from "../platform/sound";
 import { Timers, type Cancel } from "../platform/Timers";
@@ -274,7 +274,8 @@ export class RocketController implements Lifecycle {
 
   private receive(prefix: string, payload: unknown, handle: (message: CrashPpmsMSgModel) => void): void {
     if (this.closed) return;
-    log(prefix, encodeJson(payload));
+    // Encoding the whole payload costs more than handling it: only for a line that prints.
+    if (isLoggingEnabled()) log(prefix, encodeJson(payload));
     try {
       handle(CrashPpmsMSgModel.fromPayload(payload));
     } catch (error) {

@@ -10,6 +10,11 @@ export function logger(_area: string): (...parts: unknown[]) => void {
   };
 }
 
+/** Whether the diagnostic lines print; a caller skips building a costly line that would not. */
+export function isLoggingEnabled(): boolean {
+  return loggingEnabled;
+}
+
 /** Tests and benchmarks silence the diagnostic lines. */
 export function setLoggingEnabled(enabled: boolean): void {
   loggingEnabled = enabled;
