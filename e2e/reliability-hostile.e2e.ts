@@ -82,7 +82,7 @@ test.beforeEach(async () => {
 });
 
 test.describe("hostile senders", () => {
-  test("a page of another origin that frames the module cannot drive it, with or without naming a host origin", async ({
+  test("a page of another origin that frames the module cannot drive it, plain or naming the module's origin as host", async ({
     page,
   }) => {
     const requests = recordRequests(page);

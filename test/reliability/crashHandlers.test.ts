@@ -115,6 +115,21 @@ async function flightWithStake(open: Lobby): Promise<void> {
   await open.deliver("ppms_msg", message(403, { multiplier: "1.00", users: [player("42")], userCnt: 1 }));
 }
 
+async function bettingWindow(open: Lobby): Promise<void> {
+  await open.deliver("join_reply", message(101));
+  await open.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(8) }));
+}
+
+/** Cashed out at 2.5: the round's money is settled and shown on the You Won board. */
+async function cashedOut(open: Lobby): Promise<void> {
+  await flightWithStake(open);
+  open.controller.withdrawAmount();
+  await open.deliver(
+    "ppms_msg",
+    message(602, { status: true, withDrawAmount: "125.00", multiplier: "2.50" }),
+  );
+}
+
 function observed(open: Lobby): Record<string, unknown> {
   return {
     ...stateSnapshot(open.controller, NOT_MESSAGE_STATE),
@@ -149,7 +164,9 @@ afterEach(async () => {
 describe("the crash round controller under hostile messages", () => {
   it.each([
     ["before any round", async () => undefined],
+    ["in a betting window", bettingWindow],
     ["in a flight with an accepted stake", flightWithStake],
+    ["after a cash-out", cashedOut],
   ])(
     "%s: an unreadable or dropped message changes nothing, no amount becomes Infinity, and a valid boom still lands",
     async (_state, reach) => {
