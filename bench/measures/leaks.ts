@@ -11,7 +11,9 @@ import { joinQuickMatch, openFreeTrumpPots, QUICK_TRUMP, quitMatch, waitForHand 
 
 const LOBBY_CYCLES = 50;
 const MATCHES = 10;
-const WARM_UP_CYCLES = 3;
+/** Enough to fill the bounded buffers (the request trace keeps 200 entries), so that only leaks grow. */
+const WARM_UP_CYCLES = 10;
+const WARM_UP_MATCHES = 2;
 const HEAP_BUDGET = 3_000_000;
 
 interface Live {
@@ -85,15 +87,22 @@ const describeLive = (counts: Live) =>
  */
 export async function measureLeaks(browser: Browser, sim: BenchSimulator): Promise<Figure[]> {
   const { page, cdp, close } = await openBenchPage(browser, { countLive: true });
+  let requests = 0;
+  page.on("request", (request) => {
+    if (["fetch", "xhr"].includes(request.resourceType())) requests++;
+  });
   try {
     await openGame(page, sim, "aviator");
     await page.locator(POT_CARD).first().waitFor();
     await toHome(page);
     // Warm-up: the compilers and the caches settle before the first reading.
     await crashCycles(page, WARM_UP_CYCLES);
-    await trumpMatches(page, sim, 1);
+    await trumpMatches(page, sim, WARM_UP_MATCHES);
     await page.waitForTimeout(1_000);
+    const requestsBefore = requests;
     const heapBefore = await heapAfterGc(cdp);
+    // Listeners of collected targets are forgotten by finalizers, which run shortly after the collection.
+    await page.waitForTimeout(500);
     const liveBefore = await live(page);
 
     await crashCycles(page, LOBBY_CYCLES);
@@ -102,6 +111,7 @@ export async function measureLeaks(browser: Browser, sim: BenchSimulator): Promi
     const sockets = await socketsAfterwards(sim);
     await page.waitForTimeout(1_000);
     const heapAfter = await heapAfterGc(cdp);
+    await page.waitForTimeout(500);
     const liveAfter = await live(page);
 
     const open = sockets.crash + sockets.trumpLobby + sockets.trumpMatch;
@@ -129,6 +139,9 @@ export async function measureLeaks(browser: Browser, sim: BenchSimulator): Promi
         reference: `${mb(heapBefore)} → ${mb(heapBetween)} after the lobby visits → ${mb(heapAfter)} after the matches, forced GC`,
         budget: `≤ ${HEAP_BUDGET / 1e6} MB`,
         pass: heapGrowth <= HEAP_BUDGET,
+        details: [
+          `warm-up: ${WARM_UP_CYCLES} lobby visits, ${WARM_UP_MATCHES} matches, ${requestsBefore} requests; measured: ${requests - requestsBefore} requests`,
+        ],
       },
     ];
   } catch (error) {

@@ -4,7 +4,7 @@ import { actAsHost, hostCall, POT_CARD } from "../moduleFlow";
 import { median, ms, type Figure } from "../report";
 import type { BenchSimulator } from "../simulator";
 
-const RUNS = 5;
+const RUNS = 7;
 const LOADING_BUDGET = 2.0;
 const POTS_BUDGET = 3.0;
 
