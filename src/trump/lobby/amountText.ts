@@ -6,8 +6,10 @@ export function amountText(amount: number): string {
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A server amount text read as a number; undefined when it is not one (for example "null"). */
+/** A server amount text read as a number; undefined when it is not one (for example "null" or "1e400"). */
 export function parseAmount(text: string): number | undefined {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+  const value = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+  // "1e400" is decimal text but no real amount: the host would be asked to add Infinity.
+  return Number.isFinite(value) ? value : undefined;
 }
