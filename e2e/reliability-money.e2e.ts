@@ -81,6 +81,14 @@ test("a trump match from fee to prize: every amount on screen is the server's, a
 }) => {
   const events = receivedEvents(page);
   const bodies = answers(page);
+  // The whole match (its Lottie shuffle and sounds included) runs under the Content-Security-Policy.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   await setTrumpPhases({ captainChoiceMs: 4000, turnSeconds: 6 });
   await nextTrumpMatchSoon(3000, false);
   await captureHostMessages(page);
@@ -142,6 +150,8 @@ test("a trump match from fee to prize: every amount on screen is the server's, a
   }
   const after = await walletOf("42");
   expect(after.winning - joined.winning).toBeCloseTo(Number(own.winAmount), 2);
+
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
 
   // To Lobby: the match screen and its controller are gone; the pots list is back.
   await result.getByRole("button", { name: "To Lobby" }).click();
