@@ -8,6 +8,7 @@ import { BadRequestException, CustomException, UnauthorisedException } from "./e
 import { encodeJson } from "./json";
 import { GENERIC_NETWORK_NOTICE, OFFLINE_NOTICE, PostService, SERVER_ERROR_NOTICE } from "./PostService";
 import { refusedUrl, startHttpTestServer, type HttpTestServer } from "./testSupport/httpTestServer";
+import { consoleText } from "../../test/support/consoleText";
 
 const TOKEN = "tok-5f2c9a-secret";
 
@@ -53,7 +54,7 @@ beforeEach(() => {
   SessionConfig.userId = "42";
   consoleLines = [];
   const capture = (...parts: unknown[]) => {
-    consoleLines.push(parts.map(String).join(" "));
+    consoleLines.push(parts.map(consoleText).join(" "));
   };
   vi.spyOn(console, "log").mockImplementation(capture);
   vi.spyOn(console, "error").mockImplementation(capture);

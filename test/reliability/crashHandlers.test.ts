@@ -15,6 +15,7 @@ import { noticeCenter } from "../../src/ui/notices";
 import { anyJson, hostileVariantsOf } from "./support/jsonArbitraries";
 import { PeerServer } from "./support/peerServer";
 import { nonFiniteNumbers, stateSnapshot } from "./support/stateSnapshot";
+import { consoleText } from "../support/consoleText";
 
 /** Valid messages of every kind the round server sends, each on its event. */
 const VALID: [event: string, payload: Record<string, unknown>][] = [
@@ -83,7 +84,7 @@ async function openLobby(): Promise<Lobby> {
   });
   const consoleLines: string[] = [];
   vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => {
-    consoleLines.push(parts.map(String).join(" "));
+    consoleLines.push(parts.map(consoleText).join(" "));
   });
   controller.onInit();
   const client = crashState.crashSocket as unknown as Socket;

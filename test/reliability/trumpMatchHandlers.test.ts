@@ -35,6 +35,7 @@ import {
 import { anyJson, hostileVariantsOf } from "./support/jsonArbitraries";
 import { PeerServer } from "./support/peerServer";
 import { stateSnapshot } from "./support/stateSnapshot";
+import { consoleText } from "../support/consoleText";
 
 type Json = Record<string, unknown>;
 
@@ -139,7 +140,7 @@ async function openMatch(): Promise<Match> {
   setLoggingEnabled(true);
   const consoleLines: string[] = [];
   vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => {
-    consoleLines.push(parts.map(String).join(" "));
+    consoleLines.push(parts.map(consoleText).join(" "));
   });
   const server = await PeerServer.start("/trump/socket.io");
   Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "tok-match" });
