@@ -68,7 +68,7 @@ const ROUNDS_TO_FILL = 6;
 
 /**
  * From the lobby: in a betting window, stakes as the module's player (PLAY) and as the other players, and
- * makes the round fly long. The simulator's bots stake a varying number of times per round; a round that
+ * makes the round fly until `crashAt`. The simulator's bots stake a varying number of times per round; a round that
  * does not fill the players panel is crashed at once and the next one tried (up to six). Resolves with the
  * panel's rows once the rocket flies with the multiplier shown.
  */
@@ -76,11 +76,12 @@ export async function startLongFlight(
   page: Page,
   sim: BenchSimulator,
   others: { stake: () => void },
+  crashAt = 60,
 ): Promise<number> {
   const rows = page.getByTestId("player-row");
   for (let round = 1; ; round++) {
     await waitForPhase(sim, "betting");
-    await sim.control("crash/next-crash", { point: 60 });
+    await sim.control("crash/next-crash", { point: crashAt });
     await page.locator('button[data-action="play"]').click();
     others.stake();
     await page.locator('button[data-action="accepted"]').waitFor();
