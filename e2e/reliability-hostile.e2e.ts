@@ -82,7 +82,7 @@ test.beforeEach(async () => {
 });
 
 test.describe("hostile senders", () => {
-  test("a page of another origin that frames the module cannot drive it, plain or naming the module's origin as host", async ({
+  test("a page of another origin that frames the module cannot drive it, plain, naming the module's origin or its own as host", async ({
     page,
   }) => {
     const requests = recordRequests(page);
@@ -94,14 +94,21 @@ test.describe("hostile senders", () => {
       "named",
       `${MODULE_URL}?hostOrigin=${encodeURIComponent(SIM_ORIGIN)}`,
     );
+    // Nor does a framing page that names itself: only the deployment's permitted origins can be named.
+    const selfNamed = await frameModule(
+      page,
+      "selfNamed",
+      `${MODULE_URL}?hostOrigin=${encodeURIComponent(OTHER_ORIGIN)}`,
+    );
 
-    for (const name of ["plain", "named"]) {
+    for (const name of ["plain", "named", "selfNamed"]) {
       await postToFrame(page, name, HOSTILE_CALLS, "*");
       await postToFrame(page, name, HOSTILE_CALLS, SIM_ORIGIN);
     }
     await page.waitForTimeout(1000);
 
-    for (const frame of [plain, named]) await expect(topRouteOf(frame)).toHaveAttribute("data-route", "/");
+    for (const frame of [plain, named, selfNamed])
+      await expect(topRouteOf(frame)).toHaveAttribute("data-route", "/");
     expect(await received(page)).toEqual([]);
     expect(requests.filter((url) => url.includes(":9/"))).toEqual([]);
   });

@@ -100,9 +100,11 @@ describe("transport choice", () => {
 });
 
 describe("embedding page transport", () => {
+  const PERMITTED = ["https://host.example", "https://host.example:8443"];
+
   function embedded(search = "") {
     const fake = fakeWindow({ embedded: true, search });
-    const installed = installHostBridge(fake.window);
+    const installed = installHostBridge(fake.window, PERMITTED);
     uninstall = installed.uninstall;
     const calls: string[] = [];
     setStartGameHandler((method) => calls.push(method));
@@ -126,6 +128,13 @@ describe("embedding page transport", () => {
       "?hostOrigin=https://host.example",
       "parent",
       MODULE_ORIGIN,
+      false,
+    ],
+    [
+      "a parent that names its own unpermitted origin as host",
+      "?hostOrigin=https://evil.example",
+      "parent",
+      "https://evil.example",
       false,
     ],
     ["another window at the allowed origin", "", "other", MODULE_ORIGIN, false],
@@ -169,17 +178,28 @@ describe("embedding page transport", () => {
 });
 
 describe("allowedHostOrigin", () => {
+  const permitted = ["https://host.example", "http://127.0.0.1:4310"];
+
   it.each([
     ["", MODULE_ORIGIN],
     ["?hostOrigin=https://host.example", "https://host.example"],
     ["?hostOrigin=https://host.example/path?x=1", "https://host.example"],
     ["?hostOrigin=http://127.0.0.1:4310", "http://127.0.0.1:4310"],
+    [`?hostOrigin=${MODULE_ORIGIN}/harness`, MODULE_ORIGIN],
+    ["?hostOrigin=https://attacker.example", MODULE_ORIGIN],
+    ["?hostOrigin=https://host.example.attacker.example", MODULE_ORIGIN],
     ["?hostOrigin=*", MODULE_ORIGIN],
     ["?hostOrigin=not a url", MODULE_ORIGIN],
     ["?hostOrigin=file:///etc/passwd", MODULE_ORIGIN],
     ["?hostOrigin=", MODULE_ORIGIN],
   ])("%j allows %s", (search, origin) => {
-    expect(allowedHostOrigin({ search, origin: MODULE_ORIGIN })).toBe(origin);
+    expect(allowedHostOrigin({ search, origin: MODULE_ORIGIN }, permitted)).toBe(origin);
+  });
+
+  it("permits only the module's own origin when the deployment names none", () => {
+    expect(allowedHostOrigin({ search: "?hostOrigin=https://host.example", origin: MODULE_ORIGIN }, [])).toBe(
+      MODULE_ORIGIN,
+    );
   });
 });
 

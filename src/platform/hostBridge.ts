@@ -158,18 +158,39 @@ function nativePoster(win: Window & NativeHostWindow): TextPoster | undefined {
   return undefined;
 }
 
-/** The origin of the embedding page that may drive the module: `hostOrigin` in the URL, else our own. */
-export function allowedHostOrigin(location: Pick<Location, "search" | "origin">): string {
-  const requested = new URLSearchParams(location.search).get("hostOrigin");
-  if (requested) {
+/**
+ * Embedding origins other than the module's own that this deployment lets drive it: the build setting
+ * VITE_HOST_ORIGINS, a comma-separated list of origins.
+ */
+const PERMITTED_HOST_ORIGINS: readonly string[] = originsOf(
+  (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_HOST_ORIGINS ?? "",
+);
+
+/**
+ * The origin of the embedding page that may drive the module: `hostOrigin` in the URL when it is the
+ * module's own origin or one the deployment permits, else the module's own. A URL parameter alone must not
+ * make any page that frames the module its host.
+ */
+export function allowedHostOrigin(
+  location: Pick<Location, "search" | "origin">,
+  permitted: readonly string[] = PERMITTED_HOST_ORIGINS,
+): string {
+  const requested = originsOf(new URLSearchParams(location.search).get("hostOrigin") ?? "")[0];
+  if (requested && (requested === location.origin || permitted.includes(requested))) return requested;
+  return location.origin;
+}
+
+function originsOf(list: string): string[] {
+  const origins: string[] = [];
+  for (const item of list.split(",")) {
     try {
-      const origin = new URL(requested).origin;
-      if (origin !== "null") return origin;
+      const origin = new URL(item.trim()).origin;
+      if (origin !== "null") origins.push(origin);
     } catch {
-      // not a URL: keep the module's own origin
+      // not a URL: skip it
     }
   }
-  return location.origin;
+  return origins;
 }
 
 /**
@@ -177,7 +198,10 @@ export function allowedHostOrigin(location: Pick<Location, "search" | "origin">)
  * `window.StartGame.receive(text | object)` in every case. Returns the transport and a function that
  * uninstalls it (tests).
  */
-export function installHostBridge(win: Window = window): { transport: HostTransport; uninstall: () => void } {
+export function installHostBridge(
+  win: Window = window,
+  permittedHostOrigins: readonly string[] = PERMITTED_HOST_ORIGINS,
+): { transport: HostTransport; uninstall: () => void } {
   const host = win as Window & NativeHostWindow;
   host.StartGame = { receive: (message: unknown) => receiveFromHost(message) };
   const native = nativePoster(host);
@@ -187,7 +211,7 @@ export function installHostBridge(win: Window = window): { transport: HostTransp
   }
   if (win.parent && win.parent !== win) {
     const parent = win.parent;
-    const origin = allowedHostOrigin(win.location);
+    const origin = allowedHostOrigin(win.location, permittedHostOrigins);
     const onMessage = (event: MessageEvent) => {
       if (event.source !== parent || event.origin !== origin) return;
       receiveFromHost(event.data);
