@@ -64,12 +64,12 @@ export async function connectOtherPlayers(
 
 /** The panel lists eight players before it starts dropping the oldest. */
 export const FULL_PANEL = 8;
-const ROUNDS_TO_FILL = 6;
+const ROUNDS_TO_FILL = 10;
 
 /**
  * From the lobby: in a betting window, stakes as the module's player (PLAY) and as the other players, and
  * makes the round fly until `crashAt`. The simulator's bots stake a varying number of times per round; a round that
- * does not fill the players panel is crashed at once and the next one tried (up to six). Resolves with the
+ * does not fill the players panel is crashed at once and the next one tried (up to ten). Resolves with the
  * panel's rows once the rocket flies with the multiplier shown.
  */
 export async function startLongFlight(
