@@ -1,14 +1,22 @@
 // @vitest-environment jsdom
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { SizeUtils } from "../ui/sizing";
 import { CommonController } from "./CommonController";
 import { RocketLoading } from "./RocketLoading";
-import { registry } from "./services";
+import { navigation, registry } from "./services";
 
-const loadAnimation = vi.hoisted(() => vi.fn(() => ({ addEventListener: vi.fn(), destroy: vi.fn() })));
+const destroy = vi.hoisted(() => vi.fn());
+const loadAnimation = vi.hoisted(() => vi.fn(() => ({ addEventListener: vi.fn(), destroy })));
 vi.mock("lottie-web/build/player/lottie_light", () => ({ default: { loadAnimation } }));
 
+// Cleared before each test: the previous test's view is unmounted after its own afterEach hooks.
+beforeEach(() => {
+  loadAnimation.mockClear();
+  destroy.mockClear();
+});
+
 afterEach(() => {
+  navigation.reset();
   registry.reset();
   SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait");
 });
@@ -31,5 +39,21 @@ describe("RocketLoading", () => {
     expect(String(options.path)).toMatch(/Assets\/lottie\/loading\.json$/);
     const box = options.container as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(["92.31px", "92.31px"]);
+  });
+
+  it("plays the animation only while no page covers the home view", async () => {
+    registry.lazyPut(CommonController, () => new CommonController(), { fenix: true });
+    navigation.defineRoutes([
+      { name: "/", screen: RocketLoading },
+      { name: "/crash_game_pot", screen: () => null },
+    ]);
+    void navigation.push("/");
+    render(<RocketLoading entry={navigation.topPage} />);
+    await vi.waitFor(() => expect(loadAnimation).toHaveBeenCalledTimes(1));
+
+    act(() => void navigation.push("/crash_game_pot"));
+    expect(destroy).toHaveBeenCalledTimes(1);
+    act(() => navigation.pop());
+    await vi.waitFor(() => expect(loadAnimation).toHaveBeenCalledTimes(2));
   });
 });
