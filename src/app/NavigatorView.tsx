@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { MouseEvent } from "react";
+import { Suspense, type MouseEvent } from "react";
 import type { NavigationStack, PageEntry, PopupEntry } from "./NavigationStack";
 import styles from "./NavigatorView.module.css";
 
@@ -40,7 +40,9 @@ export const NavigatorView = observer(function NavigatorView({ stack }: { stack:
                 inert={layer.page !== top}
                 data-route={layer.page.name}
               >
-                <Screen entry={layer.page} />
+                <Suspense fallback={null}>
+                  <Screen entry={layer.page} />
+                </Suspense>
               </div>
             )}
             {layer.popups.map((popup) => (
