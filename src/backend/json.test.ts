@@ -6,7 +6,7 @@ describe("decodeJson", () => {
   it.each([
     ['{"a":150.0}', "150.0"],
     ['{"a":150}', "150"],
-    ['{"a":-0}', "0"],
+    ['{"a":-0}', "-0"],
     ['{"a":1e3}', "1e3"],
     ['{"a":123456789012345}', "123456789012345"],
     ['{"a":12345678901234567890}', "12345678901234567890"],
@@ -27,6 +27,14 @@ describe("decodeJson", () => {
     expect(isJsonNumber(list[0])).toBe(true);
   });
 
+  it("keeps a __proto__ key as a plain field", () => {
+    const decoded = decodeJson('{"__proto__":{"x":1},"a":2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual(["__proto__", "a"]);
+    expect(encodeJson(decoded)).toBe('{"__proto__":{"x":1},"a":2}');
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+
   it.each(['{"a":', '{"a":1,}', "", '"open', "{'a':1}", "[1 2]"])("refuses %j", (text) => {
     expect(() => decodeJson(text)).toThrow();
   });
@@ -34,12 +42,9 @@ describe("decodeJson", () => {
   it("reads any JSON exactly as the source-preserving parser does", () => {
     fc.assert(
       fc.property(fc.json({ maxDepth: 4 }), (text) => {
-        const expected = encodeJson(parse(text));
-        expect(encodeJson(decodeJson(text)).replace(/-0(?![.\deE])/g, "0")).toBe(
-          expected.replace(/-0(?![.\deE])/g, "0"),
-        );
+        expect(encodeJson(decodeJson(text))).toBe(encodeJson(parse(text)));
       }),
-      { numRuns: 300 },
+      { numRuns: 500 },
     );
   });
 });

@@ -68,7 +68,7 @@ function closingQuote(text: string, open: number): number {
 
 /** Turns the native parser's numbers into kept numbers, as the source-preserving decoder gives them. */
 function keepIntegers(value: unknown): JsonValue {
-  if (typeof value === "number") return new LosslessNumber(String(value));
+  if (typeof value === "number") return new LosslessNumber(Object.is(value, -0) ? "-0" : String(value));
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) value[i] = keepIntegers(value[i]);
     return value as JsonValue[];
