@@ -1,23 +1,17 @@
 import { RocketContainerBinding } from "../crash/RocketContainerBinding";
+import { RocketLobby } from "../crash/RocketLobby";
 import { RocketPotBinding } from "../crash/RocketPotBinding";
+import { RocketPotList } from "../crash/RocketPotList";
 import { CricketPotBinding } from "../trump/lobby/bindings";
+import { PotScreen } from "../trump/lobby/PotScreen";
 import { CricketBinding, CricketResultBinding } from "../trump/match/bindings";
+import { CricketGamePlay } from "../trump/match/CricketGamePlay";
+import { TrumpResultScreen } from "../trump/match/TrumpResultScreen";
 import { AppRouteNames } from "./AppRouteNames";
-import { lazyScreen } from "./lazyScreen";
 import { leaveModule } from "./leaveModule";
 import type { RouteDefinition } from "./NavigationStack";
 import { RocketLoading } from "./RocketLoading";
 import { navigation } from "./services";
-
-const RocketLobby = lazyScreen(() => import("../crash/RocketLobby").then((m) => m.RocketLobby));
-const RocketPotList = lazyScreen(() => import("../crash/RocketPotList").then((m) => m.RocketPotList));
-const PotScreen = lazyScreen(() => import("../trump/lobby/PotScreen").then((m) => m.PotScreen));
-const CricketGamePlay = lazyScreen(() =>
-  import("../trump/match/CricketGamePlay").then((m) => m.CricketGamePlay),
-);
-const TrumpResultScreen = lazyScreen(() =>
-  import("../trump/match/TrumpResultScreen").then((m) => m.TrumpResultScreen),
-);
 
 /** The module's routes: the home view at the bottom of the stack, then the five named pages. */
 export const AppRoutes: { home: RouteDefinition; pages: readonly RouteDefinition[] } = {

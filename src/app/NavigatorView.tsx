@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Suspense, type MouseEvent } from "react";
+import type { MouseEvent } from "react";
 import type { NavigationStack, PageEntry, PopupEntry } from "./NavigationStack";
 import styles from "./NavigatorView.module.css";
 
@@ -40,9 +40,7 @@ export const NavigatorView = observer(function NavigatorView({ stack }: { stack:
                 inert={layer.page !== top}
                 data-route={layer.page.name}
               >
-                <Suspense fallback={null}>
-                  <Screen entry={layer.page} />
-                </Suspense>
+                <Screen entry={layer.page} />
               </div>
             )}
             {layer.popups.map((popup) => (
