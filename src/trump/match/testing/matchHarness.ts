@@ -8,11 +8,14 @@ import { navigation, registry } from "../../../app/services";
 import { WalletController } from "../../../backend/WalletController";
 import { FakeSoundDevice } from "../../../platform/fakeSound";
 import { setLoggingEnabled } from "../../../platform/logger";
-import { setPreferenceStore, type PreferenceStore } from "../../../platform/preferences";
+import { setPreferenceStore } from "../../../platform/preferences";
 import type { Vibrator } from "../../../platform/vibrator";
 import { resetTrumpLobbyState, trumpLobbyState } from "../../lobby/trumpLobbyState";
 import { CricketPlyController } from "../CricketPlyController";
 import { matchSocketState, resetMatchSocket } from "../matchSocket";
+import { MemoryPreferences } from "../../../../test/support/MemoryPreferences";
+
+export { MemoryPreferences };
 
 export const SELF_ID = "42";
 export const OPPO_ID = "77";
@@ -77,28 +80,6 @@ export class MatchTestServer {
   async close(): Promise<void> {
     await new Promise<void>((resolve) => this.io.close(() => resolve()));
     this.http.closeAllConnections();
-  }
-}
-
-export class MemoryPreferences implements PreferenceStore {
-  readonly values = new Map<string, boolean | number>();
-
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === "boolean" ? value : undefined;
-  }
-
-  setBool(key: string, value: boolean): void {
-    this.values.set(key, value);
-  }
-
-  getInt(key: string): number | undefined {
-    const value = this.values.get(key);
-    return typeof value === "number" ? value : undefined;
-  }
-
-  setInt(key: string, value: number): void {
-    this.values.set(key, value);
   }
 }
 
