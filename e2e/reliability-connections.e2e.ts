@@ -2,11 +2,9 @@ import { expect, test, type BrowserContext, type Page, type TestInfo } from "@pl
 import {
   captureHostMessages,
   forceNextCrash,
-  ledgerTotals,
   nextTrumpMatchSoon,
   openModule,
   openSockets,
-  resetSim,
   sessionFor,
   setCrashPhases,
   setTrumpBot,
@@ -18,6 +16,7 @@ import {
   stopTrumpServer,
   walletOf,
 } from "./support/sim";
+import { checkLedgerAroundEachTest } from "./support/ledgerChecks";
 
 const OFFLINE_NOTICES = [
   "Internet unavailable! Please check your network and try again.",
@@ -46,34 +45,9 @@ async function openSignedIn(page: Page, player = "42"): Promise<void> {
   await openModule(page, { player });
 }
 
-/** The whole money of players and house together: games move it around, never make or lose it. */
-let heldAtStart = 0;
-
-// Phase lengths outlive a reset: give the next test file the simulator's own.
-let crashTimes: Awaited<ReturnType<typeof setCrashPhases>>;
-let trumpTimes: Awaited<ReturnType<typeof setTrumpPhases>>;
-
-test.beforeAll(async () => {
-  crashTimes = await setCrashPhases({});
-  trumpTimes = await setTrumpPhases({});
-});
-
-test.afterAll(async () => {
-  await setCrashPhases(crashTimes);
-  // The bots' thinking time is not a phase the controls set.
-  const { botThinkMs: _thinking, ...phases } = trumpTimes;
-  await setTrumpPhases(phases);
-});
-
-test.beforeEach(async () => {
-  await resetSim();
-  heldAtStart = (await ledgerTotals()).held;
-});
-
-test.afterEach(async () => {
+checkLedgerAroundEachTest(async () => {
   await startCrashServer().catch(() => undefined);
   await startTrumpServer().catch(() => undefined);
-  expect((await ledgerTotals()).held).toBeCloseTo(heldAtStart, 2);
 });
 
 test.describe("the crash round server restarted mid-flight", () => {

@@ -1,17 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   captureHostMessages,
-  ledgerTotals,
   nextTrumpMatchSoon,
   openModule,
   openSockets,
-  resetSim,
   setCrashPhases,
   setTrumpPhases,
   startGame,
   walletOf,
   type Balances,
 } from "./support/sim";
+import { checkLedgerAroundEachTest } from "./support/ledgerChecks";
 
 const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
 const trumpCards = (page: Page) => page.getByTestId("trump-pot-card");
@@ -49,32 +48,7 @@ const cash = (wallet: Balances) =>
   wallet.deposit + wallet.winning + wallet.cashback + wallet.commissionCashback;
 const rupeesIn = (text: string | null) => Number(/₹\s*(-?\d+(?:\.\d+)?)/.exec(text ?? "")?.[1]);
 
-let heldAtStart = 0;
-
-// Phase lengths outlive a reset: give the next test file the simulator's own.
-let crashTimes: Awaited<ReturnType<typeof setCrashPhases>>;
-let trumpTimes: Awaited<ReturnType<typeof setTrumpPhases>>;
-
-test.beforeAll(async () => {
-  crashTimes = await setCrashPhases({});
-  trumpTimes = await setTrumpPhases({});
-});
-
-test.afterAll(async () => {
-  await setCrashPhases(crashTimes);
-  // The bots' thinking time is not a phase the controls set.
-  const { botThinkMs: _thinking, ...phases } = trumpTimes;
-  await setTrumpPhases(phases);
-});
-
-test.beforeEach(async () => {
-  await resetSim();
-  heldAtStart = (await ledgerTotals()).held;
-});
-
-test.afterEach(async () => {
-  expect((await ledgerTotals()).held).toBeCloseTo(heldAtStart, 2);
-});
+checkLedgerAroundEachTest();
 
 test("a trump match from fee to prize: every amount on screen is the server's, and the wallets balance", async ({
   page,
