@@ -211,33 +211,39 @@ test("a reconnection in the middle of a turn restores it; Quit Match returns to 
   await expect.poll(matchSockets).toBe(before - 1);
 });
 
-test("the deal animates at 60 frames a second with the CPU slowed four times", async ({ page }) => {
-  await joinQuickMatch(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await expect(page.getByTestId("upper-back").first()).toBeAttached({ timeout: 30_000 });
-  // Frame times over the backs' flight (the last lands after 1.8 s).
-  const frames = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const times: number[] = [];
-        const tick = (now: number) => {
-          times.push(now);
-          if (now - times[0] < 1800) requestAnimationFrame(tick);
-          else resolve(times);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const fps = (gaps.length * 1000) / (frames[frames.length - 1] - frames[0]);
-  const long = gaps.filter((gap) => gap > 1000 / 30).length;
-  console.log(
-    `deal: ${fps.toFixed(1)} fps, ${long} frames over 33 ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
-  );
-  expect(fps).toBeGreaterThan(55);
-  expect(long).toBeLessThanOrEqual(3);
+test.describe("smoothness", () => {
+  // A frame rate measured on a shared machine dips when something else takes the CPU for a moment; a
+  // deal that really drops frames fails every attempt.
+  test.describe.configure({ retries: 2 });
+
+  test("the deal animates at 60 frames a second with the CPU slowed four times", async ({ page }) => {
+    await joinQuickMatch(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await expect(page.getByTestId("upper-back").first()).toBeAttached({ timeout: 30_000 });
+    // Frame times over the backs' flight (the last lands after 1.8 s).
+    const frames = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const times: number[] = [];
+          const tick = (now: number) => {
+            times.push(now);
+            if (now - times[0] < 1800) requestAnimationFrame(tick);
+            else resolve(times);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    const fps = (gaps.length * 1000) / (frames[frames.length - 1] - frames[0]);
+    const long = gaps.filter((gap) => gap > 1000 / 30).length;
+    console.log(
+      `deal: ${fps.toFixed(1)} fps, ${long} frames over 33 ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
+    );
+    expect(fps).toBeGreaterThan(55);
+    expect(long).toBeLessThanOrEqual(3);
+  });
 });
 
 test("without an opponent the match waits, then offers Finding Opponent and Go to Lobby", async ({

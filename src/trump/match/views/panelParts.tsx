@@ -109,17 +109,24 @@ function ScoreValue({ score }: { score: string }) {
   );
 }
 
-/** The turn-time fill colour: red up to 25 %, blending to green by 30 %, green above. */
-export function timeBarColour(progress: number): string {
-  const red = [0xdf, 0x0a, 0x0a];
-  const green = [0x04, 0xa9, 0x0a];
-  const t = Math.min(1, Math.max(0, (progress - 25) / 5));
-  const mix = red.map((c, i) => Math.round(c + (green[i] - c) * t));
-  return `rgb(${mix[0]}, ${mix[1]}, ${mix[2]})`;
+/** How far the turn-time fill has turned green: red up to 25 %, blending to green by 30 %, green above. */
+export function timeBarGreen(progress: number): number {
+  return Math.min(1, Math.max(0, (progress - 25) / 5));
 }
 
+const TIME_BAR_EASE = "800ms linear";
+
+/**
+ * The fill slides and cross-fades instead of changing its width and colour, so a tick costs the compositor
+ * a frame and the page no layout or paint (the deal runs while the bar drains).
+ */
 export const TimeBar = observer(function TimeBar({ controller }: { controller: CricketPlyController }) {
   const progress = Math.min(100, Math.max(0, controller.progress));
+  const fill = {
+    position: "absolute",
+    inset: 0,
+    borderRadius: 10,
+  } as const;
   return (
     <div
       data-testid="time-bar"
@@ -134,17 +141,25 @@ export const TimeBar = observer(function TimeBar({ controller }: { controller: C
     >
       <div
         data-testid="time-bar-fill"
+        data-progress={progress}
         style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: `${progress}%`,
-          borderRadius: 10,
-          background: timeBarColour(progress),
-          transition: "width 800ms linear, background-color 800ms linear",
+          ...fill,
+          background: "#DF0A0A",
+          transform: `translateX(${progress - 100}%)`,
+          transition: `transform ${TIME_BAR_EASE}`,
+          willChange: "transform",
         }}
-      />
+      >
+        <div
+          data-testid="time-bar-green"
+          style={{
+            ...fill,
+            background: "#04A90A",
+            opacity: timeBarGreen(progress),
+            transition: `opacity ${TIME_BAR_EASE}`,
+          }}
+        />
+      </div>
       <NameStrip name={controller.selfName} />
     </div>
   );
