@@ -37,6 +37,7 @@ beforeEach(() => {
   navigation.defineRoutes([
     { name: "/cricket_game_pot_screen", screen: () => null },
     { name: "/cricket_game_screen", screen: () => null },
+    { name: "/cricket_result_screen", screen: () => null },
   ]);
   void navigation.push("/cricket_game_pot_screen");
   registry.lazyPut(WalletController, () => new WalletController(() => new Promise(() => {})), {
@@ -188,6 +189,39 @@ describe("the lobby connection", () => {
     await startController();
     navigation.reset();
     expect(trumpLobbyState.potSocket?.connected).toBe(true);
+  });
+});
+
+describe("back from a match", () => {
+  it.each([
+    ["quitting the match", ["/cricket_game_screen"]],
+    ["leaving the result screen", ["/cricket_game_screen", "/cricket_result_screen"]],
+  ])("%s reloads the list, clearing the used-up join and reconnecting the lobby", async (_, pages) => {
+    await startController([trumpPotJson({ id: 1, isTrumpJoined: true })]);
+    expect(trumpLobbyState.hasUpcomingMatch).toBe(true);
+    for (const page of pages) void navigation.push(page);
+    // The match closes the lobby connection when it goes.
+    const lobbyBefore = trumpLobbyState.potSocket!;
+    lobbyBefore.disconnect();
+    api.queuePots([trumpPotJson({ id: 1, isTrumpJoined: false })]);
+    const loads = api.loadCount;
+    navigation.popUntil("/cricket_game_pot_screen");
+    await vi.waitFor(() => expect(trumpLobbyState.hasUpcomingMatch).toBe(false));
+    expect(api.loadCount).toBe(loads + 1);
+    await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
+    expect(trumpLobbyState.potSocket).not.toBe(lobbyBefore);
+  });
+
+  it("a popup closing over the list, or a return after the list closed, loads nothing", async () => {
+    await startController();
+    const loads = api.loadCount;
+    void navigation.openPopup({ name: "paymentConfirmation", style: "sheet", render: () => null });
+    navigation.pop();
+    expect(api.loadCount).toBe(loads);
+    registry.delete(CricketPotController);
+    void navigation.push("/cricket_game_screen");
+    navigation.pop();
+    expect(api.loadCount).toBe(loads);
   });
 });
 

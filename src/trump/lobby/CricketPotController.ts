@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow, reaction } from "mobx";
 import { AppRouteNames } from "../../app/AppRouteNames";
 import type { Lifecycle } from "../../app/registry";
 import { navigation, registry } from "../../app/services";
@@ -18,6 +18,15 @@ import { LiveContestModel } from "./LiveContestModel";
 import { trumpLobbyState } from "./trumpLobbyState";
 
 const log = logger("trump");
+
+/**
+ * Coming back from these, the list reloads: the match used up the join the last load reported (so a tap
+ * would be refused as an upcoming match) and closed the lobby connection that brings the live counts.
+ */
+const MATCH_PAGES: ReadonlySet<string> = new Set([
+  AppRouteNames.cricketGameScreen,
+  AppRouteNames.cricketResultScreen,
+]);
 
 /** How long after a card's countdown ran out the pots are reloaded. */
 export const RELOAD_AFTER_COUNTDOWN_MS = 2000;
@@ -44,6 +53,7 @@ export class CricketPotController implements Lifecycle {
 
   private readonly timers = new Timers();
   private reloadPending = false;
+  private stopWatchingReturn: (() => void) | undefined;
 
   constructor(private readonly api: TrumpPotApi = RemoteServicesMain) {
     makeObservable<CricketPotController, "notifyPots" | "replacePots">(this, {
@@ -59,12 +69,25 @@ export class CricketPotController implements Lifecycle {
     registry.find(WalletController);
     this.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
     this.socketConnectionPotListen();
+    this.stopWatchingReturn = reaction(
+      () => navigation.topPage?.name,
+      (name, previous) => {
+        if (
+          name === AppRouteNames.cricketGamePotScreen &&
+          previous !== undefined &&
+          MATCH_PAGES.has(previous)
+        )
+          this.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
+      },
+    );
   }
 
   // The lobby connection outlives the list on purpose (the match screen disconnects it); only the
-  // list's own delayed reload stops here.
+  // list's own delayed reload and its watch on the pages above it stop here.
   onClose(): void {
     this.timers.dispose();
+    this.stopWatchingReturn?.();
+    this.stopWatchingReturn = undefined;
   }
 
   /**
