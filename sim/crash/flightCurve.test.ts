@@ -1,4 +1,5 @@
-import { FlightCurve, intervalStep } from "./flightCurve";
+import { intervalStep } from "../../src/crash/tickSchedule";
+import { FlightCurve } from "./flightCurve";
 
 const curve = new FlightCurve(3000);
 

@@ -1,20 +1,9 @@
-/**
- * The rocket's multiplier over time, on the module's own tick schedule: +0.01 per tick, starting with 90 ms
- * ticks; at each whole multiplier the tick shortens by a step taken from the current interval. The server
- * uses the same curve so that the module and the server show the same value at the same moment.
- */
+import { FIRST_TICK_INTERVAL_MS, intervalStep } from "../../src/crash/tickSchedule";
+
+/** The rocket's multiplier over time, on the module's own tick schedule. */
 export const START_HUNDREDTHS = 100;
-export const FIRST_INTERVAL_MS = 90;
 /** Browsers run a repeating timer of zero or less about every 4 ms. */
 export const SHORTEST_TICK_MS = 4;
-
-export function intervalStep(interval: number): number {
-  if (interval >= 36 && interval <= 50) return 15;
-  if (interval >= 21 && interval <= 35) return 5;
-  if (interval >= 11 && interval <= 20) return 2;
-  if (interval >= 2 && interval <= 10) return 1;
-  return 20;
-}
 
 export interface FlightPoint {
   /** Multiplier in hundredths (237 is 2.37x). */
@@ -27,10 +16,10 @@ export interface FlightPoint {
 export class FlightCurve {
   /** reachedAt[i]: ms after launch at which the multiplier reaches START + i hundredths. */
   private readonly reachedAt: number[] = [0];
-  private readonly intervals: number[] = [FIRST_INTERVAL_MS];
+  private readonly intervals: number[] = [FIRST_TICK_INTERVAL_MS];
 
   constructor(readonly maxHundredths: number) {
-    let interval = FIRST_INTERVAL_MS;
+    let interval = FIRST_TICK_INTERVAL_MS;
     let time = 0;
     for (let h = START_HUNDREDTHS + 1; h <= maxHundredths; h += 1) {
       time += Math.max(interval, SHORTEST_TICK_MS);

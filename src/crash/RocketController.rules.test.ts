@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { intervalStep, round2, secondsUntil } from "./RocketController";
+import { round2, secondsUntil } from "./RocketController";
+import { intervalStep } from "./tickSchedule";
 
 describe("round rules", () => {
   it("shortens the tick interval from 90 in the documented steps, down past zero", () => {

@@ -19,6 +19,7 @@ import { CrashPpmsMSgModel } from "./records/CrashPpmsMSgModel";
 import type { User } from "./records/User";
 import { RocketSocketClient } from "./RocketSocketClient";
 import { RocketSocketConstants } from "./RocketSocketConstants";
+import { FIRST_TICK_INTERVAL_MS, intervalStep } from "./tickSchedule";
 
 const log = logger("crash");
 
@@ -55,7 +56,6 @@ export type RocketViewFields = Pick<
 
 type SoundRef = Promise<number | undefined> | undefined;
 
-const FIRST_TICK_INTERVAL = 90;
 const AUDIBLE = 0.7;
 const BAR_MS = 2000;
 const PING_DEADLINE_MS = 200;
@@ -106,7 +106,7 @@ export class RocketController implements Lifecycle {
   isDisconnected = false;
   isExiting = false;
   isMute = false;
-  tickInterval = FIRST_TICK_INTERVAL;
+  tickInterval = FIRST_TICK_INTERVAL_MS;
   pendingInterval = 0;
   lastWholeMultiplier = -99;
   networkQuality: NetworkEnum = NetworkEnum.Strong;
@@ -518,7 +518,7 @@ export class RocketController implements Lifecycle {
   startMultiplierIncrease(message: CrashPpmsMSgModel): void {
     this.multiplier = requiredNumber(message.data.multiplier, "multiplier");
     this.currentValue = this.betAmount;
-    const interval = this.pendingInterval !== 0 ? this.pendingInterval : FIRST_TICK_INTERVAL;
+    const interval = this.pendingInterval !== 0 ? this.pendingInterval : FIRST_TICK_INTERVAL_MS;
     this.pendingInterval = 0;
     this.setTickInterval(interval);
   }
@@ -783,15 +783,6 @@ export function round2(x: number): number {
 /** Whole seconds from the device clock to a server epoch time in seconds, the fraction dropped. */
 export function secondsUntil(epochSeconds: number, now = Date.now()): number {
   return Math.trunc((epochSeconds * 1000 - now) / 1000) || 0;
-}
-
-/** How much a whole multiplier shortens the tick interval, by the interval before the change. */
-export function intervalStep(interval: number): number {
-  if (interval >= 36 && interval <= 50) return 15;
-  if (interval >= 21 && interval <= 35) return 5;
-  if (interval >= 11 && interval <= 20) return 2;
-  if (interval >= 2 && interval <= 10) return 1;
-  return 20;
 }
 
 /** The amount written with exactly two decimals and read back. */
