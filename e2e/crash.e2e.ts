@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import {
   captureHostMessages,
   crashState,
@@ -16,8 +16,8 @@ import {
   stopCrashServer,
   walletOf,
 } from "./support/sim";
+import { snapshot, topRoute } from "./support/pages";
 
-const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
 const potCards = (page: Page) => page.getByTestId("crash-pot-card");
 const action = (page: Page) => page.locator("[data-action]");
 const multiplier = (page: Page) => page.getByTestId("multiplier");
@@ -62,13 +62,6 @@ async function stakeInNextWindow(page: Page): Promise<void> {
 }
 
 const crashSockets = async () => (await openSockets()).crash;
-
-/** A screenshot kept beside the test's results and attached to its report. */
-async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: "image/png" });
-}
 
 /** The host reports the system back action. */
 async function systemBack(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { topRoute } from "./support/pages";
 
 type HostMessage = Record<string, unknown>;
 
@@ -34,8 +35,6 @@ async function sessionFor(page: Page, player: number): Promise<unknown> {
   expect(response.ok()).toBe(true);
   return response.json();
 }
-
-const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
 
 test("the host opens the crash pots list, is refused cricket before init, and gets close on back", async ({
   page,

@@ -17,13 +17,13 @@ import {
   walletOf,
 } from "./support/sim";
 import { checkLedgerAroundEachTest } from "./support/ledgerChecks";
+import { snapshot, topRoute } from "./support/pages";
 
 const OFFLINE_NOTICES = [
   "Internet unavailable! Please check your network and try again.",
   "Something went wrong",
 ];
 
-const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
 const action = (page: Page) => page.locator("[data-action]");
 const notices = (page: Page) => page.getByRole("status");
 const busyOverlay = (page: Page) => page.locator('[role="progressbar"][aria-busy]');
@@ -31,12 +31,6 @@ const handCards = (page: Page) => page.getByTestId("hand-row").getByTestId("cric
 const turnCard = (page: Page) => page.getByTestId("own-turn-card").getByTestId("cricket-card");
 const trumpCards = (page: Page) => page.getByTestId("trump-pot-card");
 const paymentSheet = (page: Page) => page.getByRole("region", { name: "Payment Confirmation" });
-
-async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: "image/png" });
-}
 
 /** The module as an Android host opens it, with the crash intro already seen. */
 async function openSignedIn(page: Page, player = "42"): Promise<void> {

@@ -8,6 +8,7 @@ import {
   startGame,
   type HostMessage,
 } from "./support/sim";
+import { topRoute } from "./support/pages";
 
 /** The same simulator under another name: another origin as far as the browser is concerned. */
 const OTHER_ORIGIN = SIM_ORIGIN.replace("127.0.0.1", "localhost");
@@ -31,8 +32,6 @@ const HOSTILE_CALLS: HostMessage[] = [
   { channel: "StartGame", id: 3, method: "cricket" },
   { channel: "module", id: 4, method: "back" },
 ];
-
-const topRouteOf = (target: Page | Frame) => target.locator("[data-route]:not([inert])");
 
 /** Records every request of the page and its frames. */
 function recordRequests(page: Page): string[] {
@@ -108,7 +107,7 @@ test.describe("hostile senders", () => {
     await page.waitForTimeout(1000);
 
     for (const frame of [plain, named, selfNamed])
-      await expect(topRouteOf(frame)).toHaveAttribute("data-route", "/");
+      await expect(topRoute(frame)).toHaveAttribute("data-route", "/");
     expect(await received(page)).toEqual([]);
     expect(requests.filter((url) => url.includes(":9/"))).toEqual([]);
   });
@@ -137,7 +136,7 @@ test.describe("hostile senders", () => {
     }, HOSTILE_CALLS);
     await opened.waitForTimeout(1000);
 
-    await expect(topRouteOf(opened)).toHaveAttribute("data-route", "/");
+    await expect(topRoute(opened)).toHaveAttribute("data-route", "/");
     expect(requests.filter((url) => url.includes(":9/"))).toEqual([]);
   });
 

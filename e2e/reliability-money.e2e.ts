@@ -11,8 +11,8 @@ import {
   type Balances,
 } from "./support/sim";
 import { checkLedgerAroundEachTest } from "./support/ledgerChecks";
+import { topRoute } from "./support/pages";
 
-const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
 const trumpCards = (page: Page) => page.getByTestId("trump-pot-card");
 const paymentSheet = (page: Page) => page.getByRole("region", { name: "Payment Confirmation" });
 const turnCard = (page: Page) => page.getByTestId("own-turn-card").getByTestId("cricket-card");

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { snapshot, topRoute } from "./support/pages";
 
 type HostMessage = Record<string, unknown>;
 
@@ -9,7 +10,6 @@ declare global {
   }
 }
 
-const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
 const cards = (page: Page) => page.getByTestId("trump-pot-card");
 /** The simulator lists Quick Match (fee 10, bonus 2), Classic, Pro League and Champions (fee 100, no bonus). */
 const card = (page: Page, index: number) => cards(page).nth(index);
@@ -37,13 +37,6 @@ async function openTrumpPots(page: Page, player: number): Promise<void> {
   await send({ channel: "StartGame", id: 2, method: "cricket" });
   await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
   await expect(cards(page)).toHaveCount(4);
-}
-
-/** A screenshot kept beside the test's results and attached to its report. */
-async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: "image/png" });
 }
 
 /** The last live count the lobby sent for each pot id, read from the module's own WebSocket frames. */

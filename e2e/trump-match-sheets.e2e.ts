@@ -1,17 +1,11 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { snapshot, topRoute } from "./support/pages";
 
-const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
 const popup = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`);
 
 async function control(page: Page, command: string, body: object = {}): Promise<void> {
   const response = await page.request.post(`/__test/${command}`, { data: body });
   expect(response.ok(), `control ${command}`).toBe(true);
-}
-
-async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: "image/png" });
 }
 
 /** Signs player 42 in, opens the trump pots list and pays the first pot's entry fee. */

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo, type WebSocketRoute } from "@playwright/test";
+import { expect, test, type Page, type WebSocketRoute } from "@playwright/test";
+import { snapshot, topRoute } from "./support/pages";
 
 type HostMessage = Record<string, unknown>;
 
@@ -8,7 +9,6 @@ declare global {
   }
 }
 
-const topRoute = (page: Page) => page.locator("[data-route]:not([inert])");
 const handCards = (page: Page) => page.getByTestId("hand-row").getByTestId("cricket-card");
 const turnCard = (page: Page) => page.getByTestId("own-turn-card").getByTestId("cricket-card");
 
@@ -70,12 +70,6 @@ async function interruptibleMatchLine(page: Page) {
       cut = false;
     },
   };
-}
-
-async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: "image/png" });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -168,6 +162,14 @@ test("a whole match: deal, captain choice, every turn, reveals and scores, resul
   await result.getByRole("button", { name: "To Lobby" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
   await expect(page.locator('[data-route="/cricket_game_screen"]')).toHaveCount(0);
+  // The played match no longer counts as an upcoming one: the next pot can be joined at once.
+  await page
+    .getByTestId("trump-pot-card")
+    .first()
+    .getByRole("button", { name: /Entry Fee/ })
+    .click();
+  await expect(page.getByRole("region", { name: "Payment Confirmation" })).toBeVisible();
+  await expect(page.getByText("you have one upcoming match")).toHaveCount(0);
 });
 
 test("a reconnection in the middle of a turn restores it; Quit Match returns to the pots list", async ({

@@ -206,7 +206,7 @@ describe("back from a match", () => {
     api.queuePots([trumpPotJson({ id: 1, isTrumpJoined: false })]);
     const loads = api.loadCount;
     navigation.popUntil("/cricket_game_pot_screen");
-    await vi.waitFor(() => expect(trumpLobbyState.hasUpcomingMatch).toBe(false));
+    expect(trumpLobbyState.hasUpcomingMatch).toBe(false);
     expect(api.loadCount).toBe(loads + 1);
     await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
     expect(trumpLobbyState.potSocket).not.toBe(lobbyBefore);

@@ -20,8 +20,8 @@ import { trumpLobbyState } from "./trumpLobbyState";
 const log = logger("trump");
 
 /**
- * Coming back from these, the list reloads: the match used up the join the last load reported (so a tap
- * would be refused as an upcoming match) and closed the lobby connection that brings the live counts.
+ * Coming back from these, the join the last load reported is used up (a tap must not be refused as an
+ * upcoming match while the reload runs) and the match closed the lobby connection, so the list reloads.
  */
 const MATCH_PAGES: ReadonlySet<string> = new Set([
   AppRouteNames.cricketGameScreen,
@@ -72,12 +72,9 @@ export class CricketPotController implements Lifecycle {
     this.stopWatchingReturn = reaction(
       () => navigation.topPage?.name,
       (name, previous) => {
-        if (
-          name === AppRouteNames.cricketGamePotScreen &&
-          previous !== undefined &&
-          MATCH_PAGES.has(previous)
-        )
-          this.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
+        if (name !== AppRouteNames.cricketGamePotScreen || !MATCH_PAGES.has(previous ?? "")) return;
+        trumpLobbyState.hasUpcomingMatch = false;
+        this.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
       },
     );
   }

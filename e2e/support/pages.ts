@@ -1,0 +1,11 @@
+import type { Frame, Page, TestInfo } from "@playwright/test";
+
+/** The route on top of the navigator: the pages below it are inert. */
+export const topRoute = (target: Page | Frame) => target.locator("[data-route]:not([inert])");
+
+/** A screenshot kept beside the test's results and attached to its report. */
+export async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: "image/png" });
+}
