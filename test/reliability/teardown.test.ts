@@ -204,7 +204,7 @@ describe("leaving the crash lobby", () => {
 });
 
 describe("leaving the trump pots list", () => {
-  it("and coming back, again and again, keeps at most one lobby connection and no timer", async () => {
+  it("and coming back, again and again, leaves no lobby connection and no timer", async () => {
     server = await PeerServer.start();
     SessionConfig.baseTRUMPPotSocket = server.url;
     navigation.defineRoutes([
@@ -225,10 +225,9 @@ describe("leaving the trump pots list", () => {
       navigation.pop();
 
       expect(registry.peek(CricketPotController)).toBeUndefined();
-      await until(() => server!.openCount <= 1, "earlier lobby connections to close");
-      expect(server.openCount).toBe(1);
+      // No join waits for its match, so the lobby connection goes with the list.
+      await until(() => server!.openCount === 0, "the lobby connection to close");
     }
-    // The connection kept for the host's next "cricket" closed, only timers the lists left would remain.
     resetTrumpLobbyState();
     await stopServer();
     await settledTimers();

@@ -93,7 +93,12 @@ describe("the trump pots list under hostile lobby messages", () => {
     trumpLobbyState.storedJoinedId = JOINED_ID;
     await fc.assert(
       fc.asyncProperty(hostile, fc.integer({ min: 0, max: 500 }), async (payload, count) => {
-        if (navigation.entries.length > 1) navigation.popUntil("/cricket_game_pot_screen");
+        if (navigation.entries.length > 1) {
+          // Back from the match the list reloads; that reload lands before the next message.
+          const loads = controller.loadGeneration;
+          navigation.popUntil("/cricket_game_pot_screen");
+          await vi.waitFor(() => expect(controller.loadGeneration).toBe(loads + 1));
+        }
         const before = observed(controller);
         await server.deliver(client, EVENT, payload);
         const after = observed(controller);

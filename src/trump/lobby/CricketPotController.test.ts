@@ -185,10 +185,32 @@ describe("the lobby connection", () => {
     expect(lobby.clients.filter((socket) => socket.connected)).toHaveLength(1);
   });
 
-  it("stays open after the list's route is removed", async () => {
-    await startController();
+  it("stays open after the list's route is removed while a join waits for its match, which it then opens", async () => {
+    await startController([trumpPotJson({ id: 1, isTrumpJoined: true })]);
+    trumpLobbyState.storedJoinedId = "join-1";
     navigation.reset();
     expect(trumpLobbyState.potSocket?.connected).toBe(true);
+    lobby.send({ type: 5, joinedId: "join-1" });
+    await vi.waitFor(() => expect(navigation.top?.name).toBe("/cricket_game_screen"));
+  });
+
+  it.each([
+    ["no join was made", ""],
+    ["the joined match has already been opened", "join-1"],
+  ])("closes with the list's route when %s", async (_, started) => {
+    await startController([trumpPotJson({ id: 1, isTrumpJoined: true })]);
+    if (started) {
+      trumpLobbyState.storedJoinedId = started;
+      lobby.send({ type: 5, joinedId: started });
+      await vi.waitFor(() => expect(navigation.top?.name).toBe("/cricket_game_screen"));
+    }
+    const client = trumpLobbyState.potSocket!;
+    const server = lobby.current();
+    navigation.reset();
+    expect(client.connected).toBe(false);
+    expect(client.hasListeners("serverTrumpMultiplayer")).toBe(false);
+    expect(trumpLobbyState.potSocket).toBeUndefined();
+    await vi.waitFor(() => expect(server.connected).toBe(false));
   });
 });
 
@@ -247,8 +269,8 @@ describe("fetchCricketPots failures", () => {
     let answer!: (model: CricketPotModel) => void;
     api.loads.push(() => new Promise((resolve) => (answer = resolve)));
     const loading = controller.fetchCricketPots();
-    const socket = trumpLobbyState.potSocket;
     navigation.reset();
+    const socket = trumpLobbyState.potSocket;
     answer(cricketPotModel([trumpPotJson({ id: 5 })]));
     await loading;
     expect(controller.pots.map((pot) => pot.id)).toEqual([1]);

@@ -15,7 +15,7 @@ import { Timers } from "../../platform/Timers";
 import { hideBusyOverlay, showBusyOverlay, showRedSnackbar } from "../../ui/notices";
 import { CricketPotSocketClient, TrumpLobbyEvents } from "./CricketPotSocketClient";
 import { LiveContestModel } from "./LiveContestModel";
-import { trumpLobbyState } from "./trumpLobbyState";
+import { isJoinAwaitingStart, trumpLobbyState } from "./trumpLobbyState";
 
 const log = logger("trump");
 
@@ -79,12 +79,16 @@ export class CricketPotController implements Lifecycle {
     );
   }
 
-  // The lobby connection outlives the list on purpose (the match screen disconnects it); only the
-  // list's own delayed reload and its watch on the pages above it stop here.
+  // While a join waits for its match, the lobby connection outlives the list so that the start still
+  // opens the match (whose screen disconnects it then); otherwise it would stay open for nobody.
   onClose(): void {
     this.timers.dispose();
     this.stopWatchingReturn?.();
     this.stopWatchingReturn = undefined;
+    if (!isJoinAwaitingStart()) {
+      dropLobbyConnection();
+      trumpLobbyState.potSocket = undefined;
+    }
   }
 
   /**
@@ -110,12 +114,7 @@ export class CricketPotController implements Lifecycle {
 
   /** Replaces the lobby connection with a fresh one and listens to its messages. */
   socketConnectionPotListen(): void {
-    const previous = trumpLobbyState.potSocket;
-    if (previous) {
-      previous.off(TrumpLobbyEvents.serverTrumpMultiplayer);
-      previous.off("RESUME_REPLY");
-      previous.disconnect();
-    }
+    dropLobbyConnection();
     new CricketPotSocketClient().connect();
     trumpLobbyState.potSocket?.on(TrumpLobbyEvents.serverTrumpMultiplayer, (payload: JsonValue) =>
       this.onLobbyMessage(payload),
@@ -192,6 +191,7 @@ export class CricketPotController implements Lifecycle {
       this.updateOnlineCount(message.contestId, message.count);
     } else if (message.type === 5) {
       if (message.joinedId === null || message.joinedId !== trumpLobbyState.storedJoinedId) return;
+      trumpLobbyState.startedJoinedId = message.joinedId;
       openMatchScreen();
     }
   }
@@ -204,6 +204,14 @@ export class CricketPotController implements Lifecycle {
   private notifyPots(): void {
     this.pots = [...this.pots];
   }
+}
+
+function dropLobbyConnection(): void {
+  const socket = trumpLobbyState.potSocket;
+  if (!socket) return;
+  socket.off(TrumpLobbyEvents.serverTrumpMultiplayer);
+  socket.off("RESUME_REPLY");
+  socket.disconnect();
 }
 
 // The match screen reads the stored ids itself; a repeated signal while it is up opens nothing.

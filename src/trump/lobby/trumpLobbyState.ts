@@ -9,12 +9,21 @@ export const trumpLobbyState: {
   hasUpcomingMatch: boolean;
   storedJoinedId: string;
   storedPotId: string;
+  /** The joined id whose match start the lobby has already opened. */
+  startedJoinedId: string;
 } = {
   potSocket: undefined,
   hasUpcomingMatch: false,
   storedJoinedId: "",
   storedPotId: "",
+  startedJoinedId: "",
 };
+
+/** A join made here is still waiting for the lobby to say that its match began. */
+export function isJoinAwaitingStart(): boolean {
+  const { storedJoinedId, startedJoinedId } = trumpLobbyState;
+  return storedJoinedId !== "" && storedJoinedId !== startedJoinedId;
+}
 
 /** Back to the start values (disconnecting the lobby); for tests and teardown. */
 export function resetTrumpLobbyState(): void {
@@ -24,5 +33,6 @@ export function resetTrumpLobbyState(): void {
     hasUpcomingMatch: false,
     storedJoinedId: "",
     storedPotId: "",
+    startedJoinedId: "",
   });
 }
