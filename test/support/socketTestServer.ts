@@ -1,6 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { Server, type ServerOptions } from "socket.io";
+import { Server, type ServerOptions, type Socket as ServerSocket } from "socket.io";
+import type { Socket as ClientSocket } from "socket.io-client";
 
 /**
  * Starts a real Socket.IO server on a free port of 127.0.0.1 for a test. `io.close()` stops it with its
@@ -17,4 +18,28 @@ export async function startSocketTestServer(
   await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
   const { port } = http.address() as AddressInfo;
   return { io, url: `http://127.0.0.1:${port}` };
+}
+
+/**
+ * Emits one message from `server` to `client` and resolves once the client has run its handlers for it: a
+ * probe sent right behind it on the same connection arrives only afterwards.
+ */
+export async function deliverAndSettle(
+  server: ServerSocket,
+  client: ClientSocket,
+  event: string,
+  payload: unknown,
+): Promise<void> {
+  const probe = `probe-${Math.random()}`;
+  const done = new Promise<void>((resolve) => {
+    const onProbe = (name: string) => {
+      if (name !== probe) return;
+      client.offAny(onProbe);
+      resolve();
+    };
+    client.onAny(onProbe);
+  });
+  server.emit(event, payload);
+  server.emit(probe);
+  await done;
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { Server, type Socket as ServerSocket } from "socket.io";
 import type { Socket } from "socket.io-client";
 import { sourcePreservingParser } from "../../../src/backend/socketParser";
+import { deliverAndSettle } from "../../support/socketTestServer";
 
 /** One event a client sent. */
 export interface Received {
@@ -85,18 +86,7 @@ export class PeerServer {
    */
   async deliver(client: Socket, event: string, payload: unknown): Promise<void> {
     const server = this.connections.find((socket) => socket.id === client.id) ?? this.latest;
-    const probe = `probe-${Math.random()}`;
-    const done = new Promise<void>((resolve) => {
-      const onProbe = (name: string) => {
-        if (name !== probe) return;
-        client.offAny(onProbe);
-        resolve();
-      };
-      client.onAny(onProbe);
-    });
-    server.emit(event, payload);
-    server.emit(probe);
-    await done;
+    await deliverAndSettle(server, client, event, payload);
   }
 
   async close(): Promise<void> {

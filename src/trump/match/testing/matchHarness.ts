@@ -14,6 +14,7 @@ import { resetTrumpLobbyState, trumpLobbyState } from "../../lobby/trumpLobbySta
 import { CricketPlyController } from "../CricketPlyController";
 import { matchSocketState, resetMatchSocket } from "../matchSocket";
 import { MemoryPreferences } from "../../../../test/support/MemoryPreferences";
+import { deliverAndSettle } from "../../../../test/support/socketTestServer";
 
 export { MemoryPreferences };
 
@@ -63,18 +64,7 @@ export class MatchTestServer {
   async deliver(event: string, payload: unknown): Promise<void> {
     const client = matchSocketState.current;
     if (!client) throw new Error("no match socket");
-    const probe = `probe-${Math.random()}`;
-    const done = new Promise<void>((resolve) => {
-      const onProbe = (event: string) => {
-        if (event !== probe) return;
-        client.offAny(onProbe);
-        resolve();
-      };
-      client.onAny(onProbe);
-    });
-    this.latest.emit(event, payload);
-    this.latest.emit(probe);
-    await done;
+    await deliverAndSettle(this.latest, client, event, payload);
   }
 
   async close(): Promise<void> {
