@@ -1,4 +1,5 @@
 import { expect, test, type Page, type WebSocketRoute } from "@playwright/test";
+import { BARE_DEAL_MS } from "./support/bareDeal";
 import { bareDealFrameRate, frameRate, withCpuSlowed } from "./support/frames";
 import { snapshot, topRoute } from "./support/pages";
 
@@ -223,13 +224,12 @@ test.describe("smoothness", () => {
     page,
     browser,
   }) => {
-    // Frame times over the backs' flight (the last lands after 1.8 s).
-    const flight = 1800;
-    const bare = await bareDealFrameRate(browser, flight);
+    const bare = await bareDealFrameRate(browser);
     await joinQuickMatch(page);
+    // Frame times over the backs' flight.
     const deal = await withCpuSlowed(page, 4, async () => {
       await expect(page.getByTestId("upper-back").first()).toBeAttached({ timeout: 30_000 });
-      return frameRate(page, flight);
+      return frameRate(page, BARE_DEAL_MS);
     });
     console.log(
       `deal: ${deal.fps.toFixed(1)} fps, ${deal.long} frames over 33 ms, longest ${deal.longest.toFixed(1)} ms; ` +

@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { BARE_DEAL_MS, showBareDeal } from "../../e2e/support/bareDeal";
 import { CPU_SLOWDOWN, openBenchPage, sampleFrames } from "../browser";
 import { describeFrames, FRAME_MS, summarizeFrames, type FrameSummary } from "../frames";
 import { hostBack, hostCall, openGame, sendFromHost, TOP_ROUTE } from "../moduleFlow";
@@ -48,6 +49,21 @@ async function oneDeal(
   return { summary: summarizeFrames(sample), backsAt, faceUpAt, hotspots };
 }
 
+/**
+ * The deal's pictures alone on an empty page, at the same CPU slowdown: what this machine's browser can
+ * draw of the deal at all (without a GPU every layer is drawn in software), printed beside the figure.
+ */
+async function bareDeal(browser: Browser, sim: BenchSimulator): Promise<FrameSummary> {
+  const { page, cdp, close } = await openBenchPage(browser);
+  try {
+    await showBareDeal(page, sim.origin);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    return summarizeFrames(await sampleFrames(page, BARE_DEAL_MS));
+  } finally {
+    await close();
+  }
+}
+
 export async function measureDeal(browser: Browser, sim: BenchSimulator): Promise<Figure> {
   // Quick turns after a quit, but the captain choice outlasts the sampled deal.
   await sim.control("trump/phases", { ...QUICK_TRUMP, captainChoiceMs: 12_000 });
@@ -69,16 +85,21 @@ export async function measureDeal(browser: Browser, sim: BenchSimulator): Promis
       Math.floor(DEALS / 2)
     ];
     const longest = Math.max(...deals.map((deal) => deal.summary.longestTask));
+    const bare = await bareDeal(browser, sim);
     return {
       name: "deal frames",
       value: `${(middle.summary.slowShare * 100).toFixed(2)} % slow frames (median of ${DEALS} deals)`,
-      reference: `${SAMPLE_MS / 1000} s from the match screen at ${CPU_SLOWDOWN}× CPU; longest task in any deal ${longest.toFixed(1)} ms`,
+      reference:
+        `${SAMPLE_MS / 1000} s from the match screen at ${CPU_SLOWDOWN}× CPU; longest task in any deal ${longest.toFixed(1)} ms; ` +
+        `the same backs alone on an empty page: ${(bare.slowShare * 100).toFixed(2)} % slow over their ${BARE_DEAL_MS / 1000} s flight`,
       budget: `≤ ${SLOW_SHARE_BUDGET * 100} % over ${FRAME_MS} ms`,
       pass: middle.summary.slowShare <= SLOW_SHARE_BUDGET,
-      details: deals.flatMap((deal, index) => [
-        `deal ${index + 1}: ${describeFrames(deal.summary)}; backs painted ${(deal.backsAt / 1000).toFixed(1)} s, hand face up ${(deal.faceUpAt / 1000).toFixed(1)} s after Pay`,
-        ...deal.hotspots,
-      ]),
+      details: deals
+        .flatMap((deal, index) => [
+          `deal ${index + 1}: ${describeFrames(deal.summary)}; backs painted ${(deal.backsAt / 1000).toFixed(1)} s, hand face up ${(deal.faceUpAt / 1000).toFixed(1)} s after Pay`,
+          ...deal.hotspots,
+        ])
+        .concat(`backs alone: ${describeFrames(bare)}`),
     };
   } finally {
     await close();

@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { BARE_DEAL_MS, showBareDeal } from "./bareDeal";
 import { SIM_ORIGIN } from "./sim";
 
 export interface FrameRate {
@@ -43,41 +44,13 @@ export async function withCpuSlowed<T>(page: Page, rate: number, work: () => Pro
   }
 }
 
-/**
- * What this browser on this machine gives right now to the deal's pictures alone: two strips of 12 card
- * backs of the deal's size flying in on an empty page, with the CPU slowed the same way. Without a GPU the
- * browser draws every layer in software, so a busy machine can hold even this below 60.
- */
-export async function bareDealFrameRate(browser: Browser, ms: number): Promise<FrameRate> {
+/** The frame rate of the deal's pictures alone on an empty page, with the CPU slowed four times. */
+export async function bareDealFrameRate(browser: Browser): Promise<FrameRate> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${SIM_ORIGIN}/healthz`);
-    await page.evaluate(async (origin) => {
-      document.body.replaceChildren();
-      document.body.style.cssText = "margin: 0; height: 100vh; background: linear-gradient(#16324f, #1f6b3a)";
-      const backs: [HTMLImageElement, number][] = [];
-      for (const [strip, top] of [
-        [0, 200],
-        [1, 510],
-      ])
-        for (let i = 0; i < 12; i++) {
-          const back = document.createElement("img");
-          back.src = `${origin}/module/Assets/images/${["silver", "gold", "epic"][Math.floor(i / 4)]}_back.webp`;
-          const side = strip === 0 ? "left" : "right";
-          const start = (strip === 0 ? 1 : -1) * 500 * (i + 1);
-          back.style.cssText = `position: absolute; top: ${top}px; ${side}: ${9.75 * (i + 1)}px; width: 222px; height: 296px; border-radius: 8px; box-shadow: 0 2px 6px rgba(0, 0, 0, 0.35); will-change: transform; transform: translateX(${start}px)`;
-          document.body.append(back);
-          backs.push([back, (strip === 0 ? 1000 : 1200) + 50 * (i + 1)]);
-        }
-      await Promise.all(backs.map(([back]) => back.decode().catch(() => undefined)));
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      for (const [back, duration] of backs) {
-        back.style.transition = `transform ${duration}ms cubic-bezier(0.22, 1, 0.36, 1)`;
-        back.style.transform = "none";
-      }
-    }, SIM_ORIGIN);
-    return await withCpuSlowed(page, 4, () => frameRate(page, ms));
+    await showBareDeal(page, SIM_ORIGIN);
+    return await withCpuSlowed(page, 4, () => frameRate(page, BARE_DEAL_MS));
   } finally {
     await context.close();
   }
