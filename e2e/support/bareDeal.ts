@@ -13,7 +13,9 @@ export async function showBareDeal(page: Page, simOrigin: string): Promise<void>
   await page.goto(`${simOrigin}/healthz`);
   await page.evaluate(async (origin) => {
     document.body.replaceChildren();
-    document.body.style.cssText = "margin: 0; height: 100vh; background: linear-gradient(#16324f, #1f6b3a)";
+    document.documentElement.style.overflow = "hidden";
+    document.body.style.cssText =
+      "margin: 0; height: 100vh; overflow: hidden; background: linear-gradient(#16324f, #1f6b3a)";
     const backs: [HTMLImageElement, number][] = [];
     for (const [strip, top] of [
       [0, 200],
