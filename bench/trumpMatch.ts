@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { payForFirstPot } from "../e2e/support/pages";
 import { TOP_ROUTE } from "./moduleFlow";
 import type { BenchSimulator } from "./simulator";
 
@@ -13,15 +14,7 @@ export async function waitForTrumpPots(page: Page): Promise<void> {
 /** Pays into the quick pot, which the simulator starts shortly; resolves when the match screen is on top. */
 export async function joinQuickMatch(page: Page, sim: BenchSimulator): Promise<void> {
   await sim.control("trump/next-match-soon", { withinMs: 1_500, allPots: false });
-  await page
-    .getByTestId("trump-pot-card")
-    .first()
-    .getByRole("button", { name: /Entry Fee/ })
-    .click();
-  await page
-    .getByRole("region", { name: "Payment Confirmation" })
-    .getByRole("button", { name: "Pay" })
-    .click();
+  await payForFirstPot(page);
   await page.locator(MATCH_SCREEN).waitFor({ timeout: 30_000 });
 }
 

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
 import { snapshot, topRoute } from "./support/pages";
+import { resetSim, simControl } from "./support/sim";
+import { openTrumpPots } from "./support/trumpPots";
 
 type HostMessage = Record<string, unknown>;
 
 declare global {
   interface Window {
     hostMessages: HostMessage[];
-    StartGame: { receive(message: unknown): void };
   }
 }
 
@@ -15,27 +16,15 @@ const cards = (page: Page) => page.getByTestId("trump-pot-card");
 const card = (page: Page, index: number) => cards(page).nth(index);
 const sheet = (page: Page) => page.getByRole("region", { name: "Payment Confirmation" });
 
-async function control(page: Page, command: string, body: object = {}): Promise<unknown> {
-  const response = await page.request.post(`/__test/${command}`, { data: body });
-  expect(response.ok(), `control ${command}`).toBe(true);
-  return response.json();
-}
-
-/** Opens the built module as an Android host would, signs player in and opens the trump pots list. */
-async function openTrumpPots(page: Page, player: number): Promise<void> {
+/** Opens the trump pots list with the module hosted as an Android host would, keeping what it sends. */
+async function openPotsAsAndroidHost(page: Page, player: number): Promise<void> {
   await page.addInitScript(() => {
     window.hostMessages = [];
     (window as unknown as { StartGameHost: unknown }).StartGameHost = {
       postMessage: (text: string) => window.hostMessages.push(JSON.parse(text) as HostMessage),
     };
   });
-  await page.goto("/module/index.html");
-  const session = await (await page.request.get(`/harness/session?player=${player}`)).json();
-  const send = (message: HostMessage) =>
-    page.evaluate((text) => window.StartGame.receive(text), JSON.stringify(message));
-  await send({ channel: "StartGame", id: 1, method: "init", arguments: session });
-  await send({ channel: "StartGame", id: 2, method: "cricket" });
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
+  await openTrumpPots(page, player);
   await expect(cards(page)).toHaveCount(4);
 }
 
@@ -57,18 +46,18 @@ function watchLiveCounts(page: Page): Map<number, number> {
 const addMoneyCalls = (page: Page) =>
   page.evaluate(() => window.hostMessages.filter((message) => message.method === "addMoney"));
 
-test.beforeEach(async ({ page }) => {
-  await control(page, "reset");
+test.beforeEach(async () => {
+  await resetSim();
 });
 
 test("cricket opens the pots list with live counts; Pay joins and the started match opens", async ({
   page,
 }, testInfo) => {
-  await control(page, "trump/next-match-soon", { withinMs: 4000, allPots: false });
-  await openTrumpPots(page, 42);
+  await simControl("trump/next-match-soon", { withinMs: 4000, allPots: false });
+  await openPotsAsAndroidHost(page, 42);
   await expect(page.getByRole("heading", { name: "Cricket Trump Cards" })).toBeVisible();
   await expect
-    .poll(async () => ((await control(page, "sockets")) as { trumpLobby: number }).trumpLobby)
+    .poll(async () => ((await simControl("sockets")) as { trumpLobby: number }).trumpLobby)
     .toBeGreaterThan(0);
   const quick = card(page, 0);
   await expect(quick.getByTestId("pot-online")).toHaveText(/^\d+ Online$/);
@@ -96,7 +85,7 @@ test("cricket opens the pots list with live counts; Pay joins and the started ma
   await sheet(page).getByRole("button", { name: "Pay" }).click();
   await expect(sheet(page)).toBeHidden();
   await expect(quick.getByRole("button")).toHaveText("Joined");
-  const wallet = (await control(page, "wallet/get", { userId: "42" })) as { total: number; bonus: number };
+  const wallet = (await simControl("wallet/get", { userId: "42" })) as { total: number; bonus: number };
   expect(wallet).toMatchObject({ total: 915, bonus: 98 });
   await snapshot(page, testInfo, "joined");
 
@@ -109,7 +98,7 @@ test("cricket opens the pots list with live counts; Pay joins and the started ma
 
 test("live counts from the lobby redraw the cards", async ({ page }) => {
   const live = watchLiveCounts(page);
-  await openTrumpPots(page, 43);
+  await openPotsAsAndroidHost(page, 43);
   const shown = await cards(page).getByTestId("pot-online").allTextContents();
   // The lobby's crowd drifts every few seconds; wait for a count the list did not load over HTTP.
   let changed: [number, number] | undefined;
@@ -134,7 +123,7 @@ test("live counts from the lobby redraw the cards", async ({ page }) => {
 });
 
 test("pulling the short list down reloads the pots", async ({ page }) => {
-  await openTrumpPots(page, 44);
+  await openPotsAsAndroidHost(page, 44);
   const area = page.getByTestId("pull-to-refresh");
   expect(await area.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
   const reload = page.waitForRequest((request) => request.url().endsWith("/trumpPots"), { timeout: 5000 });
@@ -150,7 +139,7 @@ test("pulling the short list down reloads the pots", async ({ page }) => {
 });
 
 test("a short balance asks the host for the missing amount and shows no sheet", async ({ page }) => {
-  await openTrumpPots(page, 45);
+  await openPotsAsAndroidHost(page, 45);
   // Player 45: 25 in total of which 20 bonus, so 5 in cash; the 10 pot wants 8 from cash.
   await card(page, 0)
     .getByRole("button", { name: /Entry Fee/ })

@@ -1,49 +1,18 @@
 import { expect, test, type Page, type WebSocketRoute } from "@playwright/test";
 import { BARE_DEAL_MS } from "./support/bareDeal";
 import { bareDealFrameRate, frameRate, withCpuSlowed } from "./support/frames";
-import { snapshot, topRoute } from "./support/pages";
-
-type HostMessage = Record<string, unknown>;
-
-declare global {
-  interface Window {
-    StartGame: { receive(message: unknown): void };
-  }
-}
+import { payForFirstPot, snapshot, topRoute } from "./support/pages";
+import { resetSim, simControl } from "./support/sim";
+import { openTrumpPots } from "./support/trumpPots";
 
 const handCards = (page: Page) => page.getByTestId("hand-row").getByTestId("cricket-card");
 const turnCard = (page: Page) => page.getByTestId("own-turn-card").getByTestId("cricket-card");
 
-async function control(page: Page, command: string, body: object = {}): Promise<unknown> {
-  const response = await page.request.post(`/__test/${command}`, { data: body });
-  expect(response.ok(), `control ${command}`).toBe(true);
-  return response.json();
-}
-
-/** Opens the built module, signs the player in and opens the trump pots list. */
-async function openTrumpPots(page: Page, player: number): Promise<void> {
-  await page.goto("/module/index.html");
-  const session = await (await page.request.get(`/harness/session?player=${player}`)).json();
-  const send = (message: HostMessage) =>
-    page.evaluate((text) => window.StartGame.receive(text), JSON.stringify(message));
-  await send({ channel: "StartGame", id: 1, method: "init", arguments: session });
-  await send({ channel: "StartGame", id: 2, method: "cricket" });
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
-}
-
 /** Joins the quick pot and waits for its match screen. */
 async function joinQuickMatch(page: Page, player = 42): Promise<void> {
-  await control(page, "trump/next-match-soon", { withinMs: 3000, allPots: false });
+  await simControl("trump/next-match-soon", { withinMs: 3000, allPots: false });
   await openTrumpPots(page, player);
-  await page
-    .getByTestId("trump-pot-card")
-    .first()
-    .getByRole("button", { name: /Entry Fee/ })
-    .click();
-  await page
-    .getByRole("region", { name: "Payment Confirmation" })
-    .getByRole("button", { name: "Pay" })
-    .click();
+  await payForFirstPot(page);
   // A sheet over the match makes the page inert, so the route is looked for whatever lies on top.
   await expect(page.locator('[data-route="/cricket_game_screen"]')).toHaveCount(1, { timeout: 30_000 });
 }
@@ -74,8 +43,8 @@ async function interruptibleMatchLine(page: Page) {
   };
 }
 
-test.beforeEach(async ({ page }) => {
-  await control(page, "reset");
+test.beforeEach(async () => {
+  await resetSim();
 });
 
 /** Captain on the first card, vice-captain on the second, then Confirm. */
@@ -207,7 +176,7 @@ test("a reconnection in the middle of a turn restores it; Quit Match returns to 
   await expect(page.getByText("You are about to quit an ongoing match")).toBeVisible();
   await page.waitForTimeout(300);
   await snapshot(page, testInfo, "13 exit sheet");
-  const matchSockets = async () => ((await control(page, "sockets")) as { trumpMatch: number }).trumpMatch;
+  const matchSockets = async () => ((await simControl("sockets")) as { trumpMatch: number }).trumpMatch;
   // The dropped line's server side lingers until its ping times out; the live one must close now.
   const before = await matchSockets();
   await page.getByRole("button", { name: "Yes, Quit Match" }).click();
@@ -244,8 +213,8 @@ test.describe("smoothness", () => {
 test("without an opponent the match waits, then offers Finding Opponent and Go to Lobby", async ({
   page,
 }, testInfo) => {
-  await control(page, "trump/bot", { enabled: false });
-  await control(page, "trump/phases", { opponentWaitMs: 4000 });
+  await simControl("trump/bot", { enabled: false });
+  await simControl("trump/phases", { opponentWaitMs: 4000 });
   await joinQuickMatch(page);
   await expect(page.locator('[data-popup="trumpWaiting"]')).toBeVisible();
   await page.waitForTimeout(300);

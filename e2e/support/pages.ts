@@ -9,3 +9,16 @@ export async function snapshot(page: Page, testInfo: TestInfo, name: string): Pr
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: "image/png" });
 }
+
+/** Taps the first trump pot's entry fee and pays in the confirmation sheet. */
+export async function payForFirstPot(page: Page): Promise<void> {
+  await page
+    .getByTestId("trump-pot-card")
+    .first()
+    .getByRole("button", { name: /Entry Fee/ })
+    .click();
+  await page
+    .getByRole("region", { name: "Payment Confirmation" })
+    .getByRole("button", { name: "Pay" })
+    .click();
+}

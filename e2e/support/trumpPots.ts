@@ -1,0 +1,10 @@
+import { expect, type Page } from "@playwright/test";
+import { topRoute } from "./pages";
+import { openModule, startGame } from "./sim";
+
+/** Opens the built module, signs `player` in and opens the trump pots list. */
+export async function openTrumpPots(page: Page, player: number | string = "42"): Promise<void> {
+  await openModule(page, { player: String(player) });
+  await startGame(page, "cricket");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
+}
