@@ -8,11 +8,11 @@ import { CrashPpmsMSgModel } from "../../src/crash/records/CrashPpmsMSgModel";
 import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
 import { MemoryPreferences } from "../../src/crash/testing/roundServer";
-import { decodeJson, encodeJson, type JsonValue } from "../../src/backend/json";
+import { encodeJson, type JsonValue } from "../../src/backend/json";
 import { FakeSoundDevice } from "../../src/platform/fakeSound";
 import { Timers } from "../../src/platform/Timers";
 import { noticeCenter } from "../../src/ui/notices";
-import { anyJson, hostileVariantsOf } from "./support/jsonArbitraries";
+import { hostileMessages } from "./support/jsonArbitraries";
 import { PeerServer } from "./support/peerServer";
 import { nonFiniteNumbers, stateSnapshot } from "./support/stateSnapshot";
 import { consoleText } from "../support/consoleText";
@@ -45,16 +45,7 @@ const VALID: [event: string, payload: Record<string, unknown>][] = [
 const EVENTS = [...new Set(VALID.map(([event]) => event))];
 
 /** A payload of some kind on its own event, mutated; or random JSON on any event. */
-const hostileMessage: fc.Arbitrary<[string, JsonValue]> = fc.oneof(
-  fc
-    .constantFrom(...VALID)
-    .chain(([event, payload]) =>
-      hostileVariantsOf(decodeJson(JSON.stringify(payload))).map(
-        (value) => [event, value] as [string, JsonValue],
-      ),
-    ),
-  fc.tuple(fc.constantFrom(...EVENTS), anyJson),
-);
+const hostileMessage = hostileMessages(VALID, EVENTS);
 
 // The background layers scroll on their own frames, whatever arrives.
 const NOT_MESSAGE_STATE = ["scrollController2", "scrollController3", "scrollController4"];

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import type { Socket } from "socket.io-client";
 import { navigation, registry } from "../../src/app/services";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
-import { decodeJson, encodeJson, type JsonValue } from "../../src/backend/json";
+import { encodeJson, type JsonValue } from "../../src/backend/json";
 import { asObject } from "../../src/backend/jsonReaders";
 import { FakeSoundDevice } from "../../src/platform/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";
@@ -32,7 +32,7 @@ import {
   OPPO_ID,
   SELF_ID,
 } from "../../src/trump/match/testing/matchHarness";
-import { anyJson, hostileVariantsOf } from "./support/jsonArbitraries";
+import { hostileMessages } from "./support/jsonArbitraries";
 import { PeerServer } from "./support/peerServer";
 import { stateSnapshot } from "./support/stateSnapshot";
 import { consoleText } from "../support/consoleText";
@@ -73,16 +73,8 @@ const VALID: [event: string, payload: Json][] = [
 
 const EVENTS = Object.keys(READERS);
 
-const hostileMessage: fc.Arbitrary<[string, JsonValue]> = fc.oneof(
-  fc
-    .constantFrom(...VALID)
-    .chain(([event, payload]) =>
-      hostileVariantsOf(decodeJson(JSON.stringify(payload))).map(
-        (value) => [event, value] as [string, JsonValue],
-      ),
-    ),
-  fc.tuple(fc.constantFrom(...EVENTS), anyJson),
-);
+/** A payload of some kind on its own event, mutated; or random JSON on any event. */
+const hostileMessage = hostileMessages(VALID, EVENTS);
 
 function isUnreadable(event: string, payload: JsonValue): boolean {
   try {

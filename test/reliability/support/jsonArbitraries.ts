@@ -138,3 +138,23 @@ export function mutationsOf(payload: JsonValue): fc.Arbitrary<JsonValue> {
 export function hostileVariantsOf(payload: JsonValue): fc.Arbitrary<JsonValue> {
   return fc.oneof({ weight: 1, arbitrary: anyJson }, { weight: 4, arbitrary: mutationsOf(payload) });
 }
+
+/**
+ * Socket messages to throw at a client's handlers: one of the `valid` messages mutated on its own event,
+ * or random JSON on any of `events`.
+ */
+export function hostileMessages(
+  valid: readonly (readonly [string, unknown])[],
+  events: readonly string[],
+): fc.Arbitrary<[string, JsonValue]> {
+  return fc.oneof(
+    fc
+      .constantFrom(...valid)
+      .chain(([event, payload]) =>
+        hostileVariantsOf(decodeJson(JSON.stringify(payload))).map(
+          (value) => [event, value] as [string, JsonValue],
+        ),
+      ),
+    fc.tuple(fc.constantFrom(...events), anyJson),
+  );
+}
