@@ -67,14 +67,14 @@ export class CricketPotController implements Lifecycle {
 
   onInit(): void {
     registry.find(WalletController);
-    this.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
+    void this.loadLogged();
     this.socketConnectionPotListen();
     this.stopWatchingReturn = reaction(
       () => navigation.topPage?.name,
       (name, previous) => {
         if (name !== AppRouteNames.cricketGamePotScreen || !MATCH_PAGES.has(previous ?? "")) return;
         trumpLobbyState.hasUpcomingMatch = false;
-        this.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
+        void this.loadLogged();
       },
     );
   }
@@ -85,10 +85,7 @@ export class CricketPotController implements Lifecycle {
     this.timers.dispose();
     this.stopWatchingReturn?.();
     this.stopWatchingReturn = undefined;
-    if (!isJoinAwaitingStart()) {
-      dropLobbyConnection();
-      trumpLobbyState.potSocket = undefined;
-    }
+    if (!isJoinAwaitingStart()) dropLobbyConnection();
   }
 
   /**
@@ -169,12 +166,15 @@ export class CricketPotController implements Lifecycle {
     if (this.reloadPending || this.timers.isDisposed) return;
     this.reloadPending = true;
     this.timers.after(RELOAD_AFTER_COUNTDOWN_MS, () => {
-      this.fetchCricketPots()
-        .catch((error: unknown) => log("trump pots failed", error))
-        .finally(() => {
-          this.reloadPending = false;
-        });
+      void this.loadLogged().finally(() => {
+        this.reloadPending = false;
+      });
     });
+  }
+
+  /** A load started without a caller to pass a failure to: the failure is logged. */
+  private loadLogged(): Promise<void> {
+    return this.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
   }
 
   private onLobbyMessage(payload: JsonValue): void {
@@ -212,6 +212,7 @@ function dropLobbyConnection(): void {
   socket.off(TrumpLobbyEvents.serverTrumpMultiplayer);
   socket.off("RESUME_REPLY");
   socket.disconnect();
+  trumpLobbyState.potSocket = undefined;
 }
 
 // The match screen reads the stored ids itself; a repeated signal while it is up opens nothing.
