@@ -5,7 +5,7 @@ import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../../src/
 import { sourcePreservingParser } from "../../src/backend/socketParser";
 import { WalletController } from "../../src/backend/WalletController";
 import { RocketController } from "../../src/crash/RocketController";
-import { FakeSoundDevice } from "../../src/platform/fakeSound";
+import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { Timers } from "../../src/platform/Timers";
 import { median, type Figure } from "../report";

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { Lifecycle } from "../app/registry";
-import { JsonReadError } from "./jsonReaders";
+import { JsonReadError, requireAmount } from "./jsonReaders";
 import { RemoteServicesMain } from "./RemoteServicesMain";
 import type { WalletResponse } from "./WalletResponse";
 
@@ -23,8 +23,6 @@ const BALANCE_SOURCES: readonly (readonly [BalanceField, BalanceKey])[] = [
   ["cashbackBalance", "cashback"],
   ["commissionCashbackBalance", "commissionCashback"],
 ];
-
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The player's balances, shared by both games. Created on first lookup, which starts a refresh.
@@ -75,7 +73,7 @@ export class WalletController implements Lifecycle {
       const response = await this.loadWallet();
       const data = response.data;
       if (data === null) throw new JsonReadError("data", "an object", null);
-      for (const [field, key] of BALANCE_SOURCES) this.store(field, parseBalance(key, data[key]));
+      for (const [field, key] of BALANCE_SOURCES) this.store(field, requireAmount(data[key], key));
       return true;
     } finally {
       runInAction(() => {
@@ -92,10 +90,4 @@ export class WalletController implements Lifecycle {
   private store(field: BalanceField, value: number): void {
     this[field] = value;
   }
-}
-
-function parseBalance(key: string, text: string): number {
-  const value = DECIMAL.test(text.trim()) ? Number(text) : NaN;
-  if (!Number.isFinite(value)) throw new JsonReadError(key, "a decimal number", text);
-  return value;
 }

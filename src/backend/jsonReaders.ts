@@ -1,3 +1,4 @@
+import { parseAmount } from "./amounts";
 import { parseIsoDateTime } from "./isoDateTime";
 import { encodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 
@@ -137,4 +138,17 @@ function describe(value: unknown): string {
   if (isJsonNumber(value)) return value.value;
   const text = typeof value === "string" ? JSON.stringify(value) : encodeJson(value);
   return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+}
+
+/** A value a message must carry at this step, or a failure naming its key. */
+export function requireValue<T>(value: T | null | undefined, key: string): T {
+  if (value === null || value === undefined) throw new JsonReadError(key, "a value", value);
+  return value;
+}
+
+/** Amount text a message must carry as a finite decimal number, or a failure naming its key. */
+export function requireAmount(text: string, key: string): number {
+  const value = parseAmount(text);
+  if (value === undefined) throw new JsonReadError(key, "a decimal number", text);
+  return value;
 }

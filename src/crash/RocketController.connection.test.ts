@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WalletController } from "../backend/WalletController";
-import { FakeSoundDevice } from "../platform/fakeSound";
+import { FakeSoundDevice } from "../platform/testing/fakeSound";
 import { emitLifecycle, lifecycleObserverCount } from "../platform/lifecycle";
 import { setLoggingEnabled } from "../platform/logger";
 import { Timers } from "../platform/Timers";

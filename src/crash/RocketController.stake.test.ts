@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WalletController } from "../backend/WalletController";
-import { FakeSoundDevice } from "../platform/fakeSound";
+import { FakeSoundDevice } from "../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../platform/logger";
 import { noticeCenter } from "../ui/notices";
 import { RocketController } from "./RocketController";

@@ -1,10 +1,13 @@
 let loggingEnabled = true;
 
+/** One area's line printer. */
+export type Log = (...parts: unknown[]) => void;
+
 /**
  * Console lines of one area (`const log = logger("crash")`). The game prints fixed diagnostic lines
  * (received messages, connection events); nothing secret may be passed here.
  */
-export function logger(_area: string): (...parts: unknown[]) => void {
+export function logger(_area: string): Log {
   return (...parts) => {
     if (loggingEnabled) console.log(...parts);
   };

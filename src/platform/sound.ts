@@ -1,6 +1,6 @@
 /**
  * Sound facilities the games use: a pool for short effects and a streaming music player. The browser
- * implementation is over howler (see howlerSound.ts); tests use the recording fake in fakeSound.ts.
+ * implementation is over howler (see howlerSound.ts); tests use the recording fake in testing/fakeSound.ts.
  * Failures never reach the game's logic: a clip that cannot load or play is simply not heard.
  */
 

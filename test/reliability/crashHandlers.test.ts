@@ -9,7 +9,7 @@ import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
 import { MemoryPreferences } from "../../src/crash/testing/roundServer";
 import { encodeJson, type JsonValue } from "../../src/backend/json";
-import { FakeSoundDevice } from "../../src/platform/fakeSound";
+import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { Timers } from "../../src/platform/Timers";
 import { noticeCenter } from "../../src/ui/notices";
 import { hostileMessages } from "./support/jsonArbitraries";

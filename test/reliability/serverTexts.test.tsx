@@ -8,7 +8,7 @@ import { navigation, registry } from "../../src/app/services";
 import { decodeJson, type JsonObject } from "../../src/backend/json";
 import { lobbyController, user } from "../../src/crash/lobby/lobbyTestKit";
 import { PlayersPanel } from "../../src/crash/lobby/PlayersPanel";
-import { FakeSoundDevice } from "../../src/platform/fakeSound";
+import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { CricketPlyController } from "../../src/trump/match/CricketPlyController";
 import { JoinReplyData } from "../../src/trump/match/records/JoinReplyData";

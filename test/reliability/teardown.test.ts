@@ -6,7 +6,7 @@ import { crashState, resetCrashState } from "../../src/crash/crashSocket";
 import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
 import { MemoryPreferences } from "../../src/crash/testing/roundServer";
-import { FakeSoundDevice } from "../../src/platform/fakeSound";
+import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { lifecycleObserverCount } from "../../src/platform/lifecycle";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { setPreferenceStore } from "../../src/platform/preferences";

@@ -4,7 +4,7 @@ import { navigation, registry } from "../../src/app/services";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
 import { encodeJson, type JsonValue } from "../../src/backend/json";
 import { asObject } from "../../src/backend/jsonReaders";
-import { FakeSoundDevice } from "../../src/platform/fakeSound";
+import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { setPreferenceStore } from "../../src/platform/preferences";
 import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";

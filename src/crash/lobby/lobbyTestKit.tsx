@@ -4,7 +4,7 @@ import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
 import { navigation } from "../../app/services";
 import { decodedAnswer, walletResponse } from "../../backend/testSupport/answerFixtures";
 import { WalletController } from "../../backend/WalletController";
-import { FakeSoundDevice } from "../../platform/fakeSound";
+import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { ContestCrashHistory } from "../records/ContestCrashHistory";
 import { User } from "../records/User";
 import { RocketController } from "../RocketController";

@@ -6,7 +6,7 @@ import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
 import { startSocketTestServer } from "../../../test/support/socketTestServer";
 import { SessionConfig } from "../../app/SessionConfig";
 import { WalletController } from "../../backend/WalletController";
-import { FakeSoundDevice } from "../../platform/fakeSound";
+import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Timers } from "../../platform/Timers";
 import { crashState } from "../crashSocket";
 import { RocketController } from "../RocketController";

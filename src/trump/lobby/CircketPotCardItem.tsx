@@ -4,7 +4,7 @@ import { assetUrl } from "../../platform/assets";
 import { logger } from "../../platform/logger";
 import { showRedSnackbar } from "../../ui/notices";
 import { adaptSize } from "../../ui/sizing";
-import { parseAmount } from "./amountText";
+import { parseAmount } from "../../backend/amounts";
 import type { CricketPotController } from "./CricketPotController";
 import { JoinContest } from "./JoinContest";
 import { PotCardCountdown } from "./PotCardCountdown";

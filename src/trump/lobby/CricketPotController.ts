@@ -13,7 +13,8 @@ import { WalletController } from "../../backend/WalletController";
 import { logger } from "../../platform/logger";
 import { Timers } from "../../platform/Timers";
 import { hideBusyOverlay, showBusyOverlay, showRedSnackbar } from "../../ui/notices";
-import { CricketPotSocketClient, TrumpLobbyEvents } from "./CricketPotSocketClient";
+import { CricketPotSocketClient } from "./CricketPotSocketClient";
+import { TrumpLobbyEvents } from "./trumpLobbyEvents";
 import { LiveContestModel } from "./LiveContestModel";
 import { isJoinAwaitingStart, trumpLobbyState } from "./trumpLobbyState";
 
@@ -210,7 +211,6 @@ function dropLobbyConnection(): void {
   const socket = trumpLobbyState.potSocket;
   if (!socket) return;
   socket.off(TrumpLobbyEvents.serverTrumpMultiplayer);
-  socket.off("RESUME_REPLY");
   socket.disconnect();
   trumpLobbyState.potSocket = undefined;
 }

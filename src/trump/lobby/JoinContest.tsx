@@ -6,7 +6,7 @@ import type { PotData } from "../../backend/PotData";
 import { WalletController } from "../../backend/WalletController";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { logger } from "../../platform/logger";
-import { amountText } from "./amountText";
+import { amountText } from "../../backend/amounts";
 import { CricketPotController } from "./CricketPotController";
 import { decidePayment } from "./paymentDecision";
 import { PaymentConfirmationSheet } from "./PaymentConfirmationSheet";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amountText } from "./amountText";
-import { amountToAddFor, decidePayment, PotAmountError, roundedAmount } from "./paymentDecision";
+import { amountToAddFor, decidePayment, PotAmountError } from "./paymentDecision";
 
 const input = (bonusBalance: number, totalBalance: number, potBonus: string, baseAmount: string) => ({
   bonusBalance,
@@ -83,15 +82,6 @@ describe("decidePayment", () => {
 
 describe("payment helpers", () => {
   it.each([
-    [1.005, 1],
-    [0.125, 0.13],
-    [-0.125, -0.13],
-    [45, 45],
-  ])("roundedAmount(%d) is %d", (n, expected) => {
-    expect(roundedAmount(n)).toBe(expected);
-  });
-
-  it.each([
     [0.01, 1],
     [0.999, 1],
     [1, 1],
@@ -101,15 +91,5 @@ describe("payment helpers", () => {
     [50.1 - 45.1, 5],
   ])("a shortfall of %d asks for %i", (shortfall, expected) => {
     expect(amountToAddFor(shortfall)).toBe(expected);
-  });
-
-  it.each([
-    [10, "10.0"],
-    [2.5, "2.5"],
-    [0, "0.0"],
-    [152.25, "152.25"],
-    [-3, "-3.0"],
-  ])("amountText(%d) is %s", (n, text) => {
-    expect(amountText(n)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { amountText, parseAmount } from "./amountText";
+import { amountText, parseAmount, roundToPaise } from "../../backend/amounts";
 
 /** The wallet balances read at the tap and the pot's two amount texts. */
 export interface PaymentInput {
@@ -26,11 +26,6 @@ export class PotAmountError extends Error {
   }
 }
 
-/** Rounded to 2 decimal places, halves away from zero. */
-export function roundedAmount(n: number): number {
-  return (Math.sign(n) * Math.round(Math.abs(n) * 100)) / 100;
-}
-
 /** The whole amount asked of the host: the shortfall rounded up, at least 1. */
 export function amountToAddFor(shortfall: number): number {
   // Differences of decimal amounts carry float noise (5.000000000000007); it must not cost another rupee.
@@ -50,11 +45,11 @@ export function decidePayment(input: PaymentInput): PaymentDecision {
   const baseAmount = potAmount("baseAmount", input.baseAmount);
 
   if (bonus > 0) {
-    const cash = roundedAmount(total - bonus);
-    let bonusToUse = roundedAmount(potAmount("bonus", input.potBonus));
-    let amountPayable = roundedAmount(baseAmount - bonusToUse);
+    const cash = roundToPaise(total - bonus);
+    let bonusToUse = roundToPaise(potAmount("bonus", input.potBonus));
+    let amountPayable = roundToPaise(baseAmount - bonusToUse);
     if (bonusToUse > bonus) {
-      amountPayable = roundedAmount(amountPayable + (bonusToUse - bonus));
+      amountPayable = roundToPaise(amountPayable + (bonusToUse - bonus));
       bonusToUse = bonus;
     }
     if (amountPayable > cash) {

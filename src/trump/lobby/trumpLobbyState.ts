@@ -1,11 +1,11 @@
-import type { Socket } from "socket.io-client";
+import type { LobbySocket } from "./trumpLobbyEvents";
 
 /**
  * Trump join state and the lobby connection. They outlive every controller: the pots list writes them,
  * the match reads them (and disconnects the lobby connection when it is disposed).
  */
 export const trumpLobbyState: {
-  potSocket: Socket | undefined;
+  potSocket: LobbySocket | undefined;
   hasUpcomingMatch: boolean;
   storedJoinedId: string;
   storedPotId: string;

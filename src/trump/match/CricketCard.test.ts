@@ -1,6 +1,6 @@
 import { CricketCard } from "./CricketCard";
 import { CricketPlyController } from "./CricketPlyController";
-import { FakeSoundDevice } from "../../platform/fakeSound";
+import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Cards } from "./records/Cards";
 import { Property } from "./records/Property";
 import type { Vibrator } from "../../platform/vibrator";

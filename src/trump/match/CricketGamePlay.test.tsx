@@ -4,7 +4,7 @@ import { AppRouteNames } from "../../app/AppRouteNames";
 import type { PageEntry } from "../../app/NavigationStack";
 import { NavigatorView } from "../../app/NavigatorView";
 import { navigation } from "../../app/services";
-import { FakeSoundDevice } from "../../platform/fakeSound";
+import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { placeholderDeck } from "./CardModel";
 import { CricketGamePlayView } from "./CricketGamePlay";
 import type { CricketPlyController } from "./CricketPlyController";

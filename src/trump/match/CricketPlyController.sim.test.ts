@@ -3,7 +3,7 @@ import { callApi, connectSocket, Inbox, sessionOf, startTestSim } from "../../..
 import type { Simulator } from "../../../sim/Simulator";
 import { SessionConfig } from "../../app/SessionConfig";
 import { isJsonObject } from "../../backend/json";
-import { FakeSoundDevice } from "../../platform/fakeSound";
+import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../platform/logger";
 import { setPreferenceStore } from "../../platform/preferences";
 import { trumpLobbyState } from "../lobby/trumpLobbyState";

@@ -1,5 +1,5 @@
 import { emitLifecycle, type AppLifecycleState } from "../../platform/lifecycle";
-import { FakeSoundDevice, type SoundCall } from "../../platform/fakeSound";
+import { FakeSoundDevice, type SoundCall } from "../../platform/testing/fakeSound";
 import { dealMessage, message, turnMessage } from "./testing/fixtures";
 import { closeMatch, openMatch, until, type OpenMatch } from "./testing/matchHarness";
 

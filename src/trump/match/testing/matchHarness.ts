@@ -6,7 +6,7 @@ import { AppRouteNames } from "../../../app/AppRouteNames";
 import { resetSessionConfig, SessionConfig } from "../../../app/SessionConfig";
 import { navigation, registry } from "../../../app/services";
 import { WalletController } from "../../../backend/WalletController";
-import { FakeSoundDevice } from "../../../platform/fakeSound";
+import { FakeSoundDevice } from "../../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../../platform/logger";
 import { setPreferenceStore } from "../../../platform/preferences";
 import type { Vibrator } from "../../../platform/vibrator";

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { vi } from "vitest";
 import { decodeJson, type JsonObject } from "../../../backend/json";
-import { FakeSoundDevice } from "../../../platform/fakeSound";
+import { FakeSoundDevice } from "../../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../../platform/logger";
 import type { Vibrator } from "../../../platform/vibrator";
 import { CricketCard } from "../CricketCard";

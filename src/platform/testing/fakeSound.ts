@@ -1,4 +1,4 @@
-import type { EffectsPool, MusicPlayer, SoundDevice } from "./sound";
+import type { EffectsPool, MusicPlayer, SoundDevice } from "../sound";
 
 /** What a fake pool or player was asked to do, in order. */
 export type SoundCall =

@@ -1,0 +1,56 @@
+import { SoundEffects } from "./soundEffects";
+import { FakeSoundDevice } from "./testing/fakeSound";
+
+function effects() {
+  const device = new FakeSoundDevice();
+  const log = vi.fn();
+  return { device, log, sounds: new SoundEffects(device, 1, log) };
+}
+
+describe("SoundEffects", () => {
+  it("skips a clip that did not load and logs why", async () => {
+    const { device, log, sounds } = effects();
+    device.failingPaths.add("missing.mp3");
+    expect(await sounds.play(sounds.load("missing.mp3"))).toBe(0);
+    expect(device.calls.filter((call) => call.op === "play")).toEqual([]);
+    expect(log).toHaveBeenCalledWith("sound not loaded:", "missing.mp3", "cannot load missing.mp3");
+  });
+
+  it("loads queued clips one after the other, and goes on after a failure", async () => {
+    const { device, sounds } = effects();
+    device.failingPaths.add("b.mp3");
+    const loads = ["a.mp3", "b.mp3", "c.mp3"].map((path) => sounds.load(path, true));
+    expect(await Promise.all(loads)).toEqual([1, undefined, 2]);
+    expect(device.calls.map((call) => (call.op === "load" ? call.path : call.op))).toEqual([
+      "a.mp3",
+      "c.mp3",
+    ]);
+  });
+
+  it("with replace, starts only the latest clip asked for and stops the one playing", async () => {
+    const { device, sounds } = effects();
+    const first = sounds.load("a.mp3");
+    const second = sounds.load("b.mp3");
+    await sounds.play(first);
+    const stale = sounds.play(first, { replace: true });
+    const latest = sounds.play(second, { replace: true, repeat: 4, volume: () => 0.7 });
+    expect(await stale).toBe(0);
+    expect(await latest).toBe(2);
+    expect(device.calls.filter((call) => call.op !== "load")).toEqual([
+      { op: "play", soundId: 1, streamId: 1, repeat: 0, volume: undefined },
+      { op: "stop", streamId: 1 },
+      { op: "stop", streamId: 1 },
+      { op: "play", soundId: 2, streamId: 2, repeat: 4, volume: 0.7 },
+    ]);
+  });
+
+  it("does nothing once disposed", async () => {
+    const { device, sounds } = effects();
+    const clip = sounds.load("a.mp3");
+    sounds.dispose();
+    sounds.dispose();
+    expect(await sounds.play(clip)).toBe(0);
+    expect(await sounds.load("b.mp3")).toBeUndefined();
+    expect(device.calls.filter((call) => call.op === "dispose")).toHaveLength(1);
+  });
+});
