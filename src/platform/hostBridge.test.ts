@@ -1,9 +1,11 @@
 import { browserConnectivityResult, resetHostConnectivity } from "./connectivity";
 import {
+  acceptNewSession,
   allowedHostOrigin,
   installHostBridge,
   MethodCallError,
   receiveFromHost,
+  reportSessionExpired,
   requestAddMoney,
   requestCloseModule,
   resetHostBridge,
@@ -316,5 +318,16 @@ describe("module channel", () => {
     expect(browserConnectivityResult()).toBe("none");
     receiveFromHost({ channel: "module", method: "connectivity", arguments: "mobile" });
     expect(browserConnectivityResult()).toBe("mobile");
+  });
+
+  it("reports an expired session once until a new session is accepted", () => {
+    reportSessionExpired(401);
+    reportSessionExpired(403);
+    acceptNewSession();
+    reportSessionExpired(403);
+    expect(sent).toEqual([
+      { channel: "module", method: "sessionExpired", arguments: { status: 401 } },
+      { channel: "module", method: "sessionExpired", arguments: { status: 403 } },
+    ]);
   });
 });

@@ -63,6 +63,20 @@ export function requestAddMoney(adAmount?: number): void {
   });
 }
 
+let sessionExpiryReported = false;
+
+/** Tells the host its access token was refused (401 or 403); once until the host starts a new session. */
+export function reportSessionExpired(status: number): void {
+  if (sessionExpiryReported) return;
+  sessionExpiryReported = true;
+  sendToHost({ channel: "module", method: "sessionExpired", arguments: { status } });
+}
+
+/** An "init" handed in a new session: a later refusal is reported again. */
+export function acceptNewSession(): void {
+  sessionExpiryReported = false;
+}
+
 /** Asks the host to close the module's window. */
 export function requestCloseModule(): void {
   sendToHost({ channel: "module", method: "close" });
@@ -247,4 +261,5 @@ export function resetHostBridge(): void {
   startGameHandler = undefined;
   waitingCalls.length = 0;
   backHandler = undefined;
+  sessionExpiryReported = false;
 }
