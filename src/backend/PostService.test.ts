@@ -7,7 +7,7 @@ import { developerLog } from "./developerLog";
 import { BadRequestException, CustomException, UnauthorisedException } from "./exceptions";
 import { encodeJson } from "./json";
 import { GENERIC_NETWORK_NOTICE, OFFLINE_NOTICE, PostService, SERVER_ERROR_NOTICE } from "./PostService";
-import { refusedUrl, startHttpTestServer, type HttpTestServer } from "./testSupport/httpTestServer";
+import { refusedUrl, startHttpTestServer, type HttpTestServer } from "./testing/httpTestServer";
 import { consoleText } from "../../test/support/consoleText";
 
 const TOKEN = "tok-5f2c9a-secret";

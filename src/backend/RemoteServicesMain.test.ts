@@ -6,7 +6,7 @@ import { createGamesApis, GamesApis } from "./GamesApis";
 import { JsonReadError } from "./jsonReaders";
 import { PotJoinRezsponse } from "./PotJoinRezsponse";
 import { RemoteServicesMain } from "./RemoteServicesMain";
-import { startHttpTestServer, type HttpTestServer, type TestAnswer } from "./testSupport/httpTestServer";
+import { startHttpTestServer, type HttpTestServer, type TestAnswer } from "./testing/httpTestServer";
 import { WalletResponse } from "./WalletResponse";
 
 let server: HttpTestServer;

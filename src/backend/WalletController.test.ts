@@ -2,7 +2,7 @@ import { Registry } from "../app/registry";
 import { resetSessionConfig, SessionConfig } from "../app/SessionConfig";
 import { decodeJson } from "./json";
 import { asObject, JsonReadError } from "./jsonReaders";
-import { startHttpTestServer } from "./testSupport/httpTestServer";
+import { startHttpTestServer } from "./testing/httpTestServer";
 import { WalletController } from "./WalletController";
 import { WalletResponse } from "./WalletResponse";
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation, registry } from "../app/services";
 import type { CrashModel } from "../backend/CrashModel";
-import { walletResponse } from "../backend/testSupport/answerFixtures";
+import { walletResponse } from "../backend/testing/answerFixtures";
 import { WalletController } from "../backend/WalletController";
 import { setHostSender, type HostMessage } from "../platform/hostBridge";
 import { setLoggingEnabled } from "../platform/logger";

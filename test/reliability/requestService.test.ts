@@ -11,7 +11,7 @@ import {
   startHttpTestServer,
   type HttpTestServer,
   type TestAnswer,
-} from "../../src/backend/testSupport/httpTestServer";
+} from "../../src/backend/testing/httpTestServer";
 import { WalletController } from "../../src/backend/WalletController";
 import { WalletResponse } from "../../src/backend/WalletResponse";
 import { setLoggingEnabled } from "../../src/platform/logger";

@@ -13,7 +13,7 @@ import { setPreferenceStore } from "../../src/platform/preferences";
 import { Timers } from "../../src/platform/Timers";
 import { CricketPotController } from "../../src/trump/lobby/CricketPotController";
 import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";
-import { FakeTrumpPotApi, trumpPotJson } from "../../src/trump/lobby/trumpPotFixtures";
+import { FakeTrumpPotApi, trumpPotJson } from "../../src/trump/lobby/testing/trumpPotFixtures";
 import { CricketPlyController } from "../../src/trump/match/CricketPlyController";
 import { matchSocketState, resetMatchSocket } from "../../src/trump/match/matchSocket";
 import {

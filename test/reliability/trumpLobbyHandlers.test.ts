@@ -9,7 +9,7 @@ import { setLoggingEnabled } from "../../src/platform/logger";
 import { CricketPotController } from "../../src/trump/lobby/CricketPotController";
 import { LiveContestModel } from "../../src/trump/lobby/LiveContestModel";
 import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";
-import { FakeTrumpPotApi, trumpPotJson } from "../../src/trump/lobby/trumpPotFixtures";
+import { FakeTrumpPotApi, trumpPotJson } from "../../src/trump/lobby/testing/trumpPotFixtures";
 import { anyJson, hostileVariantsOf } from "./support/jsonArbitraries";
 import { PeerServer } from "./support/peerServer";
 import { stateSnapshot } from "./support/stateSnapshot";

@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
 import { navigation } from "../../app/services";
-import { decodedAnswer, walletResponse } from "../../backend/testSupport/answerFixtures";
+import { decodedAnswer, walletResponse } from "../../backend/testing/answerFixtures";
 import { WalletController } from "../../backend/WalletController";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { ContestCrashHistory } from "../records/ContestCrashHistory";

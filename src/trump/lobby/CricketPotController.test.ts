@@ -8,9 +8,9 @@ import { WalletController } from "../../backend/WalletController";
 import { setLoggingEnabled } from "../../platform/logger";
 import { noticeCenter } from "../../ui/notices";
 import { CricketPotController } from "./CricketPotController";
-import { LobbyTestServer } from "./lobbyTestServer";
+import { LobbyTestServer } from "./testing/lobbyTestServer";
 import { resetTrumpLobbyState, trumpLobbyState } from "./trumpLobbyState";
-import { cricketPotModel, FakeTrumpPotApi, joinResponse, trumpPotJson } from "./trumpPotFixtures";
+import { cricketPotModel, FakeTrumpPotApi, joinResponse, trumpPotJson } from "./testing/trumpPotFixtures";
 
 setLoggingEnabled(false);
 

@@ -5,7 +5,7 @@ import { leaveModule } from "../../app/leaveModule";
 import { NavigatorView } from "../../app/NavigatorView";
 import { navigation, registry } from "../../app/services";
 import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
-import { walletResponse, type WalletBalances } from "../../backend/testSupport/answerFixtures";
+import { walletResponse, type WalletBalances } from "../../backend/testing/answerFixtures";
 import { WalletController } from "../../backend/WalletController";
 import { setHostSender, type HostMessage } from "../../platform/hostBridge";
 import { setLoggingEnabled } from "../../platform/logger";
@@ -13,10 +13,10 @@ import { BusyOverlay } from "../../ui/BusyOverlay";
 import { noticeCenter } from "../../ui/notices";
 import { CricketPotController } from "./CricketPotController";
 import { PAYMENT_CONFIRMATION } from "./JoinContest";
-import { LobbyTestServer } from "./lobbyTestServer";
+import { LobbyTestServer } from "./testing/lobbyTestServer";
 import { PotScreen } from "./PotScreen";
 import { resetTrumpLobbyState, trumpLobbyState } from "./trumpLobbyState";
-import { cricketPotModel, FakeTrumpPotApi, joinResponse, trumpPotJson } from "./trumpPotFixtures";
+import { cricketPotModel, FakeTrumpPotApi, joinResponse, trumpPotJson } from "./testing/trumpPotFixtures";
 
 setLoggingEnabled(false);
 

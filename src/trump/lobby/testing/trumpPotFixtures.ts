@@ -1,7 +1,7 @@
-import { CricketPotModel } from "../../backend/CricketPotModel";
-import { PotJoinRezsponse } from "../../backend/PotJoinRezsponse";
-import { decodedAnswer } from "../../backend/testSupport/answerFixtures";
-import type { TrumpPotApi } from "./CricketPotController";
+import { CricketPotModel } from "../../../backend/CricketPotModel";
+import { PotJoinRezsponse } from "../../../backend/PotJoinRezsponse";
+import { decodedAnswer } from "../../../backend/testing/answerFixtures";
+import type { TrumpPotApi } from "../CricketPotController";
 
 /** A trump pot as the pots endpoint sends it, with the fields a test cares about overridden. */
 export function trumpPotJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
