@@ -1,3 +1,4 @@
+import { version } from "../../package.json";
 import { browserConnectivityResult, resetHostConnectivity } from "./connectivity";
 import {
   acceptNewSession,
@@ -13,10 +14,19 @@ import {
   setBackHandler,
   setHostSender,
   setStartGameHandler,
+  setWalletChangedHandler,
   type HostMessage,
 } from "./hostBridge";
+import {
+  currentLifecycleState,
+  observeLifecycle,
+  resetLifecycleReports,
+  type AppLifecycleState,
+} from "./lifecycle";
 
 const MODULE_ORIGIN = "https://module.example";
+const READY = { channel: "module", method: "ready", arguments: { bridge: 1, version } };
+const notReady = (message: unknown) => (message as HostMessage).method !== "ready";
 
 interface FakeEvent {
   data: unknown;
@@ -76,6 +86,7 @@ describe("transport choice", () => {
     receiver(fake.win)(JSON.stringify({ channel: "StartGame", id: 7, method: "aviator" }));
     requestAddMoney(25);
     expect(texts.map((text) => JSON.parse(text))).toEqual([
+      READY,
       { channel: "StartGame", id: 7, result: null },
       { channel: "wallet", method: "addMoney", arguments: { adAmount: 25 } },
     ]);
@@ -146,7 +157,7 @@ describe("embedding page transport", () => {
     const source = from === "parent" ? fake.parent : from === "other" ? {} : null;
     fake.dispatch({ data: call, origin, source });
     expect(fake.calls).toEqual(handled ? ["aviator"] : []);
-    expect(fake.posted).toHaveLength(handled ? 1 : 0);
+    expect(fake.posted.filter(({ message }) => notReady(message))).toHaveLength(handled ? 1 : 0);
   });
 
   it("posts replies and calls only to the allowed origin, as plain objects", () => {
@@ -159,6 +170,7 @@ describe("embedding page transport", () => {
     });
     requestCloseModule();
     expect(fake.posted).toEqual([
+      { message: READY, targetOrigin: "https://host.example:8443" },
       { message: { channel: "StartGame", id: 12, result: null }, targetOrigin: "https://host.example:8443" },
       { message: { channel: "module", method: "close" }, targetOrigin: "https://host.example:8443" },
     ]);
@@ -224,6 +236,7 @@ describe("StartGame calls", () => {
     receiveFromHost({ channel: "StartGame", id: 4, method: "whatever" });
     receiveFromHost({ channel: "StartGame", method: "aviator" });
     expect(sent).toEqual([
+      READY,
       { channel: "StartGame", id: "x-1", result: null },
       { channel: "StartGame", id: 2, error: { code: "error", message: "userid not initialised" } },
       { channel: "StartGame", id: 3, error: { code: "error", message: "boom" } },
@@ -238,7 +251,9 @@ describe("StartGame calls", () => {
     uninstall = installHostBridge(fake.window).uninstall;
     setStartGameHandler(() => {});
     receiver(fake.win)('{"channel":"StartGame","id":12345678901234567890,"method":"x"}');
-    expect(texts).toEqual(['{"channel":"StartGame","id":12345678901234567890,"result":null}']);
+    expect(texts.filter((text) => notReady(JSON.parse(text)))).toEqual([
+      '{"channel":"StartGame","id":12345678901234567890,"result":null}',
+    ]);
   });
 
   it("holds calls that arrive before the handler and answers them in order once it is installed", () => {
@@ -248,7 +263,7 @@ describe("StartGame calls", () => {
     const methods: string[] = [];
     setStartGameHandler((method) => methods.push(method));
     expect(methods).toEqual(["init", "aviator"]);
-    expect(sent.map((message) => message.id)).toEqual([1, 2]);
+    expect(sent.filter(notReady).map((message) => message.id)).toEqual([1, 2]);
   });
 
   it.each([
@@ -271,8 +286,22 @@ describe("StartGame calls", () => {
     setBackHandler(() => true);
     expect(() => receiveFromHost(input)).not.toThrow();
     expect(handler).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sent.filter(notReady)).toEqual([]);
     expect(browserConnectivityResult()).not.toBe("none");
+  });
+
+  it("says ready once, when calls are first taken, before the answers to the calls it held", () => {
+    receiveFromHost({ channel: "StartGame", id: 1, method: "init", arguments: {} });
+    setStartGameHandler(() => {});
+    setStartGameHandler(undefined);
+    setStartGameHandler(() => {});
+    receiveFromHost({ channel: "StartGame", id: 2, method: "aviator" });
+    expect(sent).toEqual([
+      READY,
+      { channel: "StartGame", id: 1, result: null },
+      { channel: "StartGame", id: 2, result: null },
+    ]);
+    expect(version).toMatch(/^\d+\.\d+\.\d+/);
   });
 
   it("delivers messages sent before the transport in order", () => {
@@ -318,6 +347,73 @@ describe("module channel", () => {
     expect(browserConnectivityResult()).toBe("none");
     receiveFromHost({ channel: "module", method: "connectivity", arguments: "mobile" });
     expect(browserConnectivityResult()).toBe("mobile");
+  });
+
+  describe("lifecycle", () => {
+    let seen: AppLifecycleState[];
+    let stop: () => void;
+
+    beforeEach(() => {
+      resetLifecycleReports();
+      seen = [];
+      stop = observeLifecycle((state) => seen.push(state));
+    });
+
+    afterEach(() => {
+      stop();
+      resetLifecycleReports();
+    });
+
+    it.each([
+      ["inactive", ["inactive"]],
+      ["hidden", ["hidden"]],
+      ["paused", ["paused"]],
+      ["detached", ["detached"]],
+      ["resumed", []],
+    ] as const)("%s reaches the observers (%j) and is answered", (state, reported) => {
+      receiveFromHost({ channel: "module", id: "l1", method: "lifecycle", arguments: { state } });
+      expect(seen).toEqual(reported);
+      expect(currentLifecycleState()).toBe(state);
+      expect(sent).toEqual([{ channel: "module", id: "l1", result: null }]);
+    });
+
+    it("reports each change once and resumed after another state", () => {
+      for (const state of ["paused", "paused", "resumed"]) {
+        receiveFromHost({ channel: "module", method: "lifecycle", arguments: { state } });
+      }
+      expect(seen).toEqual(["paused", "resumed"]);
+      expect(sent).toEqual([]);
+    });
+
+    it.each([
+      ["an unknown state", { state: "sleeping" }],
+      ["a state in the wrong case", { state: "Paused" }],
+      ["no state", {}],
+      ["a bare state", "paused"],
+    ])("answers %s with an error and changes nothing", (_name, args) => {
+      receiveFromHost({ channel: "module", id: 4, method: "lifecycle", arguments: args });
+      expect(seen).toEqual([]);
+      expect(currentLifecycleState()).toBe("resumed");
+      expect(sent).toEqual([
+        { channel: "module", id: 4, error: { code: "error", message: "unknown lifecycle state" } },
+      ]);
+    });
+  });
+
+  it.each([
+    [7, [{ channel: "module", id: 7, result: null }]],
+    [undefined, []],
+  ])("walletChanged with id %j runs the handler and answers %j", (id, replies) => {
+    const changed = vi.fn();
+    setWalletChangedHandler(changed);
+    receiveFromHost({ channel: "module", id, method: "walletChanged" });
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual(replies);
+  });
+
+  it("answers walletChanged while no handler is installed", () => {
+    receiveFromHost({ channel: "module", id: "w", method: "walletChanged" });
+    expect(sent).toEqual([{ channel: "module", id: "w", result: null }]);
   });
 
   it("reports an expired session once until a new session is accepted", () => {

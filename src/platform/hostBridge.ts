@@ -1,12 +1,7 @@
-import {
-  decodeJson,
-  encodeJson,
-  isJsonNumber,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from "../backend/json";
+import { version as MODULE_VERSION } from "../../package.json";
 import { isConnectivityResult, reportHostConnectivity } from "./connectivity";
+import { decodeJson, encodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
+import { isAppLifecycleState, reportHostLifecycle } from "./lifecycle";
 
 /**
  * The module's side of the host bridge. Messages are JSON objects with a "channel"; see docs/bridge.md.
@@ -33,6 +28,12 @@ export type StartGameHandler = (method: string, args: JsonValue | undefined) => 
 /** The system back action; returns false where the platform's default applies. */
 export type BackHandler = () => boolean;
 
+/** The host says the player's balances changed outside the module (a top-up, a withdrawal). */
+export type WalletChangedHandler = () => void;
+
+/** The bridge's message set; a host reads it from "ready" to know which messages this module takes. */
+export const BRIDGE_VERSION = 1;
+
 export type HostTransport = "native" | "embedded" | "none";
 
 let sender: Sender | undefined;
@@ -40,6 +41,8 @@ const pending: HostMessage[] = [];
 let startGameHandler: StartGameHandler | undefined;
 const waitingCalls: JsonObject[] = [];
 let backHandler: BackHandler | undefined;
+let walletChangedHandler: WalletChangedHandler | undefined;
+let readySent = false;
 
 /** Sets the transport; messages sent before it are delivered in order. */
 export function setHostSender(next: Sender | undefined): void {
@@ -82,16 +85,32 @@ export function requestCloseModule(): void {
   sendToHost({ channel: "module", method: "close" });
 }
 
-/** Installs the "StartGame" handler; calls that arrived before it are handled now, in order. */
+/**
+ * Installs the "StartGame" handler; calls that arrived before it are handled now, in order. The first
+ * installation tells the host, with "ready", that calls are taken from now on.
+ */
 export function setStartGameHandler(handler: StartGameHandler | undefined): void {
   startGameHandler = handler;
   if (!handler) return;
+  if (!readySent) {
+    readySent = true;
+    sendToHost({
+      channel: "module",
+      method: "ready",
+      arguments: { bridge: BRIDGE_VERSION, version: MODULE_VERSION },
+    });
+  }
   for (const call of waitingCalls.splice(0)) answerStartGame(call, handler);
 }
 
 /** Installs what the host's (or the browser's) back action does. */
 export function setBackHandler(handler: BackHandler | undefined): void {
   backHandler = handler;
+}
+
+/** Installs what a "walletChanged" from the host does. */
+export function setWalletChangedHandler(handler: WalletChangedHandler | undefined): void {
+  walletChangedHandler = handler;
 }
 
 /**
@@ -144,14 +163,36 @@ function answerStartGame(call: JsonObject, handler: StartGameHandler): void {
 }
 
 function receiveModuleCall(call: JsonObject): void {
-  if (call.method === "back") {
-    const handled = backHandler ? backHandler() : false;
-    if (call.id !== undefined && call.id !== null) {
-      sendToHost({ channel: "module", id: replyId(call.id), result: { handled } });
+  switch (call.method) {
+    case "back": {
+      const handled = backHandler ? backHandler() : false;
+      answerModuleCall(call, { result: { handled } });
+      break;
     }
-  } else if (call.method === "connectivity" && isConnectivityResult(call.arguments)) {
-    reportHostConnectivity(call.arguments);
+    case "lifecycle": {
+      const state = isJsonObject(call.arguments) ? call.arguments.state : undefined;
+      if (!isAppLifecycleState(state)) {
+        answerModuleCall(call, { error: { code: "error", message: "unknown lifecycle state" } });
+        break;
+      }
+      reportHostLifecycle(state);
+      answerModuleCall(call, { result: null });
+      break;
+    }
+    case "walletChanged":
+      walletChangedHandler?.();
+      answerModuleCall(call, { result: null });
+      break;
+    case "connectivity":
+      if (isConnectivityResult(call.arguments)) reportHostConnectivity(call.arguments);
+      break;
   }
+}
+
+// "module" calls are answered only when the host gave them an id.
+function answerModuleCall(call: JsonObject, answer: HostMessage): void {
+  if (call.id === undefined || call.id === null) return;
+  sendToHost({ channel: "module", id: replyId(call.id), ...answer });
 }
 
 interface NativeHostWindow {
@@ -261,5 +302,7 @@ export function resetHostBridge(): void {
   startGameHandler = undefined;
   waitingCalls.length = 0;
   backHandler = undefined;
+  walletChangedHandler = undefined;
+  readySent = false;
   sessionExpiryReported = false;
 }

@@ -1,5 +1,12 @@
 // @vitest-environment jsdom
-import { emitLifecycle, installPageLifecycle, observeLifecycle, type AppLifecycleState } from "./lifecycle";
+import {
+  emitLifecycle,
+  installPageLifecycle,
+  observeLifecycle,
+  reportHostLifecycle,
+  resetLifecycleReports,
+  type AppLifecycleState,
+} from "./lifecycle";
 
 function setVisibility(state: "visible" | "hidden") {
   Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
@@ -19,6 +26,7 @@ let stop: () => void;
 beforeAll(() => installPageLifecycle(document, window));
 
 beforeEach(() => {
+  resetLifecycleReports();
   setVisibility("visible");
   emitLifecycle("resumed");
   seen.length = 0;
@@ -58,5 +66,18 @@ describe("page lifecycle", () => {
     stop();
     setVisibility("hidden");
     expect(seen).toEqual([]);
+  });
+});
+
+describe("host reports", () => {
+  it("take over from the page's events once the host has reported a state", () => {
+    setVisibility("hidden");
+    setVisibility("visible");
+    reportHostLifecycle("inactive");
+    setVisibility("hidden");
+    pageTransition("pagehide", false);
+    reportHostLifecycle("resumed");
+    setVisibility("visible");
+    expect(seen).toEqual(["inactive", "hidden", "paused", "resumed", "inactive", "resumed"]);
   });
 });

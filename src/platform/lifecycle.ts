@@ -1,11 +1,18 @@
 /** Application lifecycle states, as a host app reports them. */
-export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+export const APP_LIFECYCLE_STATES = ["resumed", "inactive", "hidden", "paused", "detached"] as const;
+
+export type AppLifecycleState = (typeof APP_LIFECYCLE_STATES)[number];
 
 export type LifecycleListener = (state: AppLifecycleState) => void;
 
 const listeners = new Set<LifecycleListener>();
 let installed = false;
 let current: AppLifecycleState = "resumed";
+let hostReports = false;
+
+export function isAppLifecycleState(value: unknown): value is AppLifecycleState {
+  return (APP_LIFECYCLE_STATES as readonly unknown[]).includes(value);
+}
 
 /** Starts observing; returns the function that stops it (safe to call twice). */
 export function observeLifecycle(listener: LifecycleListener): () => void {
@@ -32,8 +39,24 @@ export function emitLifecycle(state: AppLifecycleState): void {
   for (const listener of [...listeners]) listener(state);
 }
 
+/**
+ * A state reported by the host app. The host knows more than the page (a native app can be paused while its
+ * WebView still counts as visible), so from its first report on the page's own events are ignored.
+ */
+export function reportHostLifecycle(state: AppLifecycleState): void {
+  hostReports = true;
+  if (state !== current) emitLifecycle(state);
+}
+
+/** Back to a resumed page that drives the observers itself; for tests. */
+export function resetLifecycleReports(): void {
+  hostReports = false;
+  current = "resumed";
+}
+
 // Reports the states of a passage in order, from just after the current one (nothing when already there).
 function moveTo(states: readonly AppLifecycleState[]): void {
+  if (hostReports) return;
   for (const state of states.slice(states.indexOf(current) + 1)) emitLifecycle(state);
 }
 
