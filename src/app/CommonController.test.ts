@@ -1,4 +1,18 @@
-import { receiveFromHost, resetHostBridge, setHostSender, type HostMessage } from "../platform/hostBridge";
+// @vitest-environment jsdom
+import { asObject } from "../backend/jsonReaders";
+import { WalletController } from "../backend/WalletController";
+import { WalletResponse } from "../backend/WalletResponse";
+import { crashState, resetCrashState } from "../crash/crashSocket";
+import type { CrashSocket } from "../crash/crashEvents";
+import {
+  receiveFromHost,
+  reportSessionExpired,
+  resetHostBridge,
+  setHostSender,
+  type HostMessage,
+} from "../platform/hostBridge";
+import { decodeJson } from "../platform/json";
+import { emitLifecycle, resetLifecycleReports } from "../platform/lifecycle";
 import { setLoggingEnabled } from "../platform/logger";
 import { setPreferenceStore } from "../platform/preferences";
 import { AppRouteNames } from "./AppRouteNames";
@@ -6,6 +20,9 @@ import { CommonController } from "./CommonController";
 import { navigation, registry } from "./services";
 import { DEFAULT_SESSION, resetSessionConfig, SESSION_KEYS, SessionConfig } from "./SessionConfig";
 import { SharedPrefUtils } from "./SharedPrefUtils";
+import { resetTrumpLobbyState, trumpLobbyState } from "../trump/lobby/trumpLobbyState";
+import type { LobbySocket } from "../trump/lobby/trumpLobbyEvents";
+import { matchSocketState, resetMatchSocket, type MatchSocket } from "../trump/match/matchSocket";
 
 const screen = () => null;
 navigation.defineRoutes(Object.values(AppRouteNames).map((name) => ({ name, screen })));
@@ -41,12 +58,15 @@ function stack(): string[] {
 
 beforeEach(() => {
   setLoggingEnabled(false);
+  resetLifecycleReports();
   resetHostBridge();
   resetSessionConfig();
   navigation.reset();
   registry.reset();
   sent = [];
-  setHostSender((message) => sent.push(message));
+  setHostSender((message) => {
+    if (message.method !== "ready") sent.push(message);
+  });
   registry.lazyPut(CommonController, () => new CommonController(), { fenix: true });
   void navigation.push(AppRouteNames.home);
   registry.find(CommonController);
@@ -187,5 +207,181 @@ describe("CommonController", () => {
     registry.find(CommonController).leaveModule();
     expect(stack()).toEqual([home]);
     expect(sent).toEqual([{ channel: "module", method: "close" }]);
+  });
+});
+
+const WALLET_JSON =
+  '{"success": true, "data": {"bonus": "1", "deposit": "2", "total": "3", "winning": "4", "cashback": "5", "commissionCashback": "6"}}';
+
+/** A live wallet whose loads are counted; `failing` makes every load fail. */
+async function liveWallet(failing = false) {
+  const load = vi.fn(() =>
+    failing
+      ? Promise.reject(new Error("offline"))
+      : Promise.resolve(WalletResponse.fromJson(asObject(decodeJson(WALLET_JSON)))),
+  );
+  const wallet = registry.put(WalletController, new WalletController(load));
+  await vi.waitFor(() => expect(wallet.isWalletLoading).toBe(false));
+  load.mockClear();
+  return { wallet, load };
+}
+
+function setVisibility(state: "visible" | "hidden") {
+  Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+const hostLifecycle = (state: string) =>
+  receiveFromHost({ channel: "module", method: "lifecycle", arguments: { state } });
+
+describe("wallet refresh", () => {
+  afterEach(() => setVisibility("visible"));
+
+  it.each([
+    [
+      "the host says the wallet changed",
+      () => receiveFromHost({ channel: "module", method: "walletChanged" }),
+      1,
+    ],
+    ["the host resumes after a pause", () => (hostLifecycle("paused"), hostLifecycle("resumed")), 1],
+    ["the host resumes after inactive", () => (hostLifecycle("inactive"), hostLifecycle("resumed")), 1],
+    ["the host reports resumed while resumed", () => hostLifecycle("resumed"), 0],
+    ["the host only pauses", () => hostLifecycle("paused"), 0],
+    [
+      "the page is shown again after being hidden",
+      () => (setVisibility("hidden"), setVisibility("visible")),
+      1,
+    ],
+    ["the page is only hidden", () => setVisibility("hidden"), 0],
+  ])("when %s, the wallet is read %i time(s)", async (_name, act, reads) => {
+    const { load } = await liveWallet();
+    act();
+    expect(load).toHaveBeenCalledTimes(reads);
+  });
+
+  it("creates no wallet nobody looked at, and a failed refresh surfaces nowhere", async () => {
+    receiveFromHost({ channel: "module", method: "walletChanged" });
+    expect(registry.peek(WalletController)).toBeUndefined();
+    const { load } = await liveWallet(true);
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    receiveFromHost({ channel: "module", id: 1, method: "walletChanged" });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off("unhandledRejection", unhandled);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(sent).toEqual([{ channel: "module", id: 1, result: null }]);
+  });
+
+  it("stops observing the lifecycle when disposed", async () => {
+    const { load } = await liveWallet();
+    registry.delete(CommonController);
+    emitLifecycle("paused");
+    emitLifecycle("resumed");
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
+/** A page's controller, to see that it is disposed with its page. */
+class PageController {
+  onClose = vi.fn();
+}
+
+/** The old player's connections and per-player values, as the games leave them. */
+function oldPlayerState() {
+  const sockets = {
+    match: { removeAllListeners: vi.fn(), disconnect: vi.fn() },
+    lobby: { disconnect: vi.fn() },
+    crash: { disconnect: vi.fn() },
+  };
+  matchSocketState.current = sockets.match as unknown as MatchSocket;
+  Object.assign(trumpLobbyState, {
+    potSocket: sockets.lobby as unknown as LobbySocket,
+    hasUpcomingMatch: true,
+    storedJoinedId: "j-9",
+    storedPotId: "p-3",
+    startedJoinedId: "j-8",
+  });
+  crashState.crashSocket = sockets.crash as unknown as CrashSocket;
+  crashState.currentPotId = "5";
+  return sockets;
+}
+
+describe("player switch", () => {
+  afterEach(() => {
+    resetMatchSocket();
+    resetTrumpLobbyState();
+    resetCrashState();
+  });
+
+  async function openPlayer() {
+    const { wallet } = await liveWallet();
+    call("init", FULL_INIT);
+    call("aviator");
+    registry.lazyPut(PageController, () => new PageController());
+    const page = registry.find(PageController);
+    const sockets = oldPlayerState();
+    return { wallet, page, sockets };
+  }
+
+  it("an init for another player closes every page and connection and forgets the old player before it is answered", async () => {
+    const { wallet, page, sockets } = await openPlayer();
+    let stackWhenAnswered: string[] = [];
+    setHostSender((message) => {
+      stackWhenAnswered = stack();
+      sent.push(message);
+    });
+    expect(call("init", { ...FULL_INIT, userId: "7", token: "other-token" })).toMatchObject(ok);
+    expect(stackWhenAnswered).toEqual([home]);
+    expect(page.onClose).toHaveBeenCalled();
+    expect(sockets.match.disconnect).toHaveBeenCalled();
+    expect(sockets.lobby.disconnect).toHaveBeenCalled();
+    expect(sockets.crash.disconnect).toHaveBeenCalled();
+    expect(matchSocketState.current).toBeUndefined();
+    expect(trumpLobbyState).toEqual({
+      potSocket: undefined,
+      hasUpcomingMatch: false,
+      storedJoinedId: "",
+      storedPotId: "",
+      startedJoinedId: "",
+    });
+    expect(crashState).toEqual({ crashSocket: undefined, currentPotId: "1" });
+    expect([wallet.bonusBalance, wallet.depositBalance, wallet.totalBalance]).toEqual([0, 0, 0]);
+    expect([wallet.winningBalance, wallet.cashbackBalance, wallet.commissionCashbackBalance]).toEqual([
+      0, 0, 0,
+    ]);
+    expect([SessionConfig.userId, SessionConfig.token]).toEqual(["7", "other-token"]);
+  });
+
+  it.each([
+    ["the same player with a new token", { ...FULL_INIT, token: "fresh-token" }, "fresh-token"],
+    ["a failed init", ["not", "a", "map"], FULL_INIT.token],
+  ])("%s keeps the pages and connections", async (_name, args, token) => {
+    const { wallet, page, sockets } = await openPlayer();
+    call("init", args);
+    expect(stack()).toEqual([home, crashPots]);
+    expect(page.onClose).not.toHaveBeenCalled();
+    expect(sockets.lobby.disconnect).not.toHaveBeenCalled();
+    expect(trumpLobbyState.storedJoinedId).toBe("j-9");
+    expect(wallet.totalBalance).toBe(3);
+    // Requests and connections read the session values as they start.
+    expect([SessionConfig.userId, SessionConfig.token]).toEqual(["42", token]);
+  });
+
+  it("the first init after start is no switch", () => {
+    call("aviator");
+    call("init", FULL_INIT);
+    expect(stack()).toEqual([home, crashPots]);
+  });
+
+  it("reports a refused session again after the next init", () => {
+    reportSessionExpired(401);
+    reportSessionExpired(401);
+    call("init", FULL_INIT);
+    reportSessionExpired(403);
+    expect(sent.filter((message) => message.method === "sessionExpired")).toEqual([
+      { channel: "module", method: "sessionExpired", arguments: { status: 401 } },
+      { channel: "module", method: "sessionExpired", arguments: { status: 403 } },
+    ]);
   });
 });

@@ -1,30 +1,48 @@
-import { MethodCallError, setStartGameHandler } from "../platform/hostBridge";
+import { textForm } from "../backend/jsonReaders";
+import { WalletController } from "../backend/WalletController";
+import { resetCrashState } from "../crash/crashSocket";
+import {
+  acceptNewSession,
+  MethodCallError,
+  setStartGameHandler,
+  setWalletChangedHandler,
+} from "../platform/hostBridge";
+import { isJsonObject } from "../platform/json";
+import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
 import { logger } from "../platform/logger";
+import { resetTrumpLobbyState } from "../trump/lobby/trumpLobbyState";
+import { resetMatchSocket } from "../trump/match/matchSocket";
 import { AppRouteNames } from "./AppRouteNames";
 import { leaveModule } from "./leaveModule";
 import type { Lifecycle } from "./registry";
-import { navigation } from "./services";
+import { navigation, registry } from "./services";
 import { applySessionInit, SessionConfig } from "./SessionConfig";
 import { SharedPrefUtils } from "./SharedPrefUtils";
 
 const log = logger("app");
 
-/** Listens to the host: installs the "StartGame" handler, which stays for the life of the process. */
+/**
+ * Listens to the host: installs the "StartGame" handler, which stays for the life of the process, and keeps
+ * the wallet fresh when the host or the page says the player may have topped up elsewhere.
+ */
 export class CommonController implements Lifecycle {
+  private stopLifecycle: (() => void) | undefined;
+
   onInit(): void {
     SharedPrefUtils.init().catch(() => log("preference store unavailable"));
     setStartGameHandler((method, args) => this.handleStartGame(method, args));
+    setWalletChangedHandler(() => this.refreshWallet());
+    this.stopLifecycle = observeLifecycle((state) => this.onLifecycle(state));
+  }
+
+  onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
   }
 
   /** One "StartGame" call, handled to its end; a refusal throws `MethodCallError`. */
   handleStartGame(method: string, args: unknown): void {
-    if (method === "init") {
-      try {
-        applySessionInit(args);
-      } catch (error) {
-        throw new MethodCallError("error", error instanceof Error ? error.message : "invalid init");
-      }
-    }
+    if (method === "init") this.init(args);
     if (method === "aviator") this.startRocket();
     if (method === "cricket") {
       if (SessionConfig.userId.length === 0) throw new MethodCallError("error", "userid not initialised");
@@ -41,6 +59,43 @@ export class CommonController implements Lifecycle {
   leaveModule(): void {
     leaveModule();
   }
+
+  /** Reads the balances again; nobody waits for it, and the request service has shown any failure. */
+  refreshWallet(): void {
+    registry
+      .peek(WalletController)
+      ?.fetchUserWallet()
+      .catch(() => log("wallet refresh failed"));
+  }
+
+  private init(args: unknown): void {
+    // A new player must not see, or pay from, the old one's pages and connections.
+    if (isJsonObject(args) && isPlayerSwitch(textForm(args.userId))) this.endPlayerSession();
+    try {
+      applySessionInit(args);
+    } catch (error) {
+      throw new MethodCallError("error", error instanceof Error ? error.message : "invalid init");
+    }
+    acceptNewSession();
+  }
+
+  private endPlayerSession(): void {
+    navigation.popUntil(AppRouteNames.home);
+    resetMatchSocket();
+    resetTrumpLobbyState();
+    resetCrashState();
+    registry.peek(WalletController)?.clearBalances();
+  }
+
+  // Observers hear only changes, so a resumed always follows another state.
+  private onLifecycle(state: AppLifecycleState): void {
+    if (state === "resumed") this.refreshWallet();
+  }
+}
+
+// Before the first player's init nothing open belongs to anyone.
+function isPlayerSwitch(nextUserId: string): boolean {
+  return SessionConfig.userId !== "" && nextUserId !== SessionConfig.userId;
 }
 
 // Pushes with no arguments; nothing happens before the home view is up or when the route is already on top.

@@ -90,4 +90,11 @@ export class WalletController implements Lifecycle {
   private store(field: BalanceField, value: number): void {
     this[field] = value;
   }
+
+  /** A player switch: the old player's balances must not show, or count, for the new one. */
+  clearBalances(): void {
+    runInAction(() => {
+      for (const [field] of BALANCE_SOURCES) this.store(field, 0);
+    });
+  }
 }
