@@ -1,5 +1,6 @@
 import type { AssetPath } from "../../src/platform/assetManifest";
-import { cardsShuffling, explosion, loading } from "./animations";
+import { cardsShuffling, loading } from "./animations";
+import { explosion } from "./explosion";
 
 type LottiePath = Extract<AssetPath, `Assets/lottie/${string}`>;
 

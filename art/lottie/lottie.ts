@@ -8,10 +8,10 @@ export interface Key {
   readonly s: Vec;
 }
 
-export type Value = { a: 0; k: number | Vec } | { a: 1; k: object[] };
+export type Value = { a: 0; k: number | Vec | object } | { a: 1; k: object[] };
 
-/** A fixed value. */
-export function fixed(k: number | Vec): Value {
+/** A fixed value (a number, a vector or a path). */
+export function fixed(k: number | Vec | object): Value {
   return { a: 0, k };
 }
 
@@ -69,7 +69,13 @@ export const rect = (size: Value, radius: number, p: Value = fixed([0, 0])) => (
   s: size,
   r: fixed(radius),
 });
-export const fill = (color: Color, o: Value = fixed(100)) => ({ ty: "fl", c: fixed(color), o, r: 1 });
+/** A fill of one colour, or of keyframed colours. */
+export const fill = (color: Color | Value, o: Value = fixed(100)) => ({
+  ty: "fl",
+  c: Array.isArray(color) ? fixed(color) : color,
+  o,
+  r: 1,
+});
 export const stroke = (color: Color, width: Value | number, o: Value = fixed(100)) => ({
   ty: "st",
   c: fixed(color),
@@ -77,6 +83,37 @@ export const stroke = (color: Color, width: Value | number, o: Value = fixed(100
   w: typeof width === "number" ? fixed(width) : width,
   lc: 2,
   lj: 2,
+});
+/** A star of `points` spikes or, without an inner radius, a polygon of `points` corners. */
+export function star(points: number, outer: Value, inner: Value | null, r: Value = fixed(0)) {
+  const shape = {
+    ty: "sr",
+    d: 1,
+    sy: inner ? 1 : 2,
+    pt: fixed(points),
+    p: fixed([0, 0]),
+    r,
+    or: outer,
+    os: fixed(0),
+  };
+  return inner ? { ...shape, ir: inner, is: fixed(0) } : shape;
+}
+/** An open straight path from `from` to `to`. */
+export const line = (from: Vec, to: Vec) => ({
+  ty: "sh",
+  d: 1,
+  ks: fixed({
+    i: [
+      [0, 0],
+      [0, 0],
+    ],
+    o: [
+      [0, 0],
+      [0, 0],
+    ],
+    v: [from, to],
+    c: false,
+  }),
 });
 export const trim = (s: Value, e: Value, o: Value = fixed(0)) => ({ ty: "tm", s, e, o, m: 1 });
 
