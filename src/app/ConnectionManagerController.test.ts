@@ -65,6 +65,16 @@ describe("ConnectionManagerController", () => {
     expect(noticeTexts()).toEqual([GREEN]);
   });
 
+  it.each([
+    ["one unknown link reported twice", ["ethernet", "ethernet"], [GREEN]],
+    ["two unknown links in turn", ["ethernet", "other", "other"], [GREEN, GREEN]],
+    ["the same unknown link after a known one", ["other", "wifi", "wifi", "other"], [GREEN, GREEN]],
+  ] as const)("shows the notice once per link change: %s", (_case, events, notices) => {
+    const { connectivity } = created();
+    for (const result of events) connectivity.change(result);
+    expect(noticeTexts()).toEqual(notices);
+  });
+
   it("turns a platform error into the green notice and leaves the state", async () => {
     const { controller } = created(() => Promise.reject(new ConnectivityPlatformError("no service")));
     await vi.waitFor(() => expect(noticeTexts()).toEqual([GREEN]));

@@ -7,7 +7,7 @@ import {
 } from "../platform/connectivity";
 import { logger } from "../platform/logger";
 import { showGreenSnackbar } from "../ui/notices";
-import type { Lifecycle } from "./registry";
+import type { Lifecycle } from "../platform/controllerLifecycle";
 
 const log = logger("connectivity");
 
@@ -19,6 +19,7 @@ export class ConnectionManagerController implements Lifecycle {
   connectionType = -1;
   private subscription: (() => void) | undefined;
   private closed = false;
+  private lastResult: ConnectivityResult | undefined;
 
   constructor(readonly connectivity: Connectivity = browserConnectivity) {
     makeObservable(this, { connectionType: observable, _updateState: action });
@@ -34,7 +35,7 @@ export class ConnectionManagerController implements Lifecycle {
   onInit(): void {
     log(`connection_type${this.connectionType}`);
     this.getConnectivityType().catch((error: unknown) => log("connectivity check failed", error));
-    this.subscription = this.connectivity.onConnectivityChanged((result) => this._updateState(result));
+    this.subscription = this.connectivity.onConnectivityChanged((result) => this.changed(result));
   }
 
   /** Asks the platform once; a platform error counts as an absent answer. */
@@ -49,8 +50,14 @@ export class ConnectionManagerController implements Lifecycle {
     if (!this.closed) this._updateState(result);
   }
 
+  // A browser reports one link change by several events (online, the connection's change): act on the first.
+  private changed(result: ConnectivityResult): void {
+    if (result !== this.lastResult) this._updateState(result);
+  }
+
   /** Maps one connectivity answer onto `connectionType`; kinds it cannot judge raise the green notice. */
   _updateState(result: ConnectivityResult | undefined): void {
+    this.lastResult = result;
     if (result === "wifi" || result === "mobile") this.connectionType = 1;
     else if (result === "none") this.connectionType = 0;
     else showGreenSnackbar();

@@ -10,23 +10,29 @@ async function defaultsWith(settings: Record<string, string>) {
 }
 
 describe("built-in session values", () => {
-  it("use the deployment settings, the crash socket with a trailing slash and the base URLs without", async () => {
-    const defaults = await defaultsWith({
-      VITE_WALLET_SERVER_URL: "https://wallet.test/",
-      VITE_CRASH_SERVER_URL: "https://crash.test//",
-      VITE_TRUMP_SERVER_URL: "https://trump.test",
-    });
-    expect(defaults).toEqual({
-      baseUrl: "https://wallet.test",
-      basecrashGame: "https://crash.test",
-      basecrashGameSocket: "https://crash.test/",
-      baseTRUMPGame: "https://trump.test",
-      baseTRUMPPotSocket: "https://trump.test",
-      baseTRUMPGameSOCKET: "https://trump.test",
-      userId: "",
-      token: "",
-    });
-  });
+  it.each([
+    ["https://wallet.test/", "https://crash.test//", "https://trump.test/"],
+    ["https://wallet.test", "https://crash.test", "https://trump.test"],
+  ])(
+    "use the deployment settings (%s, %s, %s), the crash socket with a trailing slash and the others without",
+    async (wallet, crash, trump) => {
+      const defaults = await defaultsWith({
+        VITE_WALLET_SERVER_URL: wallet,
+        VITE_CRASH_SERVER_URL: crash,
+        VITE_TRUMP_SERVER_URL: trump,
+      });
+      expect(defaults).toEqual({
+        baseUrl: "https://wallet.test",
+        basecrashGame: "https://crash.test",
+        basecrashGameSocket: "https://crash.test/",
+        baseTRUMPGame: "https://trump.test",
+        baseTRUMPPotSocket: "https://trump.test",
+        baseTRUMPGameSOCKET: "https://trump.test",
+        userId: "",
+        token: "",
+      });
+    },
+  );
 
   it.each([
     [{}, "https://crash.velmo.games/"],

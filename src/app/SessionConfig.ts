@@ -19,11 +19,11 @@ const env: Record<string, string | undefined> = import.meta.env ?? {};
 const setting = (name: string, fallback: string): string => env[name]?.trim() || fallback;
 
 const crashServer = withoutTrailingSlash(setting("VITE_CRASH_SERVER_URL", "https://crash.velmo.games"));
-const trumpServer = setting("VITE_TRUMP_SERVER_URL", "https://trump.velmo.games");
+const trumpServer = withoutTrailingSlash(setting("VITE_TRUMP_SERVER_URL", "https://trump.velmo.games"));
 
 /**
  * Built-in server URLs, used until the host's "init": deployment settings read from VITE_* variables at build
- * time (docs/configuration.md). The crash socket URL ends in "/"; the two base URLs do not.
+ * time (docs/configuration.md). The crash socket URL ends in "/"; the other URLs do not.
  */
 export const DEFAULT_SESSION: Readonly<Record<SessionKey, string>> = {
   baseUrl: withoutTrailingSlash(setting("VITE_WALLET_SERVER_URL", "https://wallet.velmo.games")),

@@ -1,12 +1,7 @@
-/** Lifecycle hooks a registered controller may have. */
-export interface Lifecycle {
-  /** Right after creation. */
-  onInit?(): void;
-  /** After the screen that looked the controller up was first shown. */
-  onReady?(): void;
-  /** When the owning route is removed. Must tolerate a second call. */
-  onClose?(): void;
-}
+import type { Lifecycle } from "../platform/controllerLifecycle";
+
+// The hooks sit in platform so that backend controllers can name them too.
+export type { Lifecycle };
 
 // Classes are the registry keys; their constructor arguments do not matter here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,5 +1,3 @@
-import { SessionConfig, type SessionKey } from "../app/SessionConfig";
-
 export interface GameEndpoints {
   readonly cricketPots: string;
   readonly cricketPotJoin: string;
@@ -7,7 +5,10 @@ export interface GameEndpoints {
   readonly fetchWallet: string;
 }
 
-const ENDPOINTS: Record<keyof GameEndpoints, readonly [SessionKey, string]> = {
+/** The session values that hold the servers' base URLs. */
+export type ServerBase = "baseTRUMPGame" | "basecrashGame" | "baseUrl";
+
+const ENDPOINTS: Record<keyof GameEndpoints, readonly [ServerBase, string]> = {
   cricketPots: ["baseTRUMPGame", "/trumpPots"],
   cricketPotJoin: ["baseTRUMPGame", "/trump-join"],
   crashPots: ["basecrashGame", "/potsAviator"],
@@ -15,16 +16,16 @@ const ENDPOINTS: Record<keyof GameEndpoints, readonly [SessionKey, string]> = {
 };
 
 /**
- * Endpoint URLs, each formed from its base URL the first time it is read and then kept, so a later
- * "init" does not move an endpoint already in use. Bases and paths are joined as they are.
+ * Endpoint URLs, each formed from its base URL (`baseOf`, asked then) the first time it is read and then
+ * kept, so a later "init" does not move an endpoint already in use. Bases and paths are joined as they are.
  */
-export function createGamesApis(): GameEndpoints {
+export function createGamesApis(baseOf: (base: ServerBase) => string): GameEndpoints {
   const formed = new Map<keyof GameEndpoints, string>();
   const endpoint = (name: keyof GameEndpoints): string => {
     let url = formed.get(name);
     if (url === undefined) {
       const [base, path] = ENDPOINTS[name];
-      url = SessionConfig[base] + path;
+      url = baseOf(base) + path;
       formed.set(name, url);
     }
     return url;
@@ -44,5 +45,3 @@ export function createGamesApis(): GameEndpoints {
     },
   };
 }
-
-export const GamesApis = createGamesApis();

@@ -1,37 +1,34 @@
-import { ConnectionManagerController } from "../app/ConnectionManagerController";
-import { resetSessionConfig, SessionConfig } from "../app/SessionConfig";
-import { registry } from "../app/services";
-import type { Connectivity, ConnectivityResult } from "../platform/connectivity";
-import { noticeCenter, showBusyOverlay } from "../ui/notices";
 import { developerLog } from "./developerLog";
 import { BadRequestException, CustomException, UnauthorisedException } from "./exceptions";
 import { encodeJson } from "./json";
-import { GENERIC_NETWORK_NOTICE, OFFLINE_NOTICE, PostService, SERVER_ERROR_NOTICE } from "./PostService";
+import {
+  GENERIC_NETWORK_NOTICE,
+  OFFLINE_NOTICE,
+  PostService,
+  REQUEST_TIME_LIMIT_MS,
+  SERVER_ERROR_NOTICE,
+} from "./PostService";
 import { refusedUrl, startHttpTestServer, type HttpTestServer } from "./testing/httpTestServer";
+import { recordingRequestDeps, type RecordingRequestDeps } from "./testing/requestDeps";
 import { consoleText } from "../../test/support/consoleText";
 
 const TOKEN = "tok-5f2c9a-secret";
 
 let server: HttpTestServer;
+let deps: RecordingRequestDeps;
 let service: PostService;
 let consoleLines: string[];
 
 function notices(): string[] {
-  return noticeCenter.notices.map((notice) => notice.text);
+  return deps.notices;
 }
 
-/** A connectivity service that answers `result`, or never answers when none is given. */
-function connectivity(result?: ConnectivityResult): Connectivity {
-  return {
-    checkConnectivity: () => (result ? Promise.resolve(result) : new Promise(() => undefined)),
-    onConnectivityChanged: () => () => undefined,
-  };
+function resetNotices(): void {
+  deps.notices.length = 0;
 }
 
-function registerMonitor(result?: ConnectivityResult): void {
-  registry.lazyPut(ConnectionManagerController, () => new ConnectionManagerController(connectivity(result)), {
-    fenix: true,
-  });
+function showBusyOverlay(): void {
+  deps.busy = true;
 }
 
 beforeAll(async () => {
@@ -43,15 +40,11 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  service = new PostService();
+  deps = recordingRequestDeps({ token: TOKEN, userid: "42" });
+  service = new PostService(deps);
   server.requests.length = 0;
   server.answer({ status: 200, body: "{}" });
-  noticeCenter.reset();
   developerLog.clear();
-  registry.reset();
-  resetSessionConfig();
-  SessionConfig.token = TOKEN;
-  SessionConfig.userId = "42";
   consoleLines = [];
   const capture = (...parts: unknown[]) => {
     consoleLines.push(parts.map(consoleText).join(" "));
@@ -73,7 +66,7 @@ describe("a 200 answer", () => {
   ])("with the error signal as %s shows its message and still returns the body", async (_case, body) => {
     server.answer({ status: 200, body });
     for (const call of [() => service.get(server.url), () => service.post(server.url, {})]) {
-      noticeCenter.reset();
+      resetNotices();
       const result = await call();
       expect(result).toMatchObject({ message: "Session expired" });
       expect(notices()).toEqual(["Session expired"]);
@@ -103,9 +96,9 @@ describe("a 200 answer", () => {
     server.answer({ status: 200, body: "{}" });
     showBusyOverlay();
     await service.post(server.url, {});
-    expect(noticeCenter.busy).toBe(true);
+    expect(deps.busy).toBe(true);
     await service.get(server.url);
-    expect(noticeCenter.busy).toBe(false);
+    expect(deps.busy).toBe(false);
   });
 
   it.each([
@@ -139,19 +132,18 @@ describe("a 200 answer", () => {
     ["a signal whose message is not a text", '{"error_type": 1, "error_code": 5, "message": 7}'],
     ["a signal without a message", '{"error_type": 1, "error_code": 5}'],
   ])("holding %s is a program error", async (_case, body) => {
-    registerMonitor();
     server.answer({ status: 200, body });
     showBusyOverlay();
     const fromGet = await service.get(server.url);
     expect(fromGet).not.toBeNull();
     expect(notices()).toEqual([GENERIC_NETWORK_NOTICE]);
-    expect(noticeCenter.busy).toBe(false);
+    expect(deps.busy).toBe(false);
 
-    noticeCenter.reset();
+    resetNotices();
     showBusyOverlay();
     expect(await service.post(server.url, {})).toEqual(fromGet);
     expect(notices()).toEqual([]);
-    expect(noticeCenter.busy).toBe(false);
+    expect(deps.busy).toBe(false);
   });
 
   it("that is not JSON fails get and gives post an empty result", async () => {
@@ -169,11 +161,11 @@ describe("status classification", () => {
     async (status) => {
       server.answer({ status, body: '{"error_type": 1, "error_code": 5, "message": "hidden"}' });
       for (const call of [() => service.get(server.url), () => service.post(server.url, {})]) {
-        noticeCenter.reset();
+        resetNotices();
         showBusyOverlay();
         expect(await call()).toBeNull();
         expect(notices()).toEqual([SERVER_ERROR_NOTICE]);
-        expect(noticeCenter.busy).toBe(false);
+        expect(deps.busy).toBe(false);
       }
     },
   );
@@ -191,7 +183,7 @@ describe("status classification", () => {
     expect(String(failure)).toBe(text);
     expect((failure as CustomException).message).toBe("bad pot id");
     expect(notices()).toEqual([]);
-    expect(noticeCenter.busy).toBe(true);
+    expect(deps.busy).toBe(true);
   });
 
   it.each([
@@ -204,36 +196,25 @@ describe("status classification", () => {
     expect(await service.post(server.url, {})).toBeNull();
     expect(consoleLines).toContain(line);
     expect(notices()).toEqual([]);
-    expect(noticeCenter.busy).toBe(true);
+    expect(deps.busy).toBe(true);
   });
 });
 
 describe("network failures", () => {
   it.each([
-    ["is new", undefined, GENERIC_NETWORK_NOTICE],
-    ["reports no network", "none", OFFLINE_NOTICE],
-    ["reports a connection", "wifi", GENERIC_NETWORK_NOTICE],
+    ["does not know yet", -1, GENERIC_NETWORK_NOTICE],
+    ["reports no network", 0, OFFLINE_NOTICE],
+    ["reports a connection", 1, GENERIC_NETWORK_NOTICE],
   ] as const)("a refused connection when the monitor %s shows %j", async (_case, state, text) => {
-    registerMonitor(state);
-    if (state) {
-      registry.find(ConnectionManagerController);
-      await vi.waitFor(() => expect(registry.find(ConnectionManagerController).connectionType).not.toBe(-1));
-    }
+    deps.connection = state;
     const url = await refusedUrl();
     for (const call of [() => service.get(url), () => service.post(url, { a: "1" })]) {
-      noticeCenter.reset();
+      resetNotices();
       showBusyOverlay();
       expect(await call()).toBeNull();
       expect(notices()).toEqual([text]);
-      expect(noticeCenter.busy).toBe(false);
+      expect(deps.busy).toBe(false);
     }
-  });
-
-  it("the failure creates the monitor, which then stays unknown", async () => {
-    registerMonitor();
-    expect(registry.peek(ConnectionManagerController)).toBeUndefined();
-    await service.get(await refusedUrl());
-    expect(registry.peek(ConnectionManagerController)?.connectionType).toBe(-1);
   });
 
   it.each([
@@ -256,9 +237,9 @@ describe("network failures", () => {
     expect(await service.get("https://pots.test/trumpPots")).toBeNull();
     expect(notices()).toEqual([`Timeout Error: ${text}`]);
     expect(consoleLines).toContain(`Timeout Error: ${text}`);
-    expect(noticeCenter.busy).toBe(false);
+    expect(deps.busy).toBe(false);
 
-    noticeCenter.reset();
+    resetNotices();
     consoleLines.length = 0;
     expect(await service.post("https://pots.test/trump-join", {})).toBeNull();
     expect(notices()).toEqual([`Timeout Error: ${text}`]);
@@ -283,11 +264,10 @@ describe("what is sent", () => {
     expect(request.headers.authorization).toBeUndefined();
   });
 
-  it("reads the session at the moment of sending", async () => {
-    SessionConfig.token = "";
-    SessionConfig.userId = "";
+  it("asks for the credentials at the moment of sending", async () => {
+    deps.session = { token: "", userid: "" };
     await service.get(server.url);
-    SessionConfig.token = "later";
+    deps.session = { token: "later", userid: "" };
     await service.get(server.url);
     expect(server.requests.map((request) => [request.headers.token, request.headers.userid])).toEqual([
       ["", ""],
@@ -325,7 +305,6 @@ describe("the developer trace", () => {
   });
 
   it("never carries the token, whatever the outcome", async () => {
-    registerMonitor();
     const answers = [
       { status: 200, body: '{"ok": true}' },
       { status: 500, body: "" },
@@ -340,5 +319,49 @@ describe("the developer trace", () => {
     await service.get(await refusedUrl());
     expect(developerLog.entries.length).toBeGreaterThan(0);
     for (const text of [...developerLog.entries, ...consoleLines]) expect(text).not.toContain(TOKEN);
+  });
+});
+
+describe("the time limit", () => {
+  it.each([
+    ["get", () => service.get(server.url)],
+    ["post", () => service.post(`${server.url}/trump-join`, { trumpJoinedId: "tj-1" })],
+  ])("aborts a %s with no answer after 15 s and takes the time-out row", async (_name, call) => {
+    server.answer("never");
+    showBusyOverlay();
+    const pending = call();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(deps.limits.map((limit) => limit.ms)).toEqual([15_000]);
+    deps.limits[0].fire();
+    expect(await pending).toBeNull();
+    expect(notices()).toEqual(["Timeout Error: no answer within 15 s"]);
+    expect(deps.busy).toBe(false);
+  });
+
+  it("is cancelled once the request has ended, answered or failed", async () => {
+    await service.get(server.url);
+    await service.post(server.url, {});
+    await service.get(await refusedUrl());
+    expect(deps.limits.map((limit) => [limit.ms, limit.cancelled])).toEqual([
+      [REQUEST_TIME_LIMIT_MS, true],
+      [REQUEST_TIME_LIMIT_MS, true],
+      [REQUEST_TIME_LIMIT_MS, true],
+    ]);
+  });
+});
+
+describe("a refused token", () => {
+  it.each([401, 403])("%i reports the expired session with its status on get and on post", async (status) => {
+    server.answer({ status, body: "expired", contentType: "text/plain" });
+    await service.get(server.url).catch(() => undefined);
+    await service.post(server.url, {});
+    expect(deps.expired).toEqual([status, status]);
+  });
+
+  it.each([200, 400, 404, 500])("%i reports nothing", async (status) => {
+    server.answer({ status, body: "{}" });
+    await service.get(server.url).catch(() => undefined);
+    await service.post(server.url, {});
+    expect(deps.expired).toEqual([]);
   });
 });

@@ -1,8 +1,4 @@
-import { ConnectionManagerController } from "../app/ConnectionManagerController";
-import { SessionConfig } from "../app/SessionConfig";
-import { registry } from "../app/services";
 import { logger } from "../platform/logger";
-import { hideBusyOverlay, showRedSnackbar } from "../ui/notices";
 import { developerLog } from "./developerLog";
 import { BadRequestException, UnauthorisedException } from "./exceptions";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "./json";
@@ -16,7 +12,24 @@ export const GENERIC_NETWORK_NOTICE = "Something went wrong";
 /** Shown in traces instead of the access token. */
 export const TOKEN_MASK = "<hidden>";
 
+/** A request with no answer after this long is aborted and handled as a time-out. */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+
 export type RequestHeaders = { token: string; userid: string };
+
+/** What the request service needs from the module around it; the app's composition hands it in. */
+export interface RequestServiceDeps {
+  /** The two credential headers, asked at the moment each request is sent. */
+  credentials(): RequestHeaders;
+  /** The connectivity monitor's state: 0 no network, 1 connected, -1 not yet known. */
+  connectionType(): number;
+  showRedSnackbar(text: string): void;
+  hideBusyOverlay(): void;
+  /** The server refused the token (401 or 403); the host decides what follows. */
+  sessionExpired(status: number): void;
+  /** Runs `fire` after `ms` unless the returned cancel is called first. */
+  schedule(ms: number, fire: () => void): () => void;
+}
 
 /** A response as received: status, content type and the raw body. */
 export interface ReceivedResponse {
@@ -43,31 +56,33 @@ class ProgramError extends Error {}
  * reports failures as red notices and hides the busy overlay when a request ends.
  */
 export class PostService {
+  constructor(private readonly deps: RequestServiceDeps) {}
+
   /** GET `url`; `params` only appear in the trace. Fails with `CustomException`s and unparseable bodies. */
   async get(url: string, params: Record<string, string> = {}): Promise<JsonValue | null> {
     let result: JsonValue | null = null;
     try {
       const target = new URL(url);
       const headers = this.getHeaders();
-      result = this._response(await send(target, { method: "GET", headers }));
+      result = this._response(await this.send(target, { method: "GET", headers }));
       trace(url, params, headers, result);
       if (result === null) {
-        hideBusyOverlay();
+        this.deps.hideBusyOverlay();
         return null;
       }
-      checkErrorSignal(result);
-      hideBusyOverlay();
+      this.checkErrorSignal(result);
+      this.deps.hideBusyOverlay();
       return result;
     } catch (error) {
       if (error instanceof TransportError && error.kind === "timeout") {
-        hideBusyOverlay();
-        showRedSnackbar(`Timeout Error: ${error.message}`);
+        this.deps.hideBusyOverlay();
+        this.deps.showRedSnackbar(`Timeout Error: ${error.message}`);
         log(`Timeout Error: ${error.message}`);
         return result;
       }
       if (error instanceof TransportError || error instanceof ProgramError) {
-        hideBusyOverlay();
-        showRedSnackbar(this.getConnectionMessage());
+        this.deps.hideBusyOverlay();
+        this.deps.showRedSnackbar(this.getConnectionMessage());
         return result;
       }
       throw error;
@@ -81,27 +96,27 @@ export class PostService {
       const headers = this.getHeaders();
       const target = new URL(url);
       const form = new URLSearchParams(body);
-      result = this._response(await send(target, { method: "POST", headers, body: form }));
+      result = this._response(await this.send(target, { method: "POST", headers, body: form }));
       trace(url, body, headers, result);
       if (result === null) {
-        hideBusyOverlay();
+        this.deps.hideBusyOverlay();
         return null;
       }
-      checkErrorSignal(result);
+      this.checkErrorSignal(result);
       return result;
     } catch (error) {
       if (error instanceof TransportError && error.kind === "timeout") {
-        hideBusyOverlay();
-        showRedSnackbar(`Timeout Error: ${error.message}`);
+        this.deps.hideBusyOverlay();
+        this.deps.showRedSnackbar(`Timeout Error: ${error.message}`);
         return result;
       }
       if (error instanceof TransportError) {
-        hideBusyOverlay();
-        showRedSnackbar(this.getConnectionMessage());
+        this.deps.hideBusyOverlay();
+        this.deps.showRedSnackbar(this.getConnectionMessage());
         return result;
       }
       if (error instanceof ProgramError) {
-        hideBusyOverlay();
+        this.deps.hideBusyOverlay();
         return result;
       }
       log(`user_exception${String(error)}`);
@@ -111,7 +126,8 @@ export class PostService {
 
   /** The credentials of every request, read from the session at the moment of sending. */
   getHeaders(): RequestHeaders {
-    return { token: SessionConfig.token, userid: SessionConfig.userId };
+    const { token, userid } = this.deps.credentials();
+    return { token, userid };
   }
 
   /** Sorts a received answer by status: 200 gives the decoded body, 400/401/403 fail, others give null. */
@@ -123,30 +139,47 @@ export class PostService {
         throw new BadRequestException(bodyText(response));
       case 401:
       case 403:
+        this.deps.sessionExpired(response.status);
         throw new UnauthorisedException(bodyText(response));
       default:
-        showRedSnackbar(SERVER_ERROR_NOTICE);
+        this.deps.showRedSnackbar(SERVER_ERROR_NOTICE);
         return null;
     }
   }
 
   /** The network-failure notice, worded by what the connectivity monitor knows. */
   getConnectionMessage(): string {
-    const monitor = registry.isRegistered(ConnectionManagerController)
-      ? registry.find(ConnectionManagerController)
-      : undefined;
-    return monitor?.connectionType === 0 ? OFFLINE_NOTICE : GENERIC_NETWORK_NOTICE;
+    return this.deps.connectionType() === 0 ? OFFLINE_NOTICE : GENERIC_NETWORK_NOTICE;
   }
-}
 
-async function send(url: URL, init: RequestInit): Promise<ReceivedResponse> {
-  try {
-    // The two headers are the only credentials: no cookies or HTTP auth travel with a request.
-    const response = await fetch(url, { ...init, credentials: "omit" });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get("content-type"), body };
-  } catch (error) {
-    throw transportError(error);
+  private async send(url: URL, init: RequestInit): Promise<ReceivedResponse> {
+    const abort = new AbortController();
+    // Without a limit a hanging join would keep the busy overlay, which swallows back, forever.
+    const cancel = this.deps.schedule(REQUEST_TIME_LIMIT_MS, () =>
+      abort.abort(new DOMException(`no answer within ${REQUEST_TIME_LIMIT_MS / 1000} s`, "TimeoutError")),
+    );
+    try {
+      // The two headers are the only credentials: no cookies or HTTP auth travel with a request.
+      const response = await fetch(url, { ...init, credentials: "omit", signal: abort.signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get("content-type"), body };
+    } catch (error) {
+      throw transportError(error);
+    } finally {
+      cancel();
+    }
+  }
+
+  /** Error type 1 with error code 5 in a successful body carries a message for the player. */
+  private checkErrorSignal(result: JsonValue): void {
+    if (!isJsonObject(result)) throw new ProgramError("the response is not a JSON object");
+    const type = result["error_type"];
+    const code = result["error_code"];
+    if (type === undefined || code === undefined) return;
+    if (textForm(type) !== "1" || textForm(code) !== "5") return;
+    const message = result["message"];
+    if (typeof message !== "string") throw new ProgramError('"message" is not a text');
+    this.deps.showRedSnackbar(message);
   }
 }
 
@@ -177,18 +210,6 @@ function latin1(bytes: Uint8Array): string {
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return text;
-}
-
-/** Error type 1 with error code 5 in a successful body carries a message for the player. */
-function checkErrorSignal(result: JsonValue): void {
-  if (!isJsonObject(result)) throw new ProgramError("the response is not a JSON object");
-  const type = result["error_type"];
-  const code = result["error_code"];
-  if (type === undefined || code === undefined) return;
-  if (textForm(type) !== "1" || textForm(code) !== "5") return;
-  const message = result["message"];
-  if (typeof message !== "string") throw new ProgramError('"message" is not a text');
-  showRedSnackbar(message);
 }
 
 function trace(

@@ -1,15 +1,18 @@
-import { DEFAULT_SESSION, resetSessionConfig, SessionConfig } from "../app/SessionConfig";
-import { noticeCenter } from "../ui/notices";
 import { CrashModel } from "./CrashModel";
 import { CricketPotModel } from "./CricketPotModel";
-import { createGamesApis, GamesApis } from "./GamesApis";
+import { createGamesApis, type GameEndpoints, type ServerBase } from "./GamesApis";
 import { JsonReadError } from "./jsonReaders";
+import { PostService } from "./PostService";
 import { PotJoinRezsponse } from "./PotJoinRezsponse";
-import { RemoteServicesMain } from "./RemoteServicesMain";
+import { composeRemoteServices, RemoteServicesMain } from "./RemoteServicesMain";
 import { startHttpTestServer, type HttpTestServer, type TestAnswer } from "./testing/httpTestServer";
+import { recordingRequestDeps } from "./testing/requestDeps";
 import { WalletResponse } from "./WalletResponse";
 
 let server: HttpTestServer;
+let service: PostService;
+let endpoints: GameEndpoints;
+const bases: Record<ServerBase, string> = { baseTRUMPGame: "", basecrashGame: "", baseUrl: "" };
 const answers = new Map<string, TestAnswer>();
 
 const POTS =
@@ -22,21 +25,23 @@ const WALLET = '{"success": true, "data": {"total": "152.50", "bonus": 5}}';
 beforeAll(async () => {
   server = await startHttpTestServer();
   server.answer((request) => answers.get(request.path.split("?")[0]) ?? { status: 404, body: "" });
-  SessionConfig.baseTRUMPGame = `${server.url}/trump`;
-  SessionConfig.basecrashGame = `${server.url}/crash`;
-  SessionConfig.baseUrl = `${server.url}/wallet-server`;
-  SessionConfig.token = "t";
+  Object.assign(bases, {
+    baseTRUMPGame: `${server.url}/trump`,
+    basecrashGame: `${server.url}/crash`,
+    baseUrl: `${server.url}/wallet-server`,
+  });
+  service = new PostService(recordingRequestDeps({ token: "t", userid: "" }));
+  endpoints = createGamesApis((base) => bases[base]);
+  composeRemoteServices(service, endpoints);
 });
 
 afterAll(async () => {
   await server.close();
-  resetSessionConfig();
 });
 
 beforeEach(() => {
   answers.clear();
   server.requests.length = 0;
-  noticeCenter.reset();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
@@ -120,37 +125,24 @@ describe("the calls' answers", () => {
     await expect(RemoteServicesMain.fetchCrashPots()).rejects.toThrow("expired");
   });
 
-  it("uses one shared request service", () => {
-    expect(RemoteServicesMain.postService).toBe(RemoteServicesMain.postService);
+  it("uses the one request service it was handed", () => {
+    expect(RemoteServicesMain.postService).toBe(service);
   });
 });
 
 describe("GamesApis", () => {
   it("keeps each endpoint formed at its first use", () => {
-    const before = GamesApis.cricketPots;
-    SessionConfig.baseTRUMPGame = "https://elsewhere.test";
-    expect(GamesApis.cricketPots).toBe(before);
-    expect(GamesApis.cricketPots).toBe(`${server.url}/trump/trumpPots`);
-    SessionConfig.baseTRUMPGame = `${server.url}/trump`;
+    const before = endpoints.cricketPots;
+    bases.baseTRUMPGame = "https://elsewhere.test";
+    expect(endpoints.cricketPots).toBe(before);
+    expect(endpoints.cricketPots).toBe(`${server.url}/trump/trumpPots`);
+    bases.baseTRUMPGame = `${server.url}/trump`;
   });
 
   it("forms an endpoint not used yet from the base at that moment", () => {
-    const apis = createGamesApis();
-    SessionConfig.basecrashGame = "https://late.test/";
+    const apis = createGamesApis((base) => bases[base]);
+    bases.basecrashGame = "https://late.test/";
     expect(apis.crashPots).toBe("https://late.test//potsAviator");
-    SessionConfig.basecrashGame = `${server.url}/crash`;
-  });
-
-  it("with the built-in session joins each base and path as they are", () => {
-    const saved = { ...SessionConfig };
-    resetSessionConfig();
-    const apis = createGamesApis();
-    expect([apis.cricketPots, apis.cricketPotJoin, apis.crashPots, apis.fetchWallet]).toEqual([
-      `${DEFAULT_SESSION.baseTRUMPGame}/trumpPots`,
-      `${DEFAULT_SESSION.baseTRUMPGame}/trump-join`,
-      `${DEFAULT_SESSION.basecrashGame}/potsAviator`,
-      `${DEFAULT_SESSION.baseUrl}/wallet`,
-    ]);
-    Object.assign(SessionConfig, saved);
+    bases.basecrashGame = `${server.url}/crash`;
   });
 });

@@ -1,40 +1,53 @@
 import { CrashModel } from "./CrashModel";
 import { CricketPotModel } from "./CricketPotModel";
-import { GamesApis } from "./GamesApis";
+import type { GameEndpoints } from "./GamesApis";
 import type { JsonValue } from "./json";
 import { asObject } from "./jsonReaders";
-import { PostService } from "./PostService";
+import type { PostService } from "./PostService";
 import { PotJoinRezsponse } from "./PotJoinRezsponse";
 import { WalletResponse } from "./WalletResponse";
 
-let sharedService: PostService | undefined;
+let composed: { service: PostService; endpoints: GameEndpoints } | undefined;
+
+/** The app's composition hands in the one request service and the endpoints it calls, once at start. */
+export function composeRemoteServices(service: PostService, endpoints: GameEndpoints): void {
+  composed = { service, endpoints };
+}
+
+function composition(): { service: PostService; endpoints: GameEndpoints } {
+  if (!composed) throw new Error("the request service is used before the app composed it");
+  return composed;
+}
 
 /**
  * The game API. Each call fails when the request failed (the request service has already told the
  * player) or when the answer is not a readable record; `success: false` is not a failure.
  */
 export const RemoteServicesMain = {
-  /** The one request service, created at first use. */
+  /** The one request service. */
   get postService(): PostService {
-    sharedService ??= new PostService();
-    return sharedService;
+    return composition().service;
   },
 
   async fetchCricketPots(): Promise<CricketPotModel> {
-    return CricketPotModel.fromJson(answer(await this.postService.get(GamesApis.cricketPots, {})));
+    const { service, endpoints } = composition();
+    return CricketPotModel.fromJson(answer(await service.get(endpoints.cricketPots, {})));
   },
 
   /** Joins a trump pot; `body` is the form fields (a "trumpJoinedId"). */
   async joinCricketPot(body: Record<string, string>): Promise<PotJoinRezsponse> {
-    return PotJoinRezsponse.fromJson(answer(await this.postService.post(GamesApis.cricketPotJoin, body)));
+    const { service, endpoints } = composition();
+    return PotJoinRezsponse.fromJson(answer(await service.post(endpoints.cricketPotJoin, body)));
   },
 
   async fetchCrashPots(): Promise<CrashModel> {
-    return CrashModel.fromJson(answer(await this.postService.get(GamesApis.crashPots, {})));
+    const { service, endpoints } = composition();
+    return CrashModel.fromJson(answer(await service.get(endpoints.crashPots, {})));
   },
 
   async fetchUserWallet(): Promise<WalletResponse> {
-    return WalletResponse.fromJson(answer(await this.postService.get(GamesApis.fetchWallet, {})));
+    const { service, endpoints } = composition();
+    return WalletResponse.fromJson(answer(await service.get(endpoints.fetchWallet, {})));
   },
 };
 

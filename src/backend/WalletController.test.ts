@@ -1,8 +1,10 @@
-import { Registry } from "../app/registry";
-import { resetSessionConfig, SessionConfig } from "../app/SessionConfig";
+import { createGamesApis } from "./GamesApis";
 import { decodeJson } from "./json";
 import { asObject, JsonReadError } from "./jsonReaders";
+import { PostService } from "./PostService";
+import { composeRemoteServices } from "./RemoteServicesMain";
 import { startHttpTestServer } from "./testing/httpTestServer";
+import { recordingRequestDeps } from "./testing/requestDeps";
 import { WalletController } from "./WalletController";
 import { WalletResponse } from "./WalletResponse";
 
@@ -140,68 +142,20 @@ describe("fetchUserWallet", () => {
   });
 });
 
-describe("the wallet in the registry", () => {
-  it("starts a refresh at the first lookup and is loading until it ends", async () => {
-    const registry = new Registry(() => "page");
-    let answer: ((r: WalletResponse) => void) | undefined;
-    const loads = vi.fn(() => new Promise<WalletResponse>((resolve) => (answer = resolve)));
-    registry.lazyPut(WalletController, () => new WalletController(loads), { fenix: true });
-    const wallet = registry.find(WalletController);
-    expect(loads).toHaveBeenCalledTimes(1);
-    expect(wallet.isWalletLoading).toBe(true);
-    expect(registry.find(WalletController)).toBe(wallet);
-    expect(loads).toHaveBeenCalledTimes(1);
-    answer!(response(FULL));
-    await vi.waitFor(() => expect(wallet.isWalletLoading).toBe(false));
-    expect(wallet.totalBalance).toBe(3);
-  });
-
-  it("swallows the failure of the creation refresh", async () => {
-    const registry = new Registry(() => "page");
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on("unhandledRejection", onRejection);
-    try {
-      registry.lazyPut(
-        WalletController,
-        () => new WalletController(() => Promise.reject(new Error("offline"))),
-      );
-      const wallet = registry.find(WalletController);
-      await vi.waitFor(() => expect(wallet.isWalletLoading).toBe(false));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(rejections).toEqual([]);
-    } finally {
-      process.off("unhandledRejection", onRejection);
-    }
-  });
-
-  it("starts again from zero when looked up after disposal", async () => {
-    const registry = new Registry(() => "page");
-    registry.lazyPut(WalletController, () => new WalletController(() => Promise.resolve(response(FULL))), {
-      fenix: true,
-    });
-    const first = registry.find(WalletController);
-    await vi.waitFor(() => expect(first.totalBalance).toBe(3));
-    registry.disposeOwnedBy("page");
-    const second = registry.find(WalletController);
-    expect(second).not.toBe(first);
-    expect(second.totalBalance).toBe(0);
-    expect(second.isWalletLoading).toBe(true);
-  });
-});
-
 describe("the wallet over HTTP", () => {
   it("reads the balances from the wallet endpoint by default", async () => {
     const server = await startHttpTestServer();
     try {
       server.answer({ status: 200, body: `{"success": true, "data": ${FULL.replace('"3"', '"152.50"')}}` });
-      SessionConfig.baseUrl = server.url;
+      composeRemoteServices(
+        new PostService(recordingRequestDeps()),
+        createGamesApis(() => server.url),
+      );
       const wallet = new WalletController();
       await wallet.fetchUserWallet();
       expect(wallet.totalBalance).toBe(152.5);
       expect(server.requests).toMatchObject([{ method: "GET", path: "/wallet" }]);
     } finally {
-      resetSessionConfig();
       await server.close();
     }
   });

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import type { Lifecycle } from "../app/registry";
+import type { Lifecycle } from "../platform/controllerLifecycle";
 import { JsonReadError, requireAmount } from "./jsonReaders";
 import { RemoteServicesMain } from "./RemoteServicesMain";
 import type { WalletResponse } from "./WalletResponse";

@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { appRequestDeps, composeRequestService } from "../../src/app/requestComposition";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
 import { registry } from "../../src/app/services";
 import { developerLog } from "../../src/backend/developerLog";
@@ -10,7 +11,7 @@ import { RemoteServicesMain } from "../../src/backend/RemoteServicesMain";
 import {
   startHttpTestServer,
   type HttpTestServer,
-  type TestAnswer,
+  type SentAnswer,
 } from "../../src/backend/testing/httpTestServer";
 import { WalletController } from "../../src/backend/WalletController";
 import { WalletResponse } from "../../src/backend/WalletResponse";
@@ -43,7 +44,7 @@ const hostileBody: fc.Arbitrary<string | Uint8Array> = fc.oneof(
   fc.constantFrom('{"error_type": 1, "error_code": 5, "message": {"a": 1}}', '{"a": 1,}', "", "null"),
 );
 
-const hostileAnswer: fc.Arbitrary<TestAnswer> = fc.record({
+const hostileAnswer: fc.Arbitrary<SentAnswer> = fc.record({
   status: fc.constantFrom(200, 200, 200, 204, 302, 400, 401, 403, 404, 500, 503),
   body: hostileBody,
   contentType: fc.constantFrom(
@@ -80,6 +81,7 @@ beforeAll(async () => {
     token: "tok-secret-77",
     userId: "42",
   });
+  composeRequestService();
 });
 
 afterAll(async () => {
@@ -99,7 +101,7 @@ afterEach(() => {
 
 describe("the request service under hostile answers", () => {
   it("get resolves or fails only in its documented ways, with at most one notice", async () => {
-    const service = new PostService();
+    const service = new PostService(appRequestDeps);
     await fc.assert(
       fc.asyncProperty(hostileAnswer, async (answer) => {
         noticeCenter.reset();
@@ -116,7 +118,7 @@ describe("the request service under hostile answers", () => {
   });
 
   it("post never fails towards its caller and hides the busy overlay on a failed status", async () => {
-    const service = new PostService();
+    const service = new PostService(appRequestDeps);
     await fc.assert(
       fc.asyncProperty(hostileAnswer, async (answer) => {
         noticeCenter.reset();
@@ -132,7 +134,7 @@ describe("the request service under hostile answers", () => {
   });
 
   it("the next valid answer after any hostile one is handled normally", async () => {
-    const service = new PostService();
+    const service = new PostService(appRequestDeps);
     await fc.assert(
       fc.asyncProperty(hostileAnswer, async (answer) => {
         server.answer(answer);
@@ -210,7 +212,7 @@ describe("the wallet under hostile answers", () => {
 describe("the request trace", () => {
   it("never holds the token, whatever the answers were", async () => {
     developerLog.clear();
-    const service = new PostService();
+    const service = new PostService(appRequestDeps);
     await fc.assert(
       fc.asyncProperty(hostileAnswer, async (answer) => {
         server.answer(answer);

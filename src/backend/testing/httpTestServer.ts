@@ -8,11 +8,14 @@ export interface ReceivedRequest {
   body: string;
 }
 
-export interface TestAnswer {
+export interface SentAnswer {
   status: number;
   body?: string | Uint8Array;
   contentType?: string | null;
 }
+
+/** An answer to send, or "never": the request is read and the connection left open without a reply. */
+export type TestAnswer = SentAnswer | "never";
 
 /** A real HTTP server on 127.0.0.1 with a chosen answer; it records every request it receives. */
 export interface HttpTestServer {
@@ -38,7 +41,9 @@ export async function startHttpTestServer(): Promise<HttpTestServer> {
         body: Buffer.concat(chunks).toString("utf8"),
       };
       requests.push(request);
-      const { status, body = "", contentType = JSON_UTF8 } = choose(request);
+      const answer = choose(request);
+      if (answer === "never") return;
+      const { status, body = "", contentType = JSON_UTF8 } = answer;
       res.writeHead(status, contentType === null ? {} : { "content-type": contentType });
       res.end(body);
     });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, reaction } from "mobx";
 import { AppRouteNames } from "../../app/AppRouteNames";
-import type { Lifecycle } from "../../app/registry";
+import type { Lifecycle } from "../../platform/controllerLifecycle";
 import { navigation, registry } from "../../app/services";
 import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { CustomException } from "../../backend/exceptions";
