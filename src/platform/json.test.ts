@@ -2,6 +2,16 @@ import fc from "fast-check";
 import { parse } from "lossless-json";
 import { decodeJson, encodeJson, isJsonNumber } from "./json";
 
+/** The decoded value with every kept number as a plain number, to compare with `JSON.parse`. */
+function asNumbers(value: unknown): unknown {
+  if (isJsonNumber(value)) return Number(value.value);
+  if (Array.isArray(value)) return value.map(asNumbers);
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, asNumbers(item)]));
+  }
+  return value;
+}
+
 describe("decodeJson", () => {
   it.each([
     ['{"a":150.0}', "150.0"],
@@ -33,6 +43,41 @@ describe("decodeJson", () => {
     expect(Object.keys(decoded)).toEqual(["__proto__", "a"]);
     expect(encodeJson(decoded)).toBe('{"__proto__":{"x":1},"a":2}');
     expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+
+  // Each pair: a text the native parser reads (short integers only), then one the source-preserving parser reads.
+  it.each([
+    ["a number", ['{"a":1,"a":2}', '{"a":2}'], ['{"a":1.0,"a":2.0}', '{"a":2.0}']],
+    ["a number then a text", ['{"a":1,"a":"x"}', '{"a":"x"}'], ['{"a":1.5,"a":"x"}', '{"a":"x"}']],
+    ["inside a list", ['[{"a":null,"a":true}]', '[{"a":true}]'], ['[{"a":0.5,"a":true}]', '[{"a":true}]']],
+    [
+      "in a nested object",
+      ['{"o":{"b":1,"b":{"c":3}}}', '{"o":{"b":{"c":3}}}'],
+      ['{"o":{"b":1,"b":{"c":3.0}}}', '{"o":{"b":{"c":3.0}}}'],
+    ],
+    [
+      "three times, in its first place",
+      ['{"a":1,"b":0,"a":2,"a":3}', '{"a":3,"b":0}'],
+      ['{"a":1,"b":0.0,"a":2,"a":3}', '{"a":3,"b":0.0}'],
+    ],
+  ])("a key repeated with %s keeps its last value on both paths", (_case, ...paths) => {
+    for (const [text, decoded] of paths) {
+      expect(encodeJson(decodeJson(text))).toBe(decoded);
+      expect(asNumbers(decodeJson(text))).toEqual(JSON.parse(text));
+    }
+  });
+
+  it("reads repeated keys as the native parser does, whatever the numbers", () => {
+    const entry = fc.tuple(fc.constantFrom("a", "b", "c"), fc.json({ maxDepth: 1 }));
+    fc.assert(
+      fc.property(fc.array(entry, { minLength: 1, maxLength: 6 }), (entries) => {
+        const text = `{${entries.map(([key, value]) => `"${key}":${value}`).join(",")}}`;
+        const decoded = decodeJson(text);
+        expect(asNumbers(decoded)).toEqual(JSON.parse(text));
+        expect(Object.keys(decoded as object)).toEqual(Object.keys(JSON.parse(text)));
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it.each(['{"a":', '{"a":1,}', "", '"open', "{'a':1}", "[1 2]"])("refuses %j", (text) => {

@@ -19,12 +19,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /**
  * Decodes JSON text keeping every number's source text, so readers can tell 150 from 150.0.
- * Fails on text that is not valid JSON.
+ * Fails on text that is not valid JSON. A key repeated in one object keeps its last value.
  */
 export function decodeJson(text: string): JsonValue {
   // Text whose numbers are all short integers loses nothing in the native parser, which is far faster.
   if (onlyShortIntegers(text)) return keepIntegers(JSON.parse(text) as unknown);
-  return parse(text) as JsonValue;
+  // A repeated key keeps its last value, as the native parser does.
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 const QUOTE = 34;
