@@ -5,7 +5,13 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
-    include: ["src/**/*.test.{ts,tsx}", "sim/**/*.test.ts", "art/**/*.test.ts", "test/**/*.test.{ts,tsx}"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "host/**/*.test.ts",
+      "sim/**/*.test.ts",
+      "art/**/*.test.ts",
+      "test/**/*.test.{ts,tsx}",
+    ],
     environment: "node",
     setupFiles: ["./test/setup.ts"],
     testTimeout: 20000,

@@ -1,18 +1,20 @@
 /**
  * The host harness: plays the host app around the module. It opens the module in a phone-sized frame with
- * the postMessage transport (`hostOrigin`), drives "StartGame", and answers "wallet" and "module" calls.
+ * the postMessage transport (`hostOrigin`) through the typed host helper, sends "init" once the module says
+ * "ready", and answers "wallet" and "module" calls.
  */
+import {
+  connect,
+  type ModuleConnection,
+  type ModuleLifecycleState,
+  type ModuleSession,
+} from "../../host/moduleHost.js";
 
-interface Session {
-  userId: string;
-  token: string;
-  [key: string]: string;
-}
+type Session = ModuleSession & Record<string, string>;
 
 type Direction = "in" | "out" | "note";
 
 const hostOrigin = window.location.origin;
-export {};
 const frame = element<HTMLIFrameElement>("module");
 const playerSelect = element<HTMLSelectElement>("player");
 const sizeSelect = element<HTMLSelectElement>("size");
@@ -26,7 +28,7 @@ const walletView = element<HTMLDivElement>("wallet");
 const LOG_LIMIT = 200;
 
 let session: Session | undefined;
-let nextId = 1;
+let module: ModuleConnection | undefined;
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -65,23 +67,39 @@ function record(direction: Direction, title: string, message?: unknown): void {
   while (log.childElementCount > LOG_LIMIT) log.lastElementChild?.remove();
 }
 
-function send(message: Record<string, unknown>, title: string): void {
-  const target = frame.contentWindow;
-  if (!target) return;
-  target.postMessage(JSON.stringify(message), hostOrigin);
-  record("out", title, message);
+interface Call {
+  channel: "StartGame" | "module";
+  method: string;
+  arguments?: unknown;
+}
+
+// Every call is logged as the helper posts it, and its answer once it comes.
+function logCall(call: Call, done: Promise<unknown>): void {
+  record("out", call.method, call);
+  done.then(
+    (result) =>
+      record("in", `${call.channel} answer`, { ...call, arguments: undefined, result: result ?? null }),
+    (error: unknown) =>
+      record("in", `${call.channel} error`, { ...call, arguments: undefined, error: String(error) }),
+  );
 }
 
 function callStartGame(method: string): void {
-  const args = method === "init" ? session : null;
-  send({ channel: "StartGame", id: nextId++, method, arguments: args }, method);
+  if (!module) return;
+  if (method === "init" && session)
+    logCall({ channel: "StartGame", method, arguments: session }, module.init(session));
+  else if (method === "aviator") logCall({ channel: "StartGame", method }, module.aviator());
+  else if (method === "cricket") logCall({ channel: "StartGame", method }, module.cricket());
 }
 
 function moduleUrl(): string {
   return `/module/index.html?hostOrigin=${encodeURIComponent(hostOrigin)}`;
 }
 
+// A fresh connection per load: its ready timer and waiting calls belong to that load.
 function openModule(): void {
+  module?.disconnect();
+  module = connectModule();
   closedCover.hidden = true;
   frame.src = moduleUrl();
 }
@@ -118,30 +136,28 @@ async function refreshWallet(): Promise<void> {
   }
 }
 
-function onModuleMessage(event: MessageEvent): void {
-  if (event.source !== frame.contentWindow || event.origin !== hostOrigin) return;
-  let message: Record<string, unknown>;
-  try {
-    message = (typeof event.data === "string" ? JSON.parse(event.data) : event.data) as Record<
-      string,
-      unknown
-    >;
-  } catch {
-    return;
-  }
-  if (typeof message !== "object" || message === null) return;
-  const channel = String(message.channel ?? "");
-  const method = typeof message.method === "string" ? message.method : "answer";
-  record("in", `${channel} ${method}`, message);
-  if (channel === "wallet" && method === "addMoney") {
-    const args = message.arguments as { adAmount?: unknown } | null;
-    topUpAmount.value = typeof args?.adAmount === "number" ? String(args.adAmount) : "100";
-    topUp.showModal();
-  } else if (channel === "module" && method === "close") {
-    closedCover.hidden = false;
-    frame.src = "about:blank";
-  }
-  void refreshWallet();
+function connectModule(): ModuleConnection {
+  return connect(
+    { frame, moduleOrigin: hostOrigin, host: window },
+    {
+      ready: (info) => {
+        record("in", "module ready", info);
+        if (autoInit.checked) callStartGame("init");
+      },
+      loadFailed: () => record("note", "The module did not say ready within 10 s"),
+      close: () => {
+        record("in", "module close");
+        closedCover.hidden = false;
+        frame.src = "about:blank";
+      },
+      addMoney: (adAmount) => {
+        record("in", "wallet addMoney", { adAmount: adAmount ?? null });
+        topUpAmount.value = adAmount === undefined ? "100" : String(adAmount);
+        topUp.showModal();
+      },
+      sessionExpired: (status) => record("in", "module sessionExpired", { status }),
+    },
+  );
 }
 
 async function submitTopUp(event: SubmitEvent): Promise<void> {
@@ -155,6 +171,8 @@ async function submitTopUp(event: SubmitEvent): Promise<void> {
   });
   record("note", response.ok ? `Added ₹ ${amount} to the wallet` : "Top-up refused");
   topUp.close();
+  // The module shows the balance too: tell it, as a host app does after its add-money flow.
+  if (response.ok && module) logCall({ channel: "module", method: "walletChanged" }, module.walletChanged());
   await refreshWallet();
 }
 
@@ -163,16 +181,26 @@ async function start(): Promise<void> {
   for (const player of players) playerSelect.add(new Option(`${player.name} (${player.id})`, player.id));
   await loadSession();
   applySize();
-  window.addEventListener("message", onModuleMessage);
-  frame.addEventListener("load", () => {
-    if (autoInit.checked && !frame.src.startsWith("about:")) callStartGame("init");
-  });
   for (const button of document.querySelectorAll<HTMLButtonElement>("button[data-method]")) {
     button.addEventListener("click", () => callStartGame(button.dataset.method ?? ""));
   }
-  element("back").addEventListener("click", () =>
-    send({ channel: "module", id: nextId++, method: "back" }, "back"),
-  );
+  element("back").addEventListener("click", () => {
+    if (module)
+      logCall(
+        { channel: "module", method: "back" },
+        module.back().then((handled) => ({ handled })),
+      );
+  });
+  for (const button of document.querySelectorAll<HTMLButtonElement>("button[data-lifecycle]")) {
+    const state = button.dataset.lifecycle as ModuleLifecycleState;
+    button.addEventListener("click", () => {
+      if (module)
+        logCall({ channel: "module", method: "lifecycle", arguments: { state } }, module.lifecycle(state));
+    });
+  }
+  element("wallet-changed").addEventListener("click", () => {
+    if (module) logCall({ channel: "module", method: "walletChanged" }, module.walletChanged());
+  });
   element("reload").addEventListener("click", openModule);
   element("reopen").addEventListener("click", openModule);
   element("clear-log").addEventListener("click", () => log.replaceChildren());

@@ -145,7 +145,13 @@ describe("main port", () => {
     expect(module.text).toContain("npm run build");
     const harness = await get("/");
     expect(harness.type).toContain("text/html");
-    expect((await get("/harness/harness.js")).type).toContain("javascript");
+    const script = await get("/sim/harness/harness.js");
+    expect(script.type).toContain("javascript");
+    // The relative import resolves, from the script's own path, to the helper served next to it.
+    expect(script.text).toContain('from "../../host/moduleHost.js"');
+    const helper = await get("/host/moduleHost.js");
+    expect(helper.type).toContain("javascript");
+    expect(helper.text).toContain("export function connect(");
   });
 
   it("credits a top-up only with the player's token and a sane amount", async () => {

@@ -12,7 +12,17 @@ import { closeHttpServer, listen } from "./listen";
 import { serveFile } from "./staticFiles";
 import { ControlError, TEST_COMMANDS } from "./testControls";
 
-const HARNESS_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "harness");
+const ROOT_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const HARNESS_DIR = join(ROOT_DIR, "sim", "harness");
+
+/**
+ * Scripts written in TypeScript and served as JavaScript, at paths that mirror the source tree so that the
+ * harness's relative import of the host helper resolves the same in the browser.
+ */
+const SCRIPTS: Readonly<Record<string, string>> = {
+  "/sim/harness/harness.js": join(HARNESS_DIR, "harness.ts"),
+  "/host/moduleHost.js": join(ROOT_DIR, "host", "moduleHost.ts"),
+};
 const MAX_TOP_UP = 100_000;
 
 /**
@@ -21,7 +31,7 @@ const MAX_TOP_UP = 100_000;
  */
 export class MainServer {
   private server: Server | undefined;
-  private harnessScript: string | undefined;
+  private readonly scripts = new Map<string, string>();
   port = 0;
 
   constructor(private readonly sim: Simulator) {}
@@ -53,7 +63,7 @@ export class MainServer {
     if (path === "/healthz") return sendText(res, 200, "ok");
     if (path === "/" || path === "/index.html") return this.harnessFile(res, "index.html");
     if (path === "/harness/harness.css") return this.harnessFile(res, "harness.css");
-    if (path === "/harness/harness.js") return this.harnessJs(res);
+    if (Object.hasOwn(SCRIPTS, path)) return this.script(res, path);
     if (path === "/harness/players") {
       return sendJson(
         res,
@@ -94,15 +104,17 @@ export class MainServer {
     if (!(await serveFile(HARNESS_DIR, name, res))) sendText(res, 404, "Not found");
   }
 
-  /** The harness script is written in TypeScript and served as JavaScript, compiled once. */
-  private async harnessJs(res: ServerResponse): Promise<void> {
-    if (this.harnessScript === undefined) {
-      const source = await readFile(join(HARNESS_DIR, "harness.ts"), "utf8");
-      this.harnessScript = ts.transpileModule(source, {
+  /** Compiled once per path. */
+  private async script(res: ServerResponse, path: string): Promise<void> {
+    let script = this.scripts.get(path);
+    if (script === undefined) {
+      const source = await readFile(SCRIPTS[path], "utf8");
+      script = ts.transpileModule(source, {
         compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
       }).outputText;
+      this.scripts.set(path, script);
     }
-    sendText(res, 200, this.harnessScript, "text/javascript; charset=utf-8");
+    sendText(res, 200, script, "text/javascript; charset=utf-8");
   }
 
   /** The harness's add-money form: credits the signed-in player's deposit balance. */

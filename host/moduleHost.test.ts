@@ -1,0 +1,262 @@
+import { connect, ModuleCallError, type ModuleHandlers, type ReceivedMessage } from "./moduleHost";
+
+const MODULE_ORIGIN = "https://games.example";
+
+const SESSION = {
+  baseUrl: "https://wallet.example",
+  basecrashGame: "https://crash.example",
+  basecrashGameSocket: "https://crash.example/",
+  baseTRUMPGame: "https://trump.example",
+  baseTRUMPPotSocket: "https://trump.example",
+  baseTRUMPGameSOCKET: "https://trump.example",
+  userId: "42",
+  token: "secret",
+};
+
+/** A host page with one module frame: what the host posted, and a way to deliver messages to the host. */
+function framedModule() {
+  const listeners = new Set<(event: ReceivedMessage) => void>();
+  const posted: { message: Record<string, unknown>; targetOrigin: string }[] = [];
+  const moduleWindow = {
+    postMessage: (message: unknown, targetOrigin: string) =>
+      posted.push({ message: message as Record<string, unknown>, targetOrigin }),
+  };
+  const host = {
+    addEventListener: (_type: "message", listener: (event: ReceivedMessage) => void) =>
+      listeners.add(listener),
+    removeEventListener: (_type: "message", listener: (event: ReceivedMessage) => void) =>
+      listeners.delete(listener),
+  };
+  const deliver = (data: unknown, source: unknown = moduleWindow, origin = MODULE_ORIGIN) =>
+    listeners.forEach((listener) => listener({ data, source, origin }));
+  /** The module answers the last call the host posted. */
+  const answer = (reply: Record<string, unknown>) => {
+    const { channel, id } = posted[posted.length - 1].message;
+    deliver({ channel, id, ...reply });
+  };
+  return {
+    target: { frame: { contentWindow: moduleWindow }, moduleOrigin: MODULE_ORIGIN, host },
+    posted,
+    deliver,
+    answer,
+    listeners,
+  };
+}
+
+function handlers() {
+  return {
+    ready: vi.fn(),
+    loadFailed: vi.fn(),
+    close: vi.fn(),
+    addMoney: vi.fn(),
+    sessionExpired: vi.fn(),
+  } satisfies Required<ModuleHandlers>;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("calls", () => {
+  it.each([
+    [
+      "init",
+      (c: ReturnType<typeof connect>) => c.init(SESSION),
+      "StartGame",
+      { method: "init", arguments: SESSION },
+    ],
+    ["aviator", (c: ReturnType<typeof connect>) => c.aviator(), "StartGame", { method: "aviator" }],
+    ["cricket", (c: ReturnType<typeof connect>) => c.cricket(), "StartGame", { method: "cricket" }],
+    [
+      "lifecycle",
+      (c: ReturnType<typeof connect>) => c.lifecycle("paused"),
+      "module",
+      { method: "lifecycle", arguments: { state: "paused" } },
+    ],
+    [
+      "walletChanged",
+      (c: ReturnType<typeof connect>) => c.walletChanged(),
+      "module",
+      { method: "walletChanged" },
+    ],
+  ])(
+    "%s posts to the module's origin only and resolves on its answer",
+    async (_name, send, channel, body) => {
+      const frame = framedModule();
+      const connection = connect(frame.target);
+      const done = send(connection);
+      expect(frame.posted).toEqual([
+        { message: { channel, id: expect.any(String), ...body }, targetOrigin: MODULE_ORIGIN },
+      ]);
+      frame.answer({ result: null });
+      await expect(done).resolves.toBeUndefined();
+    },
+  );
+
+  it("rejects with the module's error", async () => {
+    const frame = framedModule();
+    const cricket = connect(frame.target).cricket();
+    frame.answer({ error: { code: "error", message: "userid not initialised" } });
+    await expect(cricket).rejects.toEqual(new ModuleCallError("error", "userid not initialised"));
+  });
+
+  it("matches answers by channel and id, whatever their order", async () => {
+    const frame = framedModule();
+    const connection = connect(frame.target);
+    const init = connection.init(SESSION);
+    const lifecycle = connection.lifecycle("resumed");
+    const [first, second] = frame.posted.map(({ message }) => message);
+    frame.deliver({ channel: "module", id: first.id, result: null });
+    frame.deliver({
+      channel: "module",
+      id: second.id,
+      error: { code: "error", message: "unknown lifecycle state" },
+    });
+    frame.deliver({ channel: "StartGame", id: first.id, result: null });
+    await expect(init).resolves.toBeUndefined();
+    await expect(lifecycle).rejects.toMatchObject({ code: "error" });
+  });
+
+  it.each([
+    ["handled", { result: { handled: true } }, true],
+    ["not handled", { result: { handled: false } }, false],
+  ])("back resolves to whether the module %s it", async (_name, reply, handled) => {
+    const frame = framedModule();
+    const back = connect(frame.target).back();
+    expect(frame.posted[0].message).toMatchObject({ channel: "module", method: "back" });
+    frame.answer(reply);
+    await expect(back).resolves.toBe(handled);
+  });
+
+  it("counts a back without an answer as not handled, and fails other calls on time", async () => {
+    const frame = framedModule();
+    const connection = connect(frame.target, {}, { answerTimeoutMs: 1_000 });
+    const back = connection.back();
+    const aviator = connection.aviator();
+    vi.advanceTimersByTime(1_000);
+    await expect(back).resolves.toBe(false);
+    await expect(aviator).rejects.toMatchObject({ code: "timeout" });
+  });
+
+  it("sends connectivity without waiting for an answer", () => {
+    const frame = framedModule();
+    connect(frame.target).connectivity("none");
+    expect(frame.posted).toEqual([
+      {
+        message: { channel: "module", method: "connectivity", arguments: "none" },
+        targetOrigin: MODULE_ORIGIN,
+      },
+    ]);
+  });
+});
+
+describe("messages from the module", () => {
+  it.each([
+    [
+      "ready",
+      { channel: "module", method: "ready", arguments: { bridge: 1, version: "0.1.0" } },
+      "ready",
+      [{ bridge: 1, version: "0.1.0" }],
+    ],
+    ["close", { channel: "module", method: "close" }, "close", []],
+    [
+      "addMoney with an amount",
+      { channel: "wallet", method: "addMoney", arguments: { adAmount: 25 } },
+      "addMoney",
+      [25],
+    ],
+    [
+      "addMoney without one",
+      { channel: "wallet", method: "addMoney", arguments: null },
+      "addMoney",
+      [undefined],
+    ],
+    [
+      "sessionExpired",
+      { channel: "module", method: "sessionExpired", arguments: { status: 401 } },
+      "sessionExpired",
+      [401],
+    ],
+  ] as const)("%s reaches its callback, as an object or as JSON text", (_name, message, callback, args) => {
+    for (const data of [message, JSON.stringify(message)]) {
+      const frame = framedModule();
+      const host = handlers();
+      connect(frame.target, host);
+      frame.deliver(data);
+      expect(host[callback]).toHaveBeenCalledExactlyOnceWith(...args);
+    }
+  });
+
+  it.each([
+    ["another window at the module's origin", {}, MODULE_ORIGIN],
+    ["the module's window at another origin", undefined, "https://evil.example"],
+    ["no window", null, MODULE_ORIGIN],
+  ])("ignores a message from %s", (_name, source, origin) => {
+    const frame = framedModule();
+    const host = handlers();
+    connect(frame.target, host);
+    frame.deliver(
+      { channel: "module", method: "close" },
+      source === undefined ? frame.target.frame.contentWindow : source,
+      origin,
+    );
+    expect(host.close).not.toHaveBeenCalled();
+  });
+
+  it.each(["{not json", "[1]", 42, null])("ignores %j", (data) => {
+    const frame = framedModule();
+    const host = handlers();
+    connect(frame.target, host);
+    expect(() => frame.deliver(data)).not.toThrow();
+    expect(Object.values(host).some((callback) => callback.mock.calls.length > 0)).toBe(false);
+  });
+});
+
+describe("load and teardown", () => {
+  it("reports a failed load when no ready comes in time, and not after ready", () => {
+    const late = framedModule();
+    const lateHost = handlers();
+    connect(late.target, lateHost, { readyTimeoutMs: 10_000 });
+    vi.advanceTimersByTime(9_999);
+    expect(lateHost.loadFailed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(lateHost.loadFailed).toHaveBeenCalledTimes(1);
+
+    const loaded = framedModule();
+    const loadedHost = handlers();
+    connect(loaded.target, loadedHost);
+    loaded.deliver({ channel: "module", method: "ready", arguments: { bridge: 1, version: "x" } });
+    vi.advanceTimersByTime(60_000);
+    expect(loadedHost.loadFailed).not.toHaveBeenCalled();
+  });
+
+  it("disconnect stops listening, fails waiting calls and refuses new ones", async () => {
+    const frame = framedModule();
+    const host = handlers();
+    const connection = connect(frame.target, host);
+    const aviator = connection.aviator();
+    connection.disconnect();
+    connection.disconnect();
+    expect(frame.listeners.size).toBe(0);
+    await expect(aviator).rejects.toMatchObject({ code: "closed" });
+    await expect(connection.cricket()).rejects.toMatchObject({ code: "closed" });
+    connection.receive({ channel: "module", method: "close" });
+    vi.advanceTimersByTime(60_000);
+    expect(host.close).not.toHaveBeenCalled();
+    expect(host.loadFailed).not.toHaveBeenCalled();
+  });
+});
+
+describe("text transport (WebView)", () => {
+  it("sends JSON text and takes the module's texts through receive", async () => {
+    const texts: string[] = [];
+    const host = handlers();
+    const connection = connect({ send: (text) => texts.push(text) }, host);
+    const init = connection.init(SESSION);
+    const sent = JSON.parse(texts[0]) as Record<string, unknown>;
+    expect(sent).toEqual({ channel: "StartGame", id: sent.id, method: "init", arguments: SESSION });
+    connection.receive(JSON.stringify({ channel: "StartGame", id: sent.id, result: null }));
+    await expect(init).resolves.toBeUndefined();
+    connection.receive('{"channel":"wallet","method":"addMoney","arguments":{"adAmount":5}}');
+    expect(host.addMoney).toHaveBeenCalledWith(5);
+  });
+});

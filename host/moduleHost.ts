@@ -1,0 +1,261 @@
+/**
+ * The host's side of the games module's bridge (docs/bridge.md), for web pages that frame the module and for
+ * React Native apps that load it in a WebView. Plain TypeScript with no dependencies and no DOM types, so it
+ * can be copied or imported into either kind of project.
+ *
+ * @example
+ * const games = connect(
+ *   { frame: document.querySelector("iframe")!, moduleOrigin: "https://games.example", host: window },
+ *   { ready: () => void games.init(session).then(() => games.aviator()), close: () => frame.remove() },
+ * );
+ */
+
+/** The eight session values "init" hands over; the module stores each as text. */
+export interface ModuleSession {
+  baseUrl: string;
+  basecrashGame: string;
+  basecrashGameSocket: string;
+  baseTRUMPGame: string;
+  baseTRUMPPotSocket: string;
+  baseTRUMPGameSOCKET: string;
+  userId: string;
+  token: string;
+}
+
+export type ModuleLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+
+export type ModuleConnectivity = "wifi" | "mobile" | "ethernet" | "bluetooth" | "vpn" | "other" | "none";
+
+export interface ModuleReady {
+  /** The message set the module speaks. */
+  bridge: number;
+  /** The module's build version. */
+  version: string;
+}
+
+/** What the module asks of the host; every callback is optional. */
+export interface ModuleHandlers {
+  /** The module takes calls now: send "init", then open a game. */
+  ready?(info: ModuleReady): void;
+  /** No "ready" within `readyTimeoutMs`: the module failed to load. Close it and use the host's own back. */
+  loadFailed?(): void;
+  /** The player left the module: close its window or screen. */
+  close?(): void;
+  /** Run the add-money flow, for the missing whole amount when the module knows it. */
+  addMoney?(adAmount: number | undefined): void;
+  /** The servers refused the token (401 or 403): start a new session with "init". */
+  sessionExpired?(status: number): void;
+}
+
+/** A call the module answered with an error, or did not answer in time (`code` "timeout"). */
+export class ModuleCallError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "ModuleCallError";
+  }
+}
+
+/** Anything with `postMessage(message, targetOrigin)`: an iframe's `contentWindow`. */
+export interface MessageTarget {
+  postMessage(message: unknown, targetOrigin: string): void;
+}
+
+export interface ReceivedMessage {
+  data: unknown;
+  origin: string;
+  source: unknown;
+}
+
+/** The host page's window, where the module's messages arrive. */
+export interface MessageEvents {
+  addEventListener(type: "message", listener: (event: ReceivedMessage) => void): void;
+  removeEventListener(type: "message", listener: (event: ReceivedMessage) => void): void;
+}
+
+/** The module in an iframe of this page. */
+export interface FrameTarget {
+  frame: { readonly contentWindow: MessageTarget | null };
+  /** The origin the module is served from, e.g. "https://games.example". */
+  moduleOrigin: string;
+  /** The window the frame is in (`window`). */
+  host: MessageEvents;
+}
+
+/**
+ * The module in a WebView: `send` delivers the text to the module, e.g. React Native's
+ * `ref.injectJavaScript(\`window.StartGame.receive(${JSON.stringify(text)}); true;\`)`, and the host passes
+ * every text the module posts to the connection's `receive`.
+ */
+export interface TextTarget {
+  send(text: string): void;
+}
+
+export type ModuleTarget = FrameTarget | TextTarget;
+
+export interface ConnectOptions {
+  /** How long to wait for "ready" before `loadFailed`; 10 s unless set, 0 for never. */
+  readyTimeoutMs?: number;
+  /** How long a call waits for its answer; 10 s unless set. A "back" without an answer counts as not handled. */
+  answerTimeoutMs?: number;
+  /** Timer functions, for tests. */
+  setTimeout?: (run: () => void, ms: number) => unknown;
+  clearTimeout?: (handle: unknown) => void;
+}
+
+export interface ModuleConnection {
+  /** Starts or replaces the session; another `userId` closes the old player's pages first. */
+  init(session: ModuleSession): Promise<void>;
+  /** Opens the crash game's pots list. */
+  aviator(): Promise<void>;
+  /** Opens the trump card game's pots list; fails while no `userId` was given. */
+  cricket(): Promise<void>;
+  /** The system back action; resolves false when the host should do its own default (close the module). */
+  back(): Promise<boolean>;
+  /** The app's lifecycle; once reported, it replaces the page's own visibility. */
+  lifecycle(state: ModuleLifecycleState): Promise<void>;
+  /** The player's balances changed outside the module. */
+  walletChanged(): Promise<void>;
+  /** The host's view of the network. */
+  connectivity(kind: ModuleConnectivity): void;
+  /** Hands in one message the module posted (text transports; frames are listened to). */
+  receive(message: unknown): void;
+  /** Stops listening, fails the calls still waiting and cancels the ready timer. */
+  disconnect(): void;
+}
+
+type Message = Record<string, unknown>;
+
+interface Waiting {
+  resolve(result: unknown): void;
+  reject(error: ModuleCallError): void;
+  timer: unknown;
+}
+
+const DEFAULT_TIMEOUT_MS = 10_000;
+
+/** Connects to one module instance. */
+export function connect(
+  target: ModuleTarget,
+  handlers: ModuleHandlers = {},
+  options: ConnectOptions = {},
+): ModuleConnection {
+  const startTimer = options.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
+  const stopTimer = options.clearTimeout ?? ((handle: unknown) => clearTimeout(handle as number));
+  const answerTimeoutMs = options.answerTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const readyTimeoutMs = options.readyTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const waiting = new Map<string, Waiting>();
+  let nextId = 0;
+  let connected = true;
+
+  let readyTimer: unknown =
+    readyTimeoutMs > 0 ? startTimer(() => handlers.loadFailed?.(), readyTimeoutMs) : undefined;
+
+  const post =
+    "send" in target
+      ? (message: Message) => target.send(JSON.stringify(message))
+      : (message: Message) => target.frame.contentWindow?.postMessage(message, target.moduleOrigin);
+
+  function call(channel: "StartGame" | "module", method: string, args?: unknown): Promise<unknown> {
+    if (!connected) return Promise.reject(new ModuleCallError("closed", "the connection was closed"));
+    nextId += 1;
+    const id = `host-${nextId}`;
+    const key = `${channel}:${id}`;
+    return new Promise((resolve, reject) => {
+      const timer = startTimer(() => {
+        waiting.delete(key);
+        reject(new ModuleCallError("timeout", `no answer to ${method}`));
+      }, answerTimeoutMs);
+      waiting.set(key, { resolve, reject, timer });
+      post(args === undefined ? { channel, id, method } : { channel, id, method, arguments: args });
+    });
+  }
+
+  function answered(message: Message): void {
+    const key = `${String(message.channel)}:${String(message.id)}`;
+    const call = waiting.get(key);
+    if (!call) return;
+    waiting.delete(key);
+    stopTimer(call.timer);
+    const error = message.error as { code?: unknown; message?: unknown } | undefined;
+    if (error) call.reject(new ModuleCallError(String(error.code ?? "error"), String(error.message ?? "")));
+    else call.resolve(message.result);
+  }
+
+  function receive(input: unknown): void {
+    if (!connected) return;
+    const message = decode(input);
+    if (!message) return;
+    if ("id" in message && ("result" in message || "error" in message)) return answered(message);
+    const args = message.arguments as Record<string, unknown> | null | undefined;
+    switch (`${String(message.channel)} ${String(message.method)}`) {
+      case "module ready":
+        if (readyTimer !== undefined) stopTimer(readyTimer);
+        readyTimer = undefined;
+        handlers.ready?.({ bridge: Number(args?.bridge), version: String(args?.version ?? "") });
+        break;
+      case "module close":
+        handlers.close?.();
+        break;
+      case "module sessionExpired":
+        handlers.sessionExpired?.(Number(args?.status));
+        break;
+      case "wallet addMoney":
+        handlers.addMoney?.(typeof args?.adAmount === "number" ? args.adAmount : undefined);
+        break;
+    }
+  }
+
+  const onFrameMessage = (event: ReceivedMessage) => {
+    if ("send" in target) return;
+    // Only the module's own window at its own origin speaks for the module.
+    if (event.source !== target.frame.contentWindow || event.origin !== target.moduleOrigin) return;
+    receive(event.data);
+  };
+  if (!("send" in target)) target.host.addEventListener("message", onFrameMessage);
+
+  const done = () => undefined;
+  return {
+    init: (session) => call("StartGame", "init", session).then(done),
+    aviator: () => call("StartGame", "aviator").then(done),
+    cricket: () => call("StartGame", "cricket").then(done),
+    back: () =>
+      call("module", "back").then(
+        (result) => (result as { handled?: unknown } | null)?.handled === true,
+        () => false,
+      ),
+    lifecycle: (state) => call("module", "lifecycle", { state }).then(done),
+    walletChanged: () => call("module", "walletChanged").then(done),
+    connectivity: (kind) => {
+      if (connected) post({ channel: "module", method: "connectivity", arguments: kind });
+    },
+    receive,
+    disconnect: () => {
+      if (!connected) return;
+      connected = false;
+      if (!("send" in target)) target.host.removeEventListener("message", onFrameMessage);
+      if (readyTimer !== undefined) stopTimer(readyTimer);
+      for (const call of waiting.values()) {
+        stopTimer(call.timer);
+        call.reject(new ModuleCallError("closed", "the connection was closed"));
+      }
+      waiting.clear();
+    },
+  };
+}
+
+function decode(input: unknown): Message | undefined {
+  let value = input;
+  if (typeof input === "string") {
+    try {
+      value = JSON.parse(input);
+    } catch {
+      return undefined;
+    }
+  }
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Message)
+    : undefined;
+}
