@@ -14,12 +14,10 @@ import {
 import { decodeJson } from "../platform/json";
 import { emitLifecycle, resetLifecycleReports } from "../platform/lifecycle";
 import { setLoggingEnabled } from "../platform/logger";
-import { setPreferenceStore } from "../platform/preferences";
 import { AppRouteNames } from "./AppRouteNames";
 import { CommonController } from "./CommonController";
 import { navigation, registry } from "./services";
 import { DEFAULT_SESSION, resetSessionConfig, SESSION_KEYS, SessionConfig } from "./SessionConfig";
-import { SharedPrefUtils } from "./SharedPrefUtils";
 import { resetTrumpLobbyState, trumpLobbyState } from "../trump/lobby/trumpLobbyState";
 import type { LobbySocket } from "../trump/lobby/trumpLobbyEvents";
 import { matchSocketState, resetMatchSocket, type MatchSocket } from "../trump/match/matchSocket";
@@ -190,17 +188,6 @@ describe("init", () => {
 });
 
 describe("CommonController", () => {
-  it("opens the preference store when created", async () => {
-    const store = { getBool: vi.fn(), setBool: vi.fn(), getInt: vi.fn(), setInt: vi.fn() };
-    setPreferenceStore(store);
-    SharedPrefUtils.instance = undefined;
-    registry.reset();
-    registry.lazyPut(CommonController, () => new CommonController(), { fenix: true });
-    registry.find(CommonController);
-    await vi.waitFor(() => expect(SharedPrefUtils.instance).toBe(store));
-    setPreferenceStore(undefined);
-  });
-
   it("leaves the module: pops the pots list, then asks the host to close the window", () => {
     call("aviator");
     sent = [];

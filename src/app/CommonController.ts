@@ -17,7 +17,6 @@ import { leaveModule } from "./leaveModule";
 import type { Lifecycle } from "./registry";
 import { navigation, registry } from "./services";
 import { applySessionInit, SessionConfig } from "./SessionConfig";
-import { SharedPrefUtils } from "./SharedPrefUtils";
 
 const log = logger("app");
 
@@ -29,7 +28,6 @@ export class CommonController implements Lifecycle {
   private stopLifecycle: (() => void) | undefined;
 
   onInit(): void {
-    SharedPrefUtils.init().catch(() => log("preference store unavailable"));
     setStartGameHandler((method, args) => this.handleStartGame(method, args));
     setWalletChangedHandler(() => this.refreshWallet());
     this.stopLifecycle = observeLifecycle((state) => this.onLifecycle(state));
