@@ -25,7 +25,7 @@ export interface PageEntry extends EntryBase {
   readonly route: RouteDefinition;
 }
 
-export type PopupStyle = "dialog" | "sheet" | "overlay";
+type PopupStyle = "dialog" | "sheet" | "overlay";
 
 export interface PopupOptions {
   name: string;

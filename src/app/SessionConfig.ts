@@ -13,7 +13,7 @@ export const SESSION_KEYS = [
   "token",
 ] as const;
 
-export type SessionKey = (typeof SESSION_KEYS)[number];
+type SessionKey = (typeof SESSION_KEYS)[number];
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 const setting = (name: string, fallback: string): string => env[name]?.trim() || fallback;

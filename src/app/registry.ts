@@ -7,7 +7,7 @@ export type { Lifecycle };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerKey<T> = abstract new (...args: any[]) => T;
 
-export interface LazyPutOptions {
+interface LazyPutOptions {
   /** The route entry whose removal also removes the factory (unless `fenix`). */
   owner?: string;
   /** Keep the factory after the instance is disposed, so the next lookup creates a fresh one. */

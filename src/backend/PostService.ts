@@ -10,7 +10,7 @@ export const SERVER_ERROR_NOTICE = "Error occurred while communicating with serv
 export const OFFLINE_NOTICE = "Internet unavailable! Please check your network and try again.";
 export const GENERIC_NETWORK_NOTICE = "Something went wrong";
 /** Shown in traces instead of the access token. */
-export const TOKEN_MASK = "<hidden>";
+const TOKEN_MASK = "<hidden>";
 
 /** A request with no answer after this long is aborted and handled as a time-out. */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
@@ -32,7 +32,7 @@ export interface RequestServiceDeps {
 }
 
 /** A response as received: status, content type and the raw body. */
-export interface ReceivedResponse {
+interface ReceivedResponse {
   status: number;
   contentType: string | null;
   body: Uint8Array;

@@ -5,7 +5,7 @@ import { encodeJson } from "./json";
 import { sourcePreservingParser } from "./socketParser";
 
 /** Where one game server listens and what its handshake query carries. */
-export interface GameSocketTarget {
+interface GameSocketTarget {
   url: string;
   path: string;
   query: Record<string, string>;
@@ -36,7 +36,7 @@ export function openGameSocket<Listen extends EventsMap, Emit extends EventsMap>
 }
 
 /** How one listener treats what arrives: ignored once its owner closed, logged, decoded, handled. */
-export interface DecodedListener<T> {
+interface DecodedListener<T> {
   isClosed: () => boolean;
   log: Log;
   /** The log line's prefix for each message received. */

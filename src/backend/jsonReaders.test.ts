@@ -5,7 +5,6 @@ import {
   objectItems,
   readBool,
   readDateTime,
-  readDouble,
   readInt,
   readList,
   readObject,
@@ -72,22 +71,6 @@ describe("readInt", () => {
       expect(failureKey(() => readInt(field(literal), "v"))).toBe("v");
     },
   );
-});
-
-describe("readDouble", () => {
-  it.each([
-    ["3", 3],
-    ["3.0", 3],
-    ["-0.25", -0.25],
-    ["null", null],
-    [undefined, null],
-  ])("%s reads as %j", (literal, value) => {
-    expect(readDouble(field(literal), "v")).toBe(value);
-  });
-
-  it.each(['"3"', "false", "[1]"])("%s fails", (literal) => {
-    expect(failureKey(() => readDouble(field(literal), "v"))).toBe("v");
-  });
 });
 
 describe.each([

@@ -35,15 +35,6 @@ export function readInt(json: JsonObject, key: string): number | null {
   throw new JsonReadError(key, "an integer", value);
 }
 
-/** A real-number field: any number or null/absent (null). */
-export function readDouble(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  const n = isJsonNumber(value) ? Number(value.value) : value;
-  if (typeof n === "number" && Number.isFinite(n)) return n;
-  throw new JsonReadError(key, "a number", value);
-}
-
 export function readBool(json: JsonObject, key: string): boolean | null {
   const value = json[key];
   if (value === undefined || value === null) return null;

@@ -10,7 +10,7 @@
  */
 export type ConnectivityResult = "wifi" | "mobile" | "ethernet" | "bluetooth" | "vpn" | "other" | "none";
 
-export const CONNECTIVITY_RESULTS: readonly ConnectivityResult[] = [
+const CONNECTIVITY_RESULTS: readonly ConnectivityResult[] = [
   "wifi",
   "mobile",
   "ethernet",

@@ -1,7 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
 
 /** A JSON number that keeps the text it was written as (`150.0` stays "150.0"). */
-export type JsonNumber = LosslessNumber;
+type JsonNumber = LosslessNumber;
 
 export type JsonValue = null | boolean | string | number | JsonNumber | JsonValue[] | JsonObject;
 

@@ -3,7 +3,7 @@ import type { CSSProperties } from "react";
 import { CustomImageView } from "./CustomImageView";
 import { adaptSize } from "./sizing";
 
-export interface AppbarTrailingIconbuttonProps {
+interface AppbarTrailingIconbuttonProps {
   imagePath: string;
   margin?: CSSProperties["margin"];
   onTap?: () => void;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-export interface CustomAppBarProps {
+interface CustomAppBarProps {
   leadingWidth?: number;
   leading?: ReactNode;
   title?: ReactNode;

@@ -4,11 +4,11 @@ import { assetUrl } from "../platform/assets";
 import { imageTypeOf, type ImageType } from "./imageType";
 
 /** The one placeholder of every image view, shown while a network image loads and when it fails. */
-export const IMAGE_PLACEHOLDER: AssetPath = "assets/images/image_not_found.png";
+const IMAGE_PLACEHOLDER: AssetPath = "assets/images/image_not_found.png";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 
-export interface CustomImageViewProps {
+interface CustomImageViewProps {
   imagePath: string;
   height?: number;
   width?: number;

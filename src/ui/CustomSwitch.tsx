@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { adaptSize } from "./sizing";
 
-export interface CustomSwitchProps {
+interface CustomSwitchProps {
   /** The initial state; later changes of it are not reflected. */
   value: boolean;
   onChanged: (isOn: boolean) => void;

@@ -1,4 +1,4 @@
-export interface Shadow {
+interface Shadow {
   /** CSS colour. */
   color: string;
   offsetX: number;

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from "react";
 import type { AssetPath } from "../platform/assetManifest";
 import { assetUrl } from "../platform/assets";
 
-export interface LottieViewProps {
+interface LottieViewProps {
   path: AssetPath;
   loop?: boolean;
   /** "fill" stretches the animation to the box; "contain" keeps its aspect ratio. */

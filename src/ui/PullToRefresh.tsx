@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import styles from "./PullToRefresh.module.css";
 
 /** How far the content must be pulled, in px, to refresh on release. */
-export const PULL_THRESHOLD = 70;
+const PULL_THRESHOLD = 70;
 const MAX_PULL = 110;
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { SizeUtils, type DeviceType, type Orientation } from "./sizing";
 
-export type SizerBuilder = (orientation: Orientation, deviceType: DeviceType) => ReactNode;
+type SizerBuilder = (orientation: Orientation, deviceType: DeviceType) => ReactNode;
 
 /**
  * The module's full-window root. Measures itself before its content is built and on every resize, records

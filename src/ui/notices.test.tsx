@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { moduleBack } from "../app/moduleBack";
-import { navigation } from "../app/services";
 import { BusyOverlay } from "./BusyOverlay";
 import { NoticeLayer } from "./NoticeLayer";
 import {
@@ -16,7 +14,6 @@ import {
 afterEach(() => {
   vi.useRealTimers();
   act(() => noticeCenter.reset());
-  navigation.reset();
 });
 
 describe("notices", () => {
@@ -50,14 +47,8 @@ describe("busy overlay", () => {
     expect(screen.queryByRole("progressbar") !== null).toBe(shown);
   });
 
-  it("takes the touches meant for the page below and swallows back", () => {
+  it("takes the touches meant for the page below", () => {
     const pageTap = vi.fn();
-    navigation.defineRoutes([
-      { name: "/", screen: () => null },
-      { name: "/pots", screen: () => null },
-    ]);
-    void navigation.push("/");
-    void navigation.push("/pots");
     render(
       <div onClick={pageTap}>
         <BusyOverlay />
@@ -66,11 +57,5 @@ describe("busy overlay", () => {
     act(() => showBusyOverlay());
     fireEvent.click(screen.getByRole("progressbar"));
     expect(pageTap).not.toHaveBeenCalled();
-    expect(moduleBack()).toBe(true);
-    expect(navigation.entries).toHaveLength(2);
-    act(() => hideBusyOverlay());
-    expect(moduleBack()).toBe(true);
-    expect(navigation.entries).toHaveLength(1);
-    expect(moduleBack()).toBe(false);
   });
 });

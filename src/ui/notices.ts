@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 
-export interface Notice {
+interface Notice {
   id: number;
   text: string;
   /** Text colour: dark red for failures, green for the connectivity notice. */
@@ -54,8 +54,8 @@ class NoticeCenter {
 
 export const noticeCenter = new NoticeCenter();
 
-export const RED_NOTICE_TEXT = "#B20606";
-export const GREEN_NOTICE_TEXT = "#4CAF50";
+const RED_NOTICE_TEXT = "#B20606";
+const GREEN_NOTICE_TEXT = "#4CAF50";
 export const NOTICE_BACKGROUND = "#F5C5BB";
 
 /** A failure notice with the given text. Fire and forget. */

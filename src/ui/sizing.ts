@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 export type Orientation = "portrait" | "landscape";
 export type DeviceType = "mobile";
 
-export interface LayoutConstraints {
+interface LayoutConstraints {
   maxWidth: number;
   maxHeight: number;
 }

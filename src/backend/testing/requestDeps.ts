@@ -1,7 +1,7 @@
 import type { RequestHeaders, RequestServiceDeps } from "../PostService";
 
 /** One time limit the request service asked for; it fires only when the test says so. */
-export interface PendingLimit {
+interface PendingLimit {
   readonly ms: number;
   cancelled: boolean;
   fire(): void;

@@ -40,7 +40,7 @@ export class FakeSoundDevice implements SoundDevice {
   }
 }
 
-export class FakeEffectsPool implements EffectsPool {
+class FakeEffectsPool implements EffectsPool {
   disposed = false;
   readonly streams = new Map<number, { soundId: number; volume: number }>();
   private nextSound = 0;
@@ -94,7 +94,7 @@ export class FakeEffectsPool implements EffectsPool {
   }
 }
 
-export class FakeMusicPlayer implements MusicPlayer {
+class FakeMusicPlayer implements MusicPlayer {
   disposed = false;
   state: "idle" | "playing" | "paused" | "stopped" = "idle";
   path: string | undefined;

@@ -30,7 +30,7 @@ const MATCH_PAGES: ReadonlySet<string> = new Set([
 ]);
 
 /** How long after a card's countdown ran out the pots are reloaded. */
-export const RELOAD_AFTER_COUNTDOWN_MS = 2000;
+const RELOAD_AFTER_COUNTDOWN_MS = 2000;
 
 /** The two calls of the game API this controller uses. */
 export interface TrumpPotApi {

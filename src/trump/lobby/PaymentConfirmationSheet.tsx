@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { adaptSize } from "../../ui/sizing";
 
-export interface PaymentConfirmationSheetProps {
+interface PaymentConfirmationSheetProps {
   totalText: string;
   cashText: string;
   bonusText: string;

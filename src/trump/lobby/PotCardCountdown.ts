@@ -3,10 +3,10 @@ import { Timers, type Cancel } from "../../platform/Timers";
 import { formatDuration } from "./formatDuration";
 
 /** The fixed offset every countdown adds to the device clock (zero). */
-export const diffDurationMs = 0;
+const diffDurationMs = 0;
 
 /** The device clock as the countdowns read it. */
-export function countdownNow(): number {
+function countdownNow(): number {
   return Date.now() + diffDurationMs;
 }
 

@@ -1,5 +1,5 @@
 /** The two texts of a pot card's countdown. */
-export interface CountdownTexts {
+interface CountdownTexts {
   countdownMajor: string;
   countdownMinor: string;
 }

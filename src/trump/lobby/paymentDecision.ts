@@ -1,7 +1,7 @@
 import { amountText, parseAmount, roundToPaise } from "../../backend/amounts";
 
 /** The wallet balances read at the tap and the pot's two amount texts. */
-export interface PaymentInput {
+interface PaymentInput {
   bonusBalance: number;
   totalBalance: number;
   potBonus: string;
@@ -9,12 +9,12 @@ export interface PaymentInput {
 }
 
 /** How the entry fee is split between cash and bonus. */
-export interface PaymentSplit {
+interface PaymentSplit {
   amountPayable: number;
   bonusToUse: number;
 }
 
-export type PaymentDecision =
+type PaymentDecision =
   | (PaymentSplit & { kind: "sheet"; totalText: string; cashText: string; bonusText: string })
   | (PaymentSplit & { kind: "addMoney"; amountToAdd: number });
 
