@@ -1,7 +1,69 @@
+import fs from "node:fs";
+import path from "node:path";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+
+const TESTS = ["**/*.test.{ts,tsx}", "**/testing/**"];
+
+/** Test kits: what only tests may import. */
+const TEST_KITS = [
+  { regex: "(^|/)testing(/|$)", message: "Production code imports no test kit." },
+  { regex: "(^|/)test/support(/|$)", message: "Production code imports no test kit." },
+  { regex: "\\.test(\\.[jt]sx?)?$", message: "Production code imports no test." },
+];
+
+/** Layers point down: each folder of src/ and the folders above it that it must not import. */
+const LAYERS = {
+  backend: ["app", "ui", "crash", "trump"],
+  platform: ["backend", "app", "ui", "crash", "trump"],
+  ui: ["app", "backend", "crash", "trump"],
+};
+
+const above = (layer) => ({
+  regex: `^(\\.\\./)+(${LAYERS[layer].join("|")})(/|$)`,
+  message: `${layer} imports nothing from ${LAYERS[layer].join(", ")}.`,
+});
+
+/**
+ * Controllers and their parts stay free of the view layer and of the app's registry and navigation. The
+ * match's parts sit beside its controller; its route binding is the one module there that may use both.
+ */
+const CONTROLLERS = ["src/crash/**/*Controller.ts", "src/crash/round/**/*.ts", "src/trump/match/*.ts"];
+const BINDINGS = ["**/bindings.ts", "**/*Binding.ts"];
+
+const VIEW_LIBRARIES = {
+  regex: "^(react|react-dom|mobx-react-lite)($|/)",
+  message: "A controller or part does not import React.",
+};
+
+const APP_SERVICES = {
+  regex: "(^|/)app/services$",
+  message: "A controller or part gets the registry and navigation it needs handed in.",
+};
+
+const restrict = (...groups) => ["error", { patterns: groups.flat() }];
+
+// Views are the .tsx files; an import names no extension, so the rule looks at what it resolves to.
+const noViewImports = {
+  meta: {
+    type: "problem",
+    schema: [],
+    messages: { view: "A controller or part imports no view ({{source}})." },
+  },
+  create(context) {
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== "string" || !source.startsWith(".")) return;
+      const target = path.resolve(path.dirname(context.filename), source);
+      if (source.endsWith(".tsx") || fs.existsSync(`${target}.tsx`)) {
+        context.report({ node, messageId: "view", data: { source } });
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "public", "test-results", "playwright-report", "bench-results"] },
@@ -15,6 +77,32 @@ export default tseslint.config(
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  // A later block replaces the rule's options, so each block lists every pattern its files obey.
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    rules: { "no-restricted-imports": restrict(TEST_KITS) },
+  },
+  ...Object.keys(LAYERS).flatMap((layer) => [
+    {
+      files: [`src/${layer}/**/*.{ts,tsx}`],
+      rules: { "no-restricted-imports": restrict(above(layer)) },
+    },
+    {
+      files: [`src/${layer}/**/*.{ts,tsx}`],
+      ignores: TESTS,
+      rules: { "no-restricted-imports": restrict(above(layer), TEST_KITS) },
+    },
+  ]),
+  {
+    files: CONTROLLERS,
+    ignores: [...TESTS, ...BINDINGS],
+    plugins: { layers: { rules: { "no-view-imports": noViewImports } } },
+    rules: {
+      "no-restricted-imports": restrict(TEST_KITS, VIEW_LIBRARIES, APP_SERVICES),
+      "layers/no-view-imports": "error",
     },
   },
 );
