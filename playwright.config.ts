@@ -15,6 +15,9 @@ function chromiumPath(): string | undefined {
 
 export const SIM_PORT = Number(process.env.SIM_PORT ?? 4310);
 
+/** The Android local-asset origin the host tests serve the module from; the simulator's API must allow it. */
+export const ANDROID_ASSET_ORIGIN = "https://appassets.androidplatform.net";
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
@@ -44,5 +47,6 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: "pipe",
+    env: { ...process.env, SIM_CORS_ORIGINS: process.env.SIM_CORS_ORIGINS ?? ANDROID_ASSET_ORIGIN },
   },
 });

@@ -9,5 +9,17 @@ export default defineConfig({
     outDir: "dist",
     assetsDir: "static",
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // Libraries change less often than the games, so their chunks stay cached across releases; the
+        // Lottie player stays out of them because it is loaded only when an animation first plays.
+        codeSplitting: {
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: "vendor", test: /node_modules[\\/](?!lottie-web[\\/])/ },
+          ],
+        },
+      },
+    },
   },
 });

@@ -3,6 +3,8 @@ import { topRoute } from "./support/pages";
 
 type HostMessage = Record<string, unknown>;
 
+const READY = { channel: "module", method: "ready", arguments: { bridge: 1, version: expect.any(String) } };
+
 declare global {
   interface Window {
     hostMessages: HostMessage[];
@@ -45,7 +47,10 @@ test("the host opens the crash pots list, is refused cricket before init, and ge
   await receive(page, { channel: "StartGame", id: 1, method: "cricket" });
   await expect
     .poll(() => hostMessages(page))
-    .toEqual([{ channel: "StartGame", id: 1, error: { code: "error", message: "userid not initialised" } }]);
+    .toEqual([
+      READY,
+      { channel: "StartGame", id: 1, error: { code: "error", message: "userid not initialised" } },
+    ]);
   await expect(topRoute(page)).toHaveAttribute("data-route", "/");
 
   await receive(page, { channel: "StartGame", id: 2, method: "init", arguments: await sessionFor(page, 42) });
@@ -60,6 +65,7 @@ test("the host opens the crash pots list, is refused cricket before init, and ge
   await expect
     .poll(() => hostMessages(page))
     .toEqual([
+      READY,
       { channel: "StartGame", id: 1, error: { code: "error", message: "userid not initialised" } },
       { channel: "StartGame", id: 2, result: null },
       { channel: "StartGame", id: "3", result: null },
@@ -80,6 +86,7 @@ test("cricket after init opens the trump pots list, and malformed messages chang
   await receive(page, { channel: "StartGame", id: 2, method: "cricket" });
   await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
   expect(await hostMessages(page)).toEqual([
+    READY,
     { channel: "StartGame", id: 1, result: null },
     { channel: "StartGame", id: 2, result: null },
   ]);
@@ -116,7 +123,7 @@ test("an embedding page drives the module; another frame on the same origin is i
   }, JSON.stringify(call));
   await page.waitForTimeout(300);
   await expect(module.locator("[data-route]:not([inert])")).toHaveAttribute("data-route", "/");
-  expect(await page.evaluate(() => (window as unknown as { replies: unknown[] }).replies)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { replies: unknown[] }).replies)).toEqual([READY]);
 
   await page.evaluate((message) => {
     (window.frames as unknown as Record<string, Window>)["module"].postMessage(message, location.origin);
@@ -124,7 +131,7 @@ test("an embedding page drives the module; another frame on the same origin is i
   await expect(module.locator("[data-route]:not([inert])")).toHaveAttribute("data-route", "/crash_game_pot");
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { replies: unknown[] }).replies))
-    .toEqual([{ channel: "StartGame", id: 9, result: null }]);
+    .toEqual([READY, { channel: "StartGame", id: 9, result: null }]);
 });
 
 test("in a plain tab the browser's Back button leaves a pots list, then the page", async ({ page }) => {
