@@ -75,8 +75,13 @@ export const TEST_SEED = "velmo-simulator";
 /** Settings from the command line (`--port P`, `--test`, `--seed S`) and the environment. */
 export function settingsFromArgs(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): SimSettings {
   const testMode = argv.includes("--test");
-  const port = Number(valueOf(argv, "--port") ?? env.SIM_PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 1 || port > 65532) throw new Error(`bad --port: ${port}`);
+  const portText = valueOf(argv, "--port") ?? env.SIM_PORT ?? "8080";
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 1 || port > 65532) {
+    throw new Error(
+      `bad --port: ${portText} (a whole number from 1 to 65532; the simulator takes it and the next three)`,
+    );
+  }
   return {
     host: "127.0.0.1",
     ports: { main: port, api: port + 1, crash: port + 2, trump: port + 3 },
