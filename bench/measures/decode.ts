@@ -4,10 +4,10 @@ import { io } from "socket.io-client";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../../src/backend/json";
 import { sourcePreservingParser } from "../../src/backend/socketParser";
 import { WalletController } from "../../src/backend/WalletController";
+import type { CrashSocket } from "../../src/crash/crashEvents";
 import { RocketController } from "../../src/crash/RocketController";
-import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
+import { testRocketDeps } from "../../src/crash/testing/rocketDeps";
 import { setLoggingEnabled } from "../../src/platform/logger";
-import { Timers } from "../../src/platform/Timers";
 import { median, type Figure } from "../report";
 import type { BenchSimulator } from "../simulator";
 import { waitForPhase } from "../crashRound";
@@ -68,13 +68,13 @@ function controllerWithHandlers(): {
     emit: () => true,
     disconnect: () => socket,
   };
-  const controller = new RocketController({
-    sound: new FakeSoundDevice(),
-    wallet: () => new WalletController(() => Promise.reject(new Error("no wallet here"))),
-    timers: new Timers(),
-  });
-  Object.assign(controller, { socket });
-  controller.socketConnectionListen();
+  const controller = new RocketController(
+    testRocketDeps({
+      wallet: new WalletController(() => Promise.reject(new Error("no wallet here"))),
+      openSocket: () => socket as unknown as CrashSocket,
+    }),
+  );
+  controller.onInit();
   return {
     deliver: (event, payload) => handlers.get(event)?.(payload),
     close: () => controller.onClose(),

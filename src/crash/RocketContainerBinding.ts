@@ -1,7 +1,14 @@
 import { navigation, registry } from "../app/services";
+import { SessionConfig } from "../app/SessionConfig";
 import { WalletController } from "../backend/WalletController";
 import { howlerSoundDevice } from "../platform/howlerSound";
+import { observeLifecycle } from "../platform/lifecycle";
+import { preferenceStore } from "../platform/preferences";
+import { Timers } from "../platform/Timers";
+import { showRedSnackbar } from "../ui/notices";
 import { RocketController } from "./RocketController";
+import { RocketSocketClient } from "./RocketSocketClient";
+import { RocketSocketConstants } from "./RocketSocketConstants";
 
 /** Registers the crash lobby's controller for the route being pushed; it reads the lobby's arguments. */
 export function RocketContainerBinding(owner: string): void {
@@ -9,8 +16,14 @@ export function RocketContainerBinding(owner: string): void {
     RocketController,
     () =>
       new RocketController({
+        timers: new Timers(),
+        preferences: preferenceStore(),
+        wallet: registry.find(WalletController),
         sound: howlerSoundDevice,
-        wallet: () => registry.find(WalletController),
+        observeLifecycle,
+        notify: showRedSnackbar,
+        releaseWakeLock: RocketSocketConstants.wakeoFFRocketScreen,
+        openSocket: () => new RocketSocketClient(SessionConfig.basecrashGameSocket).connect(),
         routeArguments: navigation.topPage?.arguments,
       }),
     { owner },

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WalletController } from "../backend/WalletController";
 import { FakeSoundDevice } from "../platform/testing/fakeSound";
 import { emitLifecycle, lifecycleObserverCount } from "../platform/lifecycle";
 import { setLoggingEnabled } from "../platform/logger";
@@ -8,7 +7,8 @@ import { NetworkEnum } from "../ui/NetworkEnum";
 import { crashState, resetCrashState } from "./crashSocket";
 import { RocketController } from "./RocketController";
 import { epochIn, message } from "./testing/messages";
-import { closeLobby, openLobby, RoundServer, type Lobby } from "./testing/roundServer";
+import { closeLobby, openLobby, type Lobby } from "./testing/roundServer";
+import { roundSocketTo, testRocketDeps } from "./testing/rocketDeps";
 
 setLoggingEnabled(false);
 
@@ -199,18 +199,9 @@ describe("sound", () => {
   it("skips a sound that failed to load and goes on with the round", async () => {
     const sound = new FakeSoundDevice();
     sound.failingPaths.add("Assets/sounds/crash_game_start.wav");
-    const controller = new RocketController({
-      sound,
-      wallet: () => new WalletController(),
-      socketUrl: () => "http://127.0.0.1:9/",
-      preferences: async () => ({
-        getBool: () => undefined,
-        setBool() {},
-        getInt: () => undefined,
-        setInt() {},
-      }),
-      timers: new Timers(),
-    });
+    const controller = new RocketController(
+      testRocketDeps({ sound, openSocket: roundSocketTo("http://127.0.0.1:9/") }),
+    );
     controller.onInit();
     await controller.playSound(controller.gameStartSoundID, 4);
     expect(sound.calls.some((call) => call.op === "play")).toBe(false);
@@ -269,10 +260,7 @@ describe("intro and mute preferences", () => {
   });
 
   it("pages through the three how-to-play images and stops at both ends", () => {
-    const controller = new RocketController({
-      sound: new FakeSoundDevice(),
-      wallet: () => new WalletController(),
-    });
+    const controller = new RocketController(testRocketDeps());
     const pages: number[] = [];
     for (let i = 0; i < 3; i++) {
       controller.nextImage();
@@ -292,11 +280,7 @@ describe("background layers", () => {
     vi.useFakeTimers();
     try {
       const timers = new Timers();
-      const controller = new RocketController({
-        sound: new FakeSoundDevice(),
-        wallet: () => new WalletController(),
-        timers,
-      });
+      const controller = new RocketController(testRocketDeps({ timers }));
       for (const layer of [2, 3, 4, 2, 3] as const) controller.startLayerScroll(layer);
       expect(timers.pending).toBe(3);
       vi.advanceTimersByTime(16);
@@ -318,12 +302,5 @@ describe("background layers", () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe("RoundServer", () => {
-  it("stops", async () => {
-    const server = await RoundServer.start();
-    await server.close();
   });
 });

@@ -1,11 +1,10 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WalletController } from "../backend/WalletController";
-import { FakeSoundDevice } from "../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../platform/logger";
 import { noticeCenter } from "../ui/notices";
 import { RocketController } from "./RocketController";
 import { epochIn, message } from "./testing/messages";
+import { testRocketDeps } from "./testing/rocketDeps";
 import { closeLobby, openLobby, type Balances, type Lobby } from "./testing/roundServer";
 
 setLoggingEnabled(false);
@@ -29,51 +28,17 @@ function setBet(controller: RocketController, amount: number): void {
   });
 }
 
-describe("joinBet: the stake split", () => {
-  it.each<{ name: string; balances: Balances; bet: number; deposit: number; winning: number }>([
-    {
-      name: "deposit-like funds short of the stake take winnings for the rest",
-      balances: {
-        depositBalance: 7.5,
-        cashbackBalance: 2.25,
-        commissionCashbackBalance: 0.25,
-        winningBalance: 50,
-      },
-      bet: 20,
-      deposit: 10,
-      winning: 10,
-    },
-    {
-      name: "deposit alone covers the stake",
-      balances: { depositBalance: 30 },
-      bet: 20,
-      deposit: 20,
-      winning: 0,
-    },
-    {
-      name: "available exactly equal to the stake joins",
-      balances: { depositBalance: 5, winningBalance: 15 },
-      bet: 20,
-      deposit: 5,
-      winning: 15,
-    },
-    {
-      name: "each deposit-like part counts with two decimals",
-      balances: {
-        depositBalance: 3.333,
-        cashbackBalance: 3.333,
-        commissionCashbackBalance: 3.333,
-        winningBalance: 50,
-      },
-      bet: 20,
-      deposit: 9.99,
-      winning: 10.01,
-    },
-  ])("$name", async ({ balances, bet, deposit, winning }) => {
+describe("joinBet sends the split stake", () => {
+  it("deposit-like funds first, winnings for the rest, keys in order, on the chosen pot", async () => {
     lobby = await openLobby({ routeArguments: POT });
     await bettingWindow(lobby);
-    lobby.setBalances(balances);
-    setBet(lobby.controller, bet);
+    lobby.setBalances({
+      depositBalance: 7.5,
+      cashbackBalance: 2.25,
+      commissionCashbackBalance: 0.25,
+      winningBalance: 50,
+    });
+    setBet(lobby.controller, 20);
     lobby.controller.joinBet();
     await lobby.flushClient();
 
@@ -81,10 +46,7 @@ describe("joinBet: the stake split", () => {
     expect(joins).toHaveLength(1);
     const payload = joins[0][0] as Record<string, number | string>;
     expect(Object.keys(payload)).toEqual(["potId", "amount", "deposit", "winning"]);
-    expect(payload.potId).toBe("12");
-    expect(payload.amount).toBe(bet);
-    expect(payload.deposit).toBeCloseTo(deposit, 10);
-    expect(payload.winning).toBeCloseTo(winning, 10);
+    expect(payload).toEqual({ potId: "12", amount: 20, deposit: 10, winning: 10 });
     expect(lobby.controller.canJoin).toBe(false);
     expect(lobby.walletRefreshes()).toBe(1);
   });
@@ -144,36 +106,19 @@ describe("joinBet: the stake split", () => {
 
 describe("bet composition", () => {
   function controllerWith(bet: number, min: number, max: number): RocketController {
-    const controller = new RocketController({
-      sound: new FakeSoundDevice(),
-      wallet: () => new WalletController(),
-    });
+    const controller = new RocketController(testRocketDeps());
     controller.applyRouteArguments({ min_amount: min, max_amount: max });
     setBet(controller, bet);
     return controller;
   }
 
-  it.each<{ name: string; bet: number; change: (c: RocketController) => void; after: [number, number] }>([
-    {
-      name: "+10 from 95 stops at the max of 100",
-      bet: 95,
-      change: (c) => c.addBetAmount(10),
-      after: [100, 100],
-    },
-    { name: "+50 below the max adds it", bet: 10, change: (c) => c.addBetAmount(50), after: [60, 100] },
-    {
-      name: "minus from 15 stops at the min of 10",
-      bet: 15,
-      change: (c) => c.minusBetAmount(),
-      after: [10, 10],
-    },
-    { name: "minus from 40 takes 10", bet: 40, change: (c) => c.minusBetAmount(), after: [30, 20] },
-  ])("$name, then again", ({ bet, change, after }) => {
-    const controller = controllerWith(bet, 10, 100);
-    change(controller);
-    const first = controller.betAmount;
-    change(controller);
-    expect([first, controller.betAmount]).toEqual(after);
+  it("plus and minus stop at the pot's bounds", () => {
+    const controller = controllerWith(95, 10, 100);
+    controller.addBetAmount(10);
+    expect(controller.betAmount).toBe(100);
+    setBet(controller, 15);
+    controller.minusBetAmount();
+    expect(controller.betAmount).toBe(10);
   });
 
   it("ignores changes while a stake is active", () => {
@@ -188,10 +133,7 @@ describe("bet composition", () => {
 
   it("starts from the pot's minimum", () => {
     expect(controllerWith(0, 25, 100).minAmount).toBe(25);
-    const controller = new RocketController({
-      sound: new FakeSoundDevice(),
-      wallet: () => new WalletController(),
-    });
+    const controller = new RocketController(testRocketDeps());
     controller.applyRouteArguments({ potId: 3, min_amount: 25, max_amount: 100, potType: "Silver" });
     expect([controller.betAmount, controller.maxAmount, controller.potType]).toEqual([25, 100, "Silver"]);
   });

@@ -1,47 +1,31 @@
-import { makeAutoObservable, observableShallow, runInAction } from "mobx";
+import { makeAutoObservable, observableShallow } from "mobx";
 import type { Lifecycle } from "../app/registry";
-import { SessionConfig } from "../app/SessionConfig";
-import { encodeJson } from "../backend/json";
-import { JsonReadError } from "../backend/jsonReaders";
+import { requireAmount, requireValue } from "../backend/jsonReaders";
 import type { WalletController } from "../backend/WalletController";
-import type { AssetPath } from "../platform/assetManifest";
-import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
-import { isLoggingEnabled, logger } from "../platform/logger";
-import { getPreferenceStore, type PreferenceStore } from "../platform/preferences";
-import type { EffectsPool, SoundDevice } from "../platform/sound";
-import { Timers, type Cancel } from "../platform/Timers";
-import { NetworkEnum } from "../ui/NetworkEnum";
-import { showRedSnackbar } from "../ui/notices";
-import type { CrashSocket } from "./crashEvents";
+import { logger } from "../platform/logger";
+import type { SoundRef } from "../platform/soundEffects";
+import type { Timers } from "../platform/Timers";
 import { crashState } from "./crashSocket";
 import type { ContestCrashHistory } from "./records/ContestCrashHistory";
-import { CrashPpmsMSgModel } from "./records/CrashPpmsMSgModel";
+import type { CrashMsgData } from "./records/CrashMsgData";
+import type { CrashPpmsMSgModel } from "./records/CrashPpmsMSgModel";
 import type { User } from "./records/User";
-import { RocketSocketClient } from "./RocketSocketClient";
-import { RocketSocketConstants } from "./RocketSocketConstants";
-import { FIRST_TICK_INTERVAL_MS, intervalStep } from "./tickSchedule";
+import { CrashSound } from "./round/CrashSound";
+import { FlightTicker } from "./round/FlightTicker";
+import { IntroPages } from "./round/IntroPages";
+import { ParallaxLayers, type ScrollLayer } from "./round/ParallaxLayers";
+import { PingMonitor } from "./round/PingMonitor";
+import type { RocketControllerDeps } from "./round/rocketDeps";
+import { RoundClient } from "./round/RoundClient";
+import { secondsUntil } from "./round/serverTime";
+import { snapshotPhase } from "./round/snapshotPhase";
+import { cashOutValue, decideStake, loweredStake, raisedStake } from "./round/stakeRules";
 
 const log = logger("crash");
-
-/** What the controller needs from outside; tests hand in fakes, the route's binding the real ones. */
-export interface RocketControllerDeps {
-  sound: SoundDevice;
-  /** The registered wallet, looked up once at creation. */
-  wallet: () => WalletController;
-  /** Crash round server URL, read when connecting. */
-  socketUrl?: () => string;
-  preferences?: () => Promise<PreferenceStore>;
-  timers?: Timers;
-  /** The lobby route's arguments ("potId", "min_amount", "max_amount", "potType"). */
-  routeArguments?: unknown;
-}
-
-/** Background layers that scroll, with their speeds in px/s. */
-export type ScrollLayer = 2 | 3 | 4;
-const LAYER_SPEEDS: Readonly<Record<ScrollLayer, number>> = { 2: 50, 3: 75, 4: 125 };
+const BAR_MS = 2000;
 
 /** View-owned fields the lobby writes. */
-export type RocketViewFields = Pick<
+type RocketViewFields = Pick<
   RocketController,
   | "showIntro"
   | "showHistory"
@@ -54,26 +38,17 @@ export type RocketViewFields = Pick<
   | "lastCountdownTick"
 >;
 
-type SoundRef = Promise<number | undefined> | undefined;
-
-const AUDIBLE = 0.7;
-const BAR_MS = 2000;
-const PING_DEADLINE_MS = 200;
-const PING_PAUSE_MS = 500;
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /**
- * The crash lobby's round controller: opens the round connection, turns server messages into observable
- * state, runs the multiplier tick and the ping loop, sends stakes and cash-outs, and plays the sounds.
- * The registry calls `onInit` after creation and `onClose` when the lobby route goes; Leave calls
- * `onClose` too, and a second call does nothing.
+ * The crash lobby's facade: the round state the views read and the operations they call. The connection,
+ * the ping loop, the multiplier, the sound, the layers and the intro are parts built from the deps; the
+ * registry calls `onInit` after creation and `onClose` when the lobby route goes (Leave too; a second
+ * call does nothing).
  *
  * @example
- * registry.lazyPut(RocketController, () => new RocketController({ sound, wallet }), { owner });
+ * registry.lazyPut(RocketController, () => new RocketController(deps), { owner });
  * const controller = registry.find(RocketController); // connects
  */
 export class RocketController implements Lifecycle {
-  showIntro = true;
   isFlying = false;
   isBetActive = false;
   isBettingOpen = false;
@@ -90,7 +65,6 @@ export class RocketController implements Lifecycle {
   countdownSerial = 0;
   lastCountdownTick = "";
   playersCount = "0";
-  multiplier = 0;
   currentValue = 0;
   stakeAmount = 0;
   betAmount = 0;
@@ -105,123 +79,141 @@ export class RocketController implements Lifecycle {
   showAddMoney = false;
   isDisconnected = false;
   isExiting = false;
-  isMute = false;
-  tickInterval = FIRST_TICK_INTERVAL_MS;
-  pendingInterval = 0;
-  lastWholeMultiplier = -99;
-  networkQuality: NetworkEnum = NetworkEnum.Strong;
-  introIndex = 0;
-  readonly introImages: readonly AssetPath[] = [
-    "Assets/images/how_to_play_01.webp",
-    "Assets/images/how_to_play_02.webp",
-    "Assets/images/how_to_play_03.webp",
-  ];
   rocketTilt = 0.2;
   players: User[] = [];
   history: ContestCrashHistory[] = [];
-  /** Offsets in px of the scrolling background layers; they grow without end, the layers wrap them. */
-  scrollController2 = 0;
-  scrollController3 = 0;
-  scrollController4 = 0;
-  isForeground = true;
-  streamId = 0;
-  soundId = 0;
-  gameStartSoundID: SoundRef;
-  gameBgSoundID: SoundRef;
-  countDownSoundID: SoundRef;
-  crashSoundID: SoundRef;
   readonly wallet: WalletController;
-
-  tickTimer: Cancel | undefined;
-  pingTimer: { expired: boolean; cancel: Cancel } | undefined;
-  layerTimer2: Cancel | undefined;
-  layerTimer3: Cancel | undefined;
-  layerTimer4: Cancel | undefined;
-
+  readonly flight: FlightTicker;
+  readonly ping: PingMonitor;
+  readonly sound: CrashSound;
+  readonly layers: ParallaxLayers;
+  readonly intro: IntroPages;
   private readonly timers: Timers;
-  private socket: CrashSocket | undefined;
-  private pool: EffectsPool | undefined;
-  private stopLifecycle: (() => void) | undefined;
+  private readonly client: RoundClient;
   /** The amount sent in the pending "join": the stake the server accepts with its 301. */
   private sentStake: number | undefined;
-  /** Only the latest playSound call may start a stream once its sound has loaded. */
-  private playTicket = 0;
   private closed = false;
 
   constructor(private readonly deps: RocketControllerDeps) {
-    this.timers = deps.timers ?? new Timers();
-    this.wallet = deps.wallet();
-    makeAutoObservable<
-      RocketController,
-      "deps" | "timers" | "socket" | "pool" | "stopLifecycle" | "sentStake" | "playTicket" | "closed"
-    >(
+    this.timers = deps.timers;
+    this.wallet = deps.wallet;
+    this.client = new RoundClient(deps.openSocket, log);
+    this.flight = new FlightTicker(deps.timers, this.onFlightStep.bind(this), log);
+    this.ping = new PingMonitor(deps.timers, () => this.client.ping());
+    this.intro = new IntroPages(deps.preferences);
+    const gate = { isMute: () => this.intro.isMute, isDisconnected: () => this.isDisconnected };
+    this.sound = new CrashSound(deps.sound, gate, log);
+    this.layers = new ParallaxLayers(deps.timers);
+    makeAutoObservable<RocketController, "deps" | "timers" | "client" | "sentStake" | "closed">(
       this,
       {
         players: observableShallow,
         history: observableShallow,
-        introImages: false,
         lastCountdownTick: false,
-        pendingInterval: false,
-        lastWholeMultiplier: false,
-        isForeground: false,
-        streamId: false,
-        soundId: false,
-        gameStartSoundID: false,
-        gameBgSoundID: false,
-        countDownSoundID: false,
-        crashSoundID: false,
         wallet: false,
-        tickTimer: false,
-        pingTimer: false,
-        layerTimer2: false,
-        layerTimer3: false,
-        layerTimer4: false,
+        flight: false,
+        ping: false,
+        sound: false,
+        layers: false,
+        intro: false,
         deps: false,
         timers: false,
-        socket: false,
-        pool: false,
-        stopLifecycle: false,
+        client: false,
         sentStake: false,
-        playTicket: false,
         closed: false,
       },
       { autoBind: true },
     );
   }
 
+  // ---- state kept by the parts ----
+
+  get multiplier(): number {
+    return this.flight.multiplier;
+  }
+  set multiplier(value: number) {
+    this.flight.multiplier = value;
+  }
+  get tickInterval(): number {
+    return this.flight.tickInterval;
+  }
+  get pendingInterval(): number {
+    return this.flight.pendingInterval;
+  }
+  get networkQuality() {
+    return this.ping.networkQuality;
+  }
+  get showIntro(): boolean {
+    return this.intro.showIntro;
+  }
+  set showIntro(value: boolean) {
+    this.intro.showIntro = value;
+  }
+  get introIndex(): number {
+    return this.intro.introIndex;
+  }
+  set introIndex(value: number) {
+    this.intro.introIndex = value;
+  }
+  get introImages() {
+    return this.intro.images;
+  }
+  get isMute(): boolean {
+    return this.intro.isMute;
+  }
+  get scrollController2(): number {
+    return this.layers.offsets[2];
+  }
+  get scrollController3(): number {
+    return this.layers.offsets[3];
+  }
+  get scrollController4(): number {
+    return this.layers.offsets[4];
+  }
+  get isForeground(): boolean {
+    return this.sound.isForeground;
+  }
+  get streamId(): number {
+    return this.sound.streamId;
+  }
+  get gameStartSoundID() {
+    return this.sound.gameStartSoundID;
+  }
+  get gameBgSoundID() {
+    return this.sound.gameBgSoundID;
+  }
+  get countDownSoundID() {
+    return this.sound.countDownSoundID;
+  }
+  get crashSoundID() {
+    return this.sound.crashSoundID;
+  }
+
+  // ---- lifetime ----
+
   /** Creation sequence: preferences, lifecycle, the connection, the sound pool and the layer motion. */
   onInit(): void {
-    const read = this.checkFirstTime();
-    this.stopLifecycle = observeLifecycle(this.onLifecycle);
-    crashState.crashSocket?.disconnect();
-    crashState.currentPotId = "1";
-    const url = this.deps.socketUrl?.() ?? SessionConfig.basecrashGameSocket;
-    this.socket = new RocketSocketClient(url).connect();
+    this.checkFirstTime();
+    this.sound.observe(this.deps.observeLifecycle);
+    this.client.connect();
     this.socketConnectionListen();
     this._initPool();
     this._loadSound();
-    void read.then(() => this.updateFirstTime());
+    this.updateFirstTime();
     for (const layer of [2, 3, 4] as const) this.startLayerScroll(layer);
     if (this.deps.routeArguments !== undefined) this.applyRouteArguments(this.deps.routeArguments);
   }
 
-  /** Close sequence; every step tolerates a second run. */
+  /** Close sequence; a second run does nothing. */
   onClose(): void {
+    if (this.closed) return;
     this.closed = true;
-    const socket = this.socket;
-    this.socket = undefined;
-    socket?.disconnect();
-    if (crashState.crashSocket === socket) crashState.crashSocket = undefined;
-    this.cancelTick();
-    this.layerTimer2?.();
-    this.layerTimer3?.();
-    this.layerTimer4?.();
-    this.stopSound();
-    this.pool?.dispose();
-    this.pool = undefined;
-    RocketSocketConstants.wakeoFFRocketScreen();
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
+    this.client.close();
+    this.flight.stop();
+    this.layers.dispose();
+    this.sound.dispose();
+    this.ping.dispose();
+    this.deps.releaseWakeLock();
     this.timers.dispose();
   }
 
@@ -247,53 +239,30 @@ export class RocketController implements Lifecycle {
   }
 
   socketConnectionListen(): void {
-    const socket = this.socket;
-    if (!socket) return;
     log("socketConnectionListen");
-    socket.off("join_reply");
-    socket.off("ppms_msg");
-    socket.off("match_end");
-    socket.off("retry_reply");
-    socket.on("disconnect", this.onDisconnect);
-    socket.on("ppms_msg", (payload) => this.receive("Connected===PPMS_MSG==>>>>>>>", payload, this.ppmsMsg));
-    socket.on("match_end", (payload) =>
-      this.receive("Connected===MATCH_END===>>>>>>>", payload, this.matchEnd),
-    );
-    socket.on("join_reply", (payload) =>
-      this.receive("Connected===JOIN_REPLY===>>>>>>>", payload, this.joinReply),
-    );
-    socket.on("ppmc_msg", (payload) => this.receive("Connected===PPMC_MSG===>>>>>>>", payload, this.ppmcMsg));
-    socket.on("retry_reply", (payload) =>
-      this.receive("Connected===RECONNECT_REPLY===>>>>>>>", payload, this.retryReply),
-    );
-    socket.on("ping_reply", this.onPingReply);
-    socket.connect();
+    this.client.listen({
+      join_reply: this.joinReply,
+      ppms_msg: this.ppmsMsg,
+      ppmc_msg: this.ppmcMsg,
+      match_end: this.matchEnd,
+      retry_reply: this.retryReply,
+      ping_reply: this.ping.onReply,
+      disconnect: this.onDisconnect,
+    });
   }
 
   // ---- received messages ----
-
-  private receive(prefix: string, payload: unknown, handle: (message: CrashPpmsMSgModel) => void): void {
-    if (this.closed) return;
-    // Encoding the whole payload costs more than handling it: only for a line that prints.
-    if (isLoggingEnabled()) log(prefix, encodeJson(payload));
-    try {
-      handle(CrashPpmsMSgModel.fromPayload(payload));
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      log("message dropped:", error.message);
-    }
-  }
 
   private joinReply(message: CrashPpmsMSgModel): void {
     const data = message.data;
     switch (message.type) {
       case 101:
         this.isDisconnected = false;
-        if (!this.isMute) this.setVolumeSound(AUDIBLE);
+        this.sound.unsilence();
         this.sendPing();
         break;
       case 301: {
-        const status = required(data.status, "status");
+        const status = requireValue(data.status, "status");
         const stake = this.sentStake ?? this.betAmount;
         this.sentStake = undefined;
         this.stakeAmount = stake;
@@ -304,7 +273,7 @@ export class RocketController implements Lifecycle {
         break;
       }
       case 302: {
-        const user = required(data.user, "user");
+        const user = requireValue(data.user, "user");
         this.playersCount = data.userCnt;
         if (this.players.length > 7) this.players.shift();
         this.players.push(user);
@@ -320,38 +289,33 @@ export class RocketController implements Lifecycle {
         this.handleSocketConnect(message);
         break;
       case 401:
-        required(data.newMatchStartTime, "newMatchStartTime");
+        requireValue(data.newMatchStartTime, "newMatchStartTime");
         this.players = [];
         this.playersCount = "0";
         this.history = data.contestCrashHistory;
         this.startGameCounter(message);
         break;
       case 402:
-        required(data.countDownStartTime, "countDownStartTime");
+        requireValue(data.countDownStartTime, "countDownStartTime");
         this.isCashedOut = false;
         this.cashOutAnswered = false;
         this.startReadyCountDown(message);
         break;
       case 403:
-        requiredNumber(data.multiplier, "multiplier");
-        this.cancelTick();
+        requireAmount(data.multiplier, "multiplier");
+        this.flight.stop();
         this.startRocketLaunching();
         this.startMultiplierIncrease(message);
         this.players = data.users;
         this.playersCount = data.userCnt;
         break;
       case 602: {
-        const won = data.status === true ? requiredNumber(data.withDrawAmount, "withDrawAmount") : 0;
-        this.cashOutAnswered = true;
-        if (data.status === true) {
-          this.cashOutAmount = data.withDrawAmount;
-          this.cashOutMultiplier = data.multiplier;
-          this.isCashedOut = true;
+        const won = data.status === true ? requireAmount(data.withDrawAmount, "withDrawAmount") : 0;
+        if (this.cashOutAnswer(data)) {
           this.wallet.addToTotalBalance(won);
         } else {
-          this.isCashedOut = false;
           this.showAlreadyBoomed = true;
-          this.timers.after(BAR_MS, () => this.hideAlreadyBoomed());
+          this.timers.after(BAR_MS, this.hideAlreadyBoomed);
         }
         break;
       }
@@ -367,29 +331,33 @@ export class RocketController implements Lifecycle {
 
   private ppmcMsg(message: CrashPpmsMSgModel): void {
     if (message.type !== 602) return;
-    const data = message.data;
+    if (!this.cashOutAnswer(message.data)) this.deps.notify("Rocket has already boomed");
+  }
+
+  /** Records a 602; true when the cash-out was granted. */
+  private cashOutAnswer(data: CrashMsgData): boolean {
     this.cashOutAnswered = true;
-    if (data.status === true) {
-      this.cashOutAmount = data.withDrawAmount;
-      this.cashOutMultiplier = data.multiplier;
-      this.isCashedOut = true;
-    } else {
-      this.isCashedOut = false;
-      showRedSnackbar("Rocket has already boomed");
-    }
+    if (data.status === true) this.showCashedOut(data);
+    else this.isCashedOut = false;
+    return data.status === true;
+  }
+
+  private showCashedOut(data: CrashMsgData): void {
+    this.cashOutAmount = data.withDrawAmount;
+    this.cashOutMultiplier = data.multiplier;
+    this.isCashedOut = true;
   }
 
   private matchEnd(message: CrashPpmsMSgModel): void {
     if (message.type !== 501) return;
     const data = message.data;
-    const boom = requiredNumber(data.multiplier, "multiplier");
+    const boom = requireAmount(data.multiplier, "multiplier");
     if (this.isBetActive || this.isCashedOut || this.cashOutAnswered) this.refreshWallet();
     this.isBoomed = true;
     this.isBettingOpen = false;
-    this.cancelTick();
-    this.stopSound();
+    this.flight.land(boom);
+    this.sound.stop();
     void this.playSound(this.crashSoundID);
-    this.multiplier = boom;
     this.isBetActive = false;
     this.players = data.users;
     this.playersCount = data.userCnt;
@@ -398,27 +366,12 @@ export class RocketController implements Lifecycle {
   private retryReply(message: CrashPpmsMSgModel): void {
     if (message.type !== 1001) return;
     const data = message.data;
-    const user = required(data.user, "user");
-    if (user.withDraw === true) {
-      this.cashOutAmount = data.withDrawAmount;
-      this.cashOutMultiplier = data.multiplier;
-      this.isCashedOut = true;
-    } else {
-      this.isBetActive = true;
-    }
-  }
-
-  private onPingReply(): void {
-    if (this.closed) return;
-    if (this.pingTimer) {
-      this.networkQuality = this.pingTimer.expired ? NetworkEnum.low : NetworkEnum.Strong;
-      this.pingTimer.cancel();
-    }
-    this.timers.after(PING_PAUSE_MS, () => this.sendPing());
+    const user = requireValue(data.user, "user");
+    if (user.withDraw === true) this.showCashedOut(data);
+    else this.isBetActive = true;
   }
 
   private onDisconnect(): void {
-    if (this.closed) return;
     this.isDisconnected = true;
     this.setVolumeSound(0);
     log("NETWORK GONE");
@@ -427,38 +380,19 @@ export class RocketController implements Lifecycle {
   /** Restores the state after a (re)connection from the 201 snapshot. */
   handleSocketConnect(message: CrashPpmsMSgModel): void {
     const data = message.data;
-    const phase = this.isBetActive
-      ? "retry"
-      : data.newMatch === true
-        ? "betting"
-        : data.countDownMatch === true
-          ? "ready"
-          : data.startMatch === true
-            ? "flight"
-            : "none";
-    if (phase === "betting") required(data.newMatchStartTime, "newMatchStartTime");
-    if (phase === "ready") required(data.countDownStartTime, "countDownStartTime");
-    if (phase === "flight") requiredNumber(data.multiplier, "multiplier");
+    const phase = snapshotPhase(data, this.isBetActive);
     this.isDisconnected = false;
-    if (!this.isMute) this.setVolumeSound(AUDIBLE);
+    this.sound.unsilence();
     this.history = data.contestCrashHistory;
     this.players = data.users;
     this.playersCount = data.userCnt;
-    switch (phase) {
-      case "retry":
-        this.reconnectRequest();
-        break;
-      case "betting":
-        this.startGameCounter(message);
-        break;
-      case "ready":
-        this.startReadyCountDown(message);
-        break;
-      case "flight":
-        this.pendingInterval = data.intervalTime;
-        this.startGameWitoutLaunch();
-        this.startMultiplierIncrease(message);
-        break;
+    if (phase === "retry") this.reconnectRequest();
+    else if (phase === "betting") this.startGameCounter(message);
+    else if (phase === "ready") this.startReadyCountDown(message);
+    else if (phase === "flight") {
+      this.flight.pendingInterval = data.intervalTime;
+      this.startGameWitoutLaunch();
+      this.startMultiplierIncrease(message);
     }
   }
 
@@ -474,7 +408,7 @@ export class RocketController implements Lifecycle {
     this.countdownSerial++;
     this.canJoin = true;
     this.sentStake = undefined;
-    const end = required(message.data.newMatchStartTime, "newMatchStartTime");
+    const end = requireValue(message.data.newMatchStartTime, "newMatchStartTime");
     const seconds = secondsUntil(end);
     this.nextRoundSeconds = seconds;
     this.nextRoundRemaining = seconds;
@@ -488,7 +422,7 @@ export class RocketController implements Lifecycle {
     this.isBoomed = false;
     this.isFlying = false;
     this.isBettingOpen = false;
-    const seconds = secondsUntil(required(message.data.countDownStartTime, "countDownStartTime"));
+    const seconds = secondsUntil(requireValue(message.data.countDownStartTime, "countDownStartTime"));
     log("Countdown seconds= ", seconds);
     this.isReadyCountdown = true;
     this.readySeconds = seconds;
@@ -502,7 +436,7 @@ export class RocketController implements Lifecycle {
     this.isBoomed = false;
     this.isBettingOpen = false;
     this.isFlying = true;
-    this.timers.after(50, () => this.setRocketTilt(0));
+    this.timers.after(50, this.setRocketUpright);
   }
 
   startGameWitoutLaunch(): void {
@@ -516,64 +450,35 @@ export class RocketController implements Lifecycle {
   }
 
   startMultiplierIncrease(message: CrashPpmsMSgModel): void {
-    this.multiplier = requiredNumber(message.data.multiplier, "multiplier");
+    const multiplier = requireAmount(message.data.multiplier, "multiplier");
     this.currentValue = this.betAmount;
-    const interval = this.pendingInterval !== 0 ? this.pendingInterval : FIRST_TICK_INTERVAL_MS;
-    this.pendingInterval = 0;
-    this.setTickInterval(interval);
+    this.flight.start(multiplier);
   }
 
-  /** Sets the tick period and restarts the one tick timer, even when the period is unchanged. */
-  private setTickInterval(interval: number): void {
-    this.tickInterval = interval;
-    this.cancelTick();
-    this.tickTimer = this.timers.every(Math.max(0, interval), this.tick);
+  private onFlightStep(multiplier: number): void {
+    this.currentValue = cashOutValue(multiplier, this.stakeAmount);
   }
 
-  private tick(): void {
-    this.multiplier = round2(this.multiplier + 0.01);
-    this.currentValue = round2(this.multiplier * this.stakeAmount);
-    if (Number.isInteger(this.multiplier) && this.multiplier !== this.lastWholeMultiplier) {
-      this.lastWholeMultiplier = this.multiplier;
-      const step = intervalStep(this.tickInterval);
-      this.setTickInterval(this.tickInterval - step);
-      log(`intervel ${step} ${this.tickInterval} ${this.pendingInterval}`);
-    }
-  }
-
-  private cancelTick(): void {
-    this.tickTimer?.();
-    this.tickTimer = undefined;
-  }
-
-  private setRocketTilt(tilt: number): void {
-    this.rocketTilt = tilt;
+  private setRocketUpright(): void {
+    this.rocketTilt = 0;
   }
 
   // ---- player operations ----
 
   /** PLAY: checks the wallet, splits the stake and sends "join"; the wallet is refreshed either way. */
   joinBet(): void {
-    const wallet = this.wallet;
-    const available =
-      wallet.depositBalance +
-      wallet.winningBalance +
-      wallet.cashbackBalance +
-      wallet.commissionCashbackBalance;
-    if (available < this.betAmount) {
+    const amount = this.betAmount;
+    const decision = decideStake(amount, this.wallet);
+    if (decision.kind === "short") {
       this.showInsufficientFunds = true;
-      this.timers.after(BAR_MS, () => this.hideInsufficientFunds());
+      this.timers.after(BAR_MS, this.hideInsufficientFunds);
     } else {
-      const amount = this.betAmount;
-      const depositLike =
-        twoDecimals(wallet.depositBalance) +
-        twoDecimals(wallet.cashbackBalance) +
-        twoDecimals(wallet.commissionCashbackBalance);
-      const deposit = depositLike >= amount ? amount : depositLike;
-      const winning = depositLike >= amount ? 0 : amount - depositLike;
-      const payload = { potId: crashState.currentPotId, amount, deposit, winning };
-      this.socket?.emit("join", payload);
-      log("join ", payload);
+      this.client.join({
+        potId: crashState.currentPotId,
+        amount,
+        deposit: decision.deposit,
+        winning: decision.winning,
+      });
       this.sentStake = amount;
       this.canJoin = false;
     }
@@ -581,26 +486,17 @@ export class RocketController implements Lifecycle {
   }
 
   addBetAmount(step: number): void {
-    if (this.isBetActive) return;
-    if (this.betAmount + step > this.maxAmount) {
-      if (this.betAmount < this.maxAmount) this.betAmount = this.maxAmount;
-    } else {
-      this.betAmount += step;
-    }
+    if (!this.isBetActive) this.betAmount = raisedStake(this.betAmount, step, this.maxAmount);
   }
 
   minusBetAmount(): void {
-    if (this.isBetActive) return;
-    if (this.betAmount - 10 >= this.minAmount) this.betAmount -= 10;
-    else if (this.betAmount > this.minAmount) this.betAmount = this.minAmount;
+    if (!this.isBetActive) this.betAmount = loweredStake(this.betAmount, this.minAmount);
   }
 
   /** Cash out: the button goes at once; the answer comes as a 602. */
   withdrawAmount(): void {
     this.isBetActive = false;
-    const payload = { type: 601 } as const;
-    this.socket?.emit("ppmc_msg", payload);
-    log("ppmc_msg ", payload);
+    this.client.cashOut();
   }
 
   matchExit(): void {
@@ -608,19 +504,11 @@ export class RocketController implements Lifecycle {
   }
 
   reconnectRequest(): void {
-    this.socket?.emit("retry", {});
-    log("RECONNECT ");
+    this.client.retry();
   }
 
   sendPing(): void {
-    if (this.closed) return;
-    this.socket?.emit("ping_user");
-    this.pingTimer?.cancel();
-    const deadline = { expired: false, cancel: (() => {}) as Cancel };
-    deadline.cancel = this.timers.after(PING_DEADLINE_MS, () => {
-      deadline.expired = true;
-    });
-    this.pingTimer = deadline;
+    this.ping.ping();
   }
 
   private hideInsufficientFunds(): void {
@@ -636,71 +524,31 @@ export class RocketController implements Lifecycle {
     this.wallet.fetchUserWallet().catch(() => undefined);
   }
 
-  // ---- background layers ----
+  // ---- delegates to the parts ----
 
-  /** Starts (or restarts) a layer's frame-driven scroll; one timer per layer. */
   startLayerScroll(layer: ScrollLayer): void {
-    const pxPerMs = LAYER_SPEEDS[layer] / 1000;
-    const timer = this.timers.frames((elapsedMs) => this.scrollLayer(layer, elapsedMs * pxPerMs));
-    if (layer === 2) {
-      this.layerTimer2?.();
-      this.layerTimer2 = timer;
-    } else if (layer === 3) {
-      this.layerTimer3?.();
-      this.layerTimer3 = timer;
-    } else {
-      this.layerTimer4?.();
-      this.layerTimer4 = timer;
-    }
+    this.layers.start(layer);
   }
-
-  private scrollLayer(layer: ScrollLayer, px: number): void {
-    if (layer === 2) this.scrollController2 += px;
-    else if (layer === 3) this.scrollController3 += px;
-    else this.scrollController4 += px;
-  }
-
-  // ---- sound ----
 
   _initPool(): void {
-    this.pool?.dispose();
-    this.pool = this.deps.sound.createEffectsPool(1);
-    log("pool updated: ", this.pool);
+    this.sound.initPool();
   }
 
   _loadSound(): void {
-    this.gameStartSoundID = this.load("Assets/sounds/crash_game_start.wav");
-    this.gameBgSoundID = this.load("Assets/sounds/cras_bg_music.wav");
-    this.countDownSoundID = this.load("Assets/sounds/crash_countdown.wav");
-    this.crashSoundID = this.load("Assets/sounds/crash_eplode.mp3");
-  }
-
-  private load(path: AssetPath): SoundRef {
-    const pool = this.pool;
-    if (!pool) return undefined;
-    return pool.load(path).catch((error: unknown) => {
-      log("sound not loaded:", path, error instanceof Error ? error.message : error);
-      return undefined;
-    });
+    this.sound.loadClips();
   }
 
   /** Plays one sound with `repeat` extra plays; a sound that did not load is skipped. */
-  async playSound(sound: SoundRef, repeat = 0): Promise<void> {
-    const ticket = ++this.playTicket;
-    this.stopSound();
-    const id = await sound;
-    const pool = this.pool;
-    if (id === undefined || !pool || this.closed || ticket !== this.playTicket) return;
-    this.soundId = id;
-    this.streamId = pool.play(id, { repeat, volume: this.audibleVolume() });
+  playSound(sound: SoundRef | undefined, repeat = 0): Promise<void> {
+    return this.sound.play(sound, repeat);
   }
 
   stopSound(): void {
-    if (this.streamId !== 0) this.pool?.stop(this.streamId);
+    this.sound.stop();
   }
 
   setVolumeSound(volume: number): void {
-    if (this.streamId !== 0) this.pool?.setVolume(this.streamId, volume);
+    this.sound.setVolume(volume);
   }
 
   /** The get-ready countdown plays the tick once per new text. */
@@ -711,93 +559,22 @@ export class RocketController implements Lifecycle {
   }
 
   aviatorMuteUnmute(mute: boolean): void {
-    this.isMute = mute;
-    void this.preferences()
-      .then((store) => store.setBool("crashMute", mute))
-      .catch(() => undefined);
+    this.intro.setMute(mute);
   }
 
-  private audibleVolume(): number {
-    return !this.isMute && !this.isDisconnected && this.isForeground ? AUDIBLE : 0;
+  checkFirstTime(): void {
+    this.intro.read();
   }
 
-  private onLifecycle(state: AppLifecycleState): void {
-    switch (state) {
-      case "resumed":
-        this.isForeground = true;
-        this.setVolumeSound(this.isMute ? 0 : AUDIBLE);
-        break;
-      case "inactive":
-      case "detached":
-        this.isForeground = false;
-        break;
-      case "paused":
-        this.isForeground = false;
-        this.setVolumeSound(0);
-        break;
-      case "hidden":
-        break;
-    }
-  }
-
-  // ---- intro ----
-
-  async checkFirstTime(): Promise<void> {
-    try {
-      const store = await this.preferences();
-      runInAction(() => {
-        this.showIntro = store.getBool("seenIntro") ?? true;
-        this.isMute = store.getBool("crashMute") ?? false;
-      });
-    } catch (error) {
-      log("preferences not read:", error);
-    }
-  }
-
-  async updateFirstTime(): Promise<void> {
-    try {
-      (await this.preferences()).setBool("seenIntro", false);
-    } catch (error) {
-      log("preferences not written:", error);
-    }
+  updateFirstTime(): void {
+    this.intro.markSeen();
   }
 
   nextImage(): void {
-    if (this.introIndex < 2) this.introIndex++;
+    this.intro.next();
   }
 
   previousImage(): void {
-    if (this.introIndex > 0) this.introIndex--;
+    this.intro.previous();
   }
-
-  private preferences(): Promise<PreferenceStore> {
-    return (this.deps.preferences ?? getPreferenceStore)();
-  }
-}
-
-/** round(x × 100) / 100 with halves away from zero. */
-export function round2(x: number): number {
-  return (Math.sign(x) * Math.round(Math.abs(x) * 100)) / 100;
-}
-
-/** Whole seconds from the device clock to a server epoch time in seconds, the fraction dropped. */
-export function secondsUntil(epochSeconds: number, now = Date.now()): number {
-  return Math.trunc((epochSeconds * 1000 - now) / 1000) || 0;
-}
-
-/** The amount written with exactly two decimals and read back. */
-function twoDecimals(x: number): number {
-  return Number(x.toFixed(2));
-}
-
-function required<T>(value: T | null | undefined, key: string): T {
-  if (value === null || value === undefined) throw new JsonReadError(key, "a value", value);
-  return value;
-}
-
-// "1e400" is decimal text but no real number: it would show as Infinity.
-function requiredNumber(text: string, key: string): number {
-  const value = DECIMAL.test(text) ? Number(text) : NaN;
-  if (!Number.isFinite(value)) throw new JsonReadError(key, "a number", text);
-  return value;
 }

@@ -9,7 +9,7 @@ import { setLoggingEnabled } from "../platform/logger";
 import { EXIT_DIALOG, showExitDialog } from "./lobby/ExitDialog";
 import { GREY_CHIP_TEXT, ORANGE_CHIP_TEXT } from "./lobby/HistoryRow";
 import { INTRO_DIALOG } from "./lobby/IntroPage";
-import { history, lobbyController, renderLobby, setState } from "./lobby/lobbyTestKit";
+import { history, lobbyController, renderLobby, setState } from "./testing/lobbyTestKit";
 import { lobbyBack } from "./RocketLobby";
 
 setLoggingEnabled(false);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BadRequestException } from "../backend/exceptions";
 import { setLoggingEnabled } from "../platform/logger";
-import { crashModel, potJson } from "./RocketPotFixtures";
+import { crashModel, potJson } from "./testing/potFixtures";
 import { RocketPotController } from "./RocketPotController";
 
 setLoggingEnabled(false);

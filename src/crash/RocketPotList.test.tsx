@@ -8,7 +8,7 @@ import { WalletController } from "../backend/WalletController";
 import { setHostSender, type HostMessage } from "../platform/hostBridge";
 import { setLoggingEnabled } from "../platform/logger";
 import { RocketPotBinding } from "./RocketPotBinding";
-import { crashModel, potJson } from "./RocketPotFixtures";
+import { crashModel, potJson } from "./testing/potFixtures";
 import { RocketPotController } from "./RocketPotController";
 import { RocketPotList } from "./RocketPotList";
 

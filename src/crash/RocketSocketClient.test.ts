@@ -4,7 +4,7 @@ import { resetSessionConfig, SessionConfig } from "../app/SessionConfig";
 import { isJsonNumber, type JsonObject } from "../backend/json";
 import { crashState, resetCrashState } from "./crashSocket";
 import { RocketSocketClient } from "./RocketSocketClient";
-import { RoundServer } from "./testing/roundServer";
+import { startRoundServer, type RoundServer } from "./testing/roundServer";
 
 let server: RoundServer | undefined;
 afterEach(async () => {
@@ -17,7 +17,7 @@ afterEach(async () => {
 
 describe("RocketSocketClient", () => {
   it("opens a fresh websocket connection on /socket.io with the client's default reconnection", async () => {
-    server = await RoundServer.start();
+    server = await startRoundServer();
     const earlier = new RocketSocketClient(server.url).connect();
     const socket = new RocketSocketClient(server.url).connect();
     expect(crashState.crashSocket).toBe(socket);
@@ -36,7 +36,7 @@ describe("RocketSocketClient", () => {
   });
 
   it("decodes payloads keeping each number's text", async () => {
-    server = await RoundServer.start();
+    server = await startRoundServer();
     const socket = new RocketSocketClient(server.url).connect();
     await server.until(() => server!.sockets.length === 1);
     await new Promise<void>((resolve) =>

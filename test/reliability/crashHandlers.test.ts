@@ -7,10 +7,8 @@ import { crashState, resetCrashState } from "../../src/crash/crashSocket";
 import { CrashPpmsMSgModel } from "../../src/crash/records/CrashPpmsMSgModel";
 import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
-import { MemoryPreferences } from "../../src/crash/testing/roundServer";
+import { roundSocketTo, testRocketDeps } from "../../src/crash/testing/rocketDeps";
 import { encodeJson, type JsonValue } from "../../src/backend/json";
-import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
-import { Timers } from "../../src/platform/Timers";
 import { noticeCenter } from "../../src/ui/notices";
 import { hostileMessages } from "./support/jsonArbitraries";
 import { PeerServer } from "./support/peerServer";
@@ -47,9 +45,6 @@ const EVENTS = [...new Set(VALID.map(([event]) => event))];
 /** A payload of some kind on its own event, mutated; or random JSON on any event. */
 const hostileMessage = hostileMessages(VALID, EVENTS);
 
-// The background layers scroll on their own frames, whatever arrives.
-const NOT_MESSAGE_STATE = ["scrollController2", "scrollController3", "scrollController4"];
-
 interface Lobby {
   server: PeerServer;
   controller: RocketController;
@@ -65,14 +60,13 @@ async function openLobby(): Promise<Lobby> {
   const server = await PeerServer.start();
   Object.assign(SessionConfig, { userId: "42", token: "tok-crash-1" });
   const wallet = new WalletController(() => new Promise(() => undefined));
-  const controller = new RocketController({
-    sound: new FakeSoundDevice(),
-    wallet: () => wallet,
-    socketUrl: () => `${server.url}/`,
-    preferences: async () => new MemoryPreferences(),
-    timers: new Timers(),
-    routeArguments: { potId: "12", min_amount: 10, max_amount: 500, potType: "Gold" },
-  });
+  const controller = new RocketController(
+    testRocketDeps({
+      wallet,
+      openSocket: roundSocketTo(`${server.url}/`),
+      routeArguments: { potId: "12", min_amount: 10, max_amount: 500, potType: "Gold" },
+    }),
+  );
   const consoleLines: string[] = [];
   vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => {
     consoleLines.push(parts.map(consoleText).join(" "));
@@ -124,7 +118,11 @@ async function cashedOut(open: Lobby): Promise<void> {
 
 function observed(open: Lobby): Record<string, unknown> {
   return {
-    ...stateSnapshot(open.controller, NOT_MESSAGE_STATE),
+    ...stateSnapshot(open.controller),
+    // the parts that keep message state: the multiplier, the ping result, the intro and mute
+    flight: stateSnapshot(open.controller.flight),
+    ping: stateSnapshot(open.controller.ping),
+    intro: stateSnapshot(open.controller.intro),
     wallet: stateSnapshot(open.wallet),
     notices: noticeCenter.notices.map((notice) => notice.text),
   };
@@ -173,7 +171,7 @@ describe("the crash round controller under hostile messages", () => {
 
           const dropped =
             isUnreadable(payload) ||
-            open.consoleLines.slice(linesBefore).some((line) => line.startsWith("message dropped:"));
+            open.consoleLines.slice(linesBefore).some((line) => /^\w+ dropped:/.test(line));
           const after = observed(open);
           if (dropped) expect(after).toEqual(before);
           expect(nonFiniteNumbers(after)).toEqual([]);

@@ -6,7 +6,7 @@ import { NavigatorView } from "../../src/app/NavigatorView";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
 import { navigation, registry } from "../../src/app/services";
 import { decodeJson, type JsonObject } from "../../src/backend/json";
-import { lobbyController, user } from "../../src/crash/lobby/lobbyTestKit";
+import { lobbyController, user } from "../../src/crash/testing/lobbyTestKit";
 import { PlayersPanel } from "../../src/crash/lobby/PlayersPanel";
 import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";

@@ -6,6 +6,7 @@ import { crashState, resetCrashState } from "../../src/crash/crashSocket";
 import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
 import { MemoryPreferences } from "../../src/crash/testing/roundServer";
+import { roundSocketTo, testRocketDeps } from "../../src/crash/testing/rocketDeps";
 import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { lifecycleObserverCount } from "../../src/platform/lifecycle";
 import { setLoggingEnabled } from "../../src/platform/logger";
@@ -109,14 +110,15 @@ describe("leaving the crash lobby", () => {
           registry.lazyPut(
             RocketController,
             () =>
-              new RocketController({
-                sound,
-                wallet: () => registry.find(WalletController),
-                socketUrl: () => `${server!.url}/`,
-                preferences: async () => new MemoryPreferences(),
-                timers,
-                routeArguments: { potId: "12", min_amount: 10, max_amount: 500, potType: "Gold" },
-              }),
+              new RocketController(
+                testRocketDeps({
+                  sound,
+                  wallet: registry.find(WalletController),
+                  openSocket: roundSocketTo(`${server!.url}/`),
+                  timers,
+                  routeArguments: { potId: "12", min_amount: 10, max_amount: 500, potType: "Gold" },
+                }),
+              ),
             { owner },
           ),
         screen: () => null,

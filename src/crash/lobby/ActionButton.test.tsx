@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { setLoggingEnabled } from "../../platform/logger";
 import { ActionButton } from "./ActionButton";
-import { lobbyController, setState } from "./lobbyTestKit";
+import { lobbyController, setState } from "../testing/lobbyTestKit";
 
 setLoggingEnabled(false);
 

@@ -6,12 +6,12 @@ import type { RocketController } from "../RocketController";
 import { imageButton } from "./imageStyles";
 import { cashOutValueText, stakeText } from "./moneyText";
 
-export type ActionKind = "play" | "cashOut" | "accepted" | "wait";
+type ActionKind = "play" | "cashOut" | "accepted" | "wait";
 
 type ActionState = Pick<RocketController, "isBettingOpen" | "isBetActive" | "isFlying">;
 
 /** The first row of the action table that holds. */
-export function actionKind(state: ActionState): ActionKind {
+function actionKind(state: ActionState): ActionKind {
   if (state.isBettingOpen && !state.isBetActive) return "play";
   if (state.isBetActive && state.isFlying) return "cashOut";
   if (state.isBetActive) return "accepted";
@@ -26,7 +26,7 @@ const IMAGES: Record<ActionKind, AssetPath> = {
 };
 
 /** PLAY only sends while the window is open, a join is still allowed and the ring shows time left. */
-export function playTapped(controller: RocketController): void {
+function playTapped(controller: RocketController): void {
   if (controller.isBettingOpen && controller.canJoin && controller.nextRoundRemaining > 0)
     controller.joinBet();
 }

@@ -7,7 +7,7 @@ import { IconButton } from "./IconButton";
 import { stakeText } from "./moneyText";
 import { YouWonBoard } from "./YouWonBoard";
 
-export const STAKE_CHIPS = [10, 20, 50, 100] as const;
+const STAKE_CHIPS = [10, 20, 50, 100] as const;
 
 /**
  * The bet board: the stake and the action button, minus and plus, and the four chips. Every control stays

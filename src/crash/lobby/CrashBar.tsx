@@ -2,7 +2,7 @@ import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import { box } from "./imageStyles";
 
-export const CRASH_BAR_RED = "#C22741";
+const CRASH_BAR_RED = "#C22741";
 
 /** A red alert bar centred on the screen. */
 export function CrashBar({ message }: { message: string }) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { user } from "./lobbyTestKit";
+import { user } from "../testing/lobbyTestKit";
 import { CASHED_OUT_HIGH, CASHED_OUT_LOW, RocketListWidget, WON_GREEN } from "./RocketListWidget";
 
 const base = { userId: "u1", userName: "Asha", amount: 50, withDrawPoint: "2.5", withDrawAmount: "125" };

@@ -10,7 +10,7 @@ export const WON_GREEN = "#4CD964";
 const NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** What a player's row shows: an absent withDraw counts as false, a withDrawPoint that is no number as not above 1. */
-export function playerRowTexts(user: User): {
+function playerRowTexts(user: User): {
   name: string;
   point: string;
   pointColor: string;

@@ -2,7 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLoggingEnabled } from "../../platform/logger";
-import { lobbyController, setState } from "./lobbyTestKit";
+import { lobbyController, setState } from "../testing/lobbyTestKit";
 import { RocketLobbyCountdown } from "./RocketLobbyCountdown";
 
 setLoggingEnabled(false);

@@ -3,7 +3,7 @@ import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import { CountdownRing } from "./CountdownRing";
 
-export const RING_GREEN = "#00DDB3";
+const RING_GREEN = "#00DDB3";
 
 /**
  * "Next Round start in..." while the betting window counts down, then "Get Ready" with a tick per new

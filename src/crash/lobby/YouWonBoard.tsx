@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
 import type { RocketController } from "../RocketController";
 
-export const WON_AMOUNT_GREEN = "#61E04B";
+const WON_AMOUNT_GREEN = "#61E04B";
 
 /** The result of the player's cash-out, over the bet board; the texts are the server's. */
 export const YouWonBoard = observer(function YouWonBoard({ controller }: { controller: RocketController }) {

@@ -11,7 +11,7 @@ export function hiInAmountText(amount: number): string {
 }
 
 /** Shortest decimal form with at least one fractional digit: 10 → "10.0", 12.5 → "12.5". */
-export function shortestDecimalText(amount: number): string {
+function shortestDecimalText(amount: number): string {
   return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
 }
 

@@ -1,72 +1,23 @@
 import { runInAction } from "mobx";
-import type { Server, Socket as ServerSocket } from "socket.io";
+import type { Socket as ServerSocket } from "socket.io";
 import type { Socket } from "socket.io-client";
 import { vi } from "vitest";
 import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
-import { startSocketTestServer } from "../../../test/support/socketTestServer";
+import { RecordingSocketServer } from "../../../test/support/socketTestServer";
 import { SessionConfig } from "../../app/SessionConfig";
 import { WalletController } from "../../backend/WalletController";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Timers } from "../../platform/Timers";
 import { crashState } from "../crashSocket";
 import { RocketController } from "../RocketController";
+import { roundSocketTo, testRocketDeps } from "./rocketDeps";
 
-/** One event a client sent to the round server. */
-export interface Received {
-  event: string;
-  args: unknown[];
-}
+/** A crash round server on 127.0.0.1 for protocol tests; it records what clients send. */
+export type RoundServer = RecordingSocketServer;
 
-/** A small crash round server on 127.0.0.1 for protocol tests; it records what clients send. */
-export class RoundServer {
-  readonly received: Received[] = [];
-  readonly sockets: ServerSocket[] = [];
-  private readonly waiters: (() => void)[] = [];
-
-  private constructor(
-    private readonly io: Server,
-    readonly url: string,
-  ) {
-    io.on("connection", (socket) => {
-      this.sockets.push(socket);
-      socket.onAny((event: string, ...args: unknown[]) => {
-        this.received.push({ event, args });
-        this.notify();
-      });
-      socket.on("disconnect", () => this.notify());
-      this.notify();
-    });
-  }
-
-  static async start(): Promise<RoundServer> {
-    // Server heartbeats stay out of the way of fake timers.
-    const { io, url } = await startSocketTestServer({ pingInterval: 3_600_000, pingTimeout: 3_600_000 });
-    return new RoundServer(io, `${url}/`);
-  }
-
-  get latest(): ServerSocket {
-    const socket = this.sockets.at(-1);
-    if (!socket) throw new Error("no client connected");
-    return socket;
-  }
-
-  /** Events of one name that clients sent, in order. */
-  sent(event: string): unknown[][] {
-    return this.received.filter((entry) => entry.event === event).map((entry) => entry.args);
-  }
-
-  /** Resolves once `check` holds, re-checked on every connection, disconnection and received event. */
-  async until(check: () => boolean): Promise<void> {
-    while (!check()) await new Promise<void>((resolve) => this.waiters.push(resolve));
-  }
-
-  async close(): Promise<void> {
-    await this.io.close();
-  }
-
-  private notify(): void {
-    for (const wake of this.waiters.splice(0)) wake();
-  }
+export function startRoundServer(): Promise<RoundServer> {
+  // Server heartbeats stay out of the way of fake timers.
+  return RecordingSocketServer.start({ pingInterval: 3_600_000, pingTimeout: 3_600_000 });
 }
 
 // Round tests outside this folder take the preference store from here, with the lobby.
@@ -117,7 +68,7 @@ export async function openLobby(
     server?: RoundServer;
   } = {},
 ): Promise<Lobby> {
-  const server = options.server ?? (await RoundServer.start());
+  const server = options.server ?? (await startRoundServer());
   SessionConfig.userId = "42";
   SessionConfig.token = "secret-token";
   const sound = new FakeSoundDevice();
@@ -125,14 +76,16 @@ export async function openLobby(
   const timers = new Timers();
   const loadWallet = vi.fn(() => Promise.reject(new Error("wallet offline")));
   const wallet = new WalletController(loadWallet);
-  const controller = new RocketController({
-    sound,
-    wallet: () => wallet,
-    socketUrl: () => server.url,
-    preferences: async () => preferences,
-    timers,
-    routeArguments: options.routeArguments,
-  });
+  const controller = new RocketController(
+    testRocketDeps({
+      sound,
+      wallet,
+      preferences,
+      timers,
+      openSocket: roundSocketTo(`${server.url}/`),
+      routeArguments: options.routeArguments,
+    }),
+  );
   const before = server.sockets.length;
   controller.onInit();
   const client = crashState.crashSocket as unknown as Socket;

@@ -13,12 +13,12 @@ export interface FlightState {
   readonly rocketTilt: number;
 }
 
-export const FLIGHT_MS = 2000;
+const FLIGHT_MS = 2000;
 export const LAUNCH_PAD: Point = { x: -50, y: 360 };
 export const MID_FLIGHT_START: Point = { x: 210, y: 460 };
-export const CURVE_CONTROL: Point = { x: 210, y: 460 };
+const CURVE_CONTROL: Point = { x: 210, y: 460 };
 export const FLIGHT_END: Point = { x: 220, y: 150 };
-export const EXPLOSION_AT: Point = { x: 200, y: 60 };
+const EXPLOSION_AT: Point = { x: 200, y: 60 };
 
 /** Where the rocket's corner is `elapsedMs` into a flight from `start`. */
 export function rocketPosition(start: Point, elapsedMs: number): Point {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { lobbyController, setState } from "../lobby/lobbyTestKit";
+import { runInAction } from "mobx";
+import { lobbyController } from "../testing/lobbyTestKit";
 import { layerShift, RocketParallaxFour, RocketParallaxThree, RocketParallaxTwo } from "./RocketParallax";
 
 describe("layerShift", () => {
@@ -19,16 +20,16 @@ describe("layerShift", () => {
 
 describe("the scrolling layers", () => {
   it.each([
-    ["RocketParallaxTwo", RocketParallaxTwo, "scrollController2", "parallax-2", 1],
-    ["RocketParallaxThree", RocketParallaxThree, "scrollController3", "parallax-3", -1],
-    ["RocketParallaxFour", RocketParallaxFour, "scrollController4", "parallax-4", 1],
-  ] as const)("%s follows its offset in its direction", (_name, Layer, field, testId, direction) => {
+    ["RocketParallaxTwo", RocketParallaxTwo, 2, "parallax-2", 1],
+    ["RocketParallaxThree", RocketParallaxThree, 3, "parallax-3", -1],
+    ["RocketParallaxFour", RocketParallaxFour, 4, "parallax-4", 1],
+  ] as const)("%s follows its offset in its direction", (_name, Layer, layer, testId, direction) => {
     const { controller } = lobbyController();
     render(<Layer controller={controller} />);
     const strip = screen.getByTestId(testId);
     const y = () => Number(/translate3d\(0, (-?[\d.]+)px/.exec(strip.style.transform)?.[1]);
     const before = y();
-    act(() => setState(controller, { [field]: 50 }));
+    act(() => runInAction(() => (controller.layers.offsets[layer] += 50)));
     expect(Math.sign(y() - before)).toBe(direction);
     expect(Math.abs(y() - before)).toBeCloseTo(50, 6);
   });

@@ -4,9 +4,9 @@ import { assetUrl } from "../../platform/assets";
 import { adaptSize, SizeUtils } from "../../ui/sizing";
 import "./visuals.css";
 
-export const COIN_COUNT = 8;
-export const COIN_FLIGHT_MS = 1000;
-export const COIN_STAGGER_MS = 200;
+const COIN_COUNT = 8;
+const COIN_FLIGHT_MS = 1000;
+const COIN_STAGGER_MS = 200;
 const EASE_IN_OUT = "cubic-bezier(0.42, 0, 0.58, 1)";
 const FROM = { u: 0, v: 0.07 };
 const TO = { u: 0.7, v: 0.96 };

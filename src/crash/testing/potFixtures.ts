@@ -1,5 +1,5 @@
-import { CrashModel } from "../backend/CrashModel";
-import { decodedAnswer } from "../backend/testing/answerFixtures";
+import { CrashModel } from "../../backend/CrashModel";
+import { decodedAnswer } from "../../backend/testing/answerFixtures";
 
 /** A crash pot as the pots endpoint sends it, with the fields a test cares about overridden. */
 export function potJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { round2, secondsUntil } from "./RocketController";
 import { intervalStep } from "./tickSchedule";
 
-describe("round rules", () => {
+describe("tick schedule", () => {
   it("shortens the tick interval from 90 in the documented steps, down past zero", () => {
     const intervals: number[] = [];
     let interval = 90;
@@ -29,27 +28,5 @@ describe("round rules", () => {
     [0, 20],
   ])("an interval of %i ms shrinks by %i", (interval, step) => {
     expect(intervalStep(interval)).toBe(step);
-  });
-
-  it.each([
-    [9900, 9],
-    [10000, 10],
-    [-400, 0],
-    [-1500, -1],
-    [0, 0],
-  ])("secondsUntil a time %i ms away is %i", (ahead, seconds) => {
-    const now = 1_766_200_000_000;
-    expect(secondsUntil((now + ahead) / 1000, now)).toBe(seconds);
-  });
-
-  it.each([
-    [1.0 + 0.01, 1.01],
-    [1.369999, 1.37],
-    [2.345, 2.35],
-    [0.125, 0.13],
-    [-0.125, -0.13],
-    [13.700000000000001, 13.7],
-  ])("round2(%d) is %d", (x, rounded) => {
-    expect(round2(x)).toBe(rounded);
   });
 });

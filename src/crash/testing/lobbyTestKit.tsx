@@ -9,7 +9,8 @@ import { ContestCrashHistory } from "../records/ContestCrashHistory";
 import { User } from "../records/User";
 import { RocketController } from "../RocketController";
 import { RocketLobbyView } from "../RocketLobby";
-import type { Balances } from "../testing/roundServer";
+import { testRocketDeps } from "./rocketDeps";
+import type { Balances } from "./roundServer";
 
 /**
  * A real round controller with fake sound and preferences and no connection (its creation sequence, which
@@ -20,11 +21,7 @@ export function lobbyController(balances: Balances = { depositBalance: 1000, tot
   const wallet = new WalletController(async () => walletResponse());
   runInAction(() => Object.assign(wallet, { isWalletLoading: false, ...balances }));
   const preferences = new MemoryPreferences();
-  const controller = new RocketController({
-    sound,
-    wallet: () => wallet,
-    preferences: async () => preferences,
-  });
+  const controller = new RocketController(testRocketDeps({ sound, wallet, preferences }));
   controller._initPool();
   controller._loadSound();
   runInAction(() => {

@@ -1,0 +1,107 @@
+import type { AppLifecycleState, LifecycleListener } from "../../platform/lifecycle";
+import type { Log } from "../../platform/logger";
+import type { SoundDevice } from "../../platform/sound";
+import { SoundEffects, type SoundRef } from "../../platform/soundEffects";
+
+/** The volume of a sound that may be heard. */
+export const AUDIBLE = 0.7;
+
+/** Why a sound may not be heard just now, read when a sound starts. */
+interface SoundGate {
+  isMute: () => boolean;
+  isDisconnected: () => boolean;
+}
+
+/**
+ * The lobby's four clips on a one-stream pool: a new sound replaces the one playing, and only the latest
+ * asked for starts once loaded. The volume follows mute, the connection and the app's lifecycle.
+ */
+export class CrashSound {
+  isForeground = true;
+  gameStartSoundID: SoundRef | undefined;
+  gameBgSoundID: SoundRef | undefined;
+  countDownSoundID: SoundRef | undefined;
+  crashSoundID: SoundRef | undefined;
+  private effects: SoundEffects | undefined;
+  private stopLifecycle: (() => void) | undefined;
+
+  constructor(
+    private readonly device: SoundDevice,
+    private readonly gate: SoundGate,
+    private readonly log: Log,
+  ) {}
+
+  get streamId(): number {
+    return this.effects?.streamId ?? 0;
+  }
+
+  /** Follows the app's lifecycle until `dispose`. */
+  observe(observeLifecycle: (listener: LifecycleListener) => () => void): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = observeLifecycle((state) => this.onLifecycle(state));
+  }
+
+  initPool(): void {
+    this.effects?.dispose();
+    this.effects = new SoundEffects(this.device, 1, this.log);
+  }
+
+  loadClips(): void {
+    const effects = this.effects;
+    if (!effects) return;
+    this.gameStartSoundID = effects.load("Assets/sounds/crash_game_start.wav");
+    this.gameBgSoundID = effects.load("Assets/sounds/cras_bg_music.wav");
+    this.countDownSoundID = effects.load("Assets/sounds/crash_countdown.wav");
+    this.crashSoundID = effects.load("Assets/sounds/crash_eplode.mp3");
+  }
+
+  /** Plays one clip with `repeat` extra plays; a clip that did not load is skipped. */
+  async play(sound: SoundRef | undefined, repeat = 0): Promise<void> {
+    const clip = sound ?? Promise.resolve(undefined);
+    await this.effects?.play(clip, { repeat, replace: true, volume: () => this.audibleVolume() });
+  }
+
+  stop(): void {
+    this.effects?.stop();
+  }
+
+  setVolume(volume: number): void {
+    this.effects?.setVolume(volume);
+  }
+
+  /** Back to audible after a reconnection, unless muted. */
+  unsilence(): void {
+    if (!this.gate.isMute()) this.setVolume(AUDIBLE);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.effects?.dispose();
+    this.effects = undefined;
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+  }
+
+  private audibleVolume(): number {
+    return !this.gate.isMute() && !this.gate.isDisconnected() && this.isForeground ? AUDIBLE : 0;
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    switch (state) {
+      case "resumed":
+        this.isForeground = true;
+        this.setVolume(this.gate.isMute() ? 0 : AUDIBLE);
+        break;
+      case "inactive":
+      case "detached":
+        this.isForeground = false;
+        break;
+      case "paused":
+        this.isForeground = false;
+        this.setVolume(0);
+        break;
+      case "hidden":
+        break;
+    }
+  }
+}

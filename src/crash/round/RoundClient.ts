@@ -1,0 +1,106 @@
+import type { Socket } from "socket.io-client";
+import { listenDecoded } from "../../backend/gameSocket";
+import type { Log } from "../../platform/logger";
+import type { CrashServerEvents, CrashSocket, JoinPayload } from "../crashEvents";
+import { crashState } from "../crashSocket";
+import { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
+
+type Decoded = Exclude<keyof CrashServerEvents, "ping_reply">;
+
+/** What the lobby does with each server message; a message that cannot be read never reaches it. */
+type RoundHandlers = Record<Decoded, (message: CrashPpmsMSgModel) => void> & {
+  ping_reply: () => void;
+  disconnect: () => void;
+};
+
+/** The prefix of each received message's log line. */
+const PREFIXES: Readonly<Record<Decoded, string>> = {
+  ppms_msg: "Connected===PPMS_MSG==>>>>>>>",
+  match_end: "Connected===MATCH_END===>>>>>>>",
+  join_reply: "Connected===JOIN_REPLY===>>>>>>>",
+  ppmc_msg: "Connected===PPMC_MSG===>>>>>>>",
+  retry_reply: "Connected===RECONNECT_REPLY===>>>>>>>",
+};
+
+/** The crash round connection of one lobby: connect, listen, the named sends, and one close. */
+export class RoundClient {
+  private socket: CrashSocket | undefined;
+  private readonly disposers: (() => void)[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly openSocket: () => CrashSocket,
+    private readonly log: Log,
+  ) {}
+
+  /** Replaces the process-wide connection: the earlier one goes before this one starts. */
+  connect(): void {
+    if (this.closed) return;
+    crashState.crashSocket?.disconnect();
+    // The handshake always names pot 1; "join" carries the pot the player chose.
+    crashState.currentPotId = "1";
+    this.socket = this.openSocket();
+  }
+
+  /** (Re)registers every listener, each once, and starts connecting. */
+  listen(handlers: RoundHandlers): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.unlisten();
+    const target = socket as unknown as Pick<Socket, "on" | "off">;
+    for (const event of Object.keys(PREFIXES) as Decoded[]) {
+      this.disposers.push(
+        listenDecoded(target, event, {
+          isClosed: () => this.closed,
+          log: this.log,
+          prefix: PREFIXES[event],
+          decode: CrashPpmsMSgModel.fromPayload,
+          handle: handlers[event],
+        }),
+      );
+    }
+    for (const event of ["ping_reply", "disconnect"] as const) {
+      const handler = () => {
+        if (!this.closed) handlers[event]();
+      };
+      target.on(event, handler);
+      this.disposers.push(() => target.off(event, handler));
+    }
+    socket.connect();
+  }
+
+  join(payload: JoinPayload): void {
+    this.socket?.emit("join", payload);
+    this.log("join ", payload);
+  }
+
+  cashOut(): void {
+    const payload = { type: 601 } as const;
+    this.socket?.emit("ppmc_msg", payload);
+    this.log("ppmc_msg ", payload);
+  }
+
+  retry(): void {
+    this.socket?.emit("retry", {});
+    this.log("RECONNECT ");
+  }
+
+  ping(): void {
+    this.socket?.emit("ping_user");
+  }
+
+  /** Disconnects; a newer lobby's connection stays. A second call does nothing. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.unlisten();
+    const socket = this.socket;
+    this.socket = undefined;
+    socket?.disconnect();
+    if (crashState.crashSocket === socket) crashState.crashSocket = undefined;
+  }
+
+  private unlisten(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+}

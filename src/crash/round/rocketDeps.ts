@@ -1,0 +1,23 @@
+import type { WalletController } from "../../backend/WalletController";
+import type { LifecycleListener } from "../../platform/lifecycle";
+import type { PreferenceStore } from "../../platform/preferences";
+import type { SoundDevice } from "../../platform/sound";
+import type { Timers } from "../../platform/Timers";
+import type { CrashSocket } from "../crashEvents";
+
+/** What the crash lobby's controller needs from outside; the route's binding builds the real ones. */
+export interface RocketControllerDeps {
+  timers: Timers;
+  preferences: PreferenceStore;
+  wallet: WalletController;
+  sound: SoundDevice;
+  observeLifecycle: (listener: LifecycleListener) => () => void;
+  /** The red notice at the foot of the screen. */
+  notify: (text: string) => void;
+  /** Lets the screen sleep again once the lobby is gone. */
+  releaseWakeLock: () => void;
+  /** Opens the round connection; called once, by the creation sequence. */
+  openSocket: () => CrashSocket;
+  /** The lobby route's arguments ("potId", "min_amount", "max_amount", "potType"). */
+  routeArguments?: unknown;
+}

@@ -1,0 +1,26 @@
+import { requireAmount, requireValue } from "../../backend/jsonReaders";
+import type { CrashMsgData } from "../records/CrashMsgData";
+
+/** Where a (re)connection's 201 snapshot puts the lobby. */
+type SnapshotPhase = "retry" | "betting" | "ready" | "flight" | "none";
+
+/**
+ * A player with a stake asks for it back first; otherwise the snapshot's first raised flag decides. Fails
+ * before anything changes when the chosen phase lacks the value it starts from.
+ */
+export function snapshotPhase(data: CrashMsgData, hasStake: boolean): SnapshotPhase {
+  if (hasStake) return "retry";
+  if (data.newMatch === true) {
+    requireValue(data.newMatchStartTime, "newMatchStartTime");
+    return "betting";
+  }
+  if (data.countDownMatch === true) {
+    requireValue(data.countDownStartTime, "countDownStartTime");
+    return "ready";
+  }
+  if (data.startMatch === true) {
+    requireAmount(data.multiplier, "multiplier");
+    return "flight";
+  }
+  return "none";
+}

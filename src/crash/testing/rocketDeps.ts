@@ -1,0 +1,33 @@
+import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
+import { WalletController } from "../../backend/WalletController";
+import { observeLifecycle } from "../../platform/lifecycle";
+import { FakeSoundDevice } from "../../platform/testing/fakeSound";
+import { Timers } from "../../platform/Timers";
+import { showRedSnackbar } from "../../ui/notices";
+import type { RocketControllerDeps } from "../round/rocketDeps";
+import { RocketSocketClient } from "../RocketSocketClient";
+
+/**
+ * Deps for a round controller under test: fake sound and preferences, a wallet that loads nothing, the
+ * platform's lifecycle and notices (tests drive and read those), and no round server unless one is given.
+ */
+export function testRocketDeps(overrides: Partial<RocketControllerDeps> = {}): RocketControllerDeps {
+  return {
+    timers: new Timers(),
+    preferences: new MemoryPreferences(),
+    wallet: new WalletController(),
+    sound: new FakeSoundDevice(),
+    observeLifecycle,
+    notify: showRedSnackbar,
+    releaseWakeLock: () => undefined,
+    openSocket: () => {
+      throw new Error("this test has no round server");
+    },
+    ...overrides,
+  };
+}
+
+/** Opens real round connections to a test server. */
+export function roundSocketTo(url: string): RocketControllerDeps["openSocket"] {
+  return () => new RocketSocketClient(url).connect();
+}
