@@ -85,8 +85,8 @@ export interface FrameTarget {
 }
 
 /**
- * The module in a WebView: `send` delivers the text to the module, e.g. React Native's
- * `ref.injectJavaScript(\`window.StartGame.receive(${JSON.stringify(text)}); true;\`)`, and the host passes
+ * The module in a WebView: `send` delivers the text to the module by calling `window.StartGame.receive` with
+ * it in the page (React Native: `injectJavaScript`, the text quoted with `JSON.stringify`), and the host passes
  * every text the module posts to the connection's `receive`.
  */
 export interface TextTarget {
