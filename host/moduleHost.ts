@@ -136,14 +136,21 @@ interface Waiting {
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 
+// Every host platform has these timers, but not every project has the DOM or Node types that declare them.
+const platformTimers = globalThis as unknown as {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
+
 /** Connects to one module instance. */
 export function connect(
   target: ModuleTarget,
   handlers: ModuleHandlers = {},
   options: ConnectOptions = {},
 ): ModuleConnection {
-  const startTimer = options.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
-  const stopTimer = options.clearTimeout ?? ((handle: unknown) => clearTimeout(handle as number));
+  const startTimer =
+    options.setTimeout ?? ((run: () => void, ms: number) => platformTimers.setTimeout(run, ms));
+  const stopTimer = options.clearTimeout ?? ((handle: unknown) => platformTimers.clearTimeout(handle));
   const answerTimeoutMs = options.answerTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   const readyTimeoutMs = options.readyTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   const waiting = new Map<string, Waiting>();
