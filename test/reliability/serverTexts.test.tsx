@@ -10,6 +10,7 @@ import { lobbyController, user } from "../../src/crash/testing/lobbyTestKit";
 import { PlayersPanel } from "../../src/crash/lobby/PlayersPanel";
 import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";
+import { cricketPlyDeps } from "../../src/trump/match/bindings";
 import { CricketPlyController } from "../../src/trump/match/CricketPlyController";
 import { JoinReplyData } from "../../src/trump/match/records/JoinReplyData";
 import { MatchEndResponse } from "../../src/trump/match/records/MatchEndResponse";
@@ -117,10 +118,9 @@ describe("server texts are drawn as text", () => {
 
 describe("server image addresses are used only when they are http(s)", () => {
   it.each(HOSTILE_IMAGES)("the trump match's player panels with %j", (image) => {
-    const controller = new CricketPlyController({
-      sound: new FakeSoundDevice(),
-      vibrator: new FakeVibrator(),
-    });
+    const controller = new CricketPlyController(
+      cricketPlyDeps({ sound: new FakeSoundDevice(), vibrator: new FakeVibrator() }),
+    );
     runInAction(() => {
       controller.selfName = "Asha";
       controller.selfImage = image;

@@ -228,7 +228,7 @@ describe("the trump match controller under hostile messages", () => {
       const linesBefore = open.consoleLines.length;
       await open.server.deliver(open.client, event, payload);
       expect(
-        open.consoleLines.slice(linesBefore).filter((line) => line.startsWith(`${event} not handled:`)),
+        open.consoleLines.slice(linesBefore).filter((line) => line.startsWith(`${event} dropped:`)),
       ).toHaveLength(1);
 
       await open.server.deliver(

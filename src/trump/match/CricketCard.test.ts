@@ -1,15 +1,7 @@
 import { CricketCard } from "./CricketCard";
-import { CricketPlyController } from "./CricketPlyController";
-import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Cards } from "./records/Cards";
 import { Property } from "./records/Property";
-import type { Vibrator } from "../../platform/vibrator";
-
-const noVibrator: Vibrator = {
-  hasVibrator: async () => false,
-  hasCustomVibrationsSupport: async () => false,
-  vibrate: () => {},
-};
+import { idleController } from "./testing/viewTestKit";
 
 function handCard(i: number): Cards {
   return new Cards(
@@ -24,11 +16,14 @@ function handCard(i: number): Cards {
 
 /** A controller (not connected) holding a hand of six cards and their views. */
 function handOfSix() {
-  const controller = new CricketPlyController({ sound: new FakeSoundDevice(), vibrator: noVibrator });
-  const sent = vi.spyOn(controller, "sendTRUMP_MSG").mockImplementation(() => {});
+  const controller = idleController();
+  const sent = vi.mocked(controller.sendTRUMP_MSG);
   controller.generateCards(Array.from({ length: 6 }, (_, i) => handCard(i)));
   controller.geneerateCardView();
-  const marks = () => controller.cards.map((c) => (c.isViceCaptain ? "V" : c.isCaptain ? "C" : "-")).join("");
+  const marks = () =>
+    controller.cards
+      .map((_, i) => (i === controller.viceIndex ? "V" : i === controller.captainIndex ? "C" : "-"))
+      .join("");
   const names = () => [
     controller.captainBatsman,
     controller.captainBowler,
@@ -62,12 +57,11 @@ describe("captain and vice-captain chips", () => {
     expect(names()).toEqual(["--", "--", "Bat1 First", "Bowl1 Second"]);
   });
 
-  it("redraws the hand and pulses the chip for 200 ms", () => {
+  it("keeps the choice on the match and pulses the chip for 200 ms", () => {
     vi.useFakeTimers();
     const { controller, views } = handOfSix();
-    const before = controller.cards;
     views[0].tapViceCaptain();
-    expect(controller.cards).not.toBe(before);
+    expect([controller.viceIndex, controller.captainIndex]).toEqual([0, null]);
     expect([views[0].viceScale, views[0].captainScale]).toEqual([1.1, 1]);
     vi.advanceTimersByTime(199);
     expect(views[0].viceScale).toBe(1.1);

@@ -2,15 +2,32 @@ import { action, makeObservable, observable } from "mobx";
 import type { AssetPath } from "../../platform/assetManifest";
 import { logger } from "../../platform/logger";
 import { CARD_BACK_IMAGES, CARD_FRONT_IMAGES, cardTypeOf } from "./CardTypeEnum";
-import type { CricketPlyController } from "./CricketPlyController";
+import type { Role } from "./captainChoice";
 import { PropertySelection } from "./PropertySelection";
 import type { Cards } from "./records/Cards";
-import { propertyChoicePayload } from "./trumpMatchPayloads";
+import { propertyChoicePayload, type TrumpMsgPayload } from "./trumpMatchPayloads";
 import { TRUMP_STATISTICS } from "./trumpStatistics";
 
 const log = logger("trump");
 
-type Role = "captain" | "vice";
+/** What a card needs from its match: sizes, the turn's lock, the captain choice, sends and delayed steps. */
+export interface CardHost {
+  readonly cardWidth: number;
+  readonly cardHeight: number;
+  readonly isRevealing: boolean;
+  readonly isPropertyLocked: boolean;
+  readonly showSelfMultiplier: boolean;
+  readonly showOppoMultiplier: boolean;
+  readonly selfMultiplier: string;
+  readonly oppoMultiplier: string;
+  readonly captainIndex: number | null;
+  readonly viceIndex: number | null;
+  setPropertyLocked(locked: boolean): void;
+  sendTRUMP_MSG(payload: TrumpMsgPayload): void;
+  /** A tap on a hand card's role chip; false when no hand card is at `index`. */
+  chooseRole(role: Role, index: number): boolean;
+  schedule(ms: number, step: () => void): void;
+}
 
 /**
  * One card on the match table (a hand card, the own turn card or the opponent's card): what its view draws
@@ -29,7 +46,7 @@ export class CricketCard {
   readonly rows: readonly PropertySelection[] = TRUMP_STATISTICS.map((s) => new PropertySelection(s.key));
 
   constructor(
-    readonly controller: CricketPlyController,
+    readonly controller: CardHost,
     readonly card: Cards,
     readonly index: number,
     readonly isHandCard: boolean,
@@ -102,49 +119,13 @@ export class CricketCard {
   }
 
   private tapRole(role: Role): void {
-    const controller = this.controller;
-    const cards = controller.cards;
-    const mine = cards[this.index];
-    if (!mine) return;
+    if (!this.controller.chooseRole(role, this.index)) return;
     this.setScale(role, 1.1);
-    if (isMarked(mine, role)) {
-      setMark(mine, role, false);
-      controller.setChoiceNames(role, "--", "--");
-      controller.setConfirmOffered(false);
-    } else {
-      const other: Role = role === "captain" ? "vice" : "captain";
-      if (isMarked(mine, other)) controller.setChoiceNames(other, "--", "--");
-      cards.forEach((card, i) => {
-        if (i === this.index) {
-          setMark(card, role, true);
-          setMark(card, other, false);
-        } else {
-          setMark(card, role, false);
-        }
-      });
-      const otherTaken = cards.some((card) => isMarked(card, other));
-      controller.setChoiceNames(
-        role,
-        this.card.property?.[0]?.name ?? "--",
-        this.card.property?.[1]?.name ?? "--",
-      );
-      controller.setConfirmOffered(otherTaken);
-    }
-    controller.notifyCardsChanged();
-    controller.schedule(200, () => this.setScale(role, 1));
+    this.controller.schedule(200, () => this.setScale(role, 1));
   }
 
   private setScale = action((role: Role, scale: number): void => {
     if (role === "captain") this.captainScale = scale;
     else this.viceScale = scale;
   });
-}
-
-function isMarked(card: Cards, role: Role): boolean {
-  return role === "captain" ? card.isCaptain : card.isViceCaptain;
-}
-
-function setMark(card: Cards, role: Role, value: boolean): void {
-  if (role === "captain") card.isCaptain = value;
-  else card.isViceCaptain = value;
 }

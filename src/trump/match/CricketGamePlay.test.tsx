@@ -10,7 +10,7 @@ import { CricketGamePlayView } from "./CricketGamePlay";
 import type { CricketPlyController } from "./CricketPlyController";
 import { JoinReplyData } from "./records/JoinReplyData";
 import { GREEN_DOT, RED_DOT } from "./views/panelParts";
-import { dealtHand, idleController, setFields } from "./views/viewTestKit";
+import { dealtHand, idleController, setFields } from "./testing/viewTestKit";
 
 vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: { loadAnimation: () => ({ addEventListener: () => {}, destroy: () => {} }) },
@@ -188,15 +188,17 @@ describe("exit sheet and settings", () => {
   });
 
   it("switches the music and vibration and offers Quit Match from the menu", () => {
-    set({ isBgPlaying: true } as Partial<CricketPlyController>);
+    act(() => controller.startBgSound());
+    expect(controller.isBgPlaying).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "Settings" }));
     fireEvent.click(screen.getByRole("switch", { name: "SFX Music" }));
     expect(controller.isSfxOn).toBe(false);
     expect(controller.isBgPlaying).toBe(false);
     expect(sound.calls.at(-1)).toEqual({ op: "music.stop" });
+    const mark = sound.calls.length;
     act(() => controller.SoundMuteUnmute());
     fireEvent.click(screen.getByRole("switch", { name: "SFX Music" }));
-    expect(sound.calls.some((c) => c.op === "music.play")).toBe(false);
+    expect(sound.calls.slice(mark).some((c) => c.op === "music.play")).toBe(false);
 
     fireEvent.click(screen.getByRole("switch", { name: "Vibration" }));
     expect(controller.isVibrationOn).toBe(false);

@@ -226,14 +226,16 @@ describe("captain choice", () => {
     match = await openMatch();
     const cards = Array.from({ length: 8 }, (_, i) => cardJson({ id: i }));
     await match.server.deliver("TRUMP_MSG", dealMessage({ cards }));
-    const hand = match.controller.cards;
-    hand[3].isCaptain = true;
-    hand[7].isViceCaptain = true;
-    hand[5].isCaptain = true;
-    hand[5].isViceCaptain = true;
-    hand[5].isCaptain = false;
-    hand[5].isViceCaptain = false;
-    match.controller.sendCapViceConfirmatation();
+    const { controller } = match;
+    for (const [role, index] of [
+      ["captain", 5],
+      ["vice", 5],
+      ["vice", 7],
+      ["captain", 3],
+    ] as const) {
+      controller.chooseRole(role, index);
+    }
+    controller.sendCapViceConfirmatation();
     await until(() => match!.server.sent.length === 1, "701");
     expect(match.server.sent[0]).toEqual({
       event: "TRUMP_MSG",
@@ -241,12 +243,11 @@ describe("captain choice", () => {
     });
   });
 
-  it("counts a card carrying both marks as vice-captain only", async () => {
+  it("a card that becomes vice-captain is captain no more", async () => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", dealMessage());
-    const hand = match.controller.cards;
-    hand[1].isCaptain = true;
-    hand[1].isViceCaptain = true;
+    match.controller.chooseRole("captain", 1);
+    match.controller.chooseRole("vice", 1);
     match.controller.sendCapViceConfirmatation();
     await until(() => match!.server.sent.length === 1, "701");
     expect(match.server.sent[0].payload).toEqual({ type: 701, data: { cp: "null", vc: "1" } });

@@ -3,6 +3,7 @@ import { AppRouteNames } from "../../app/AppRouteNames";
 import { navigation } from "../../app/services";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
+import type { MatchCancelKind } from "./MatchSheets";
 
 /** The picture that covers the match while the player waits for an opponent. */
 export const WaitingSheet = observer(function WaitingSheet() {
@@ -17,8 +18,6 @@ export const WaitingSheet = observer(function WaitingSheet() {
     </div>
   );
 });
-
-export type MatchCancelKind = "noOpponent" | "cancelled";
 
 /** The sheet of a cancelled match: its only way out is back to the pots list. */
 export const MatchCancelSheet = observer(function MatchCancelSheet({ kind }: { kind: MatchCancelKind }) {

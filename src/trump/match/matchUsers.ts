@@ -1,34 +1,21 @@
-import { SessionConfig } from "../../app/SessionConfig";
-
-/** A step of a match message lacks the data it needs; its handling stops there. */
-export class MissingMatchData extends Error {
-  constructor(what: string) {
-    super(`missing ${what}`);
-    this.name = "MissingMatchData";
-  }
-}
-
-export function need<T>(value: T | null | undefined, what: string): T {
-  if (value === null || value === undefined) throw new MissingMatchData(what);
-  return value;
-}
+import { JsonReadError, requireValue } from "../../backend/jsonReaders";
 
 interface HasUserId {
   userId: string | null;
 }
 
 /** The local player's entry: the first whose id equals the session user id. */
-export function selfEntry<T extends HasUserId>(list: readonly T[] | null): T {
-  return need(
-    need(list, "user list").find((entry) => entry.userId === SessionConfig.userId),
+export function selfEntry<T extends HasUserId>(list: readonly T[] | null, userId: string): T {
+  return requireValue(
+    requireValue(list, "users").find((entry) => entry.userId === userId),
     "own entry",
   );
 }
 
 /** The opponent's entry: the first whose id differs from the session user id. */
-export function oppoEntry<T extends HasUserId>(list: readonly T[] | null): T {
-  return need(
-    need(list, "user list").find((entry) => entry.userId !== SessionConfig.userId),
+export function oppoEntry<T extends HasUserId>(list: readonly T[] | null, userId: string): T {
+  return requireValue(
+    requireValue(list, "users").find((entry) => entry.userId !== userId),
     "opponent entry",
   );
 }
@@ -42,6 +29,6 @@ const INTEGER = /^-?\d+$/;
 
 /** A score text as an integer, or a stop when it is not one ("null" included). */
 export function scoreValue(text: string, what: string): number {
-  if (!INTEGER.test(text)) throw new MissingMatchData(`integer ${what}`);
+  if (!INTEGER.test(text)) throw new JsonReadError(what, "an integer", text);
   return Number(text);
 }

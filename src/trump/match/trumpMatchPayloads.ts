@@ -11,12 +11,12 @@ export interface ResumePayload {
   data: { joinedId: string };
 }
 
-export interface CapViceConfirmPayload {
+interface CapViceConfirmPayload {
   type: 701;
   data: { cp: string; vc: string };
 }
 
-export interface PropertyChoicePayload {
+interface PropertyChoicePayload {
   type: 703;
   property: StatisticKey;
 }

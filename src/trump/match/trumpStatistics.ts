@@ -3,7 +3,7 @@ import type { Property } from "./records/Property";
 
 export type StatisticKey = "runs" | "matches" | "avg_score" | "economy" | "strike_rate" | "wickets";
 
-export interface Statistic {
+interface Statistic {
   key: StatisticKey;
   label: string;
   /** Which player of the card supplies the value: 0 the batter, 1 the bowler. */

@@ -2,14 +2,8 @@ import type { JsonObject } from "../../../backend/json";
 import { objectItems, readBool, readInt, readList, readText } from "../../../backend/jsonReaders";
 import { Property } from "./Property";
 
-/**
- * One cricket card. `isCaptain` and `isViceCaptain` are the local player's own marks from the captain choice;
- * they are never decoded or sent.
- */
+/** One cricket card. */
 export class Cards {
-  isCaptain = false;
-  isViceCaptain = false;
-
   constructor(
     readonly cp: boolean | null = null,
     readonly id: number | null = null,

@@ -79,25 +79,19 @@ describe("trump match records", () => {
     expect(read("2026-01-05T10:30:00+05:30")?.getTime()).toBe(Date.UTC(2026, 0, 5, 5, 0, 0));
   });
 
-  it("decodes a card with its two players and fresh local marks", () => {
+  it("decodes a card with its two players", () => {
     const card = Cards.fromJson(
       json(
         '{"cp": true, "vc": false, "set_name": "epic", "property": [{"name": "A B", "runs": 10, "avg_score": 45.50}, {"name": "C D", "wickets": 3, "economy": 4}]}',
       ),
     );
-    expect([card.cp, card.vc, card.set_name, card.isCaptain, card.isViceCaptain]).toEqual([
-      true,
-      false,
-      "epic",
-      false,
-      false,
-    ]);
+    expect([card.cp, card.vc, card.set_name]).toEqual([true, false, "epic"]);
     expect(card.property?.map((p) => [p.name, p.runs, p.avg_score, p.wickets, p.economy])).toEqual([
       ["A B", 10, "45.5", null, "null"],
       ["C D", null, "null", 3, "4"],
     ]);
     const empty = new Cards();
-    expect([empty.isCaptain, empty.isViceCaptain, empty.property]).toEqual([false, false, null]);
+    expect(empty.property).toBeNull();
   });
 
   it("writes back the keys it read", () => {

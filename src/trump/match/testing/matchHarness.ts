@@ -1,6 +1,4 @@
-import { createServer, type Server as HttpServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { Server, type Socket as ServerSocket } from "socket.io";
+import type { Socket as ServerSocket } from "socket.io";
 import { vi } from "vitest";
 import { AppRouteNames } from "../../../app/AppRouteNames";
 import { resetSessionConfig, SessionConfig } from "../../../app/SessionConfig";
@@ -11,10 +9,11 @@ import { setLoggingEnabled } from "../../../platform/logger";
 import { setPreferenceStore } from "../../../platform/preferences";
 import type { Vibrator } from "../../../platform/vibrator";
 import { resetTrumpLobbyState, trumpLobbyState } from "../../lobby/trumpLobbyState";
+import { cricketPlyDeps } from "../bindings";
 import { CricketPlyController } from "../CricketPlyController";
 import { matchSocketState, resetMatchSocket } from "../matchSocket";
 import { MemoryPreferences } from "../../../../test/support/MemoryPreferences";
-import { deliverAndSettle } from "../../../../test/support/socketTestServer";
+import { deliverAndSettle, RecordingSocketServer } from "../../../../test/support/socketTestServer";
 
 export { MemoryPreferences };
 
@@ -29,32 +28,29 @@ export interface Sent {
 
 /** A real Socket.IO server on 127.0.0.1 speaking the trump match path. */
 export class MatchTestServer {
-  readonly sent: Sent[] = [];
-  readonly connections: ServerSocket[] = [];
-
-  private constructor(
-    private readonly http: HttpServer,
-    private readonly io: Server,
-    readonly url: string,
-  ) {
-    io.on("connection", (socket) => {
-      this.connections.push(socket);
-      socket.onAny((event: string, payload: unknown) => this.sent.push({ event, payload }));
-    });
-  }
+  private constructor(private readonly server: RecordingSocketServer) {}
 
   static async start(): Promise<MatchTestServer> {
-    const http = createServer();
-    const io = new Server(http, { path: "/trump/socket.io", transports: ["websocket"] });
-    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-    const { port } = http.address() as AddressInfo;
-    return new MatchTestServer(http, io, `http://127.0.0.1:${port}`);
+    return new MatchTestServer(
+      await RecordingSocketServer.start({ path: "/trump/socket.io", transports: ["websocket"] }),
+    );
+  }
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  /** Every event the module sent, with its payload. */
+  get sent(): Sent[] {
+    return this.server.received.map(({ event, args }) => ({ event, payload: args[0] }));
+  }
+
+  get connections(): readonly ServerSocket[] {
+    return this.server.sockets;
   }
 
   get latest(): ServerSocket {
-    const socket = this.connections[this.connections.length - 1];
-    if (!socket) throw new Error("no client connected");
-    return socket;
+    return this.server.latest;
   }
 
   /**
@@ -67,9 +63,8 @@ export class MatchTestServer {
     await deliverAndSettle(this.latest, client, event, payload);
   }
 
-  async close(): Promise<void> {
-    await new Promise<void>((resolve) => this.io.close(() => resolve()));
-    this.http.closeAllConnections();
+  close(): Promise<void> {
+    return this.server.close();
   }
 }
 
@@ -120,9 +115,13 @@ export function mountMatchRoute(sound: FakeSoundDevice, vibrator: Vibrator): Cri
     {
       name: AppRouteNames.cricketGameScreen,
       binding: (owner) =>
-        registry.lazyPut(CricketPlyController, () => new CricketPlyController({ sound, vibrator }), {
-          owner,
-        }),
+        registry.lazyPut(
+          CricketPlyController,
+          () => new CricketPlyController(cricketPlyDeps({ sound, vibrator })),
+          {
+            owner,
+          },
+        ),
       screen: EmptyScreen,
     },
     { name: AppRouteNames.cricketResultScreen, screen: EmptyScreen },

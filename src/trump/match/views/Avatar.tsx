@@ -3,7 +3,7 @@ import { assetUrl } from "../../../platform/assets";
 
 const PLACEHOLDER = assetUrl("Assets/images/user_temp.webp");
 
-export interface AvatarProps {
+interface AvatarProps {
   url: string | null | undefined;
   size: number;
   alt: string;

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { CricketCard } from "../CricketCard";
 import { CricketCardView } from "./CricketCardView";
-import { cards, dealtHand, idleController, setFields } from "./viewTestKit";
+import { cards, dealtHand, idleController, setFields } from "../testing/viewTestKit";
 
 afterEach(() => vi.useRealTimers());
 

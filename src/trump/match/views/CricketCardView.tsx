@@ -317,14 +317,14 @@ function ResultMark({ won }: { won: boolean }) {
 }
 
 const ChoiceRow = observer(function ChoiceRow({ card }: { card: CricketCard }) {
-  const mine = card.controller.cards[card.index];
+  const { captainIndex, viceIndex } = card.controller;
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: "4px 0 10px" }}>
       <span style={{ color: "#FFFFFF", fontFamily: "Bowlby One", fontSize: adaptSize(10) }}>Select:</span>
       <div style={{ width: 5 }} />
       <Chip
         label="Captain"
-        on={mine?.isCaptain === true}
+        on={captainIndex === card.index}
         onColor="#33FF00"
         scale={card.captainScale}
         onTap={() => card.tapCaptain()}
@@ -332,7 +332,7 @@ const ChoiceRow = observer(function ChoiceRow({ card }: { card: CricketCard }) {
       <div style={{ width: 5 }} />
       <Chip
         label="Vice Captain"
-        on={mine?.isViceCaptain === true}
+        on={viceIndex === card.index}
         onColor="#FF00C7"
         scale={card.viceScale}
         onTap={() => card.tapViceCaptain()}

@@ -3,7 +3,7 @@ import { adaptSize } from "../../../ui/sizing";
 import type { CricketPlyController } from "../CricketPlyController";
 import { OrangeButton } from "./OrangeButton";
 
-export const MATCH_EXIT_SHEET = "trumpMatchExit";
+const MATCH_EXIT_SHEET = "trumpMatchExit";
 
 /** Asks before quitting a running match; a tap outside does not close it. */
 export function showMatchExitBottom(controller: CricketPlyController): void {

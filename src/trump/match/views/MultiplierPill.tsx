@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { adaptSize } from "../../../ui/sizing";
 import { multiplierBadgeText } from "./cardNames";
 
-export const PILL_SHADOW = "0 2px 8px rgba(0, 0, 0, 0.25)";
+const PILL_SHADOW = "0 2px 8px rgba(0, 0, 0, 0.25)";
 
 /** "3X C Round" / "2X VC Round": the white pill that names a captain or vice-captain turn. */
 export function MultiplierPill({

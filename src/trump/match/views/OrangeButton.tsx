@@ -3,7 +3,7 @@ import { adaptSize } from "../../../ui/sizing";
 
 export const ORANGE_GRADIENT = "linear-gradient(180deg, #FC9E2E 0%, #FC9D2E 45%, #DF4F08 100%)";
 
-export interface OrangeButtonProps {
+interface OrangeButtonProps {
   label: ReactNode;
   onTap: () => void;
   /** Orange outline and text on white instead of the filled gradient. */

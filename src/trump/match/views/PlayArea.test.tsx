@@ -10,7 +10,7 @@ import { DealAndHand } from "./DealAndHand";
 import { PlayArea } from "./PlayArea";
 import { SelectionPanel } from "./SelectionPanels";
 import { OpponentCard, OwnTurnCard } from "./TurnCards";
-import { cards, dealtHand, idleController, setFields } from "./viewTestKit";
+import { cards, dealtHand, idleController, setFields } from "../testing/viewTestKit";
 
 vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: { loadAnimation: () => ({ addEventListener: () => {}, destroy: () => {} }) },

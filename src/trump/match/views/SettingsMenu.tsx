@@ -7,7 +7,7 @@ import type { CricketPlyController } from "../CricketPlyController";
 import { showMatchExitBottom } from "./ExitSheet";
 import { ORANGE_GRADIENT } from "./OrangeButton";
 
-export const SETTINGS_MENU = "trumpSettingsMenu";
+const SETTINGS_MENU = "trumpSettingsMenu";
 
 /** The settings icon of the app bar; it opens the pop-up menu under itself. */
 export function SettingsMenuButton({ controller }: { controller: CricketPlyController }) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { TimeBar } from "./panelParts";
-import { idleController, setFields } from "./viewTestKit";
+import { idleController, setFields } from "../testing/viewTestKit";
 
 afterEach(cleanup);
 

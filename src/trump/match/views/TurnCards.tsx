@@ -44,7 +44,7 @@ function Placed({
  * At 1.4 times the measured size the centred card would spill over the panels and hide the turn-time bar,
  * so the enlargement stops where the card fills the area's height.
  */
-export function enlargedWithinArea(placement: Placement, areaHeight: number, cardHeight: number): Placement {
+function enlargedWithinArea(placement: Placement, areaHeight: number, cardHeight: number): Placement {
   if (placement.scale <= 1 || areaHeight <= 0 || cardHeight <= 0) return placement;
   const filling = (areaHeight - 10) / cardHeight;
   return { ...placement, scale: Math.max(1, Math.min(placement.scale, filling)) };

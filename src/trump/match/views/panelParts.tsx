@@ -11,7 +11,7 @@ export const RED_DOT = "#DF0A0A";
 export const GREEN_DOT = "#04A90A";
 
 /** Colours of the three missed-turn dots, top to bottom, for n missed turns. */
-export function missedTurnDots(n: number): [string, string, string] {
+function missedTurnDots(n: number): [string, string, string] {
   return [
     n === 3 ? RED_DOT : GREEN_DOT,
     n === 2 || n === 3 ? RED_DOT : GREEN_DOT,
@@ -110,7 +110,7 @@ function ScoreValue({ score }: { score: string }) {
 }
 
 /** How far the turn-time fill has turned green: red up to 25 %, blending to green by 30 %, green above. */
-export function timeBarGreen(progress: number): number {
+function timeBarGreen(progress: number): number {
   return Math.min(1, Math.max(0, (progress - 25) / 5));
 }
 

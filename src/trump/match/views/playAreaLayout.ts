@@ -1,7 +1,7 @@
 /** Where the play area puts things: pure numbers, so the motion can be checked without a browser. */
 
 /** The comparison scale: both turn cards shrink to it during the reveal. */
-export const COMPARISON_SCALE = 1 / 1.2;
+const COMPARISON_SCALE = 1 / 1.2;
 
 /** Ease-out-quint, the deck backs' flight curve. */
 export const EASE_OUT_QUINT = "cubic-bezier(0.22, 1, 0.36, 1)";
@@ -10,7 +10,7 @@ export const DECELERATE = "cubic-bezier(0, 0, 0.2, 1)";
 
 export type DeckStrip = "upper" | "lower";
 
-export interface BackFlight {
+interface BackFlight {
   /** Offset from the strip's edge (left edge for the upper strip, right edge for the lower). */
   start: number;
   rest: number;
@@ -37,7 +37,7 @@ export function upperStripHeight(playAreaHeight: number, isDealing: boolean, sho
   return 0;
 }
 
-export interface Margins {
+interface Margins {
   left: number;
   right: number;
 }
@@ -60,7 +60,7 @@ export interface Placement {
   scale: number;
 }
 
-export interface TurnCardState {
+interface TurnCardState {
   isRevealing: boolean;
   isTurnOver: boolean;
   isCardEnlarged: boolean;

@@ -2,7 +2,7 @@ import type { MatchEndResponse } from "../records/MatchEndResponse";
 import type { MatchEndUser } from "../records/MatchEndUser";
 
 /** What the result screen writes: the headline, the amount banner and the two ranking rows. */
-export interface ResultTexts {
+interface ResultTexts {
   firstUserName: string;
   firstUserImage: string;
   firstUserScore: string;
@@ -16,7 +16,7 @@ export interface ResultTexts {
   subTitleText: string;
 }
 
-export const INITIAL_RESULT_TEXTS: Readonly<ResultTexts> = {
+const INITIAL_RESULT_TEXTS: Readonly<ResultTexts> = {
   firstUserName: "",
   firstUserImage: "",
   firstUserScore: "0",
@@ -30,10 +30,10 @@ export const INITIAL_RESULT_TEXTS: Readonly<ResultTexts> = {
   subTitleText: "You're the winner",
 };
 
-export type MatchOutcome = "won" | "lost" | "drawn";
+type MatchOutcome = "won" | "lost" | "drawn";
 
 /** Decided by the two winner flags alone; the scores are not compared. */
-export function outcomeOf(me: MatchEndUser, opponent: MatchEndUser): MatchOutcome {
+function outcomeOf(me: MatchEndUser, opponent: MatchEndUser): MatchOutcome {
   const mine = me.winner === true;
   const theirs = opponent.winner === true;
   if (mine && !theirs) return "won";

@@ -5,9 +5,10 @@ import { FakeSoundDevice } from "../../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../../platform/logger";
 import type { Vibrator } from "../../../platform/vibrator";
 import { CricketCard } from "../CricketCard";
+import { cricketPlyDeps } from "../bindings";
 import { CricketPlyController } from "../CricketPlyController";
 import { Cards } from "../records/Cards";
-import { cardJson } from "../testing/fixtures";
+import { cardJson } from "./fixtures";
 
 const silentVibrator: Vibrator = {
   hasVibrator: async () => false,
@@ -21,7 +22,15 @@ const silentVibrator: Vibrator = {
  */
 export function idleController(sound = new FakeSoundDevice()): CricketPlyController {
   setLoggingEnabled(false);
-  const controller = new CricketPlyController({ sound, vibrator: silentVibrator });
+  const controller = new CricketPlyController(
+    cricketPlyDeps({
+      sound,
+      vibrator: silentVibrator,
+      connectSocket: () => {
+        throw new Error("an idle match does not connect");
+      },
+    }),
+  );
   controller._initPool();
   vi.spyOn(controller, "sendTRUMP_MSG").mockImplementation(() => {});
   return controller;

@@ -1,0 +1,109 @@
+import { listenDecoded } from "../../backend/gameSocket";
+import type { JsonObject } from "../../backend/json";
+import { asObject } from "../../backend/jsonReaders";
+import type { Log } from "../../platform/logger";
+import { emitOnMatchSocket, matchSocketState, type MatchSocket } from "./matchSocket";
+import { CricketJoinReply } from "./records/CricketJoinReply";
+import { MatchEndResponse } from "./records/MatchEndResponse";
+import { ResumeReply } from "./records/ResumeReply";
+import { TrumpMsgReply } from "./records/TrumpMsgReply";
+import { TRUMP_MATCH_MESSAGE_EVENTS } from "./trumpMatchEvents";
+import type { JoinPayload, ResumePayload, TrumpMsgPayload } from "./trumpMatchPayloads";
+
+/** What the match does with each server message, decoded. */
+export interface MatchMessages {
+  onDisconnect(): void;
+  onJoinReply(reply: CricketJoinReply): void;
+  onTrumpMsg(reply: TrumpMsgReply): void;
+  onMatchEnd(matchData: MatchEndResponse): void;
+  /** The resume reply, with its object: a finished match is read from it again as the final record. */
+  onResumeReply(reply: ResumeReply, json: JsonObject): void;
+}
+
+interface MatchClientOptions {
+  /** Opens the match connection; the socket becomes the current match socket. */
+  connect: () => MatchSocket;
+  isClosed: () => boolean;
+  log: Log;
+}
+
+/**
+ * The match server connection of one match: listeners that are removed again, named sends, and leaving.
+ * Sends go on the current match socket, which outlives the match after a normal end.
+ */
+export class MatchClient {
+  private socket: MatchSocket | undefined;
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(private readonly options: MatchClientOptions) {}
+
+  /** Drops the previous match's socket, connects and listens. */
+  open(messages: MatchMessages): void {
+    const previous = matchSocketState.current;
+    if (previous) {
+      for (const event of TRUMP_MATCH_MESSAGE_EVENTS) previous.off(event);
+      previous.disconnect();
+    }
+    const socket = this.options.connect();
+    this.socket = socket;
+    const onDisconnect = () => {
+      if (!this.options.isClosed()) messages.onDisconnect();
+    };
+    socket.on("disconnect", onDisconnect);
+    this.disposers.push(() => socket.off("disconnect", onDisconnect));
+    this.listen("JOIN_REPLY", CricketJoinReply.fromJson, (reply) => messages.onJoinReply(reply));
+    this.listen("TRUMP_MSG", TrumpMsgReply.fromJson, (reply) => messages.onTrumpMsg(reply));
+    this.listen("MATCH_END", MatchEndResponse.fromJson, (data) => messages.onMatchEnd(data));
+    this.listen(
+      "RESUME_REPLY",
+      (json) => ({ reply: ResumeReply.fromJson(json), json }),
+      ({ reply, json }) => messages.onResumeReply(reply, json),
+    );
+  }
+
+  join(payload: JoinPayload): void {
+    emitOnMatchSocket("JOIN", payload);
+  }
+
+  resume(payload: ResumePayload): void {
+    emitOnMatchSocket("RESUME", payload);
+  }
+
+  send(payload: TrumpMsgPayload): void {
+    emitOnMatchSocket("TRUMP_MSG", payload);
+  }
+
+  /** The player quits: the match socket is dropped without a word to the server. */
+  leave(): void {
+    const socket = matchSocketState.current;
+    if (!socket) return;
+    for (const event of TRUMP_MATCH_MESSAGE_EVENTS) socket.off(event);
+    // Leaving is not a lost connection: no "Trying to connect" on the way out.
+    this.release();
+    socket.disconnect();
+    if (matchSocketState.current === socket) matchSocketState.current = undefined;
+  }
+
+  /** Removes this match's listeners; the socket itself stays. Safe to call twice. */
+  release(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  private listen<T>(
+    event: (typeof TRUMP_MATCH_MESSAGE_EVENTS)[number],
+    read: (json: JsonObject) => T,
+    handle: (message: T) => void,
+  ): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.disposers.push(
+      listenDecoded(socket as unknown as Parameters<typeof listenDecoded>[0], event, {
+        isClosed: this.options.isClosed,
+        log: this.options.log,
+        prefix: `Connected===${event}===>>>>>>>`,
+        decode: (payload) => read(asObject(payload, event)),
+        handle,
+      }),
+    );
+  }
+}
