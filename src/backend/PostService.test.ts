@@ -324,10 +324,15 @@ describe("the developer trace", () => {
 
 describe("the time limit", () => {
   it.each([
-    ["get", () => service.get(server.url)],
-    ["post", () => service.post(`${server.url}/trump-join`, { trumpJoinedId: "tj-1" })],
-  ])("aborts a %s with no answer after 15 s and takes the time-out row", async (_name, call) => {
-    server.answer("never");
+    ["get with no answer", "never", () => service.get(server.url)],
+    [
+      "post with no answer",
+      "never",
+      () => service.post(`${server.url}/trump-join`, { trumpJoinedId: "tj-1" }),
+    ],
+    ["get whose body never ends", "headers only", () => service.get(server.url)],
+  ] as const)("aborts a %s after 15 s and takes the time-out row", async (_name, answer, call) => {
+    server.answer(answer);
     showBusyOverlay();
     const pending = call();
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));

@@ -14,8 +14,11 @@ export interface SentAnswer {
   contentType?: string | null;
 }
 
-/** An answer to send, or "never": the request is read and the connection left open without a reply. */
-export type TestAnswer = SentAnswer | "never";
+/**
+ * An answer to send; or "never": the request is read and left open without a reply; or "headers only": a 200
+ * whose body never ends.
+ */
+export type TestAnswer = SentAnswer | "never" | "headers only";
 
 /** A real HTTP server on 127.0.0.1 with a chosen answer; it records every request it receives. */
 export interface HttpTestServer {
@@ -43,6 +46,11 @@ export async function startHttpTestServer(): Promise<HttpTestServer> {
       requests.push(request);
       const answer = choose(request);
       if (answer === "never") return;
+      if (answer === "headers only") {
+        res.writeHead(200, { "content-type": JSON_UTF8 });
+        res.write('{"pots": [');
+        return;
+      }
       const { status, body = "", contentType = JSON_UTF8 } = answer;
       res.writeHead(status, contentType === null ? {} : { "content-type": contentType });
       res.end(body);
