@@ -10,7 +10,7 @@ import type { Socket as ClientSocket } from "socket.io-client";
  * @example
  * const { io, url } = await startSocketTestServer({ pingInterval: 3_600_000 });
  */
-export async function startSocketTestServer(
+async function startSocketTestServer(
   options: Partial<ServerOptions> = {},
 ): Promise<{ io: Server; url: string; http: HttpServer }> {
   const http = createServer();

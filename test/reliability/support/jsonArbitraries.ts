@@ -36,7 +36,7 @@ const wireNumber: fc.Arbitrary<JsonValue> = fc
   .map((n) => new LosslessNumber(String(n)));
 
 /** Leaves that are likely to hit a reader's expectations of the wrong kind. */
-export const anyLeaf: fc.Arbitrary<JsonValue> = fc.oneof(
+const anyLeaf: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.constant(null),
   fc.boolean(),
   fc.string({ maxLength: 12 }),
@@ -53,11 +53,6 @@ export const anyLeaf: fc.Arbitrary<JsonValue> = fc.oneof(
 export const anyJson: fc.Arbitrary<JsonValue> = fc
   .json({ depthSize: "small" })
   .map((text) => decodeJson(text));
-
-/** Random JSON objects, the shape every message is expected to have. */
-export const anyJsonObject: fc.Arbitrary<JsonObject> = fc
-  .dictionary(fc.string({ maxLength: 10 }), anyJson, { maxKeys: 8 })
-  .map((entries) => decodeJson(encodeJson(entries)) as JsonObject);
 
 function nest(value: JsonValue, depth: number, asObject: boolean): JsonValue {
   let nested = value;
