@@ -1,9 +1,7 @@
-import { FIRST_TICK_INTERVAL_MS, intervalStep } from "../../src/crash/tickSchedule";
+import { FIRST_TICK_INTERVAL_MS, intervalStep, tickPeriod } from "../../src/crash/tickSchedule";
 
 /** The rocket's multiplier over time, on the module's own tick schedule. */
 export const START_HUNDREDTHS = 100;
-/** Browsers run a repeating timer of zero or less about every 4 ms. */
-export const SHORTEST_TICK_MS = 4;
 
 export interface FlightPoint {
   /** Multiplier in hundredths (237 is 2.37x). */
@@ -22,7 +20,7 @@ export class FlightCurve {
     let interval = FIRST_TICK_INTERVAL_MS;
     let time = 0;
     for (let h = START_HUNDREDTHS + 1; h <= maxHundredths; h += 1) {
-      time += Math.max(interval, SHORTEST_TICK_MS);
+      time += tickPeriod(interval);
       if (h % 100 === 0) interval -= intervalStep(interval);
       this.reachedAt.push(time);
       this.intervals.push(interval);

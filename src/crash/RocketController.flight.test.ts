@@ -1,9 +1,17 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FlightCurve } from "../../sim/crash/flightCurve";
 import { setLoggingEnabled } from "../platform/logger";
+import { RocketController } from "./RocketController";
+import { ManualFrames } from "./testing/manualFrames";
+import { testRocketDeps } from "./testing/rocketDeps";
 import { closeLobby, openLobby, type Lobby } from "./testing/roundServer";
-import { epochIn, message } from "./testing/messages";
+import { decodedMessage, epochIn, message } from "./testing/messages";
 
 setLoggingEnabled(false);
+
+/** Without animation frames (Node) the flight's frames come every 16 ms: a value shows on the next one. */
+const FRAME = 16;
 
 let lobby: Lobby | undefined;
 afterEach(async () => {
@@ -34,7 +42,7 @@ describe("multiplier growth", () => {
 
     vi.advanceTimersByTime(37 * 90 - 1);
     expect(controller.multiplier).toBe(1.36);
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(1 + FRAME);
     expect(controller.multiplier).toBe(1.37);
     expect(controller.currentValue).toBe(13.7);
   });
@@ -45,6 +53,7 @@ describe("multiplier growth", () => {
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     const { controller } = lobby;
     const seen: [number, number][] = [];
+    vi.advanceTimersByTime(FRAME);
     for (const period of [90, 70, 50, 35]) {
       vi.advanceTimersByTime(99 * period);
       expect(controller.tickInterval).toBe(period);
@@ -64,7 +73,7 @@ describe("multiplier growth", () => {
     lobby = await openLobby();
     const { controller } = lobby;
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
-    vi.advanceTimersByTime(100 * 90 + 50 * 70);
+    vi.advanceTimersByTime(100 * 90 + 50 * 70 + FRAME);
     expect(controller.multiplier).toBe(2.5);
     await lobby.deliver("match_end", message(501, { multiplier: 2.51 }));
     expect(controller.isBoomed).toBe(true);
@@ -73,7 +82,7 @@ describe("multiplier growth", () => {
     expect(controller.multiplier).toBe(2.51);
 
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
-    vi.advanceTimersByTime(100 * 90);
+    vi.advanceTimersByTime(100 * 90 + FRAME);
     expect([controller.multiplier, controller.tickInterval]).toEqual([2, 90]);
     vi.advanceTimersByTime(100 * 90);
     expect([controller.multiplier, controller.tickInterval]).toEqual([3, 70]);
@@ -98,20 +107,20 @@ describe("multiplier growth", () => {
       expect(controller.tickInterval).toBe(row.period);
       vi.advanceTimersByTime(row.period - 1);
       expect(controller.multiplier).toBe(4.2);
-      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(1 + FRAME);
       expect(controller.multiplier).toBe(4.21);
       expect(controller.pendingInterval).toBe(0);
     },
   );
 
-  it("runs a single tick timer however many launches arrive", async () => {
+  it("runs a single frame loop however many launches arrive", async () => {
     lobby = await openLobby();
     const before = lobby.timers.pending;
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
-    vi.advanceTimersByTime(90);
+    vi.advanceTimersByTime(90 + FRAME);
     expect(lobby.controller.multiplier).toBe(1.01);
-    // the tick timer plus the 50 ms tilt reset have gone down to the tick alone
+    // the flight's frames plus the 50 ms tilt reset have gone down to the frames alone
     expect(lobby.timers.pending).toBe(before + 1);
   });
 
@@ -133,5 +142,28 @@ describe("multiplier growth", () => {
     expect(lobby.controller.multiplier).toBe(1.08);
     expect(lobby.controller.isFlying).toBe(true);
     expect(lobby.controller.isBettingOpen).toBe(false);
+  });
+});
+
+describe("a stalled page", () => {
+  it("shows on its next frame the multiplier for the time elapsed and Cash out at that value × the stake", () => {
+    const frames = new ManualFrames();
+    frames.install();
+    const controller = new RocketController(testRocketDeps({ clock: frames.clock }));
+    try {
+      runInAction(() => {
+        controller.stakeAmount = 50;
+      });
+      const launchedAt = frames.now;
+      controller.startMultiplierIncrease(decodedMessage(403, { multiplier: 1 }));
+      frames.framesUntil(() => controller.multiplier >= 2.5);
+      frames.frame(3000);
+      const expected = new FlightCurve(1000).at(frames.now - launchedAt).hundredths / 100;
+      expect(controller.multiplier).toBe(expected);
+      expect(controller.currentValue).toBe(Math.round(expected * 50 * 100) / 100);
+    } finally {
+      controller.onClose();
+      frames.uninstall();
+    }
   });
 });

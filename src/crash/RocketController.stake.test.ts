@@ -90,7 +90,8 @@ describe("joinBet sends the split stake", () => {
     expect(lobby.controller.betAmount).toBe(10);
     await lobby.deliver("ppms_msg", message(402, { countDownStartTime: epochIn(3) }));
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
-    vi.advanceTimersByTime(37 * 90);
+    // the value shows on the first 16 ms frame after the 37th tick
+    vi.advanceTimersByTime(37 * 90 + 16);
     expect(lobby.controller.currentValue).toBe(13.7);
   });
 

@@ -61,7 +61,7 @@ export class RocketController implements Lifecycle {
   nextRoundRemaining = 0;
   readySeconds = 0;
   isReadyCountdown = false;
-  /** Raised by every betting window and get-ready phase, even when its length is unchanged (countdown key). */
+  /** Raised by each new betting window or get-ready phase, never by a repeat of the one shown (countdown key). */
   countdownSerial = 0;
   lastCountdownTick = "";
   playersCount = "0";
@@ -90,6 +90,8 @@ export class RocketController implements Lifecycle {
   readonly intro: IntroPages;
   private readonly timers: Timers;
   private readonly client: RoundClient;
+  /** The countdown last started and when it ends on the device clock; a message for it leaves it running. */
+  private countdown: { phase: "betting" | "ready"; endsAt: number } | undefined;
   /** The amount sent in the pending "join": the stake the server accepts with its 301. */
   private sentStake: number | undefined;
   private closed = false;
@@ -98,13 +100,13 @@ export class RocketController implements Lifecycle {
     this.timers = deps.timers;
     this.wallet = deps.wallet;
     this.client = new RoundClient(deps.openSocket, log);
-    this.flight = new FlightTicker(deps.timers, this.onFlightStep.bind(this), log);
+    this.flight = new FlightTicker(deps.timers, deps.clock, this.onFlightStep.bind(this), log);
     this.ping = new PingMonitor(deps.timers, () => this.client.ping());
     this.intro = new IntroPages(deps.preferences);
     const gate = { isMute: () => this.intro.isMute, isDisconnected: () => this.isDisconnected };
     this.sound = new CrashSound(deps.sound, gate, log);
     this.layers = new ParallaxLayers(deps.timers);
-    makeAutoObservable<RocketController, "deps" | "timers" | "client" | "sentStake" | "closed">(
+    makeAutoObservable<RocketController, "deps" | "timers" | "client" | "countdown" | "sentStake" | "closed">(
       this,
       {
         players: observableShallow,
@@ -119,6 +121,7 @@ export class RocketController implements Lifecycle {
         deps: false,
         timers: false,
         client: false,
+        countdown: false,
         sentStake: false,
         closed: false,
       },
@@ -405,13 +408,14 @@ export class RocketController implements Lifecycle {
     this.isBoomed = false;
     this.isFlying = false;
     this.isBettingOpen = true;
-    this.countdownSerial++;
     this.canJoin = true;
     this.sentStake = undefined;
     const end = requireValue(message.data.newMatchStartTime, "newMatchStartTime");
     const seconds = secondsUntil(end);
-    this.nextRoundSeconds = seconds;
-    this.nextRoundRemaining = seconds;
+    if (this.startCountdown("betting", end)) {
+      this.nextRoundSeconds = seconds;
+      this.nextRoundRemaining = seconds;
+    }
     log("Connected deviceDateTime= ", new Date().toISOString());
     log("Connected serverDateTime= ", new Date(end * 1000).toISOString());
     log("Connected seconds= ", seconds);
@@ -422,11 +426,24 @@ export class RocketController implements Lifecycle {
     this.isBoomed = false;
     this.isFlying = false;
     this.isBettingOpen = false;
-    const seconds = secondsUntil(requireValue(message.data.countDownStartTime, "countDownStartTime"));
+    const end = requireValue(message.data.countDownStartTime, "countDownStartTime");
+    const seconds = secondsUntil(end);
     log("Countdown seconds= ", seconds);
+    if (!this.startCountdown("ready", end)) return;
+    // Get Ready replaces a betting countdown still running.
+    this.nextRoundSeconds = 0;
+    this.nextRoundRemaining = 0;
     this.isReadyCountdown = true;
     this.readySeconds = seconds;
+  }
+
+  /** False while a countdown of this phase runs: a repeat or a late copy never restarts it. */
+  private startCountdown(phase: "betting" | "ready", endEpochSeconds: number): boolean {
+    const running = this.countdown?.phase === phase && Date.now() < this.countdown.endsAt;
+    if (running) return false;
+    this.countdown = { phase, endsAt: endEpochSeconds * 1000 };
     this.countdownSerial++;
+    return true;
   }
 
   startRocketLaunching(): void {

@@ -248,6 +248,8 @@ describe("RocketLobby redraws", () => {
     act(() => setState(controller, { isFlying: true, isBetActive: true, stakeAmount: 10, multiplier: 1.2 }));
     expect(readersOf(controller, "multiplier")).toEqual([expect.stringContaining("MultiplierText")]);
     expect(readersOf(controller, "currentValue")).toEqual([expect.stringContaining("CashOutValue")]);
+    // the tick interval changes in the same frames, and nothing on screen reads it
+    expect(readersOf(controller.flight, "tickInterval")).toEqual([]);
   });
 
   it("the scrolling layers move without any component reading their offsets", () => {

@@ -5,6 +5,14 @@
  */
 export const FIRST_TICK_INTERVAL_MS = 90;
 
+/** Browsers run a repeating timer of 4 ms or less about every 4 ms, so such an interval counts as 4 ms. */
+export const SHORTEST_TICK_MS = 4;
+
+/** How long a tick of this interval lasts. */
+export function tickPeriod(interval: number): number {
+  return Math.max(interval, SHORTEST_TICK_MS);
+}
+
 /** How much a whole multiplier shortens the tick interval, by the interval before the change. */
 export function intervalStep(interval: number): number {
   if (interval >= 36 && interval <= 50) return 15;

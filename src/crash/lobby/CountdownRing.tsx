@@ -3,7 +3,7 @@ import { Timers } from "../../platform/Timers";
 import "./crashAnimations.css";
 
 /**
- * A circular countdown from `seconds` to 0 that starts when it is created. It reports each newly shown
+ * A circular countdown from `seconds` (as it was at creation) to 0 that starts when it is created. It reports each newly shown
  * number after it was drawn and `onComplete` once at zero. The ring empties by a CSS animation of its
  * stroke; only the number re-renders, once a second.
  */
@@ -28,7 +28,8 @@ export function CountdownRing({
   onShown: (text: string) => void;
   onComplete: () => void;
 }) {
-  const total = Math.max(0, seconds);
+  // A ring counts from the length it was created with: its numbers only go down. A new phase is a new ring.
+  const [total] = useState(() => Math.max(0, seconds));
   const [shown, setShown] = useState(total);
   const callbacks = useRef({ onShown, onComplete });
   useEffect(() => {

@@ -3,12 +3,16 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLoggingEnabled } from "../../platform/logger";
 import { lobbyController, setState } from "../testing/lobbyTestKit";
+import { decodedMessage, epochIn } from "../testing/messages";
+import type { RocketController } from "../RocketController";
 import { RocketLobbyCountdown } from "./RocketLobbyCountdown";
 
 setLoggingEnabled(false);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"] });
+  // on a whole second, so that server times in whole seconds are exactly so many seconds away
+  vi.setSystemTime(Math.ceil(Date.now() / 1000) * 1000);
 });
 
 afterEach(() => {
@@ -82,5 +86,112 @@ describe("RocketLobbyCountdown", () => {
     setState(controller, state);
     render(<RocketLobbyCountdown controller={controller} />);
     expect(screen.queryByRole("timer")).not.toBeInTheDocument();
+  });
+
+  describe("a phase message while a countdown runs", () => {
+    /** What the countdown shows: its caption and its number. */
+    function shown(): [string | undefined, string | undefined] {
+      const caption = screen.queryByText(/Next Round start in\.\.\.|Get Ready/)?.textContent;
+      return [caption ?? undefined, screen.queryByRole("timer")?.textContent ?? undefined];
+    }
+
+    async function bettingFor10s(): Promise<RocketController> {
+      const { controller } = lobbyController();
+      await pass(0);
+      render(<RocketLobbyCountdown controller={controller} />);
+      act(() => controller.startGameCounter(decodedMessage(401, { newMatchStartTime: epochIn(10) })));
+      await pass(2000);
+      expect(shown()).toEqual(["Next Round start in...", "8"]);
+      return controller;
+    }
+
+    it.each([
+      [
+        "a 402",
+        (c: RocketController) =>
+          c.startReadyCountDown(decodedMessage(402, { countDownStartTime: epochIn(3) })),
+      ],
+      [
+        "a snapshot with countDownMatch",
+        (c: RocketController) =>
+          c.handleSocketConnect(
+            decodedMessage(201, { countDownMatch: true, countDownStartTime: epochIn(3) }),
+          ),
+      ],
+    ])("%s ends the betting ring and shows Get Ready for its seconds", async (_name, arrive) => {
+      const controller = await bettingFor10s();
+      act(() => arrive(controller));
+      expect(shown()).toEqual(["Get Ready", "3"]);
+      await pass(1000);
+      expect(shown()).toEqual(["Get Ready", "2"]);
+      await pass(2000);
+      expect(shown()).toEqual([undefined, undefined]);
+    });
+
+    it.each([
+      ["a repeated 401 with the same start time", 401, { newMatchStartTime: 0 }],
+      ["a snapshot of the same betting window", 201, { newMatch: true, newMatchStartTime: 0 }],
+    ])("%s leaves the running ring as it is", async (_name, type, data) => {
+      const { controller } = lobbyController();
+      await pass(0);
+      render(<RocketLobbyCountdown controller={controller} />);
+      const end = epochIn(10);
+      act(() => controller.startGameCounter(decodedMessage(401, { newMatchStartTime: end })));
+      await pass(2500);
+      const ring = screen.getByRole("timer");
+      const repeat = decodedMessage(type, { ...data, newMatchStartTime: end });
+      act(() =>
+        type === 401 ? controller.startGameCounter(repeat) : controller.handleSocketConnect(repeat),
+      );
+      expect(screen.getByRole("timer")).toBe(ring);
+      expect(shown()).toEqual(["Next Round start in...", "8"]);
+      await pass(1000);
+      expect(shown()).toEqual(["Next Round start in...", "7"]);
+    });
+
+    it("a repeated 402 leaves Get Ready running", async () => {
+      const { controller } = lobbyController();
+      await pass(0);
+      render(<RocketLobbyCountdown controller={controller} />);
+      const ready = decodedMessage(402, { countDownStartTime: epochIn(3) });
+      act(() => controller.startReadyCountDown(ready));
+      await pass(1500);
+      act(() => controller.startReadyCountDown(ready));
+      expect(shown()).toEqual(["Get Ready", "2"]);
+      await pass(1500);
+      expect(shown()).toEqual([undefined, undefined]);
+      act(() => controller.startReadyCountDown(ready));
+      expect(shown()).toEqual([undefined, undefined]);
+    });
+
+    it("never shows a number higher than the one before within a phase, whatever repeats arrive", async () => {
+      const { controller } = lobbyController();
+      await pass(0);
+      render(<RocketLobbyCountdown controller={controller} />);
+      const end = epochIn(6);
+      const seen: [string | undefined, string | undefined][] = [];
+      const arrivals: Record<number, () => void> = {
+        0: () => controller.startGameCounter(decodedMessage(401, { newMatchStartTime: end })),
+        1500: () => controller.startGameCounter(decodedMessage(401, { newMatchStartTime: end })),
+        2500: () =>
+          controller.handleSocketConnect(decodedMessage(201, { newMatch: true, newMatchStartTime: end })),
+        4000: () => controller.startReadyCountDown(decodedMessage(402, { countDownStartTime: epochIn(3) })),
+        5000: () =>
+          controller.handleSocketConnect(
+            decodedMessage(201, { countDownMatch: true, countDownStartTime: epochIn(4) }),
+          ),
+      };
+      for (let at = 0; at <= 8000; at += 250) {
+        if (arrivals[at]) act(arrivals[at]);
+        seen.push(shown());
+        await pass(250);
+      }
+      const risesWithinPhase = seen.filter(
+        ([caption, number], i) =>
+          i > 0 && caption === seen[i - 1][0] && Number(number) > Number(seen[i - 1][1]),
+      );
+      expect(risesWithinPhase).toEqual([]);
+      expect(seen.map(([caption]) => caption)).toContain("Get Ready");
+    });
   });
 });

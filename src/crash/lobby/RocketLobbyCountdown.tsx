@@ -7,7 +7,8 @@ const RING_GREEN = "#00DDB3";
 
 /**
  * "Next Round start in..." while the betting window counts down, then "Get Ready" with a tick per new
- * number, then nothing. A new phase message restarts the ring even when its length is unchanged.
+ * number, then nothing. Each new phase (`countdownSerial`) starts a new ring; a repeat of the phase shown
+ * leaves its ring running.
  */
 export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
   controller,

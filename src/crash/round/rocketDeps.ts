@@ -8,6 +8,8 @@ import type { CrashSocket } from "../crashEvents";
 /** What the crash lobby's controller needs from outside; the route's binding builds the real ones. */
 export interface RocketControllerDeps {
   timers: Timers;
+  /** A monotonic clock in ms: the flight's multiplier follows it. */
+  clock: () => number;
   preferences: PreferenceStore;
   wallet: WalletController;
   sound: SoundDevice;

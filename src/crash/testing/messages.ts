@@ -1,3 +1,6 @@
+import { decodedAnswer } from "../../backend/testing/answerFixtures";
+import { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
+
 /** A round server message as the server writes it. */
 export function message(type: number, data: Record<string, unknown> = {}): Record<string, unknown> {
   return { type, msg: "", data };
@@ -10,4 +13,9 @@ export function epochIn(seconds: number): number {
 
 export function player(userId: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { userId, userName: `player ${userId}`, amount: 10, withDraw: false, ...extra };
+}
+
+/** A round server message as the controller's handlers receive it, decoded. */
+export function decodedMessage(type: number, data: Record<string, unknown> = {}): CrashPpmsMSgModel {
+  return CrashPpmsMSgModel.fromPayload(decodedAnswer(message(type, data)));
 }

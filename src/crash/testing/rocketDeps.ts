@@ -14,6 +14,8 @@ import { RocketSocketClient } from "../RocketSocketClient";
 export function testRocketDeps(overrides: Partial<RocketControllerDeps> = {}): RocketControllerDeps {
   return {
     timers: new Timers(),
+    // follows fake timers where a test fakes "performance"
+    clock: () => performance.now(),
     preferences: new MemoryPreferences(),
     wallet: new WalletController(),
     sound: new FakeSoundDevice(),

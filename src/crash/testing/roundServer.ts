@@ -58,7 +58,7 @@ let barrierCount = 0;
 
 /**
  * Opens a lobby against a fresh round server and waits until it is connected. With `fakeTimers`
- * (the default), setTimeout/setInterval are faked only after the socket connected.
+ * (the default), setTimeout/setInterval and the clock the flight follows are faked only after the socket connected.
  */
 export async function openLobby(
   options: {
@@ -95,7 +95,9 @@ export async function openLobby(
   );
   const serverSocket = server.latest;
   if (options.fakeTimers ?? true)
-    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "performance"],
+    });
   return {
     server,
     controller,
