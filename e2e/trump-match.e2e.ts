@@ -61,12 +61,8 @@ async function chooseCaptainAndVice(page: Page): Promise<void> {
 async function playRound(page: Page, n: number, statistic: string): Promise<void> {
   await expect(page.getByTestId("round-badge")).toHaveText(`Round No: ${n}`, { timeout: 30_000 });
   await expect(turnCard(page)).toHaveAttribute("data-face", "front", { timeout: 10_000 });
+  const cell = turnCard(page).getByTestId(`stat-${statistic}`);
   if (n === 1) {
-    // The first turn of a new player shows the tooltip over the card; a tap outside it closes it.
-    const tooltip = page.locator('[data-popup="trumpTooltip"]');
-    await expect(tooltip).toBeVisible();
-    await tooltip.click({ position: { x: 20, y: 20 } });
-    await expect(tooltip).toHaveCount(0);
     // Round 1 plays the captain card (the first of the hand): its badge pulses under the own panel.
     const badge = page.getByTestId("self-badge");
     await expect(badge).toHaveText("3XC Round");
@@ -74,9 +70,16 @@ async function playRound(page: Page, n: number, statistic: string): Promise<void
     const first = await glow();
     await expect.poll(glow, { timeout: 3000 }).not.toBe(first);
     await expect.poll(glow, { timeout: 3000 }).toBe(first);
+    // The first turn of a new player shows the tooltip; it takes no taps, so one tap both closes it and
+    // chooses the statistic.
+    const tooltip = page.getByTestId("trump-tooltip");
+    await expect(tooltip).toBeVisible();
+    const box = (await cell.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tooltip).toHaveCount(0);
+  } else {
+    await cell.click();
   }
-  const cell = turnCard(page).getByTestId(`stat-${statistic}`);
-  await cell.click();
   // The reveal may follow at once when the opponent chose first, turning the selection into its result.
   await expect(cell).toHaveAttribute("data-highlight", /selected|won|lost/);
 }
@@ -152,8 +155,9 @@ test("a reconnection in the middle of a turn restores it; Quit Match returns to 
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByTestId("round-badge")).toHaveText("Round No: 1", { timeout: 30_000 });
   await expect(turnCard(page)).toHaveAttribute("data-face", "front", { timeout: 10_000 });
-  await expect(page.locator('[data-popup="trumpTooltip"]')).toBeVisible();
-  await page.locator('[data-popup="trumpTooltip"]').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId("trump-tooltip")).toBeVisible();
+  // The tooltip never blocks the turn: it closes by itself after 4 s.
+  await expect(page.getByTestId("trump-tooltip")).toHaveCount(0, { timeout: 6_000 });
 
   await line.drop();
   await expect(page.getByTestId("network-gone")).toBeVisible({ timeout: 15_000 });

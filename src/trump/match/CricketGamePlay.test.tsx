@@ -10,7 +10,8 @@ import { CricketGamePlayView } from "./CricketGamePlay";
 import type { CricketPlyController } from "./CricketPlyController";
 import { JoinReplyData } from "./records/JoinReplyData";
 import { GREEN_DOT, RED_DOT } from "./views/panelParts";
-import { dealtHand, idleController, setFields } from "./testing/viewTestKit";
+import { CricketCard } from "./CricketCard";
+import { cards, dealtHand, idleController, setFields } from "./testing/viewTestKit";
 
 vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: { loadAnimation: () => ({ addEventListener: () => {}, destroy: () => {} }) },
@@ -228,5 +229,44 @@ describe("covers", () => {
     const shown = ["network-gone", "match-cancelled"].filter((id) => screen.queryByTestId(id));
     expect(shown).toEqual([cover]);
     if (cover === "network-gone") expect(screen.getByText("Trying to connect")).toBeInTheDocument();
+  });
+});
+
+describe("first-turn tooltip", () => {
+  const tooltip = () => screen.queryByTestId("trump-tooltip");
+
+  /** A running first turn with the own card face up and open for a choice. */
+  function turn(): void {
+    act(() => {
+      setFields(controller, {
+        isGamePlay: true,
+        showTurnCard: true,
+        isCardEnlarged: true,
+        isPropertyLocked: false,
+        selfCardView: new CricketCard(controller, cards(), 0, false, true, false),
+      });
+    });
+  }
+
+  it("lies over the play area without taking its taps: a statistic tapped through it is chosen", () => {
+    turn();
+    act(() => controller.showTooltip());
+    expect(tooltip()).not.toBeNull();
+    expect(tooltip()!.style.pointerEvents).toBe("none");
+    expect(screen.getByAltText("Tap a statistic of your card").style.width).toBe("200px");
+    fireEvent.click(within(screen.getByTestId("own-turn-card")).getByTestId("stat-runs"));
+    expect(tooltip()).toBeNull();
+    expect(controller.sendTRUMP_MSG).toHaveBeenCalledWith({ type: 703, property: "runs" });
+  });
+
+  it("closes by itself after 4 s", () => {
+    vi.useFakeTimers();
+    turn();
+    act(() => controller.showTooltip());
+    act(() => vi.advanceTimersByTime(3999));
+    expect(tooltip()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(tooltip()).toBeNull();
+    expect(controller.sendTRUMP_MSG).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { showMatchExitBottom } from "./views/ExitSheet";
 import { MatchAppBar } from "./views/MatchAppBar";
 import { MATCH_BACKGROUND } from "./views/matchBackground";
 import { MatchCancelled, NetworkGone } from "./views/MatchCovers";
+import { MatchTooltip } from "./views/MatchTooltip";
 import { PlayArea } from "./views/PlayArea";
 import { PlayerPanels } from "./views/PlayerPanels";
 
@@ -39,6 +40,8 @@ export function CricketGamePlayView({
   return (
     <div
       data-testid="cricket-game-play"
+      // Capture: the tap that closes the hint still reaches the statistic under it.
+      onClickCapture={() => controller.dismissTooltip()}
       style={{
         position: "relative",
         height: "100%",
@@ -68,6 +71,7 @@ export function CricketGamePlayView({
         <HintAndConfirm controller={controller} />
         <div style={{ height: 10, flexShrink: 0 }} />
       </div>
+      <MatchTooltip controller={controller} />
       <NetworkGone controller={controller} />
       <MatchCancelled controller={controller} />
     </div>

@@ -305,6 +305,7 @@ describe("turn start", () => {
   });
 
   it.each([
+    { stored: 0, oppoCaptain: false, shownAt: 1700, storedAfter: 1 },
     { stored: 2, oppoCaptain: false, shownAt: 1700, storedAfter: 3 },
     { stored: 3, oppoCaptain: false, shownAt: undefined, storedAfter: 3 },
     { stored: 3, oppoCaptain: true, shownAt: 4200, storedAfter: 4 },
@@ -315,14 +316,19 @@ describe("turn start", () => {
     match = await openMatch({ prefs });
     await match.server.deliver("TRUMP_MSG", turnMessage({ oppoCard: { cp: false, vc: row.oppoCaptain } }));
     const at = clock();
+    const { controller } = match;
     if (row.shownAt !== undefined) {
       await at(row.shownAt - 1);
-      expect(navigation.isOpen("trumpTooltip")).toBe(false);
+      expect(controller.isTooltipShown).toBe(false);
       await at(row.shownAt);
+      expect(controller.isTooltipShown).toBe(true);
+      await at(row.shownAt + 3999);
+      expect(controller.isTooltipShown).toBe(true);
+      await at(row.shownAt + 4000);
     } else {
       await at(6000);
     }
-    expect(navigation.isOpen("trumpTooltip")).toBe(row.shownAt !== undefined);
+    expect(controller.isTooltipShown).toBe(false);
     expect(prefs.getInt("tooltip_count")).toBe(row.storedAfter);
   });
 
@@ -330,10 +336,11 @@ describe("turn start", () => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", turnMessage());
     await vi.advanceTimersByTimeAsync(2000);
-    navigation.pop();
+    expect(match.controller.isTooltipShown).toBe(true);
     await match.server.deliver("TRUMP_MSG", turnMessage({ turnCount: 2 }));
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(navigation.isOpen("trumpTooltip")).toBe(false);
+    // The first one closes at 5.7 s; a second one would still show at 7 s.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(match.controller.isTooltipShown).toBe(false);
     expect(match.prefs.getInt("tooltip_count")).toBe(1);
   });
 

@@ -31,6 +31,8 @@ import {
 
 const log = logger("trump");
 
+const TOOLTIP_MS = 4000;
+
 /**
  * Runs one trump match: the facade the match screen and the card views read and call. Its state is
  * `MatchState`; the connection, the timelines, the sound, the vibration and the layout are parts built
@@ -79,6 +81,8 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
       cardAnimWithSpace: action,
       flipAllCard: action,
       chooseRole: action,
+      showTooltip: action,
+      dismissTooltip: action,
       calcultHeight: action,
       setScoreAnimationDAta: action,
       resetScoreAnimationValues: action,
@@ -212,8 +216,14 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     this.deps.sheets.showCancelled("cancelled");
   }
 
+  /** The first-turn hint; a tap anywhere on the match or 4 s close it. */
   showTooltip(): void {
-    this.deps.sheets.showTooltip(this.cardWidth);
+    this.isTooltipShown = true;
+    this.schedule(TOOLTIP_MS, () => this.dismissTooltip());
+  }
+
+  dismissTooltip(): void {
+    this.isTooltipShown = false;
   }
 
   /** Measures the play area once it is laid out; card views read the sizes when drawn. */

@@ -4,7 +4,7 @@ import type { MatchEndResponse } from "./records/MatchEndResponse";
 export type MatchCancelKind = "noOpponent" | "cancelled";
 
 /**
- * The popups and pages a match opens; the views implement it over the navigation stack, tests record
+ * The sheets and pages a match opens; the views implement it over the navigation stack, tests record
  * the calls.
  */
 export interface MatchSheets {
@@ -12,8 +12,6 @@ export interface MatchSheets {
   /** Closes the waiting sheet this match opened, if it is still open. */
   closeWaiting(): void;
   showCancelled(kind: MatchCancelKind): void;
-  /** The first-turn hint, as wide as the turn card. */
-  showTooltip(cardWidth: number): void;
   /** Closes whichever sheet is on top, if the top entry is a sheet. */
   closeOpenSheet(): void;
   showResult(matchData: MatchEndResponse): void;

@@ -60,6 +60,8 @@ export class MatchState {
   showOppoMultiplier = false;
   showOppoMultiplierBanner = false;
   isFirstTurn = true;
+  /** The first-turn hint over the play area; it takes no taps. */
+  isTooltipShown = false;
   progress = 0;
 
   // Layout: the boxes the views mark and the sizes measured from them
@@ -130,6 +132,7 @@ export class MatchState {
       showSelfMultiplier: observable,
       showOppoMultiplier: observable,
       showOppoMultiplierBanner: observable,
+      isTooltipShown: observable,
       progress: observable,
       playAreaHeight: observable,
       cardHeight: observable,

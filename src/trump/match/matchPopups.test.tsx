@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { AppRouteNames } from "../../app/AppRouteNames";
 import { navigation } from "../../app/services";
-import { MatchCancelSheet, TrumpTooltip, WaitingSheet } from "./matchPopups";
+import { MatchCancelSheet, WaitingSheet } from "./matchPopups";
 
 function Empty() {
   return null;
@@ -36,16 +36,10 @@ describe("match popups", () => {
     expect(navigation.entries.map((e) => e.name)).toEqual([AppRouteNames.cricketGamePotScreen]);
   });
 
-  it("shows the waiting picture and the tooltip at the card width less 20", () => {
-    render(
-      <>
-        <WaitingSheet />
-        <TrumpTooltip width={150} />
-      </>,
-    );
+  it("shows the waiting picture", () => {
+    render(<WaitingSheet />);
     expect(screen.getByAltText("Finding an opponent").getAttribute("src")).toContain(
       "Assets/images/trump_waiting.webp",
     );
-    expect(screen.getByAltText("Tap a statistic of your card").style.width).toBe("130px");
   });
 });

@@ -83,17 +83,3 @@ export const MatchCancelSheet = observer(function MatchCancelSheet({ kind }: { k
     </div>
   );
 });
-
-/** The first-turn hint picture, at the bottom centre until the player dismisses it. */
-export function TrumpTooltip({ width }: { width: number }) {
-  return (
-    <div style={{ alignSelf: "flex-end", marginBottom: 30, borderRadius: 15, background: "transparent" }}>
-      <img
-        src={assetUrl("Assets/images/tooltip.svg")}
-        alt="Tap a statistic of your card"
-        style={{ display: "block", height: 60, width: Math.max(0, width - 20), objectFit: "fill" }}
-        draggable={false}
-      />
-    </div>
-  );
-}

@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { AppRouteNames } from "../../../app/AppRouteNames";
 import type { NavigationStack, PopupEntry, StackEntry } from "../../../app/NavigationStack";
-import { MatchCancelSheet, TrumpTooltip, WaitingSheet } from "../matchPopups";
+import { MatchCancelSheet, WaitingSheet } from "../matchPopups";
 import type { MatchSheets } from "../MatchSheets";
 
-/** The match's sheets, dialogs and pages on the app's navigation stack. */
+/** The match's sheets and pages on the app's navigation stack. */
 export function navigationSheets(navigation: NavigationStack): MatchSheets {
   let waiting: StackEntry | undefined;
   return {
@@ -28,14 +28,6 @@ export function navigationSheets(navigation: NavigationStack): MatchSheets {
         barrierDismissible: false,
         backDismissible: false,
         render: () => createElement(MatchCancelSheet, { kind }),
-      });
-    },
-    showTooltip(cardWidth) {
-      void navigation.openPopup({
-        name: "trumpTooltip",
-        style: "dialog",
-        barrierDismissible: true,
-        render: () => createElement(TrumpTooltip, { width: cardWidth }),
       });
     },
     closeOpenSheet() {
