@@ -64,6 +64,8 @@ export class RocketController implements Lifecycle {
   /** Raised by each new betting window or get-ready phase, never by a repeat of the one shown (countdown key). */
   countdownSerial = 0;
   lastCountdownTick = "";
+  /** Raised by each launch and each mid-flight join, whatever came before (the flight view's key). */
+  flightSerial = 0;
   playersCount = "0";
   currentValue = 0;
   stakeAmount = 0;
@@ -447,6 +449,7 @@ export class RocketController implements Lifecycle {
   }
 
   startRocketLaunching(): void {
+    this.flightSerial++;
     void this.playSound(this.gameBgSoundID, 40);
     this.rocketTilt = 0.2;
     this.joinedMidFlight = false;
@@ -457,6 +460,7 @@ export class RocketController implements Lifecycle {
   }
 
   startGameWitoutLaunch(): void {
+    this.flightSerial++;
     void this.playSound(this.gameBgSoundID, 40);
     this.isBoomed = false;
     this.isBettingOpen = false;

@@ -11,6 +11,8 @@ import { GREY_CHIP_TEXT, ORANGE_CHIP_TEXT } from "./lobby/HistoryRow";
 import { INTRO_DIALOG } from "./lobby/IntroPage";
 import { history, lobbyController, renderLobby, setState } from "./testing/lobbyTestKit";
 import { lobbyBack } from "./RocketLobby";
+import type { RocketController } from "./RocketController";
+import { LAUNCH_PAD, MID_FLIGHT_START, rocketPosition } from "./visuals/RocketAnimation";
 
 setLoggingEnabled(false);
 
@@ -228,6 +230,61 @@ describe("RocketLobby", () => {
     setState(controller, { isDisconnected: true });
     lobbyBack(controller);
     expect(navigation.entries).toHaveLength(0);
+  });
+});
+
+describe("the rocket of a new flight after a boom", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: [
+        "setTimeout",
+        "setInterval",
+        "clearTimeout",
+        "clearInterval",
+        "requestAnimationFrame",
+        "cancelAnimationFrame",
+        "performance",
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function rocketAt(): [number, number] {
+    const [x, y] = (screen.getByTestId("rocket").style.transform.match(/-?[\d.]+/g) ?? []).map(Number);
+    return [x, y];
+  }
+
+  it.each([
+    [
+      "a mid-flight join (a return after a lost connection)",
+      (c: RocketController) => c.startGameWitoutLaunch(),
+      MID_FLIGHT_START,
+    ],
+    [
+      "a launch with no betting window seen between",
+      (c: RocketController) => c.startRocketLaunching(),
+      LAUNCH_PAD,
+    ],
+  ])("%s shows the rocket on its curve from its start, moving", (_case, resume, start) => {
+    const { controller } = lobbyController();
+    renderLobby(controller);
+    act(() => controller.startRocketLaunching());
+    act(() => vi.advanceTimersByTime(2500));
+    act(() => setState(controller, { isBoomed: true }));
+    expect(screen.queryByTestId("rocket")).not.toBeInTheDocument();
+
+    act(() => resume(controller));
+    expect(rocketAt()).toEqual([start.x, start.y]);
+    act(() => vi.advanceTimersByTime(1000));
+    const [x, y] = rocketAt();
+    // Where the curve puts it 1 s in, give or take the 16 ms between two frames.
+    const onCurve = Array.from({ length: 17 }, (_, i) => rocketPosition(start, 984 + i)).some(
+      (point) => Math.hypot(point.x - x, point.y - y) < 0.5,
+    );
+    expect(onCurve).toBe(true);
   });
 });
 

@@ -96,5 +96,7 @@ export const MultiplierText = observer(function MultiplierText({
 
 const FlightSlot = observer(function FlightSlot({ controller }: { controller: RocketController }) {
   if (!controller.isFlying) return null;
-  return <RocketAnimation controller={controller} />;
+  // A new flight draws a new rocket from its own start, even when the last one is still on screen (booming,
+  // or left there by a lost connection).
+  return <RocketAnimation key={controller.flightSerial} controller={controller} />;
 });
