@@ -7,6 +7,7 @@ import type { CrashSocket } from "../crash/crashEvents";
 import {
   receiveFromHost,
   reportSessionExpired,
+  requestAddMoney,
   resetHostBridge,
   setHostSender,
   type HostMessage,
@@ -258,6 +259,17 @@ describe("wallet refresh", () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(unhandled).not.toHaveBeenCalled();
     expect(sent).toEqual([{ channel: "module", id: 1, result: null }]);
+  });
+
+  it("after an add-money request, the next money decision reads the wallet first, once", async () => {
+    const { wallet, load } = await liveWallet();
+    expect(wallet.needsRefreshBeforeDecision).toBe(false);
+    requestAddMoney(20);
+    expect(wallet.needsRefreshBeforeDecision).toBe(true);
+    await wallet.refreshAfterTopUp();
+    await wallet.refreshAfterTopUp();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(wallet.needsRefreshBeforeDecision).toBe(false);
   });
 
   it("stops observing the lifecycle when disposed", async () => {

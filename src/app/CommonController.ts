@@ -4,6 +4,7 @@ import { resetCrashState } from "../crash/crashSocket";
 import {
   acceptNewSession,
   MethodCallError,
+  setAddMoneyObserver,
   setStartGameHandler,
   setWalletChangedHandler,
 } from "../platform/hostBridge";
@@ -30,10 +31,12 @@ export class CommonController implements Lifecycle {
   onInit(): void {
     setStartGameHandler((method, args) => this.handleStartGame(method, args));
     setWalletChangedHandler(() => this.refreshWallet());
+    setAddMoneyObserver(() => registry.peek(WalletController)?.expectTopUp());
     this.stopLifecycle = observeLifecycle((state) => this.onLifecycle(state));
   }
 
   onClose(): void {
+    setAddMoneyObserver(undefined);
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
   }

@@ -39,6 +39,7 @@ export class WalletController implements Lifecycle {
   cashbackBalance = 0;
   commissionCashbackBalance = 0;
   isWalletLoading = true;
+  private topUpAsked = false;
 
   constructor(
     private readonly loadWallet: () => Promise<WalletResponse> = () => RemoteServicesMain.fetchUserWallet(),
@@ -82,6 +83,31 @@ export class WalletController implements Lifecycle {
     }
   }
 
+  /** The host was asked to add money: the balances may change without the module hearing of it. */
+  expectTopUp(): void {
+    this.topUpAsked = true;
+  }
+
+  /**
+   * Before a money decision: once a top-up was asked for, reads the balances again first, so a player who
+   * added money is not asked for it twice. A failed read keeps the balances as they were (the request
+   * service has told the player) and is tried again before the next decision.
+   */
+  async refreshAfterTopUp(): Promise<void> {
+    if (!this.topUpAsked) return;
+    try {
+      await this.fetchUserWallet();
+      this.topUpAsked = false;
+    } catch {
+      // The decision goes on with the balances as they were.
+    }
+  }
+
+  /** Whether the next money decision waits for a fresh read. */
+  get needsRefreshBeforeDecision(): boolean {
+    return this.topUpAsked;
+  }
+
   /** A successful crash cash-out counts towards the total until the next refresh. */
   addToTotalBalance(amount: number): void {
     this.totalBalance += amount;
@@ -93,6 +119,7 @@ export class WalletController implements Lifecycle {
 
   /** A player switch: the old player's balances must not show, or count, for the new one. */
   clearBalances(): void {
+    this.topUpAsked = false;
     runInAction(() => {
       for (const [field] of BALANCE_SOURCES) this.store(field, 0);
     });

@@ -59,11 +59,19 @@ export function sendToHost(message: HostMessage): void {
 
 /** Asks the host to run its add-money flow, with the missing whole amount when one is known. */
 export function requestAddMoney(adAmount?: number): void {
+  addMoneyObserver?.();
   sendToHost({
     channel: "wallet",
     method: "addMoney",
     arguments: adAmount === undefined ? null : { adAmount },
   });
+}
+
+let addMoneyObserver: (() => void) | undefined;
+
+/** Hears every add-money request: the host may credit the wallet without the module hearing of it. */
+export function setAddMoneyObserver(observer: (() => void) | undefined): void {
+  addMoneyObserver = observer;
 }
 
 let sessionExpiryReported = false;
@@ -78,6 +86,7 @@ export function reportSessionExpired(status: number): void {
 /** An "init" handed in a new session: a later refusal is reported again. */
 export function acceptNewSession(): void {
   sessionExpiryReported = false;
+  addMoneyObserver = undefined;
 }
 
 /** Asks the host to close the module's window. */
@@ -305,4 +314,5 @@ export function resetHostBridge(): void {
   walletChangedHandler = undefined;
   readySent = false;
   sessionExpiryReported = false;
+  addMoneyObserver = undefined;
 }

@@ -1,17 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties } from "react";
 import { assetUrl } from "../../platform/assets";
-import { logger } from "../../platform/logger";
 import { showRedSnackbar } from "../../ui/notices";
 import { adaptSize } from "../../ui/sizing";
 import { parseAmount } from "../../backend/amounts";
 import type { CricketPotController } from "./CricketPotController";
-import { JoinContest } from "./JoinContest";
+import { joinOnFreshBalances } from "./JoinContest";
 import { PotCardCountdown } from "./PotCardCountdown";
 import styles from "./PotScreen.module.css";
 import { trumpLobbyState } from "./trumpLobbyState";
-
-const log = logger("trump");
 
 const DARK = "#3D4043";
 const GREY = "#8D9093";
@@ -51,11 +48,7 @@ export const CircketPotCardItem = observer(function CircketPotCardItem({
       return;
     }
     if (pot.isTrumpJoined) return;
-    try {
-      new JoinContest(pot);
-    } catch (error) {
-      log("cannot pay for this pot", String(error));
-    }
+    void joinOnFreshBalances(pot);
   };
 
   return (

@@ -119,6 +119,15 @@ export class CricketPotController implements Lifecycle {
     );
   }
 
+  /** Pull-to-refresh: the pots and the balances, which the host may have changed meanwhile. */
+  async refreshPotsAndWallet(): Promise<void> {
+    registry
+      .find(WalletController)
+      .fetchUserWallet()
+      .catch(() => log("wallet refresh failed"));
+    await this.fetchCricketPots();
+  }
+
   /** Asks the lobby for the live counts of every pot. */
   getOnlineCount(): void {
     trumpLobbyState.potSocket?.emit(TrumpLobbyEvents.clientTrumpMultiplayer, {});

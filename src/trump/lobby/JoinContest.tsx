@@ -6,6 +6,7 @@ import type { PotData } from "../../backend/PotData";
 import { WalletController } from "../../backend/WalletController";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { logger } from "../../platform/logger";
+import { decideOnFreshBalances } from "../../ui/freshBalances";
 import { amountText } from "../../backend/amounts";
 import { CricketPotController } from "./CricketPotController";
 import { decidePayment } from "./paymentDecision";
@@ -16,6 +17,20 @@ const log = logger("trump");
 
 /** The popup name of the "Payment Confirmation" sheet. */
 export const PAYMENT_CONFIRMATION = `${AppRouteNames.cricketGamePotScreen}/payment_confirmation`;
+
+/**
+ * A tap on a pot's entry fee, decided on fresh balances: after the host was asked for money the wallet is
+ * read again first. A pot whose amounts are not numbers shows nothing.
+ */
+export function joinOnFreshBalances(pot: PotData): Promise<void> {
+  return decideOnFreshBalances(registry.find(WalletController), () => {
+    try {
+      new JoinContest(pot);
+    } catch (error) {
+      log("cannot pay for this pot", String(error));
+    }
+  });
+}
 
 /**
  * One tap on a pot's entry fee. Construction decides at once, from the balances at this moment, how the

@@ -7,7 +7,7 @@ import { navigation, registry } from "../../app/services";
 import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
 import { walletResponse, type WalletBalances } from "../../backend/testing/answerFixtures";
 import { WalletController } from "../../backend/WalletController";
-import { setHostSender, type HostMessage } from "../../platform/hostBridge";
+import { setAddMoneyObserver, setHostSender, type HostMessage } from "../../platform/hostBridge";
 import { setLoggingEnabled } from "../../platform/logger";
 import { BusyOverlay } from "../../ui/BusyOverlay";
 import { noticeCenter } from "../../ui/notices";
@@ -23,6 +23,8 @@ setLoggingEnabled(false);
 let lobby: LobbyTestServer;
 let api: FakeTrumpPotApi;
 let sent: HostMessage[];
+let walletReads: number;
+let failingWalletReads: number;
 
 beforeAll(async () => {
   lobby = await LobbyTestServer.start();
@@ -36,6 +38,8 @@ beforeEach(() => {
   lobby.clear();
   api = new FakeTrumpPotApi();
   sent = [];
+  walletReads = 0;
+  failingWalletReads = 0;
   setHostSender((message) => sent.push(message));
   Object.assign(SessionConfig, { baseTRUMPPotSocket: lobby.url, userId: "42", token: "t" });
   navigation.defineRoutes([
@@ -53,6 +57,7 @@ afterEach(() => {
   resetSessionConfig();
   noticeCenter.reset();
   setHostSender(undefined);
+  setAddMoneyObserver(undefined);
 });
 
 /**
@@ -65,9 +70,15 @@ async function openPotScreen(
   options: { fakeTimers?: boolean } = {},
 ) {
   api.queuePots(pots);
-  registry.lazyPut(WalletController, () => new WalletController(async () => walletResponse(balances)), {
-    fenix: true,
-  });
+  const readWallet = async () => {
+    walletReads += 1;
+    if (failingWalletReads > 0) {
+      failingWalletReads -= 1;
+      throw new Error("wallet offline");
+    }
+    return walletResponse(balances);
+  };
+  registry.lazyPut(WalletController, () => new WalletController(readWallet), { fenix: true });
   registry.lazyPut(CricketPotController, () => new CricketPotController(api));
   act(() => {
     void navigation.push("/");
@@ -175,6 +186,7 @@ describe("PotScreen", () => {
     expect(screen.queryByRole("progressbar", { name: "Refreshing" })).not.toBeInTheDocument();
     expect(api.loadCount).toBe(2);
     expect(screen.getAllByTestId("trump-pot-card")).toHaveLength(1);
+    expect(walletReads).toBe(2);
   });
 });
 
@@ -204,6 +216,36 @@ describe("tapping the join button", () => {
     fireEvent.click(joinButton(cards()[0]));
     expect(sent).toEqual([{ channel: "wallet", method: "addMoney", arguments: { adAmount: 20 } }]);
     expect(sheet()).not.toBeInTheDocument();
+  });
+
+  it("after the host was asked for money, the next tap reads the balances again and shows the sheet", async () => {
+    const balances = { bonus: 2, total: 30 };
+    await openPotScreen([trumpPotJson({ bonus: 5, baseAmount: 50 })], balances);
+    setAddMoneyObserver(() => registry.find(WalletController).expectTopUp());
+    fireEvent.click(joinButton(cards()[0]));
+    balances.total = 50;
+    fireEvent.click(joinButton(cards()[0]));
+    expect(noticeCenter.busy).toBe(true);
+    await vi.waitFor(() => expect(sheet()).toBeInTheDocument());
+    expect(noticeCenter.busy).toBe(false);
+    expect(within(sheet()!).getByText("₹ 50.0")).toBeInTheDocument();
+    expect(sent).toEqual([{ channel: "wallet", method: "addMoney", arguments: { adAmount: 20 } }]);
+  });
+
+  it("a failed read after the ask decides on the balances as they were, and reads again next time", async () => {
+    const balances = { bonus: 2, total: 30 };
+    await openPotScreen([trumpPotJson({ bonus: 5, baseAmount: 50 })], balances);
+    setAddMoneyObserver(() => registry.find(WalletController).expectTopUp());
+    fireEvent.click(joinButton(cards()[0]));
+    failingWalletReads = 1;
+    balances.total = 50;
+    fireEvent.click(joinButton(cards()[0]));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).toEqual({ channel: "wallet", method: "addMoney", arguments: { adAmount: 20 } });
+    expect(sheet()).not.toBeInTheDocument();
+    fireEvent.click(joinButton(cards()[0]));
+    await vi.waitFor(() => expect(sheet()).toBeInTheDocument());
+    expect(walletReads).toBe(3);
   });
 
   it("a pot whose entry fee is not a number shows nothing and sends nothing", async () => {

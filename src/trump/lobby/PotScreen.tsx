@@ -21,7 +21,7 @@ export function PotScreen() {
   return (
     <div className={styles.screen}>
       <PotScreenAppBar />
-      <PullToRefresh color="#FC732E" onRefresh={() => controller.fetchCricketPots()}>
+      <PullToRefresh color="#FC732E" onRefresh={() => controller.refreshPotsAndWallet()}>
         <div className={styles.body}>
           <PotScreenHeader />
           <PotList controller={controller} />
