@@ -261,16 +261,24 @@ describe("wallet refresh", () => {
     expect(sent).toEqual([{ channel: "module", id: 1, result: null }]);
   });
 
-  it("after an add-money request, the next money decision reads the wallet first, once", async () => {
-    const { wallet, load } = await liveWallet();
-    expect(wallet.needsRefreshBeforeDecision).toBe(false);
-    requestAddMoney(20);
-    expect(wallet.needsRefreshBeforeDecision).toBe(true);
-    await wallet.refreshAfterTopUp();
-    await wallet.refreshAfterTopUp();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(wallet.needsRefreshBeforeDecision).toBe(false);
-  });
+  it.each([
+    ["before any init", []],
+    ["after an init", [FULL_INIT]],
+    ["after a player switch", [FULL_INIT, { ...FULL_INIT, userId: "43" }]],
+  ])(
+    "after an add-money request %s, the next money decision reads the wallet first, once",
+    async (_name, inits) => {
+      for (const init of inits) call("init", init);
+      const { wallet, load } = await liveWallet();
+      expect(wallet.needsRefreshBeforeDecision).toBe(false);
+      requestAddMoney(20);
+      expect(wallet.needsRefreshBeforeDecision).toBe(true);
+      await wallet.refreshAfterTopUp();
+      await wallet.refreshAfterTopUp();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(wallet.needsRefreshBeforeDecision).toBe(false);
+    },
+  );
 
   it("stops observing the lifecycle when disposed", async () => {
     const { load } = await liveWallet();

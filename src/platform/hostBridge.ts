@@ -86,7 +86,6 @@ export function reportSessionExpired(status: number): void {
 /** An "init" handed in a new session: a later refusal is reported again. */
 export function acceptNewSession(): void {
   sessionExpiryReported = false;
-  addMoneyObserver = undefined;
 }
 
 /** Asks the host to close the module's window. */
