@@ -61,6 +61,14 @@ async function stakeInNextWindow(page: Page): Promise<void> {
   await action(page).click();
 }
 
+/** Opens the lobby and waits for a flight that goes on to 50x. */
+async function lobbyInLongFlight(page: Page): Promise<void> {
+  await openCrashPots(page, "42", { introSeen: true });
+  await openLobby(page);
+  await forceNextCrash(50);
+  await expect(multiplier(page)).toBeVisible({ timeout: 30_000 });
+}
+
 const crashSockets = async () => (await openSockets()).crash;
 
 /** The host reports the system back action. */
@@ -238,10 +246,7 @@ test("a stake above the funds that count shows INSUFFICIENT FUNDS and is not sen
 test("the round server stopped and restarted mid-round shows Trying to connect, then the round again", async ({
   page,
 }, testInfo) => {
-  await openCrashPots(page, "42", { introSeen: true });
-  await openLobby(page);
-  await forceNextCrash(50);
-  await expect(multiplier(page)).toBeVisible({ timeout: 30_000 });
+  await lobbyInLongFlight(page);
 
   await stopCrashServer();
   await expect(page.getByText("Trying to connect")).toBeVisible({ timeout: 10_000 });
@@ -256,4 +261,58 @@ test("the round server stopped and restarted mid-round shows Trying to connect, 
   await snapshot(page, testInfo, "reconnected");
   await leaveLobby(page);
   await expect.poll(() => crashSockets()).toBe(0);
+});
+
+test("a page stalled for 3 s mid-flight shows, within 300 ms of waking, the multiplier for the time elapsed", async ({
+  page,
+}, testInfo) => {
+  await lobbyInLongFlight(page);
+  await expect
+    .poll(async () => (await crashState()).multiplier, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(1.3);
+
+  // CDP's "frozen" lifecycle state leaves a visible headless page running, so hold its main thread instead:
+  // for 3 s no timer, frame or socket message runs, as on a frozen or busy phone.
+  await page.evaluate(() => {
+    const until = performance.now() + 3000;
+    while (performance.now() < until);
+  });
+
+  // The server's value is the schedule's for the time since its launch; two 90 ms steps of slack cover the
+  // time between the two readings.
+  await expect
+    .poll(
+      async () => {
+        const [server, shown] = await Promise.all([crashState(), multiplier(page).textContent()]);
+        return Math.abs(parseFloat(shown ?? "") - server.multiplier);
+      },
+      { timeout: 300, intervals: [20] },
+    )
+    .toBeLessThanOrEqual(0.02);
+  await snapshot(page, testInfo, "woken mid-flight");
+});
+
+test("the add-money sheet closes on back and on a tap above it; PLAY then stakes", async ({
+  page,
+}, testInfo) => {
+  await openCrashPots(page, "42", { introSeen: true });
+  await openLobby(page);
+  const wallet = page.getByRole("button", { name: "Wallet" });
+  const sheet = page.getByTestId("total-cash");
+
+  await wallet.click();
+  await expect(sheet).toBeVisible();
+  await systemBack(page);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("You will lose, if you exit")).toHaveCount(0);
+
+  await wallet.click();
+  await expect(sheet).toBeVisible();
+  await snapshot(page, testInfo, "add money sheet");
+  await page.locator('[data-popup="crash_add_money_sheet"]').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+
+  await stakeInNextWindow(page);
+  await expect(action(page)).toHaveAttribute("data-action", "accepted");
+  expect((await hostMessages(page)).filter((message) => message.method === "addMoney")).toEqual([]);
 });

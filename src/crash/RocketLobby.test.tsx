@@ -6,9 +6,11 @@ import { NavigatorView } from "../app/NavigatorView";
 import { navigation, registry } from "../app/services";
 import { setHostSender, type HostMessage } from "../platform/hostBridge";
 import { setLoggingEnabled } from "../platform/logger";
+import { ADD_MONEY_SHEET } from "./lobby/AddMoneySheet";
 import { EXIT_DIALOG, showExitDialog } from "./lobby/ExitDialog";
 import { GREY_CHIP_TEXT, ORANGE_CHIP_TEXT } from "./lobby/HistoryRow";
 import { INTRO_DIALOG } from "./lobby/IntroPage";
+import { useFrameFakeTimers } from "./testing/frameTimers";
 import { history, lobbyController, renderLobby, setState } from "./testing/lobbyTestKit";
 import { lobbyBack } from "./RocketLobby";
 import type { RocketController } from "./RocketController";
@@ -159,15 +161,43 @@ describe("RocketLobby", () => {
     expect(screen.queryByText("Trying to connect")).not.toBeInTheDocument();
   });
 
-  it("the wallet opens the add-money sheet; Add Cash closes it and asks the host for addMoney", () => {
+  it("the wallet opens the add-money sheet; Add Cash closes it and asks the host for addMoney", async () => {
     const { controller } = lobbyController({ totalBalance: 123456.5 });
     renderLobby(controller);
+    renderPopups();
     expect(screen.getByTestId("lobby-wallet-total")).toHaveTextContent("₹1,23,456.50");
     fireEvent.click(screen.getByRole("button", { name: "Wallet" }));
     expect(screen.getByTestId("total-cash")).toHaveTextContent(/^1,23,456\.50$/);
+    expect(controller.showAddMoney).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "Add Cash" }));
     expect(screen.queryByTestId("total-cash")).not.toBeInTheDocument();
     expect(sent).toEqual([{ channel: "wallet", method: "addMoney", arguments: null }]);
+    await act(async () => undefined);
+    expect(controller.showAddMoney).toBe(false);
+  });
+
+  it.each([
+    ["back", () => act(() => void navigation.back())],
+    ["a tap above it", () => fireEvent.click(document.querySelector(`[data-popup="${ADD_MONEY_SHEET}"]`)!)],
+  ])("%s closes the add-money sheet and does nothing else", async (_how, close) => {
+    const { controller } = lobbyController();
+    renderLobby(controller);
+    renderPopups();
+    fireEvent.click(screen.getByRole("button", { name: "Wallet" }));
+    fireEvent.click(screen.getByTestId("total-cash"));
+    expect(screen.getByTestId("total-cash")).toBeInTheDocument();
+
+    close();
+
+    expect(screen.queryByTestId("total-cash")).not.toBeInTheDocument();
+    await act(async () => undefined);
+    expect(controller.showAddMoney).toBe(false);
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(false);
+    expect(navigation.isOpen("/crash_game_screen")).toBe(true);
+    expect(sent).toEqual([]);
+    // the next back is the lobby's own again
+    act(() => void navigation.back());
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(true);
   });
 
   it("the sound icon mutes and unmutes the playing stream and remembers the choice", async () => {
@@ -235,17 +265,7 @@ describe("RocketLobby", () => {
 
 describe("the rocket of a new flight after a boom", () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: [
-        "setTimeout",
-        "setInterval",
-        "clearTimeout",
-        "clearInterval",
-        "requestAnimationFrame",
-        "cancelAnimationFrame",
-        "performance",
-      ],
-    });
+    useFrameFakeTimers();
   });
 
   afterEach(() => {

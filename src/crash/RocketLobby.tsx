@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import type { PageEntry } from "../app/NavigationStack";
 import { useController } from "../app/useController";
-import { AddMoneySheet } from "./lobby/AddMoneySheet";
 import { BetBoard } from "./lobby/BetBoard";
 import { CrashBar } from "./lobby/CrashBar";
 import { showExitDialog } from "./lobby/ExitDialog";
@@ -81,7 +80,6 @@ export function RocketLobbyView({ controller, entry }: { controller: RocketContr
       </div>
       <HistoryLayer controller={controller} />
       <BarLayer controller={controller} />
-      <AddMoneyLayer controller={controller} />
       <CoinLayer controller={controller} />
       <IntroLayer controller={controller} />
       <NetworkLayer controller={controller} />
@@ -110,10 +108,6 @@ const BarLayer = observer(function BarLayer({ controller }: { controller: Rocket
       {controller.showInsufficientFunds && <CrashBar message="INSUFFICIENT FUNDS" />}
     </>
   );
-});
-
-const AddMoneyLayer = observer(function AddMoneyLayer({ controller }: { controller: RocketController }) {
-  return controller.showAddMoney ? <AddMoneySheet controller={controller} /> : null;
 });
 
 const CoinLayer = observer(function CoinLayer({ controller }: { controller: RocketController }) {

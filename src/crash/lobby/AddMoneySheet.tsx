@@ -1,33 +1,51 @@
-import { CustomImageView } from "../../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
+import { navigation } from "../../app/services";
 import type { WalletController } from "../../backend/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { requestAddMoney } from "../../platform/hostBridge";
+import { CustomImageView } from "../../ui/CustomImageView";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import { imageButton } from "./imageStyles";
 import { hiInAmountText } from "./moneyText";
 
-/** The wallet's total and "Add Cash", which hands over to the host's add-money flow. It has no other exit. */
-export const AddMoneySheet = observer(function AddMoneySheet({
+export const ADD_MONEY_SHEET = "crash_add_money_sheet";
+
+/**
+ * Opens the wallet's sheet (`showAddMoney` while it is open). Like every sheet it closes on back, before
+ * anything else back would do, and on a tap above it; "Add Cash" closes it and asks the host to add money.
+ */
+export function showAddMoneySheet(controller: RocketController): void {
+  if (navigation.isOpen(ADD_MONEY_SHEET)) return;
+  controller.setViewFields({ showAddMoney: true });
+  void navigation
+    .openPopup({
+      name: ADD_MONEY_SHEET,
+      style: "sheet",
+      render: (popup) => (
+        <AddMoneySheet
+          controller={controller}
+          onAddCash={() => {
+            navigation.close(popup);
+            requestAddMoney();
+          }}
+        />
+      ),
+    })
+    .then(() => controller.setViewFields({ showAddMoney: false }));
+}
+
+/** The wallet's total and "Add Cash", which hands over to the host's add-money flow. */
+const AddMoneySheet = observer(function AddMoneySheet({
   controller,
+  onAddCash,
 }: {
   controller: RocketController;
+  onAddCash: () => void;
 }) {
   const a = adaptSize;
   return (
-    <div
-      role="dialog"
-      aria-label="Total Cash"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: a(220),
-        animation: "crash-sheet-in 250ms ease-out",
-      }}
-    >
+    <div role="dialog" aria-label="Total Cash" style={{ position: "relative", height: a(220) }}>
       <img
         alt=""
         src={assetUrl("Assets/images/add_money_bg.svg")}
@@ -55,10 +73,7 @@ export const AddMoneySheet = observer(function AddMoneySheet({
         </span>
         <button
           type="button"
-          onClick={() => {
-            controller.setViewFields({ showAddMoney: false });
-            requestAddMoney();
-          }}
+          onClick={onAddCash}
           style={imageButton("Assets/images/rocket_pay_btn.webp", "calc(100% - 40px)", a(80))}
         >
           <span

@@ -4,6 +4,7 @@ import type { WalletController } from "../../backend/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
+import { showAddMoneySheet } from "./AddMoneySheet";
 import { IconButton } from "./IconButton";
 import { bareButton, box } from "./imageStyles";
 import { showIntroDialog } from "./IntroPage";
@@ -93,7 +94,7 @@ const WalletChip = observer(function WalletChip({ controller }: { controller: Ro
     <button
       type="button"
       aria-label="Wallet"
-      onClick={() => controller.setViewFields({ showAddMoney: true })}
+      onClick={() => showAddMoneySheet(controller)}
       style={{ ...bareButton, gap: a(5) }}
     >
       <CustomImageView imagePath="Assets/images/wallet_rocket.webp" width={20} height={20} fit="contain" />

@@ -2,6 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useFrameFakeTimers } from "../testing/frameTimers";
 import {
   FLIGHT_END,
   LAUNCH_PAD,
@@ -16,17 +17,7 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
 }));
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      "setTimeout",
-      "setInterval",
-      "clearTimeout",
-      "clearInterval",
-      "requestAnimationFrame",
-      "cancelAnimationFrame",
-      "performance",
-    ],
-  });
+  useFrameFakeTimers();
 });
 
 afterEach(() => {
