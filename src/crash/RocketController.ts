@@ -7,7 +7,6 @@ import type { SoundRef } from "../platform/soundEffects";
 import type { Timers } from "../platform/Timers";
 import { crashState } from "./crashSocket";
 import type { ContestCrashHistory } from "./records/ContestCrashHistory";
-import type { CrashMsgData } from "./records/CrashMsgData";
 import type { CrashPpmsMSgModel } from "./records/CrashPpmsMSgModel";
 import type { User } from "./records/User";
 import { CrashSound } from "./round/CrashSound";
@@ -17,6 +16,7 @@ import { ParallaxLayers, type ScrollLayer } from "./round/ParallaxLayers";
 import { PingMonitor } from "./round/PingMonitor";
 import type { RocketControllerDeps } from "./round/rocketDeps";
 import { RoundClient } from "./round/RoundClient";
+import { roundMessageHandlers } from "./round/roundMessages";
 import { secondsUntil } from "./round/serverTime";
 import { snapshotPhase } from "./round/snapshotPhase";
 import { cashOutValue, decideStake, loweredStake, raisedStake } from "./round/stakeRules";
@@ -246,134 +246,10 @@ export class RocketController implements Lifecycle {
   socketConnectionListen(): void {
     log("socketConnectionListen");
     this.client.listen({
-      join_reply: this.joinReply,
-      ppms_msg: this.ppmsMsg,
-      ppmc_msg: this.ppmcMsg,
-      match_end: this.matchEnd,
-      retry_reply: this.retryReply,
+      ...roundMessageHandlers(this),
       ping_reply: this.ping.onReply,
       disconnect: this.onDisconnect,
     });
-  }
-
-  // ---- received messages ----
-
-  private joinReply(message: CrashPpmsMSgModel): void {
-    const data = message.data;
-    switch (message.type) {
-      case 101:
-        this.isDisconnected = false;
-        this.sound.unsilence();
-        this.sendPing();
-        break;
-      case 301: {
-        const status = requireValue(data.status, "status");
-        const stake = this.sentStake ?? this.betAmount;
-        this.sentStake = undefined;
-        this.stakeAmount = stake;
-        this.currentValue = stake;
-        // The stake controls stay live until the 301; show the amount that was sent, not a later tap.
-        if (status) this.betAmount = stake;
-        this.isBetActive = status;
-        break;
-      }
-      case 302: {
-        const user = requireValue(data.user, "user");
-        this.playersCount = data.userCnt;
-        if (this.players.length > 7) this.players.shift();
-        this.players.push(user);
-        break;
-      }
-    }
-  }
-
-  private ppmsMsg(message: CrashPpmsMSgModel): void {
-    const data = message.data;
-    switch (message.type) {
-      case 201:
-        this.handleSocketConnect(message);
-        break;
-      case 401:
-        requireValue(data.newMatchStartTime, "newMatchStartTime");
-        this.players = [];
-        this.playersCount = "0";
-        this.history = data.contestCrashHistory;
-        this.startGameCounter(message);
-        break;
-      case 402:
-        requireValue(data.countDownStartTime, "countDownStartTime");
-        this.isCashedOut = false;
-        this.cashOutAnswered = false;
-        this.startReadyCountDown(message);
-        break;
-      case 403:
-        requireAmount(data.multiplier, "multiplier");
-        this.flight.stop();
-        this.startRocketLaunching();
-        this.startMultiplierIncrease(message);
-        this.players = data.users;
-        this.playersCount = data.userCnt;
-        break;
-      case 602: {
-        const won = data.status === true ? requireAmount(data.withDrawAmount, "withDrawAmount") : 0;
-        if (this.cashOutAnswer(data)) {
-          this.wallet.addToTotalBalance(won);
-        } else {
-          this.showAlreadyBoomed = true;
-          this.timers.after(BAR_MS, this.hideAlreadyBoomed);
-        }
-        break;
-      }
-      case 603: {
-        if (data.status !== true) break;
-        const index = this.players.findIndex((player) => player.userId === data.userId);
-        if (index >= 0)
-          this.players[index] = this.players[index].withCashOut(data.multiplier, data.withDrawAmount);
-        break;
-      }
-    }
-  }
-
-  private ppmcMsg(message: CrashPpmsMSgModel): void {
-    if (message.type !== 602) return;
-    if (!this.cashOutAnswer(message.data)) this.deps.notify("Rocket has already boomed");
-  }
-
-  /** Records a 602; true when the cash-out was granted. */
-  private cashOutAnswer(data: CrashMsgData): boolean {
-    this.cashOutAnswered = true;
-    if (data.status === true) this.showCashedOut(data);
-    else this.isCashedOut = false;
-    return data.status === true;
-  }
-
-  private showCashedOut(data: CrashMsgData): void {
-    this.cashOutAmount = data.withDrawAmount;
-    this.cashOutMultiplier = data.multiplier;
-    this.isCashedOut = true;
-  }
-
-  private matchEnd(message: CrashPpmsMSgModel): void {
-    if (message.type !== 501) return;
-    const data = message.data;
-    const boom = requireAmount(data.multiplier, "multiplier");
-    if (this.isBetActive || this.isCashedOut || this.cashOutAnswered) this.refreshWallet();
-    this.isBoomed = true;
-    this.isBettingOpen = false;
-    this.flight.land(boom);
-    this.sound.stop();
-    void this.playSound(this.crashSoundID);
-    this.isBetActive = false;
-    this.players = data.users;
-    this.playersCount = data.userCnt;
-  }
-
-  private retryReply(message: CrashPpmsMSgModel): void {
-    if (message.type !== 1001) return;
-    const data = message.data;
-    const user = requireValue(data.user, "user");
-    if (user.withDraw === true) this.showCashedOut(data);
-    else this.isBetActive = true;
   }
 
   private onDisconnect(): void {
@@ -532,6 +408,24 @@ export class RocketController implements Lifecycle {
     this.ping.ping();
   }
 
+  /** The stake the pending "join" sent (the composed one if none), forgotten once taken. */
+  takeSentStake(): number {
+    const stake = this.sentStake ?? this.betAmount;
+    this.sentStake = undefined;
+    return stake;
+  }
+
+  /** The "Rocket has already boomed" bar, for 2 s. */
+  flashAlreadyBoomed(): void {
+    this.showAlreadyBoomed = true;
+    this.timers.after(BAR_MS, this.hideAlreadyBoomed);
+  }
+
+  /** The red notice for a cash-out that came too late. */
+  noticeAlreadyBoomed(): void {
+    this.deps.notify("Rocket has already boomed");
+  }
+
   private hideInsufficientFunds(): void {
     this.showInsufficientFunds = false;
   }
@@ -540,7 +434,7 @@ export class RocketController implements Lifecycle {
     this.showAlreadyBoomed = false;
   }
 
-  private refreshWallet(): void {
+  refreshWallet(): void {
     // A failed refresh was already reported by the request service.
     this.wallet.fetchUserWallet().catch(() => undefined);
   }

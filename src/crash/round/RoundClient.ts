@@ -8,7 +8,7 @@ import { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
 type Decoded = Exclude<keyof CrashServerEvents, "ping_reply">;
 
 /** What the lobby does with each server message; a message that cannot be read never reaches it. */
-type RoundHandlers = Record<Decoded, (message: CrashPpmsMSgModel) => void> & {
+export type RoundHandlers = Record<Decoded, (message: CrashPpmsMSgModel) => void> & {
   ping_reply: () => void;
   disconnect: () => void;
 };
