@@ -111,6 +111,7 @@ export class Simulator {
   /** Everything back to the start: wallets, rounds, pots and matches, with the given (or same) seed. */
   reset(seed = this.seed): void {
     this.seed = seed;
+    this.api.holdJoins(false);
     this.stopGames();
     this.games = this.createGames();
   }

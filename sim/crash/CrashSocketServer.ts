@@ -4,6 +4,7 @@ import { guarded } from "../guarded";
 import type { PlayerDirectory, Player } from "../players";
 import { closeHttpServer, listen } from "../http/listen";
 import { rupeesText } from "../money";
+import { countOf } from "../socketCounts";
 import { type CrashGame, type CrashOutlet, envelope, multiplierText } from "./CrashGame";
 
 const ROOM = "crash";
@@ -37,6 +38,11 @@ export class CrashSocketServer implements CrashOutlet {
 
   openSockets(): number {
     return this.io?.engine.clientsCount ?? 0;
+  }
+
+  /** Open connections signed in as one player. */
+  openSocketsOf(userId: string): number {
+    return countOf(this.io, userId);
   }
 
   async start(): Promise<void> {

@@ -23,6 +23,7 @@ const closedCover = element<HTMLDivElement>("closed");
 const log = element<HTMLOListElement>("log");
 const topUp = element<HTMLDialogElement>("top-up");
 const topUpAmount = element<HTMLInputElement>("top-up-amount");
+const topUpTell = element<HTMLInputElement>("top-up-tell");
 const walletView = element<HTMLDivElement>("wallet");
 
 const LOG_LIMIT = 200;
@@ -171,8 +172,10 @@ async function submitTopUp(event: SubmitEvent): Promise<void> {
   });
   record("note", response.ok ? `Added ₹ ${amount} to the wallet` : "Top-up refused");
   topUp.close();
-  // The module shows the balance too: tell it, as a host app does after its add-money flow.
-  if (response.ok && module) logCall({ channel: "module", method: "walletChanged" }, module.walletChanged());
+  // The module shows the balance too: tell it, as a host app does after its add-money flow. Unticked, the
+  // harness is a host that says nothing, and the module must read the wallet again by itself.
+  if (response.ok && module && topUpTell.checked)
+    logCall({ channel: "module", method: "walletChanged" }, module.walletChanged());
   await refreshWallet();
 }
 

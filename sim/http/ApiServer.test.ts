@@ -3,7 +3,7 @@ import { CrashModel } from "../../src/backend/CrashModel";
 import { decodeJson, type JsonObject } from "../../src/backend/json";
 import { WalletResponse } from "../../src/backend/WalletResponse";
 import type { Simulator } from "../Simulator";
-import { callApi, connectSocket, sessionOf, startTestSim } from "../testSupport";
+import { callApi, connectSocket, sessionOf, startTestSim, until } from "../testSupport";
 
 let sim: Simulator;
 
@@ -194,5 +194,78 @@ describe("test controls", () => {
     expect((await post("crash/phases", { bettingMs: "soon" })).status).toBe(400);
     expect((await post("crash/phases", { nonsense: 1 })).status).toBe(400);
     expect((await post("no-such-command", {})).status).toBe(404);
+    expect((await post("sockets", { userId: 42 })).status).toBe(400);
+    expect((await post("trump/hold-join", { enabled: "yes" })).status).toBe(400);
+  });
+
+  it("count one player's open sockets on each server", async () => {
+    const session = sessionOf(sim, "43");
+    const query = { userId: "43", token: session.token };
+    const opened = [
+      connectSocket(session.basecrashGameSocket, "/socket.io", query),
+      connectSocket(session.baseTRUMPPotSocket, "/socket.io", query),
+    ];
+    await Promise.all(opened.map((socket) => new Promise((resolve) => socket.on("connect", resolve))));
+    expect(await control("sockets", { userId: "43" })).toEqual({ crash: 1, trumpLobby: 1, trumpMatch: 0 });
+    expect(await control("sockets", { userId: "42" })).toEqual({ crash: 0, trumpLobby: 0, trumpMatch: 0 });
+    for (const socket of opened) socket.disconnect();
+    await until(
+      () => sim.crashSockets.openSocketsOf("43") + sim.trumpSockets.openSocketsOf("43").lobby === 0,
+    );
+  });
+
+  it("hold a join unanswered without touching the wallet until the client gives up", async () => {
+    const session = sessionOf(sim, "44");
+    const before = sim.ledger.wallet("44");
+    await control("trump/hold-join", { enabled: true });
+    const abort = new AbortController();
+    const join = fetch(`${session.baseUrl}/trump-join`, {
+      ...joinRequest(session),
+      signal: abort.signal,
+    }).catch((error: unknown) => error);
+    await until(() => sim.api.heldJoinCount === 1);
+    abort.abort();
+    expect(await join).toBeInstanceOf(Error);
+    await until(() => sim.api.heldJoinCount === 0);
+    expect(sim.ledger.wallet("44")).toEqual(before);
+    await control("trump/hold-join", { enabled: false });
+  });
+
+  it.each([
+    ["turning the hold off", () => control("trump/hold-join", { enabled: false })],
+    ["a reset", () => control("reset", {})],
+  ])("drop held joins on %s, and answer the next join", async (_name, release) => {
+    const session = sessionOf(sim, "44");
+    await control("trump/hold-join", { enabled: true });
+    const held = fetch(`${session.baseUrl}/trump-join`, joinRequest(session)).catch(
+      (error: unknown) => error,
+    );
+    await until(() => sim.api.heldJoinCount === 1);
+    await release();
+    expect(await held).toBeInstanceOf(Error);
+    const next = await callApi(session, "POST", "/trump-join", { trumpJoinedId: "tj-11" });
+    expect(next.json).toMatchObject({ success: true });
+    await control("reset", {});
   });
 });
+
+async function control(name: string, body: object): Promise<unknown> {
+  const response = await fetch(`${sim.mainOrigin}/__test/${name}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${name}: ${response.status}`);
+  return response.json();
+}
+
+function joinRequest(session: { token: string; userId: string }): RequestInit {
+  return {
+    method: "POST",
+    headers: {
+      token: session.token,
+      userid: session.userId,
+      "content-type": "application/x-www-form-urlencoded",
+    },
+    body: "trumpJoinedId=tj-11",
+  };
+}

@@ -25,6 +25,8 @@ const POTS_CREATED = "2026-01-01T00:00:00.000Z";
  */
 export class ApiServer {
   private server: Server | undefined;
+  private readonly heldJoins = new Set<ServerResponse>();
+  private holding = false;
   port = 0;
 
   constructor(private readonly deps: ApiDeps) {}
@@ -42,8 +44,24 @@ export class ApiServer {
   }
 
   async stop(): Promise<void> {
+    this.holdJoins(false);
     if (this.server) await closeHttpServer(this.server);
     this.server = undefined;
+  }
+
+  /**
+   * A test control: while on, every join is left unanswered (the player's wallet untouched), as a server
+   * that hangs; turning it off drops the connections of the joins held so far.
+   */
+  holdJoins(on: boolean): void {
+    this.holding = on;
+    if (on) return;
+    for (const res of this.heldJoins) res.destroy();
+    this.heldJoins.clear();
+  }
+
+  get heldJoinCount(): number {
+    return this.heldJoins.size;
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -83,7 +101,14 @@ export class ApiServer {
         { success: true, message: "Pots", data: { pots: this.deps.trump().pots.potsFor(player.id) } },
         headers,
       );
-    } else sendJson(res, 200, await this.join(player, req), headers);
+    } else if (this.holding) this.hold(res);
+    else sendJson(res, 200, await this.join(player, req), headers);
+  }
+
+  private hold(res: ServerResponse): void {
+    this.heldJoins.add(res);
+    // The client gave up (its own time limit) or the connection went: nothing is held for it any more.
+    res.on("close", () => this.heldJoins.delete(res));
   }
 
   private corsHeaders(req: IncomingMessage): Record<string, string> | undefined {

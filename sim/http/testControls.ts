@@ -88,6 +88,11 @@ export const TEST_COMMANDS: Record<string, Command> = {
     sim.trumpSockets.startMatches();
     return { running: true };
   },
+  "trump/hold-join": (sim, body) => {
+    if (typeof body.enabled !== "boolean") throw new ControlError('"enabled" must be true or false');
+    sim.api.holdJoins(body.enabled);
+    return { enabled: body.enabled };
+  },
   "wallet/get": (sim, body) => {
     const userId = text(body, "userId");
     if (!sim.ledger.has(userId)) throw new ControlError(`no wallet for ${userId}`);
@@ -101,9 +106,18 @@ export const TEST_COMMANDS: Record<string, Command> = {
     house: rupees(sim.ledger.balance("house")),
     toppedUp: rupees(-sim.ledger.balance("outside")),
   }),
-  sockets: (sim) => {
-    const trump = sim.trumpSockets.openSockets();
-    return { crash: sim.crashSockets.openSockets(), trumpLobby: trump.lobby, trumpMatch: trump.match };
+  sockets: (sim, body) => {
+    if (body.userId === undefined) {
+      const trump = sim.trumpSockets.openSockets();
+      return { crash: sim.crashSockets.openSockets(), trumpLobby: trump.lobby, trumpMatch: trump.match };
+    }
+    const userId = text(body, "userId");
+    const trump = sim.trumpSockets.openSocketsOf(userId);
+    return {
+      crash: sim.crashSockets.openSocketsOf(userId),
+      trumpLobby: trump.lobby,
+      trumpMatch: trump.match,
+    };
   },
 };
 

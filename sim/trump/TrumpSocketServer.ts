@@ -3,6 +3,7 @@ import { Server, type Socket } from "socket.io";
 import { guarded } from "../guarded";
 import { closeHttpServer, listen } from "../http/listen";
 import type { Player, PlayerDirectory } from "../players";
+import { countOf } from "../socketCounts";
 import type { Seat, TrumpMatch } from "./TrumpMatch";
 import type { LobbyOutlet, TrumpService } from "./TrumpService";
 import type { MatchOutlet } from "./TrumpMatch";
@@ -42,6 +43,11 @@ export class TrumpSocketServer implements LobbyOutlet, MatchOutlet {
 
   openSockets(): { lobby: number; match: number } {
     return { lobby: this.lobby?.engine.clientsCount ?? 0, match: this.matchIo?.engine.clientsCount ?? 0 };
+  }
+
+  /** Open connections signed in as one player, per server. */
+  openSocketsOf(userId: string): { lobby: number; match: number } {
+    return { lobby: countOf(this.lobby, userId), match: countOf(this.matchIo, userId) };
   }
 
   async start(): Promise<void> {
