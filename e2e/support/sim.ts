@@ -65,6 +65,21 @@ export const ledgerTotals = () =>
 /** Open sockets per server, for leak checks. */
 export const openSockets = () =>
   simControl<{ crash: number; trumpLobby: number; trumpMatch: number }>("sockets");
+/** Open sockets per server signed in as one player. */
+export const openSocketsOf = (userId: string) =>
+  simControl<{ crash: number; trumpLobby: number; trumpMatch: number }>("sockets", { userId });
+/** While on, trump joins get no answer at all; off drops the ones held. */
+export const holdTrumpJoins = (enabled: boolean) => simControl("trump/hold-join", { enabled });
+
+/** Credits the player's deposit as the harness's add-money form does, without telling the module. */
+export async function topUpThroughHarness(session: SessionInit, amount: number): Promise<void> {
+  const response = await fetch(`${SIM_ORIGIN}/harness/top-up`, {
+    method: "POST",
+    headers: { token: session.token, userid: session.userId, "content-type": "application/json" },
+    body: JSON.stringify({ amount }),
+  });
+  if (!response.ok) throw new Error(`top-up: ${response.status} ${await response.text()}`);
+}
 
 /** The "init" argument map of a demo player ("42" is the default one). */
 export async function sessionFor(player = "42"): Promise<SessionInit> {
