@@ -5,7 +5,7 @@ import { howlerSoundDevice } from "../platform/howlerSound";
 import { observeLifecycle } from "../platform/lifecycle";
 import { preferenceStore } from "../platform/preferences";
 import { Timers } from "../platform/Timers";
-import { showRedSnackbar } from "../ui/notices";
+import { busyOverlay, showRedSnackbar } from "../ui/notices";
 import { RocketController } from "./RocketController";
 import { RocketSocketClient } from "./RocketSocketClient";
 import { RocketSocketConstants } from "./RocketSocketConstants";
@@ -22,6 +22,7 @@ export function RocketContainerBinding(owner: string): void {
         wallet: registry.find(WalletController),
         sound: howlerSoundDevice,
         observeLifecycle,
+        busy: busyOverlay,
         notify: showRedSnackbar,
         releaseWakeLock: RocketSocketConstants.wakeoFFRocketScreen,
         openSocket: () => new RocketSocketClient(SessionConfig.basecrashGameSocket).connect(),

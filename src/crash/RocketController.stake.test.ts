@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { walletResponse } from "../backend/testing/answerFixtures";
 import { setLoggingEnabled } from "../platform/logger";
 import { noticeCenter } from "../ui/notices";
 import { RocketController } from "./RocketController";
@@ -49,6 +50,23 @@ describe("joinBet sends the split stake", () => {
     expect(payload).toEqual({ potId: "12", amount: 20, deposit: 10, winning: 10 });
     expect(lobby.controller.canJoin).toBe(false);
     expect(lobby.walletRefreshes()).toBe(1);
+  });
+
+  it("after the host was asked for money, PLAY reads the balances first, behind the busy overlay", async () => {
+    lobby = await openLobby({ routeArguments: POT });
+    await bettingWindow(lobby);
+    lobby.setBalances({ depositBalance: 5 });
+    lobby.wallet.expectTopUp();
+    lobby.loadWallet.mockResolvedValueOnce(walletResponse({ deposit: 50, total: 50 }));
+    setBet(lobby.controller, 20);
+    lobby.controller.joinBet();
+    expect(noticeCenter.busy).toBe(true);
+    await vi.waitFor(() => expect(lobby!.server.sent("join")).toHaveLength(1));
+
+    expect(noticeCenter.busy).toBe(false);
+    expect(lobby.server.sent("join")[0][0]).toEqual({ potId: "12", amount: 20, deposit: 20, winning: 0 });
+    expect(lobby.controller.showInsufficientFunds).toBe(false);
+    expect(lobby.wallet.needsRefreshBeforeDecision).toBe(false);
   });
 
   it.each<{ name: string; balances: Balances }>([

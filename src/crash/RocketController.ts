@@ -5,6 +5,7 @@ import type { WalletController } from "../backend/WalletController";
 import { logger } from "../platform/logger";
 import type { SoundRef } from "../platform/soundEffects";
 import type { Timers } from "../platform/Timers";
+import { decideOnFreshBalances } from "../ui/freshBalances";
 import { crashState } from "./crashSocket";
 import type { ContestCrashHistory } from "./records/ContestCrashHistory";
 import type { CrashPpmsMSgModel } from "./records/CrashPpmsMSgModel";
@@ -362,8 +363,17 @@ export class RocketController implements Lifecycle {
 
   // ---- player operations ----
 
-  /** PLAY: checks the wallet, splits the stake and sends "join"; the wallet is refreshed either way. */
+  /**
+   * PLAY: checks the wallet, splits the stake and sends "join"; the wallet is refreshed either way. After
+   * the host was asked for money, the balances are read again first.
+   */
   joinBet(): void {
+    void decideOnFreshBalances(this.wallet, this.deps.busy, this.placeStake);
+  }
+
+  /** PLAY's decision, on the balances of this moment. */
+  private placeStake(): void {
+    if (this.closed) return;
     const amount = this.betAmount;
     const decision = decideStake(amount, this.wallet);
     if (decision.kind === "short") {

@@ -17,10 +17,12 @@ setLoggingEnabled(false);
 /** Pots answers the test releases one at a time. */
 let answers: ((model: CrashModel) => void)[];
 let sent: HostMessage[];
+let walletTotal: number;
 
 beforeEach(() => {
   answers = [];
   sent = [];
+  walletTotal = 123456.5;
   setHostSender((message) => sent.push(message));
   navigation.defineRoutes([
     { name: "/crash_game_pot", binding: RocketPotBinding, screen: RocketPotList },
@@ -28,7 +30,7 @@ beforeEach(() => {
   ]);
   registry.lazyPut(
     WalletController,
-    () => new WalletController(async () => walletResponse({ total: 123456.5 })),
+    () => new WalletController(async () => walletResponse({ total: walletTotal })),
     {
       fenix: true,
     },
@@ -121,6 +123,15 @@ describe("RocketPotList", () => {
       expect(screen.getByText("New")).toBeInTheDocument();
     },
   );
+
+  it("a pull reads the wallet again: a total the host changed shows", async () => {
+    await renderList();
+    await answer([potJson({ name: "Old" })]);
+    expect(await screen.findByText("₹1,23,456.50")).toBeInTheDocument();
+    walletTotal = 2000;
+    gestures.mouse(200);
+    expect(await screen.findByText("₹2,000.00")).toBeInTheDocument();
+  });
 
   it("PLAY opens the lobby with the pot's id as text, its bounds and its name", async () => {
     const push = vi.spyOn(navigation, "push");

@@ -37,7 +37,7 @@ export function RocketPotList() {
       }}
     >
       <PotListAppBar wallet={wallet} />
-      <PullToRefresh color="#1e63f0" onRefresh={() => setParams(controller)}>
+      <PullToRefresh color="#1e63f0" onRefresh={() => setParams(controller, wallet)}>
         <PotListBody controller={controller} />
       </PullToRefresh>
     </div>
@@ -51,9 +51,10 @@ function fetchpots(controller: RocketPotController): void {
   }, 0);
 }
 
-/** The pull-to-refresh handler: the list blanks until the reload ends. */
-function setParams(controller: RocketPotController): void {
+/** The pull-to-refresh handler: the list blanks until the reload ends; the host may have changed the balances. */
+function setParams(controller: RocketPotController, wallet: WalletController): void {
   fetchpots(controller);
+  wallet.fetchUserWallet().catch(() => log("wallet refresh failed"));
   controller.markRefreshing();
 }
 

@@ -77,3 +77,6 @@ export function showBusyOverlay(): void {
 export function hideBusyOverlay(): void {
   noticeCenter.hideBusy();
 }
+
+/** The busy overlay as a pair of operations, for code that is handed it. */
+export const busyOverlay = { show: showBusyOverlay, hide: hideBusyOverlay } as const;

@@ -3,6 +3,7 @@ import type { LifecycleListener } from "../../platform/lifecycle";
 import type { PreferenceStore } from "../../platform/preferences";
 import type { SoundDevice } from "../../platform/sound";
 import type { Timers } from "../../platform/Timers";
+import type { BusyIndicator } from "../../ui/freshBalances";
 import type { CrashSocket } from "../crashEvents";
 
 /** What the crash lobby's controller needs from outside; the route's binding builds the real ones. */
@@ -14,6 +15,8 @@ export interface RocketControllerDeps {
   wallet: WalletController;
   sound: SoundDevice;
   observeLifecycle: (listener: LifecycleListener) => () => void;
+  /** The busy overlay, while a stake waits for the balances read after a top-up. */
+  busy: BusyIndicator;
   /** The red notice at the foot of the screen. */
   notify: (text: string) => void;
   /** Lets the screen sleep again once the lobby is gone. */

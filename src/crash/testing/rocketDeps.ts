@@ -3,7 +3,7 @@ import { WalletController } from "../../backend/WalletController";
 import { observeLifecycle } from "../../platform/lifecycle";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Timers } from "../../platform/Timers";
-import { showRedSnackbar } from "../../ui/notices";
+import { busyOverlay, showRedSnackbar } from "../../ui/notices";
 import type { RocketControllerDeps } from "../round/rocketDeps";
 import { RocketSocketClient } from "../RocketSocketClient";
 
@@ -20,6 +20,7 @@ export function testRocketDeps(overrides: Partial<RocketControllerDeps> = {}): R
     wallet: new WalletController(),
     sound: new FakeSoundDevice(),
     observeLifecycle,
+    busy: busyOverlay,
     notify: showRedSnackbar,
     releaseWakeLock: () => undefined,
     openSocket: () => {

@@ -1,11 +1,12 @@
 import { runInAction } from "mobx";
 import type { Socket as ServerSocket } from "socket.io";
 import type { Socket } from "socket.io-client";
-import { vi } from "vitest";
+import { vi, type Mock } from "vitest";
 import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
 import { RecordingSocketServer } from "../../../test/support/socketTestServer";
 import { SessionConfig } from "../../app/SessionConfig";
 import { WalletController } from "../../backend/WalletController";
+import type { WalletResponse } from "../../backend/WalletResponse";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Timers } from "../../platform/Timers";
 import { crashState } from "../crashSocket";
@@ -47,6 +48,8 @@ export interface Lobby {
   wallet: WalletController;
   /** Wallet refreshes asked for so far. */
   walletRefreshes: () => number;
+  /** The wallet's reads: they fail unless a test queues an answer. */
+  loadWallet: Mock<() => Promise<WalletResponse>>;
   /** Sends a message from the server; resolves once the controller has handled it. */
   deliver(event: string, payload: unknown): Promise<void>;
   /** Resolves once everything the client sent before has reached the server. */
@@ -74,7 +77,7 @@ export async function openLobby(
   const sound = new FakeSoundDevice();
   const preferences = options.preferences ?? new MemoryPreferences();
   const timers = new Timers();
-  const loadWallet = vi.fn(() => Promise.reject(new Error("wallet offline")));
+  const loadWallet = vi.fn((): Promise<WalletResponse> => Promise.reject(new Error("wallet offline")));
   const wallet = new WalletController(loadWallet);
   const controller = new RocketController(
     testRocketDeps({
@@ -108,6 +111,7 @@ export async function openLobby(
     timers,
     wallet,
     walletRefreshes: () => loadWallet.mock.calls.length,
+    loadWallet,
     deliver: (event, payload) =>
       new Promise<void>((resolve) => {
         // Registered after the controller's handler, so it runs once that one is done.

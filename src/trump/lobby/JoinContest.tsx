@@ -7,6 +7,7 @@ import { WalletController } from "../../backend/WalletController";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { logger } from "../../platform/logger";
 import { decideOnFreshBalances } from "../../ui/freshBalances";
+import { busyOverlay } from "../../ui/notices";
 import { amountText } from "../../backend/amounts";
 import { CricketPotController } from "./CricketPotController";
 import { decidePayment } from "./paymentDecision";
@@ -23,7 +24,7 @@ export const PAYMENT_CONFIRMATION = `${AppRouteNames.cricketGamePotScreen}/payme
  * read again first. A pot whose amounts are not numbers shows nothing.
  */
 export function joinOnFreshBalances(pot: PotData): Promise<void> {
-  return decideOnFreshBalances(registry.find(WalletController), () => {
+  return decideOnFreshBalances(registry.find(WalletController), busyOverlay, () => {
     try {
       new JoinContest(pot);
     } catch (error) {
