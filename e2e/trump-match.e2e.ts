@@ -1,4 +1,4 @@
-import { expect, test, type Page, type WebSocketRoute } from "@playwright/test";
+import { expect, test, type Locator, type Page, type WebSocketRoute } from "@playwright/test";
 import { BARE_DEAL_MS } from "./support/bareDeal";
 import { bareDealFrameRate, frameRate, withCpuSlowed } from "./support/frames";
 import { payForFirstPot, snapshot, topRoute } from "./support/pages";
@@ -9,9 +9,13 @@ const handCards = (page: Page) => page.getByTestId("hand-row").getByTestId("cric
 const turnCard = (page: Page) => page.getByTestId("own-turn-card").getByTestId("cricket-card");
 
 /** Joins the quick pot and waits for its match screen. */
-async function joinQuickMatch(page: Page, player = 42): Promise<void> {
+async function joinQuickMatch(
+  page: Page,
+  player = 42,
+  size?: { width: number; height: number },
+): Promise<void> {
   await simControl("trump/next-match-soon", { withinMs: 3000, allPots: false });
-  await openTrumpPots(page, player);
+  await openTrumpPots(page, player, size);
   await payForFirstPot(page);
   // A sheet over the match makes the page inert, so the route is looked for whatever lies on top.
   await expect(page.locator('[data-route="/cricket_game_screen"]')).toHaveCount(1, { timeout: 30_000 });
@@ -229,4 +233,108 @@ test("without an opponent the match waits, then offers Finding Opponent and Go t
   await snapshot(page, testInfo, "15 finding opponent");
   await page.getByRole("button", { name: "Go to Lobby" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/cricket_game_pot_screen");
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not laid out");
+  return box;
+}
+
+/** `inner` lies wholly inside `outer` (half a pixel of rounding allowed). */
+function within(inner: Box, outer: Box): boolean {
+  const slack = 0.5;
+  return (
+    inner.x >= outer.x - slack &&
+    inner.y >= outer.y - slack &&
+    inner.x + inner.width <= outer.x + outer.width + slack &&
+    inner.y + inner.height <= outer.y + outer.height + slack
+  );
+}
+
+function overlapping(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+const PHONE_SIZES = [
+  [360, 800],
+  [375, 667],
+  [390, 844],
+  [412, 915],
+] as const;
+
+test.describe("play areas that fit", () => {
+  for (const [width, height] of PHONE_SIZES) {
+    test.describe(`at ${width}×${height}`, () => {
+      test("the hand, the turn card and both revealed cards lie inside the play area, below the panels", async ({
+        page,
+      }, testInfo) => {
+        const name = (phase: string) => `${width}x${height} ${phase}`;
+        const area = () => boxOf(page.getByTestId("play-area"));
+        await joinQuickMatch(page, 42, { width, height });
+        await chooseCaptainAndVice(page);
+        await page.waitForTimeout(700);
+        await snapshot(page, testInfo, name("captain choice"));
+        // The hand scrolls sideways; each card must fit the area's height.
+        const handArea = await area();
+        for (const card of await handCards(page).all()) {
+          const box = await boxOf(card);
+          expect.soft(within({ ...box, x: handArea.x, width: 0 }, handArea), "hand card").toBe(true);
+        }
+        for (const id of ["captain-summary", "choice-line"]) {
+          const line = await boxOf(page.getByTestId(id));
+          expect
+            .soft(line.y + line.height, `${id} above the play area`)
+            .toBeLessThanOrEqual((await area()).y + 0.5);
+        }
+        await page.getByRole("button", { name: "Confirm" }).click();
+
+        await expect(page.getByTestId("round-badge")).toHaveText("Round No: 1", { timeout: 30_000 });
+        await expect(turnCard(page)).toHaveAttribute("data-face", "front", { timeout: 10_000 });
+        await page.waitForTimeout(800);
+        await snapshot(page, testInfo, name("turn card"));
+        expect.soft(within(await boxOf(turnCard(page)), await area()), "turn card").toBe(true);
+        const cell = turnCard(page).getByTestId("stat-runs");
+        const stat = await boxOf(cell);
+        await page.mouse.click(stat.x + stat.width / 2, stat.y + stat.height / 2);
+
+        const opponent = page.getByTestId("opponent-card");
+        await expect(opponent).not.toHaveAttribute("data-left", "-600", { timeout: 15_000 });
+        await page.waitForTimeout(800);
+        await snapshot(page, testInfo, name("reveal"));
+        const playArea = await area();
+        const cards = {
+          own: await boxOf(turnCard(page)),
+          opponent: await boxOf(opponent.getByTestId("cricket-card")),
+        };
+        const panels = [
+          page.getByTestId("own-panel"),
+          page.getByTestId("opponent-panel"),
+          page.getByTestId("self-score"),
+          page.getByTestId("oppo-score"),
+        ];
+        for (const [side, card] of Object.entries(cards)) {
+          expect.soft(within(card, playArea), `${side} card inside the play area`).toBe(true);
+          for (const panel of panels) {
+            const panelBox = await boxOf(panel);
+            expect.soft(overlapping(card, panelBox), `${side} card over a panel`).toBe(false);
+            expect
+              .soft(card.y, `${side} card below the panels`)
+              .toBeGreaterThanOrEqual(panelBox.y + panelBox.height);
+          }
+        }
+        await testInfo.attach(name("boxes"), {
+          body: JSON.stringify({ playArea, ...cards, panels: await Promise.all(panels.map(boxOf)) }, null, 2),
+          contentType: "application/json",
+        });
+      });
+    });
+  }
 });

@@ -178,7 +178,9 @@ const HandRow = observer(function HandRow({
         touchAction: "pan-x",
       }}
     >
-      <div style={{ width: contentWidth * fit, height: cardHeight * fit, overflow: "hidden" }}>
+      {/* Clip, not hidden: the unscaled box below would leave room to scroll, and a chip brought into view
+          (by focus or a test's click) would slide the cards up under the choice line. */}
+      <div style={{ width: contentWidth * fit, height: cardHeight * fit, overflow: "clip" }}>
         <div
           style={{
             position: "relative",

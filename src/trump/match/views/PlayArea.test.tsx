@@ -131,11 +131,13 @@ describe("turn cards", () => {
     expect(placed()).toMatchObject({ left: "100", top: "100", scale: "0.8" });
     act(() => setFields(controller, { isCardEnlarged: true }));
     expect(placed().scale).toBe("1.4");
+    // Scaled about its centre, the card's corner lands at 2 % of the width and 31 % of the height.
+    const corner = () => [Number(placed().left) + 110 / 6, Number(placed().top) + 25];
     act(() => setFields(controller, { isRevealing: true }));
-    expect(placed()).toMatchObject({ left: "5", top: "155" });
+    expect(corner().map(Math.round)).toEqual([8, 155]);
     expect(Number(placed().scale)).toBeCloseTo(1 / 1.2);
     act(() => setFields(controller, { isTurnOver: true }));
-    expect(placed()).toMatchObject({ left: "100", top: "155" });
+    expect(placed()).toMatchObject({ left: "100", top: "130" });
     act(() => setFields(controller, { isRevealing: false }));
     expect(placed()).toMatchObject({ left: "90", top: "100", scale: "1.4" });
   });
@@ -163,7 +165,8 @@ describe("turn cards", () => {
         isRevealing: true,
       }),
     );
-    expect(screen.getByTestId("opponent-card").dataset).toMatchObject({ left: "140", top: "-100" });
+    const placed = screen.getByTestId("opponent-card").dataset;
+    expect([Number(placed.left) + 110 / 6, Number(placed.top) + 360 / 12].map(Math.round)).toEqual([140, 0]);
     expect(screen.getByTestId("cricket-card")).toBeInTheDocument();
   });
 });

@@ -3,7 +3,13 @@ import type { ReactNode } from "react";
 import type { CricketPlyController } from "../CricketPlyController";
 import { cardKey } from "./cardKey";
 import { CricketCardView } from "./CricketCardView";
-import { DECELERATE, oppoCardPlacement, turnCardPlacement, type Placement } from "./playAreaLayout";
+import {
+  DECELERATE,
+  enlargedWithinArea,
+  oppoCardPlacement,
+  turnCardPlacement,
+  type Placement,
+} from "./playAreaLayout";
 
 export interface AreaSize {
   W: number;
@@ -40,16 +46,6 @@ function Placed({
   );
 }
 
-/**
- * At 1.4 times the measured size the centred card would spill over the panels and hide the turn-time bar,
- * so the enlargement stops where the card fills the area's height.
- */
-function enlargedWithinArea(placement: Placement, areaHeight: number, cardHeight: number): Placement {
-  if (placement.scale <= 1 || areaHeight <= 0 || cardHeight <= 0) return placement;
-  const filling = (areaHeight - 10) / cardHeight;
-  return { ...placement, scale: Math.max(1, Math.min(placement.scale, filling)) };
-}
-
 /** Layer 2: the own card of the turn. */
 export const OwnTurnCard = observer(function OwnTurnCard({
   controller,
@@ -60,10 +56,13 @@ export const OwnTurnCard = observer(function OwnTurnCard({
 }) {
   const view = controller.selfCardView;
   if (!controller.showTurnCard || !view) return null;
+  const { cardWidth, cardHeight } = controller;
   const placement = enlargedWithinArea(
-    turnCardPlacement(size.W, size.H, controller.cardWidth, controller.cardHeight, controller),
+    turnCardPlacement(size.W, size.H, cardWidth, cardHeight, controller),
+    size.W,
     size.H,
-    controller.cardHeight,
+    cardWidth,
+    cardHeight,
   );
   return (
     <Placed placement={placement} testId="own-turn-card">
@@ -82,7 +81,16 @@ export const OpponentCard = observer(function OpponentCard({
 }) {
   const view = controller.oppoCardView;
   return (
-    <Placed placement={oppoCardPlacement(size.W, controller.isRevealing)} testId="opponent-card">
+    <Placed
+      placement={oppoCardPlacement(
+        size.W,
+        size.H,
+        controller.cardWidth,
+        controller.cardHeight,
+        controller.isRevealing,
+      )}
+      testId="opponent-card"
+    >
       {view && <CricketCardView key={cardKey(view)} card={view} />}
     </Placed>
   );

@@ -1,9 +1,12 @@
 import {
   backFlight,
+  enlargedWithinArea,
   handCardMargins,
   oppoCardPlacement,
+  revealScale,
   turnCardPlacement,
   upperStripHeight,
+  type Placement,
 } from "./playAreaLayout";
 
 const twelve = Array.from({ length: 12 }, (_, i) => i);
@@ -47,21 +50,37 @@ describe("hand layout", () => {
   });
 });
 
+/** Where a placed card shows: its box scaled about the centre. */
+function shown(placement: Placement, cardWidth: number, cardHeight: number) {
+  const width = cardWidth * placement.scale;
+  const height = cardHeight * placement.scale;
+  const left = placement.left + (cardWidth - width) / 2;
+  const top = placement.top + (cardHeight - height) / 2;
+  return { left, top, right: left + width, bottom: top + height };
+}
+
+/** The box lies in a W × H area (to rounding). */
+function inside(box: ReturnType<typeof shown>, W: number, H: number): boolean {
+  const e = 1e-6;
+  return box.left >= -e && box.top >= -e && box.right <= W + e && box.bottom <= H + e;
+}
+
 describe("turn cards", () => {
   const W = 390;
   const H = 500;
   const size = [W, H, 220, 400] as const;
   it.each([
-    { isRevealing: true, isTurnOver: false, left: 5, top: 155 },
-    { isRevealing: false, isTurnOver: true, left: 85, top: 50 },
-    { isRevealing: false, isTurnOver: false, left: 95, top: 50 },
-    { isRevealing: true, isTurnOver: true, left: 95, top: 155 },
+    { isRevealing: true, isTurnOver: false, left: 7.8, top: 155 },
+    { isRevealing: false, isTurnOver: true, left: 85 + 22, top: 50 + 40 },
+    { isRevealing: false, isTurnOver: false, left: 95 + 22, top: 50 + 40 },
+    { isRevealing: true, isTurnOver: true, left: 95 + 110 / 6, top: 155 },
   ])(
-    "revealing $isRevealing, turn over $isTurnOver: left $left, top $top",
+    "revealing $isRevealing, turn over $isTurnOver: shown from $left, $top",
     ({ isRevealing, isTurnOver, left, top }) => {
-      const placement = turnCardPlacement(...size, { isRevealing, isTurnOver, isCardEnlarged: true });
-      expect(placement.left).toBeCloseTo(left);
-      expect(placement.top).toBeCloseTo(top);
+      const placement = turnCardPlacement(...size, { isRevealing, isTurnOver, isCardEnlarged: false });
+      const box = shown(placement, 220, 400);
+      expect(box.left).toBeCloseTo(left);
+      expect(box.top).toBeCloseTo(top);
     },
   );
 
@@ -78,8 +97,61 @@ describe("turn cards", () => {
     },
   );
 
-  it("slides the opponent's card in to 35 % of the width and parks it off the left edge", () => {
-    expect(oppoCardPlacement(400, true)).toEqual({ left: 140, top: -100, scale: 1 / 1.2 });
-    expect(oppoCardPlacement(400, false).left).toBe(-600);
+  it("slides the opponent's card in to 35 % of the width at the top and parks it off the left edge", () => {
+    const box = shown(oppoCardPlacement(400, 500, 220, 300, true), 220, 300);
+    expect([box.left, box.top].map((n) => Math.round(n * 1000) / 1000)).toEqual([140, 0]);
+    expect(oppoCardPlacement(400, 500, 220, 300, false).left).toBe(-600);
+  });
+});
+
+describe("play areas of four phones", () => {
+  // The play area during the turns and the card size measured before the captain choice, as Chromium lays
+  // out the match at each size.
+  const phones = [
+    { phone: "360×800", W: 360, H: 533.1, cardWidth: 254.2, cardHeight: 488.8 },
+    { phone: "375×667", W: 375, H: 416.2, cardWidth: 199.5, cardHeight: 383.6 },
+    { phone: "390×844", W: 390, H: 566, cardWidth: 269.6, cardHeight: 518.4 },
+    { phone: "412×915", W: 412, H: 628.9, cardWidth: 299, cardHeight: 575 },
+  ];
+
+  it.each(phones)("$phone: both revealed cards lie wholly inside the play area", (p) => {
+    const turn = { isRevealing: true, isTurnOver: false, isCardEnlarged: true };
+    const own = shown(
+      turnCardPlacement(p.W, p.H, p.cardWidth, p.cardHeight, turn),
+      p.cardWidth,
+      p.cardHeight,
+    );
+    const oppo = shown(
+      oppoCardPlacement(p.W, p.H, p.cardWidth, p.cardHeight, true),
+      p.cardWidth,
+      p.cardHeight,
+    );
+    expect([inside(own, p.W, p.H), inside(oppo, p.W, p.H)]).toEqual([true, true]);
+    // The own card stays below and left of the opponent's, so both chosen statistics show.
+    expect([own.top > oppo.top, own.left < oppo.left]).toEqual([true, true]);
+  });
+
+  it.each(phones)("$phone: the enlarged turn card fits the play area", (p) => {
+    const turn = { isRevealing: false, isTurnOver: false, isCardEnlarged: true };
+    const placement = enlargedWithinArea(
+      turnCardPlacement(p.W, p.H, p.cardWidth, p.cardHeight, turn),
+      p.W,
+      p.H,
+      p.cardWidth,
+      p.cardHeight,
+    );
+    const box = shown(placement, p.cardWidth, p.cardHeight);
+    expect([box.left >= 0, box.top >= 0, box.right <= p.W, box.bottom <= p.H]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it("keeps the comparison scale where the cards fit, and shrinks them where they would not", () => {
+    expect(revealScale(390, 800, 200, 380)).toBeCloseTo(1 / 1.2);
+    expect(revealScale(375, 416.2, 199.5, 383.6)).toBeCloseTo((0.69 * 416.2) / 383.6);
+    expect(revealScale(300, 900, 250, 300)).toBeCloseTo((0.65 * 300) / 250);
   });
 });

@@ -66,6 +66,39 @@ interface TurnCardState {
   isCardEnlarged: boolean;
 }
 
+/** Where the two cards lie during the reveal: their scaled boxes' corners, as fractions of the play area. */
+const OWN_REVEAL = { left: 0.02, top: 0.31 };
+const OPPO_REVEAL = { left: 0.35, top: 0 };
+
+/**
+ * The scale of both cards in the reveal: the comparison scale, or less where the two would not lie wholly
+ * inside the area from their corners.
+ */
+export function revealScale(W: number, H: number, cardWidth: number, cardHeight: number): number {
+  if (cardWidth <= 0 || cardHeight <= 0) return COMPARISON_SCALE;
+  const fits = [OWN_REVEAL, OPPO_REVEAL].flatMap((corner) => [
+    ((1 - corner.left) * W) / cardWidth,
+    ((1 - corner.top) * H) / cardHeight,
+  ]);
+  return Math.max(0, Math.min(COMPARISON_SCALE, ...fits));
+}
+
+/** The placement (unscaled box, scaled about its centre) whose scaled box starts at the given corner. */
+function revealPlacement(
+  corner: { left: number; top: number },
+  W: number,
+  H: number,
+  cardWidth: number,
+  cardHeight: number,
+): Placement {
+  const scale = revealScale(W, H, cardWidth, cardHeight);
+  return {
+    left: corner.left * W - (cardWidth * (1 - scale)) / 2,
+    top: corner.top * H - (cardHeight * (1 - scale)) / 2,
+    scale,
+  };
+}
+
 /** The own turn card in an area W wide and H high. */
 export function turnCardPlacement(
   W: number,
@@ -75,13 +108,37 @@ export function turnCardPlacement(
   { isRevealing, isTurnOver, isCardEnlarged }: TurnCardState,
 ): Placement {
   const centreLeft = (W - cardWidth) / 2;
-  const left = isRevealing && !isTurnOver ? 5 : !isRevealing && isTurnOver ? centreLeft : centreLeft + 10;
-  const top = isRevealing ? 0.31 * H : (H - cardHeight) / 2;
-  const scale = isRevealing ? COMPARISON_SCALE : isCardEnlarged ? 1.4 : 0.8;
-  return { left, top, scale };
+  const reveal = revealPlacement(OWN_REVEAL, W, H, cardWidth, cardHeight);
+  if (isRevealing && !isTurnOver) return reveal;
+  const left = !isRevealing && isTurnOver ? centreLeft : centreLeft + 10;
+  if (isRevealing) return { ...reveal, left };
+  return { left, top: (H - cardHeight) / 2, scale: isCardEnlarged ? 1.4 : 0.8 };
 }
 
-/** The opponent's card: in at 35 % of the width during the reveal, parked off the left edge otherwise. */
-export function oppoCardPlacement(W: number, isRevealing: boolean): Placement {
-  return { left: isRevealing ? 0.35 * W : -600, top: -100, scale: COMPARISON_SCALE };
+/**
+ * At 1.4 times the measured size the centred card would spill over the panels and the area's sides, so the
+ * enlargement stops where the card fills the area, less 10 px each way.
+ */
+export function enlargedWithinArea(
+  placement: Placement,
+  W: number,
+  H: number,
+  cardWidth: number,
+  cardHeight: number,
+): Placement {
+  if (placement.scale <= 1 || H <= 0 || cardHeight <= 0 || cardWidth <= 0) return placement;
+  const filling = Math.min((H - 10) / cardHeight, (W - 10) / cardWidth);
+  return { ...placement, scale: Math.max(1, Math.min(placement.scale, filling)) };
+}
+
+/** The opponent's card: in at its reveal corner, parked off the left edge otherwise. */
+export function oppoCardPlacement(
+  W: number,
+  H: number,
+  cardWidth: number,
+  cardHeight: number,
+  isRevealing: boolean,
+): Placement {
+  const reveal = revealPlacement(OPPO_REVEAL, W, H, cardWidth, cardHeight);
+  return isRevealing ? reveal : { ...reveal, left: -600 };
 }
