@@ -15,7 +15,7 @@ import { resetTrumpLobbyState } from "../trump/lobby/trumpLobbyState";
 import { resetMatchSocket } from "../trump/match/matchSocket";
 import { AppRouteNames } from "./AppRouteNames";
 import { leaveModule } from "./leaveModule";
-import type { Lifecycle } from "./registry";
+import type { Lifecycle } from "../platform/controllerLifecycle";
 import { navigation, registry } from "./services";
 import { applySessionInit, SessionConfig } from "./SessionConfig";
 

@@ -1,7 +1,6 @@
 import type { Lifecycle } from "../platform/controllerLifecycle";
 
 // The hooks sit in platform so that backend controllers can name them too.
-export type { Lifecycle };
 
 // Classes are the registry keys; their constructor arguments do not matter here.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow } from "mobx";
-import type { Lifecycle } from "../app/registry";
+import type { Lifecycle } from "../platform/controllerLifecycle";
 import { requireAmount, requireValue } from "../backend/jsonReaders";
 import type { WalletController } from "../backend/WalletController";
 import { logger } from "../platform/logger";
