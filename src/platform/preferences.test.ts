@@ -1,4 +1,4 @@
-import { getPreferenceStore, preferenceStore, setPreferenceStore } from "./preferences";
+import { preferenceStore, setPreferenceStore } from "./preferences";
 
 class MemoryStorage {
   items = new Map<string, string>();
@@ -23,11 +23,11 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("preference store", () => {
-  it("keeps bool and int values by key, and both ways of asking reach the same store", async () => {
+  it("keeps bool and int values by key, and every caller reaches the same store", () => {
     const store = preferenceStore();
     store.setBool("crashMute", true);
     store.setInt("tooltip_count", 3);
-    const again = await getPreferenceStore();
+    const again = preferenceStore();
     expect(again).toBe(store);
     expect([again.getBool("crashMute"), again.getInt("tooltip_count")]).toEqual([true, 3]);
   });

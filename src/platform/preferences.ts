@@ -57,13 +57,7 @@ function browserStorage(): Storage | undefined {
 
 let store: PreferenceStore | undefined;
 
-/** Asks the platform for the store; every caller reaches the same one. */
-export async function getPreferenceStore(): Promise<PreferenceStore> {
-  store ??= new LocalPreferenceStore(browserStorage());
-  return store;
-}
-
-/** The store, synchronously. */
+/** The store; every caller reaches the same one. */
 export function preferenceStore(): PreferenceStore {
   store ??= new LocalPreferenceStore(browserStorage());
   return store;
