@@ -1,5 +1,5 @@
 import { action, makeObservable } from "mobx";
-import type { Lifecycle } from "../../app/registry";
+import type { Lifecycle } from "../../platform/controllerLifecycle";
 import type { AppLifecycleState } from "../../platform/lifecycle";
 import { logger } from "../../platform/logger";
 import type { SoundRef } from "../../platform/soundEffects";
@@ -94,8 +94,6 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     });
   }
 
-  // ---- Lifecycle ----
-
   onInit(): void {
     this.stopObservingLifecycle = this.deps.observeLifecycle((state) => this.onLifecycle(state));
     this._initPool();
@@ -122,8 +120,6 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     this.deps.lobby.dropLobbySocket();
     this.audio?.dispose();
   }
-
-  // ---- Socket ----
 
   socketConnectionGameListen(): void {
     const { preferences, sheets, lobby, userId } = this.deps;
@@ -158,8 +154,6 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     this.disposeSocket();
     this.deps.sheets.backToPots();
   }
-
-  // ---- Hand, deal and countdown ----
 
   generateCards(cards: Cards[]): void {
     this.cards = cards;
@@ -202,8 +196,6 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     return tapRole(this, role, index);
   }
 
-  // ---- Sheets and layout ----
-
   showWiatingDialog(): void {
     this.deps.sheets.showWaiting();
   }
@@ -238,8 +230,6 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     return destinationOffset(from, to);
   }
 
-  // ---- Reveal and scoring ----
-
   startFirstResultAnim(reply: TrumpMsgReply): void {
     this.reveal.startFirstResultAnim(reply);
   }
@@ -259,8 +249,6 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
   resetScreenForNextTurn(): void {
     this.reveal.resetScreenForNextTurn();
   }
-
-  // ---- Sound and vibration ----
 
   _initPool(): void {
     this.audio = new MatchAudio(this.deps.sound, this.deps.preferences, log);
@@ -332,8 +320,6 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
   vibrateCapMode(): void {
     this.haptics.capMode();
   }
-
-  // ---- Written by the card views and the screen ----
 
   setPropertyLocked(locked: boolean): void {
     this.isPropertyLocked = locked;
