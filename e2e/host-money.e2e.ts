@@ -56,7 +56,9 @@ test("pulling the pots list down after a top-up elsewhere shows the new balance 
   await paymentSheet(page).getByRole("button", { name: "Cancel" }).click();
   await expect(paymentSheet(page)).toHaveCount(0);
 
-  const walletRead = page.waitForResponse((response) => response.url().endsWith("/wallet"));
+  const walletRead = page.waitForResponse((response) => response.url().endsWith("/wallet"), {
+    timeout: 5000,
+  });
   await pullDown(page);
   await walletRead;
   await expect(page.getByRole("progressbar", { name: "Refreshing" })).toBeHidden();

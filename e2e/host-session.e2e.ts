@@ -14,6 +14,7 @@ import {
 } from "./support/sim";
 import { openTrumpPots } from "./support/trumpPots";
 
+const CLASSIC = 1;
 const NO_SOCKETS = { crash: 0, trumpLobby: 0, trumpMatch: 0 };
 const busyOverlay = (page: Page) => page.locator('[role="progressbar"][aria-busy="true"]');
 
@@ -43,6 +44,10 @@ test("an init for another player closes the old one's pages and sockets; cricket
 }) => {
   await openTrumpPots(page, 42);
   await expect.poll(() => openSocketsOf("42")).toMatchObject({ trumpLobby: 1 });
+  // A join keeps the lobby connection past the pots page, to hear the start (Classic starts 48 s after a reset).
+  await tapEntryFee(page, CLASSIC);
+  await paymentSheet(page).getByRole("button", { name: "Pay" }).click();
+  await expect(page.getByTestId("trump-pot-card").nth(CLASSIC).getByRole("button")).toHaveText("Joined");
 
   await startGame(page, "init", await sessionFor("43"));
   await expect(topRoute(page)).toHaveAttribute("data-route", "/");
@@ -51,8 +56,8 @@ test("an init for another player closes the old one's pages and sockets; cricket
   await startGame(page, "cricket");
   await expect(page.getByTestId("trump-pot-card")).toHaveCount(4);
   await expect.poll(() => openSocketsOf("43")).toMatchObject({ trumpLobby: 1 });
-  // Player 43: 475 in total of which 40 bonus (42 had 925 and 100).
-  await tapEntryFee(page);
+  // Player 43: 475 in total of which 40 bonus (42 had 925 and 100), and no upcoming match of 42's.
+  await tapEntryFee(page, CLASSIC);
   await expectSheetBalances(page, { total: 475, bonus: 40 });
   expect(await openSocketsOf("42")).toEqual(NO_SOCKETS);
 });

@@ -205,7 +205,9 @@ describe("test controls", () => {
       connectSocket(session.basecrashGameSocket, "/socket.io", query),
       connectSocket(session.baseTRUMPPotSocket, "/socket.io", query),
     ];
-    await Promise.all(opened.map((socket) => new Promise((resolve) => socket.on("connect", resolve))));
+    await Promise.all(
+      opened.map((socket) => new Promise<void>((resolve) => socket.on("connect", () => resolve()))),
+    );
     expect(await control("sockets", { userId: "43" })).toEqual({ crash: 1, trumpLobby: 1, trumpMatch: 0 });
     expect(await control("sockets", { userId: "42" })).toEqual({ crash: 0, trumpLobby: 0, trumpMatch: 0 });
     for (const socket of opened) socket.disconnect();
