@@ -159,8 +159,6 @@ test.describe("the trump match server restarted", () => {
     await page.getByRole("button", { name: "Confirm" }).click();
     await expect(page.getByTestId("round-badge")).toHaveText("Round No: 1", { timeout: 30_000 });
     await expect(turnCard(page)).toHaveAttribute("data-face", "front", { timeout: 10_000 });
-    const tooltip = page.locator('[data-popup="trumpTooltip"]');
-    await tooltip.click({ position: { x: 20, y: 20 }, timeout: 5_000 }).catch(() => undefined);
   }
 
   test.beforeEach(async () => {

@@ -101,10 +101,6 @@ test("a trump match from fee to prize: every amount on screen is the server's, a
   for (let round = 1; round <= 5; round++) {
     const badge = page.getByTestId("round-badge");
     await expect(badge).toHaveText(`Round No: ${round}`, { timeout: 40_000 });
-    await page
-      .locator('[data-popup="trumpTooltip"]')
-      .click({ position: { x: 5, y: 5 }, timeout: 2_000 })
-      .catch(() => undefined);
     await turnCard(page)
       .getByTestId("stat-runs")
       .click({ timeout: 5_000 })
