@@ -1,11 +1,17 @@
 import { WalletController } from "../backend/WalletController";
+import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
 import { CommonController } from "./CommonController";
 import { ConnectionManagerController } from "./ConnectionManagerController";
 import { composeRequestService } from "./requestComposition";
 import { registry } from "./services";
+import { SessionConfig } from "./SessionConfig";
 
-/** The request service, then the application-level controllers, each recreated on the next lookup. */
+/**
+ * The request service, then the application-level controllers, each recreated on the next lookup. The
+ * support recorder searches its report for the session's token, whichever "init" delivered it.
+ */
 export function InitialBindings(): void {
+  diagnosticsRecorder.setSecrets(() => [SessionConfig.token]);
   composeRequestService();
   registry.lazyPut(CommonController, () => new CommonController(), { fenix: true });
   registry.lazyPut(WalletController, () => new WalletController(), { fenix: true });

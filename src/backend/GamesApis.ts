@@ -15,6 +15,13 @@ const ENDPOINTS: Record<keyof GameEndpoints, readonly [ServerBase, string]> = {
   fetchWallet: ["baseUrl", "/wallet"],
 };
 
+/** The paths of the pots lists and the join, whose answers the support recorder keeps. */
+export const bodyRecordedPaths: readonly string[] = [
+  ENDPOINTS.cricketPots[1],
+  ENDPOINTS.cricketPotJoin[1],
+  ENDPOINTS.crashPots[1],
+];
+
 /**
  * Endpoint URLs, each formed from its base URL (`baseOf`, asked then) the first time it is read and then
  * kept, so a later "init" does not move an endpoint already in use. Bases and paths are joined as they are.

@@ -1,8 +1,10 @@
+import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
 import { logger } from "../platform/logger";
 import { developerLog } from "./developerLog";
 import { BadRequestException, UnauthorisedException } from "./exceptions";
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "./json";
 import { textForm } from "./jsonReaders";
+import { bodyRecordedPaths } from "./GamesApis";
 
 const log = logger("backend");
 
@@ -64,7 +66,7 @@ export class PostService {
     try {
       const target = new URL(url);
       const headers = this.getHeaders();
-      result = this._response(await this.send(target, { method: "GET", headers }));
+      result = await this.exchange(target, { method: "GET", headers });
       trace(url, params, headers, result);
       if (result === null) {
         this.deps.hideBusyOverlay();
@@ -96,7 +98,7 @@ export class PostService {
       const headers = this.getHeaders();
       const target = new URL(url);
       const form = new URLSearchParams(body);
-      result = this._response(await this.send(target, { method: "POST", headers, body: form }));
+      result = await this.exchange(target, { method: "POST", headers, body: form });
       trace(url, body, headers, result);
       if (result === null) {
         this.deps.hideBusyOverlay();
@@ -152,6 +154,32 @@ export class PostService {
     return this.deps.connectionType() === 0 ? OFFLINE_NOTICE : GENERIC_NETWORK_NOTICE;
   }
 
+  /** Sends and sorts the answer; the outcome goes to the support recorder without headers or query. */
+  private async exchange(url: URL, init: RequestInit & { method: string }): Promise<JsonValue | null> {
+    const started = Date.now();
+    let status: number | null = null;
+    let body: JsonValue | null | undefined;
+    let failure: unknown;
+    try {
+      const response = await this.send(url, init);
+      status = response.status;
+      body = this._response(response);
+      return body;
+    } catch (error) {
+      failure = error;
+      throw error;
+    } finally {
+      diagnosticsRecorder.httpOutcome({
+        method: init.method,
+        path: url.pathname,
+        status,
+        ms: Date.now() - started,
+        ...(body !== undefined && keepsBody(url) ? { body } : {}),
+        ...(failure === undefined ? {} : { error: errorText(failure) }),
+      });
+    }
+  }
+
   private async send(url: URL, init: RequestInit): Promise<ReceivedResponse> {
     const abort = new AbortController();
     // Without a limit a hanging join would keep the busy overlay, which swallows back, forever.
@@ -181,6 +209,16 @@ export class PostService {
     if (typeof message !== "string") throw new ProgramError('"message" is not a text');
     this.deps.showRedSnackbar(message);
   }
+}
+
+/** The pots lists and the join answer decide what the player saw; other bodies stay out of the record. */
+function keepsBody(url: URL): boolean {
+  return bodyRecordedPaths.some((path) => url.pathname.endsWith(path));
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof TransportError) return `${error.kind}: ${error.message}`;
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 const TIMEOUT_CODES = /TIMEOUT/i;

@@ -1,5 +1,6 @@
 import type { EventsMap } from "@socket.io/component-emitter";
 import { io, type Socket } from "socket.io-client";
+import { diagnosticsRecorder, type GameServer } from "../platform/diagnostics/DiagnosticsRecorder";
 import { isLoggingEnabled, type Log } from "../platform/logger";
 import { encodeJson } from "./json";
 import { sourcePreservingParser } from "./socketParser";
@@ -13,7 +14,8 @@ interface GameSocketTarget {
 
 /**
  * Opens a game server connection with the options every server takes: a new manager each time, WebSocket
- * only, the number-preserving parser. Reconnection and time-outs are the client's defaults.
+ * only, the number-preserving parser. Reconnection and time-outs are the client's defaults. Every message
+ * both ways goes to the support recorder; the URL and the query (which holds the token) never do.
  */
 export function openGameSocket<Listen extends EventsMap, Emit extends EventsMap>(
   target: GameSocketTarget,
@@ -26,10 +28,26 @@ export function openGameSocket<Listen extends EventsMap, Emit extends EventsMap>
     query: target.query,
     parser: sourcePreservingParser,
   });
-  socket.on("connect", () => log("Connected working -->", socket.id));
-  socket.on("disconnect", () => log("Connection Disconnection"));
+  const server = serverOf(target);
+  socket.onAny((event: string, ...args: unknown[]) =>
+    diagnosticsRecorder.socket(server, "in", event, payloadOf(args)),
+  );
+  socket.onAnyOutgoing((event: string, ...args: unknown[]) =>
+    diagnosticsRecorder.socket(server, "out", event, payloadOf(args)),
+  );
+  socket.on("connect", () => {
+    diagnosticsRecorder.socketState(server, "connect");
+    log("Connected working -->", socket.id);
+  });
+  socket.on("disconnect", (reason) => {
+    diagnosticsRecorder.socketState(server, "disconnect", reason);
+    log("Connection Disconnection");
+  });
   // Only the message: error values can carry the connection URL, whose query holds the token.
-  socket.on("connect_error", (error) => log(errorText(error)));
+  socket.on("connect_error", (error) => {
+    diagnosticsRecorder.socketState(server, "connect_error", errorText(error));
+    log(errorText(error));
+  });
   socket.io.on("error", (error) => log(errorText(error)));
   socket.io.on("reconnect_attempt", (attempt) => log("Connection working -->", attempt));
   return socket;
@@ -68,6 +86,17 @@ export function listenDecoded<T>(
   return () => {
     socket.off(event, received);
   };
+}
+
+/** Which server a target is: the match has its own path, and only the crash round's handshake names a pot. */
+function serverOf(target: GameSocketTarget): GameServer {
+  if (target.path.startsWith("/trump/")) return "trumpMatch";
+  return "potId" in target.query ? "crashRound" : "trumpLobby";
+}
+
+// Every game event carries at most one payload; kept by reference, not copied.
+function payloadOf(args: unknown[]): unknown {
+  return args.length > 1 ? args : args[0];
 }
 
 function errorText(error: unknown): string {

@@ -7,6 +7,7 @@ import type { SoundRef } from "../platform/soundEffects";
 import type { Timers } from "../platform/Timers";
 import { decideOnFreshBalances } from "../ui/freshBalances";
 import { crashState } from "./crashSocket";
+import { cashOutValueText, stakeText } from "./lobby/moneyText";
 import type { ContestCrashHistory } from "./records/ContestCrashHistory";
 import type { CrashPpmsMSgModel } from "./records/CrashPpmsMSgModel";
 import type { User } from "./records/User";
@@ -380,12 +381,10 @@ export class RocketController implements Lifecycle {
       this.showInsufficientFunds = true;
       this.timers.after(BAR_MS, this.hideInsufficientFunds);
     } else {
-      this.client.join({
-        potId: crashState.currentPotId,
-        amount,
-        deposit: decision.deposit,
-        winning: decision.winning,
-      });
+      this.client.join(
+        { potId: crashState.currentPotId, amount, deposit: decision.deposit, winning: decision.winning },
+        { stake: stakeText(amount), amount },
+      );
       this.sentStake = amount;
       this.canJoin = false;
     }
@@ -403,7 +402,12 @@ export class RocketController implements Lifecycle {
   /** Cash out: the button goes at once; the answer comes as a 602. */
   withdrawAmount(): void {
     this.isBetActive = false;
-    this.client.cashOut();
+    this.client.cashOut({
+      multiplier: `${this.multiplier.toFixed(2)}x`,
+      cashOut: cashOutValueText(this.currentValue),
+      multiplierValue: this.multiplier,
+      cashOutValue: this.currentValue,
+    });
   }
 
   matchExit(): void {

@@ -1,12 +1,14 @@
 import { version as MODULE_VERSION } from "../../package.json";
 import { isConnectivityResult, reportHostConnectivity } from "./connectivity";
+import { diagnosticsRecorder } from "./diagnostics/DiagnosticsRecorder";
 import { decodeJson, encodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 import { isAppLifecycleState, reportHostLifecycle } from "./lifecycle";
 
 /**
  * The module's side of the host bridge. Messages are JSON objects with a "channel"; see docs/bridge.md.
  * The transport (native host object or embedding page) is chosen at start-up by `installHostBridge`.
- * Nothing here logs a message: "init" carries the access token.
+ * Nothing here logs a message: "init" carries the access token. Messages both ways go to the support
+ * recorder, which masks it.
  */
 export type HostMessage = Record<string, unknown>;
 
@@ -53,6 +55,11 @@ export function setHostSender(next: Sender | undefined): void {
 
 /** Sends one message to the host. */
 export function sendToHost(message: HostMessage): void {
+  diagnosticsRecorder.bridgeMessage("out", message);
+  deliver(message);
+}
+
+function deliver(message: HostMessage): void {
   if (sender) sender(message);
   else pending.push(message);
 }
@@ -128,6 +135,7 @@ export function setWalletChangedHandler(handler: WalletChangedHandler | undefine
 export function receiveFromHost(input: unknown): void {
   const message = decodeMessage(input);
   if (!message) return;
+  diagnosticsRecorder.bridgeMessage("in", message);
   if (message.channel === "StartGame") {
     if (startGameHandler) answerStartGame(message, startGameHandler);
     else waitingCalls.push(message);
@@ -194,13 +202,23 @@ function receiveModuleCall(call: JsonObject): void {
     case "connectivity":
       if (isConnectivityResult(call.arguments)) reportHostConnectivity(call.arguments);
       break;
+    case "diagnostics":
+      // The record of this answer names it only: a copy of the whole report in the report helps nobody.
+      answerModuleCall(
+        call,
+        { result: { module: MODULE_VERSION, ...diagnosticsRecorder.report() } },
+        { result: "<diagnostics>" },
+      );
+      break;
   }
 }
 
 // "module" calls are answered only when the host gave them an id.
-function answerModuleCall(call: JsonObject, answer: HostMessage): void {
+function answerModuleCall(call: JsonObject, answer: HostMessage, recorded: HostMessage = answer): void {
   if (call.id === undefined || call.id === null) return;
-  sendToHost({ channel: "module", id: replyId(call.id), ...answer });
+  const id = replyId(call.id);
+  diagnosticsRecorder.bridgeMessage("out", { channel: "module", id, ...recorded });
+  deliver({ channel: "module", id, ...answer });
 }
 
 interface NativeHostWindow {

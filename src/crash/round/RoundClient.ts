@@ -1,5 +1,7 @@
 import type { Socket } from "socket.io-client";
 import { listenDecoded } from "../../backend/gameSocket";
+import { diagnosticsRecorder } from "../../platform/diagnostics/DiagnosticsRecorder";
+import type { JsonObject } from "../../platform/json";
 import type { Log } from "../../platform/logger";
 import type { CrashServerEvents, CrashSocket, JoinPayload } from "../crashEvents";
 import { crashState } from "../crashSocket";
@@ -69,12 +71,16 @@ export class RoundClient {
     socket.connect();
   }
 
-  join(payload: JoinPayload): void {
+  /** Sends "join"; `shown` is what the bet board showed at the tap, for the support record. */
+  join(payload: JoinPayload, shown: JsonObject): void {
+    diagnosticsRecorder.screenAction("join", shown);
     this.socket?.emit("join", payload);
     this.log("join ", payload);
   }
 
-  cashOut(): void {
+  /** Sends the cash-out; `shown` is the multiplier and the value on screen at the tap. */
+  cashOut(shown: JsonObject): void {
+    diagnosticsRecorder.screenAction("cashOut", shown);
     const payload = { type: 601 } as const;
     this.socket?.emit("ppmc_msg", payload);
     this.log("ppmc_msg ", payload);
