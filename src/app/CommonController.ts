@@ -11,6 +11,7 @@ import {
 import { isJsonObject } from "../platform/json";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
 import { logger } from "../platform/logger";
+import { motion } from "../ui/motion";
 import { resetTrumpLobbyState } from "../trump/lobby/trumpLobbyState";
 import { resetMatchSocket } from "../trump/match/matchSocket";
 import { AppRouteNames } from "./AppRouteNames";
@@ -77,6 +78,8 @@ export class CommonController implements Lifecycle {
     } catch (error) {
       throw new MethodCallError("error", error instanceof Error ? error.message : "invalid init");
     }
+    // Not a session value: a host that leaves it out asks for full motion again.
+    motion.setHost(isJsonObject(args) && args.reducedMotion === true);
     acceptNewSession();
   }
 

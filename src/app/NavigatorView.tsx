@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
-import type { MouseEvent } from "react";
+import { useRef, type MouseEvent } from "react";
+import { PopupTitleContext } from "../ui/popupTitle";
+import { useFocusWithin } from "../ui/useFocusWithin";
 import type { NavigationStack, PageEntry, PopupEntry } from "./NavigationStack";
 import styles from "./NavigatorView.module.css";
 
@@ -53,6 +55,10 @@ export const NavigatorView = observer(function NavigatorView({ stack }: { stack:
   );
 });
 
+/**
+ * One popup. Dialogs and sheets are modal dialogs named by the title their content marks with
+ * `usePopupTitleId`; an overlay names itself. The focus moves in on opening and back to the opener on closing.
+ */
 function PopupView({
   stack,
   popup,
@@ -62,11 +68,17 @@ function PopupView({
   popup: PopupEntry;
   interactive: boolean;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusWithin(box);
   const { style, barrierDismissible } = popup.options;
+  const titleId = `${popup.id}-title`.replace(/[^\w-]/g, "_");
+  const content = (
+    <PopupTitleContext.Provider value={titleId}>{popup.options.render(popup)}</PopupTitleContext.Provider>
+  );
   if (style === "overlay") {
     return (
-      <div className={styles.overlay} inert={!interactive} data-popup={popup.name}>
-        {popup.options.render(popup)}
+      <div ref={box} className={styles.overlay} inert={!interactive} data-popup={popup.name} tabIndex={-1}>
+        {content}
       </div>
     );
   }
@@ -75,18 +87,17 @@ function PopupView({
   };
   return (
     <div
+      ref={box}
       className={`${styles.barrier} ${style === "sheet" ? styles.sheet : styles.dialog}`}
       inert={!interactive}
       onClick={onBarrier}
       data-popup={popup.name}
       role="dialog"
-      aria-modal
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
     >
-      {style === "sheet" ? (
-        <div className={styles.sheetBody}>{popup.options.render(popup)}</div>
-      ) : (
-        popup.options.render(popup)
-      )}
+      {style === "sheet" ? <div className={styles.sheetBody}>{content}</div> : content}
     </div>
   );
 }

@@ -21,6 +21,8 @@ import {
   RocketParallaxTwo,
 } from "./visuals/RocketParallax";
 import { WithdrawCoinAnimation } from "./visuals/WithdrawCoinAnimation";
+import { WonAmountFade } from "./visuals/WonAmountFade";
+import { motion } from "../ui/motion";
 
 /** The system back in the lobby: close the intro, else ask before leaving; nothing while disconnected. */
 export function lobbyBack(controller: RocketController): void {
@@ -111,7 +113,8 @@ const BarLayer = observer(function BarLayer({ controller }: { controller: Rocket
 });
 
 const CoinLayer = observer(function CoinLayer({ controller }: { controller: RocketController }) {
-  return controller.isCashedOut ? <WithdrawCoinAnimation /> : null;
+  if (!controller.isCashedOut) return null;
+  return motion.reduced ? <WonAmountFade amount={controller.cashOutAmount} /> : <WithdrawCoinAnimation />;
 });
 
 const IntroLayer = observer(function IntroLayer({ controller }: { controller: RocketController }) {

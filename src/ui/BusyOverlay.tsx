@@ -22,7 +22,11 @@ export const BusyOverlay = observer(function BusyOverlay() {
       onPointerDown={swallow}
       onTouchStart={swallow}
     >
-      <div className={styles.spinner} style={{ width: side, height: side, borderWidth: adaptSize(4) }} />
+      <div
+        className={styles.spinner}
+        data-motion
+        style={{ width: side, height: side, borderWidth: adaptSize(4) }}
+      />
     </div>
   );
 });

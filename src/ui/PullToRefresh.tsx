@@ -110,6 +110,7 @@ export function PullToRefresh({
             height={24}
             viewBox="0 0 24 24"
             className={refreshing ? styles.spinning : undefined}
+            data-motion
             style={refreshing ? undefined : { transform: `rotate(${progress * 270}deg)` }}
           >
             <circle

@@ -4,6 +4,7 @@ import type { WalletController } from "../../backend/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { CustomImageView } from "../../ui/CustomImageView";
+import { usePopupTitleId } from "../../ui/popupTitle";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import { imageButton } from "./imageStyles";
@@ -44,8 +45,9 @@ const AddMoneySheet = observer(function AddMoneySheet({
   onAddCash: () => void;
 }) {
   const a = adaptSize;
+  const titleId = usePopupTitleId();
   return (
-    <div role="dialog" aria-label="Total Cash" style={{ position: "relative", height: a(220) }}>
+    <div style={{ position: "relative", height: a(220) }}>
       <img
         alt=""
         src={assetUrl("Assets/images/add_money_bg.svg")}
@@ -66,7 +68,9 @@ const AddMoneySheet = observer(function AddMoneySheet({
           fontFamily: "Poppins",
         }}
       >
-        <span style={{ fontSize: a(20) }}>Total Cash</span>
+        <span id={titleId} style={{ fontSize: a(20) }}>
+          Total Cash
+        </span>
         <span style={{ display: "flex", alignItems: "center", gap: a(8) }}>
           <CustomImageView imagePath="Assets/images/currency.webp" width={a(34)} height={a(35)} fit="fill" />
           <SheetTotal wallet={controller.wallet} />

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
+import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import { ActionButton } from "./ActionButton";
@@ -39,8 +40,18 @@ export function BetBoard({ controller }: { controller: RocketController }) {
       <StakeSteps controller={controller} />
       <StakeChips controller={controller} />
       <YouWonBoard controller={controller} />
+      <LiveAnnouncement read={() => cashOutNews(controller)} testId="cash-out-announcement" />
     </div>
   );
+}
+
+/** The player's result, in the server's texts, for a screen reader. */
+export function cashOutNews(
+  controller: Pick<RocketController, "isCashedOut" | "cashOutAmount" | "cashOutMultiplier">,
+): string {
+  return controller.isCashedOut
+    ? `You won ₹${controller.cashOutAmount}, cashed out at ${controller.cashOutMultiplier}x`
+    : "";
 }
 
 const StakeAmount = observer(function StakeAmount({ controller }: { controller: RocketController }) {
@@ -69,7 +80,7 @@ function StakeSteps({ controller }: { controller: RocketController }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between" }}>
       <IconButton
-        label="Less"
+        label="Decrease stake"
         imagePath="Assets/images/rocket_bet_minus.svg"
         width={65}
         height={30}
@@ -77,7 +88,7 @@ function StakeSteps({ controller }: { controller: RocketController }) {
         onClick={() => controller.minusBetAmount()}
       />
       <IconButton
-        label="More"
+        label="Increase stake by 10"
         imagePath="Assets/images/rocket_bet_plus.svg"
         width={65}
         height={30}
@@ -95,6 +106,7 @@ function StakeChips({ controller }: { controller: RocketController }) {
         <button
           key={step}
           type="button"
+          aria-label={`Add ${step} to the stake`}
           onClick={() => controller.addBetAmount(step)}
           style={{
             flex: 1,

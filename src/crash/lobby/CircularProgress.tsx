@@ -18,6 +18,7 @@ export function CircularProgress({
   return (
     <svg
       role="progressbar"
+      data-motion
       aria-label="Loading"
       width={size}
       height={size}

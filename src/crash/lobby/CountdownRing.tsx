@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Timers } from "../../platform/Timers";
+import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import "./crashAnimations.css";
 
 /**
@@ -15,6 +16,7 @@ export function CountdownRing({
   trackColor,
   digitColor,
   digitSize,
+  announce,
   onShown,
   onComplete,
 }: {
@@ -25,15 +27,18 @@ export function CountdownRing({
   trackColor: string;
   digitColor: string;
   digitSize: number;
+  /** What a screen reader hears for a shown number, at most once a second. */
+  announce: (shown: number) => string;
   onShown: (text: string) => void;
   onComplete: () => void;
 }) {
   // A ring counts from the length it was created with: its numbers only go down. A new phase is a new ring.
   const [total] = useState(() => Math.max(0, seconds));
   const [shown, setShown] = useState(total);
-  const callbacks = useRef({ onShown, onComplete });
+  const callbacks = useRef({ onShown, onComplete, announce });
+  const lastShown = useRef(total);
   useEffect(() => {
-    callbacks.current = { onShown, onComplete };
+    callbacks.current = { onShown, onComplete, announce };
   });
 
   useEffect(() => {
@@ -49,6 +54,7 @@ export function CountdownRing({
   }, [total]);
 
   useEffect(() => {
+    lastShown.current = shown;
     callbacks.current.onShown(String(shown));
     if (shown === 0) callbacks.current.onComplete();
   }, [shown]);
@@ -56,39 +62,47 @@ export function CountdownRing({
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <div role="timer" style={{ position: "relative", width: size, height: size }}>
-      <svg width={size} height={size} style={{ position: "absolute", inset: 0, transform: "rotate(-90deg)" }}>
-        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={trackColor} strokeWidth={stroke} />
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          stroke={ringColor}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          strokeDasharray={length}
+    <>
+      <div role="timer" style={{ position: "relative", width: size, height: size }}>
+        <svg
+          aria-hidden
+          width={size}
+          height={size}
+          style={{ position: "absolute", inset: 0, transform: "rotate(-90deg)" }}
+        >
+          <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={trackColor} strokeWidth={stroke} />
+          <circle
+            cx={size / 2}
+            cy={size / 2}
+            r={r}
+            fill="none"
+            stroke={ringColor}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            strokeDasharray={length}
+            style={{
+              animation: `crash-ring-empty ${total}s linear forwards`,
+              ["--ring-length" as string]: `${length}`,
+            }}
+          />
+        </svg>
+        <span
           style={{
-            animation: `crash-ring-empty ${total}s linear forwards`,
-            ["--ring-length" as string]: `${length}`,
+            position: "absolute",
+            inset: 0,
+            display: "grid",
+            placeItems: "center",
+            color: digitColor,
+            fontSize: digitSize,
+            fontWeight: 700,
+            fontFamily: "CircularStd-Book",
+            fontVariantNumeric: "tabular-nums",
           }}
-        />
-      </svg>
-      <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "grid",
-          placeItems: "center",
-          color: digitColor,
-          fontSize: digitSize,
-          fontWeight: 700,
-          fontFamily: "CircularStd-Book",
-          fontVariantNumeric: "tabular-nums",
-        }}
-      >
-        {shown}
-      </span>
-    </div>
+        >
+          {shown}
+        </span>
+      </div>
+      <LiveAnnouncement read={() => callbacks.current.announce(lastShown.current)} />
+    </>
   );
 }

@@ -24,6 +24,7 @@ export function CrashBar({ message }: { message: string }) {
           boxShadow: "0 4px 14px rgba(0, 0, 0, 0.4)",
           animation: "crash-dialog-in 200ms ease-out",
         }}
+        data-motion
       >
         <img
           alt=""

@@ -27,11 +27,13 @@ export function showExitDialog(controller: RocketController): void {
       >
         <PictureCard
           role="dialog"
+          aria-modal="true"
           aria-label="Leave the game"
           picture="Assets/images/rocket_exit_bg.webp"
           width={225}
           gap={4}
           style={{ animation: "crash-dialog-in 200ms ease-out" }}
+          data-motion
         >
           <img
             alt=""

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
+import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { adaptSize } from "../../ui/sizing";
 import { NetworkEnum } from "../../ui/NetworkEnum";
 import type { RocketController } from "../RocketController";
@@ -33,9 +34,19 @@ export function GameArea({ controller }: { controller: RocketController }) {
         <NetworkIcon controller={controller} />
         <MultiplierText controller={controller} />
       </div>
+      <LiveAnnouncement read={() => flightNews(controller)} testId="flight-announcement" />
       <FlightSlot controller={controller} />
     </div>
   );
+}
+
+/** What a screen reader hears of the flight, sampled once a second: the multiplier, then the boom. */
+export function flightNews(
+  controller: Pick<RocketController, "isFlying" | "isBoomed" | "multiplier">,
+): string {
+  if (!controller.isFlying) return "";
+  const at = `${controller.multiplier.toFixed(2)}x`;
+  return controller.isBoomed ? `Boomed at ${at}` : at;
 }
 
 /** Takes the rest of the row in every phase, so the players panel keeps its place; the countdown only on the ground. */

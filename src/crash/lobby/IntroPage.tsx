@@ -101,6 +101,8 @@ export function IntroOverlay({ controller }: { controller: RocketController }) {
   return (
     <div
       data-testid="intro-overlay"
+      role="dialog"
+      aria-label="How to play"
       style={{ position: "absolute", inset: 0, background: "rgba(4, 6, 24, 0.94)" }}
     >
       <IntroPage controller={controller} />
@@ -116,6 +118,10 @@ export function showIntroDialog(controller: RocketController): void {
     render: (popup) => (
       <div
         data-testid="intro-dialog"
+        data-motion
+        role="dialog"
+        aria-modal="true"
+        aria-label="How to play"
         style={{
           position: "absolute",
           inset: 0,

@@ -36,6 +36,7 @@ export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
           trackColor="rgba(255, 255, 255, 0.12)"
           digitColor={RING_GREEN}
           digitSize={a(35)}
+          announce={(shown) => `Next round starts in ${shown}`}
           onShown={(text) => controller.setViewFields({ nextRoundRemaining: Number(text) })}
           onComplete={() => controller.setViewFields({ nextRoundSeconds: 0 })}
         />
@@ -58,6 +59,7 @@ export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
           trackColor="transparent"
           digitColor="#fff"
           digitSize={a(40)}
+          announce={(shown) => (shown > 0 ? `Get ready, ${shown}` : "")}
           onShown={(text) => controller.playCountdownTick(text)}
           onComplete={() => {
             controller.setViewFields({ readySeconds: 0, isReadyCountdown: false });

@@ -23,6 +23,7 @@ export const YouWonBoard = observer(function YouWonBoard({ controller }: { contr
         background: "linear-gradient(180deg, rgba(10, 15, 44, 0.9) 0%, rgba(29, 63, 168, 0.9) 100%)",
         animation: "crash-dialog-in 200ms ease-out",
       }}
+      data-motion
     >
       <div
         style={{

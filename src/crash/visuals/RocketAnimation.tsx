@@ -3,8 +3,10 @@ import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../platform/assets";
 import { Timers } from "../../platform/Timers";
 import { LottieView } from "../../ui/LottieView";
+import { motion } from "../../ui/motion";
 import { adaptSize } from "../../ui/sizing";
 import { BezierTween, fastOutSlowIn, FAST_OUT_SLOW_IN_CSS, type Point } from "./BezierTween";
+import "./visuals.css";
 
 /** What the flight view reads from the round controller. */
 export interface FlightState {
@@ -19,6 +21,9 @@ export const MID_FLIGHT_START: Point = { x: 210, y: 460 };
 const CURVE_CONTROL: Point = { x: 210, y: 460 };
 export const FLIGHT_END: Point = { x: 220, y: 150 };
 const EXPLOSION_AT: Point = { x: 200, y: 60 };
+/** Past the explosion's opening flash: the still frame shown, faded in and out, when motion is reduced. */
+const EXPLOSION_STILL_AT = 0.6;
+const EXPLOSION_FADE_MS = 1200;
 
 /** Where the rocket's corner is `elapsedMs` into a flight from `start`. */
 export function rocketPosition(start: Point, elapsedMs: number): Point {
@@ -83,11 +88,15 @@ export const RocketAnimation = observer(function RocketAnimation({
             transform: translate(EXPLOSION_AT),
             width: adaptSize(150),
             height: adaptSize(150),
+            animation: motion.reduced
+              ? `crash-fade-in-out ${EXPLOSION_FADE_MS}ms ease-in-out both`
+              : undefined,
           }}
         >
           <LottieView
             path="Assets/lottie/explode3.json"
             loop={false}
+            stillAt={EXPLOSION_STILL_AT}
             style={{ width: "100%", height: "100%" }}
           />
         </div>
@@ -96,8 +105,12 @@ export const RocketAnimation = observer(function RocketAnimation({
   );
 });
 
-/** The rocket picture, turned by rocketTilt turns; each change of the tilt eases over the flight's duration. */
+/**
+ * The rocket picture, turned by rocketTilt turns; each change of the tilt eases over the flight's duration.
+ * With reduced motion it flies level, without the wobble.
+ */
 const TiltedRocket = observer(function TiltedRocket({ controller }: { controller: FlightState }) {
+  const tilt = motion.reduced ? 0 : controller.rocketTilt;
   return (
     <img
       alt="Rocket"
@@ -108,8 +121,8 @@ const TiltedRocket = observer(function TiltedRocket({ controller }: { controller
         width: adaptSize(80),
         height: adaptSize(40),
         objectFit: "fill",
-        transform: `rotate(${controller.rocketTilt}turn)`,
-        transition: `transform ${FLIGHT_MS}ms ${FAST_OUT_SLOW_IN_CSS}`,
+        transform: `rotate(${tilt}turn)`,
+        transition: motion.reduced ? undefined : `transform ${FLIGHT_MS}ms ${FAST_OUT_SLOW_IN_CSS}`,
       }}
     />
   );

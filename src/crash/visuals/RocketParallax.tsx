@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import type { AssetPath } from "../../platform/assetManifest";
 import { assetUrl } from "../../platform/assets";
+import { motion } from "../../ui/motion";
 import { SizeUtils } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import { RocketBGWidget } from "./RocketBGWidget";
@@ -27,7 +28,8 @@ export function layerShift(offset: number, tileHeight: number, fromBottom: boole
 
 /**
  * One endless, transparent scrolling layer. The controller advances its offset on animation frames; this view
- * writes the offset straight into the transform, so scrolling never re-renders React.
+ * writes the offset straight into the transform, so scrolling never re-renders React. With reduced motion the
+ * layer stands at its first place and the offset is not read at all.
  */
 const ScrollingLayer = observer(function ScrollingLayer({
   image,
@@ -45,7 +47,7 @@ const ScrollingLayer = observer(function ScrollingLayer({
   useEffect(
     () =>
       autorun(() => {
-        const shift = layerShift(read(), tileHeight, fromBottom);
+        const shift = layerShift(motion.reduced ? 0 : read(), tileHeight, fromBottom);
         if (strip.current) strip.current.style.transform = `translate3d(0, ${shift}px, 0)`;
       }),
     [read, tileHeight, fromBottom],

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
+import { usePopupTitleId } from "../../ui/popupTitle";
 import { adaptSize } from "../../ui/sizing";
 
 interface PaymentConfirmationSheetProps {
@@ -21,6 +22,7 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
   props: PaymentConfirmationSheetProps,
 ) {
   const a = adaptSize;
+  const titleId = usePopupTitleId();
   const text = (size: number, extra: CSSProperties = {}): CSSProperties => ({
     fontFamily: "Sofia Sans",
     fontSize: a(size),
@@ -53,6 +55,7 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
     >
       <div style={{ height: a(5) }} />
       <h2
+        id={titleId}
         style={text(20, { margin: 0, textAlign: "center", fontFamily: "AmarnathRegular", fontWeight: 400 })}
       >
         Payment Confirmation
