@@ -10,10 +10,12 @@ import {
   resetSim,
   resumeCrash,
   sendToModule,
+  sessionFor,
   setCrashPhases,
   startCrashServer,
   startGame,
   stopCrashServer,
+  topUpThroughHarness,
   walletOf,
 } from "./support/sim";
 import { snapshot, topRoute } from "./support/pages";
@@ -315,4 +317,29 @@ test("the add-money sheet closes on back and on a tap above it; PLAY then stakes
   await stakeInNextWindow(page);
   await expect(action(page)).toHaveAttribute("data-action", "accepted");
   expect((await hostMessages(page)).filter((message) => message.method === "addMoney")).toEqual([]);
+});
+
+test("after Add Cash and a top-up the host does not report, the next PLAY stakes on the new balance", async ({
+  page,
+}, testInfo) => {
+  // Player 45 holds 5 in deposit: the Rookie pot's minimum stake of 10 is short.
+  await openCrashPots(page, "45", { introSeen: true });
+  await openLobby(page);
+  await stakeInNextWindow(page);
+  await expect(page.getByText("INSUFFICIENT FUNDS")).toBeVisible();
+
+  await page.getByRole("button", { name: "Wallet" }).click();
+  await page.getByRole("button", { name: "Add Cash" }).click();
+  await expect
+    .poll(async () => (await hostMessages(page)).filter((message) => message.method === "addMoney"))
+    .toHaveLength(1);
+  await topUpThroughHarness(await sessionFor("45"), 100);
+
+  const walletRead = page.waitForResponse((response) => response.url().endsWith("/wallet"));
+  await stakeInNextWindow(page);
+  await walletRead;
+  await expect(action(page)).toHaveAttribute("data-action", "accepted");
+  await snapshot(page, testInfo, "stake after top-up");
+  await expect(page.getByText("INSUFFICIENT FUNDS")).toHaveCount(0);
+  await expect.poll(async () => (await walletOf("45")).deposit).toBeCloseTo(95, 2);
 });
