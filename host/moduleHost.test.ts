@@ -137,6 +137,23 @@ describe("calls", () => {
     await expect(aviator).rejects.toMatchObject({ code: "timeout" });
   });
 
+  it("diagnostics resolves to the module's record, and fails on time without an answer", async () => {
+    const frame = framedModule();
+    const connection = connect(frame.target, {}, { answerTimeoutMs: 1_000 });
+    const asked = connection.diagnostics();
+    expect(frame.posted[0].message).toEqual({
+      channel: "module",
+      id: expect.any(String),
+      method: "diagnostics",
+    });
+    const record = { module: "1.0.0", sockets: { crashRound: [{ seq: 1, event: "join" }] } };
+    frame.answer({ result: record });
+    await expect(asked).resolves.toEqual(record);
+    const unanswered = connection.diagnostics();
+    vi.advanceTimersByTime(1_000);
+    await expect(unanswered).rejects.toMatchObject({ code: "timeout" });
+  });
+
   it("sends connectivity without waiting for an answer", () => {
     const frame = framedModule();
     connect(frame.target).connectivity("none");

@@ -33,6 +33,21 @@ export interface ModuleReady {
   version: string;
 }
 
+/**
+ * The module's support record (docs/bridge.md, "diagnostics"): the last socket messages of each game server,
+ * HTTP outcomes, bridge messages and what the crash screen showed at each join and cash-out. It never holds
+ * the access token.
+ */
+export interface ModuleDiagnostics {
+  module: string;
+  takenAt: string;
+  caps: { socketPerServer: number; http: number; bridge: number; screen: number };
+  sockets: Record<"crashRound" | "trumpLobby" | "trumpMatch", Record<string, unknown>[]>;
+  http: Record<string, unknown>[];
+  bridge: Record<string, unknown>[];
+  crashScreen: Record<string, unknown>[];
+}
+
 /** What the module asks of the host; every callback is optional. */
 export interface ModuleHandlers {
   /** The module takes calls now: send "init", then open a game. */
@@ -120,6 +135,8 @@ export interface ModuleConnection {
   walletChanged(): Promise<void>;
   /** The host's view of the network. */
   connectivity(kind: ModuleConnectivity): void;
+  /** The module's support record, to attach to a player's report. */
+  diagnostics(): Promise<ModuleDiagnostics>;
   /** Hands in one message the module posted (text transports; frames are listened to). */
   receive(message: unknown): void;
   /** Stops listening, fails the calls still waiting and cancels the ready timer. */
@@ -238,6 +255,7 @@ export function connect(
     connectivity: (kind) => {
       if (connected) post({ channel: "module", method: "connectivity", arguments: kind });
     },
+    diagnostics: () => call("module", "diagnostics").then((result) => result as ModuleDiagnostics),
     receive,
     disconnect: () => {
       if (!connected) return;

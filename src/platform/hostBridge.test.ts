@@ -1,5 +1,7 @@
 import { version } from "../../package.json";
 import { browserConnectivityResult, resetHostConnectivity } from "./connectivity";
+import { diagnosticsRecorder } from "./diagnostics/DiagnosticsRecorder";
+import { encodeJson } from "./json";
 import {
   acceptNewSession,
   allowedHostOrigin,
@@ -414,6 +416,54 @@ describe("module channel", () => {
   it("answers walletChanged while no handler is installed", () => {
     receiveFromHost({ channel: "module", id: "w", method: "walletChanged" });
     expect(sent).toEqual([{ channel: "module", id: "w", result: null }]);
+  });
+
+  describe("diagnostics", () => {
+    const INIT =
+      '{"channel":"StartGame","id":3,"method":"init","arguments":{"userId":"42","token":"tok-9f8e7d"}}';
+    const bridgeOf = (answer: HostMessage) =>
+      (JSON.parse(encodeJson(answer)) as { result: { bridge: { direction: string; message: unknown }[] } })
+        .result.bridge;
+
+    beforeEach(() => diagnosticsRecorder.clear());
+
+    it("answers with the recorder's report, the bridge messages both ways with init's token masked", () => {
+      setStartGameHandler(() => undefined);
+      receiveFromHost(INIT);
+      receiveFromHost({ channel: "module", id: "d1", method: "diagnostics" });
+      const answer = sent.at(-1) as HostMessage;
+      expect(answer).toMatchObject({
+        channel: "module",
+        id: "d1",
+        result: { module: version, caps: { socketPerServer: 300, http: 50 }, sockets: { crashRound: [] } },
+      });
+      expect(encodeJson(answer)).not.toContain("tok-9f8e7d");
+      expect(bridgeOf(answer).map(({ direction, message }) => ({ direction, message }))).toEqual([
+        { direction: "out", message: READY },
+        {
+          direction: "in",
+          message: {
+            channel: "StartGame",
+            id: 3,
+            method: "init",
+            arguments: { userId: "42", token: "<hidden>" },
+          },
+        },
+        { direction: "out", message: { channel: "StartGame", id: 3, result: null } },
+        { direction: "in", message: { channel: "module", id: "d1", method: "diagnostics" } },
+      ]);
+    });
+
+    it("records an earlier answer by name only, and answers nothing without an id", () => {
+      receiveFromHost({ channel: "module", method: "diagnostics" });
+      expect(sent).toEqual([]);
+      receiveFromHost({ channel: "module", id: 1, method: "diagnostics" });
+      receiveFromHost({ channel: "module", id: 2, method: "diagnostics" });
+      expect(bridgeOf(sent[1]).at(-2)).toMatchObject({
+        direction: "out",
+        message: { channel: "module", id: 1, result: "<diagnostics>" },
+      });
+    });
   });
 
   it("reports an expired session once until a new session is accepted", () => {

@@ -20,8 +20,8 @@ export function secretForms(secrets: readonly string[]): string[] {
   const forms = new Set<string>();
   for (const secret of secrets) {
     if (secret.length < MIN_SECRET_LENGTH) continue;
-    const encoded = encodeURIComponent(secret);
-    forms.add(secret).add(encoded).add(encoded.replaceAll("%20", "+"));
+    const formEncoded = new URLSearchParams({ s: secret }).toString().slice("s=".length);
+    forms.add(secret).add(encodeURIComponent(secret)).add(formEncoded);
   }
   return [...forms];
 }
