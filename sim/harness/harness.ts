@@ -179,6 +179,33 @@ async function submitTopUp(event: SubmitEvent): Promise<void> {
   await refreshWallet();
 }
 
+/** Asks the module for its support record and saves it as a JSON file, as a host attaches it to a report. */
+async function saveDiagnostics(): Promise<void> {
+  if (!module) return;
+  record("out", "diagnostics");
+  try {
+    const report = await module.diagnostics();
+    const file = new Blob([JSON.stringify(report, null, 2)], { type: "application/json" });
+    const link = document.createElement("a");
+    link.href = URL.createObjectURL(file);
+    link.download = `diagnostics-${report.takenAt.replaceAll(":", "-")}.json`;
+    link.click();
+    // The download has read the file by the next moment; the address is no use after it.
+    setTimeout(() => URL.revokeObjectURL(link.href), 1000);
+    record("in", "diagnostics saved", {
+      file: link.download,
+      sockets: Object.fromEntries(
+        Object.entries(report.sockets).map(([server, list]) => [server, list.length]),
+      ),
+      http: report.http.length,
+      bridge: report.bridge.length,
+      crashScreen: report.crashScreen.length,
+    });
+  } catch (error) {
+    record("note", `No diagnostics: ${String(error)}`);
+  }
+}
+
 async function start(): Promise<void> {
   const players = (await (await fetch("/harness/players")).json()) as { id: string; name: string }[];
   for (const player of players) playerSelect.add(new Option(`${player.name} (${player.id})`, player.id));
@@ -204,6 +231,7 @@ async function start(): Promise<void> {
   element("wallet-changed").addEventListener("click", () => {
     if (module) logCall({ channel: "module", method: "walletChanged" }, module.walletChanged());
   });
+  element("diagnostics").addEventListener("click", () => void saveDiagnostics());
   element("reload").addEventListener("click", openModule);
   element("reopen").addEventListener("click", openModule);
   element("clear-log").addEventListener("click", () => log.replaceChildren());
