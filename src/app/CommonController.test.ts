@@ -15,6 +15,7 @@ import {
 import { decodeJson } from "../platform/json";
 import { emitLifecycle, resetLifecycleReports } from "../platform/lifecycle";
 import { setLoggingEnabled } from "../platform/logger";
+import { motion } from "../ui/motion";
 import { AppRouteNames } from "./AppRouteNames";
 import { CommonController } from "./CommonController";
 import { navigation, registry } from "./services";
@@ -168,6 +169,22 @@ describe("init", () => {
     const reply = call("init", args);
     expect(reply.error).toMatchObject({ code: "error" });
     expect(SessionConfig).toEqual(FULL_INIT);
+  });
+
+  it("takes the reducedMotion flag from each init, true only when the host says so", () => {
+    const heard = [
+      { ...FULL_INIT, reducedMotion: true },
+      FULL_INIT,
+      { ...FULL_INIT, reducedMotion: "true" },
+      { ...FULL_INIT, reducedMotion: true },
+    ].map((args) => {
+      call("init", args);
+      return motion.reduced;
+    });
+    expect(heard).toEqual([true, false, false, true]);
+    call("init", [1]);
+    expect(motion.reduced).toBe(true);
+    motion.setHost(false);
   });
 
   it("keeps the built-in values before any init", () => {

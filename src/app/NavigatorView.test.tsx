@@ -3,6 +3,16 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { PageEntry, PopupOptions } from "./NavigationStack";
 import { NavigationStack } from "./NavigationStack";
 import { NavigatorView } from "./NavigatorView";
+import { usePopupTitleId } from "../ui/popupTitle";
+
+function TitledBody({ onClose }: { onClose: () => void }) {
+  return (
+    <div>
+      <h2 id={usePopupTitleId()}>Payment Confirmation</h2>
+      <button onClick={onClose}>Cancel</button>
+    </div>
+  );
+}
 
 function Page({ entry }: { entry: PageEntry }) {
   return <button>{`page ${entry.name}`}</button>;
@@ -84,5 +94,27 @@ describe("NavigatorView", () => {
     open(nav, { style: "overlay" });
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByText("popup body").closest("[data-popup]")!.hasAttribute("inert")).toBe(false);
+  });
+
+  it.each(["dialog", "sheet"] as const)(
+    "names a %s by its title, moves the focus to its first control and gives it back on close",
+    (style) => {
+      const nav = setup();
+      const opener = screen.getByText("page /");
+      opener.focus();
+      open(nav, { style, render: (entry) => <TitledBody onClose={() => nav.close(entry)} /> });
+      const dialog = screen.getByRole("dialog", { name: "Payment Confirmation" });
+      expect(dialog).toHaveAttribute("aria-modal", "true");
+      expect(screen.getByRole("button", { name: "Cancel" })).toHaveFocus();
+      fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(opener).toHaveFocus();
+    },
+  );
+
+  it("focuses a popup without controls itself", () => {
+    const nav = setup();
+    open(nav, { style: "overlay", render: () => <p>nothing to press</p> });
+    expect(screen.getByText("nothing to press").closest("[data-popup]")).toHaveFocus();
   });
 });

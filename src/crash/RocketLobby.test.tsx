@@ -6,6 +6,7 @@ import { NavigatorView } from "../app/NavigatorView";
 import { navigation, registry } from "../app/services";
 import { setHostSender, type HostMessage } from "../platform/hostBridge";
 import { setLoggingEnabled } from "../platform/logger";
+import { motion } from "../ui/motion";
 import { ADD_MONEY_SHEET } from "./lobby/AddMoneySheet";
 import { EXIT_DIALOG, showExitDialog } from "./lobby/ExitDialog";
 import { GREY_CHIP_TEXT, ORANGE_CHIP_TEXT } from "./lobby/HistoryRow";
@@ -236,6 +237,44 @@ describe("RocketLobby", () => {
     expect(board.getByText("2.5x")).toBeInTheDocument();
     expect(board.getByText("₹25")).toBeInTheDocument();
     expect(screen.getAllByTestId("coin")).toHaveLength(8);
+  });
+
+  it("with reduced motion a cash-out fades the won amount in and out instead of the coin shower", () => {
+    motion.setHost(true);
+    try {
+      const { controller } = lobbyController();
+      renderLobby(controller);
+      act(() => setState(controller, { isCashedOut: true, cashOutAmount: "25", cashOutMultiplier: "2.5" }));
+      expect(screen.queryByTestId("coin")).not.toBeInTheDocument();
+      const fade = screen.getByTestId("won-amount-fade");
+      expect(fade).toHaveTextContent("+₹25");
+      expect(fade.style.animation).toMatch(/^crash-fade-in-out/);
+    } finally {
+      motion.setHost(false);
+    }
+  });
+
+  it("tells a screen reader, within a second, the multiplier, the boom and the cash-out", () => {
+    useFrameFakeTimers();
+    try {
+      const { controller } = lobbyController();
+      renderLobby(controller);
+      const heard = (id: string) => {
+        act(() => vi.advanceTimersByTime(1000));
+        return screen.getByTestId(id).textContent;
+      };
+      act(() => setState(controller, { isFlying: true, multiplier: 1.37 }));
+      expect(heard("flight-announcement")).toBe("1.37x");
+      act(() => setState(controller, { isCashedOut: true, cashOutAmount: "25", cashOutMultiplier: "1.4" }));
+      expect(heard("cash-out-announcement")).toBe("You won ₹25, cashed out at 1.4x");
+      act(() => setState(controller, { isBoomed: true, multiplier: 2 }));
+      expect(heard("flight-announcement")).toBe("Boomed at 2.00x");
+      act(() => setState(controller, { isFlying: false, isBoomed: false, isCashedOut: false }));
+      expect(heard("flight-announcement")).toBe("");
+      expect(heard("cash-out-announcement")).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -7,6 +7,8 @@ interface AppbarTrailingIconbuttonProps {
   imagePath: string;
   margin?: CSSProperties["margin"];
   onTap?: () => void;
+  /** What the icon does, for screen readers. */
+  label?: string;
 }
 
 /** An app bar icon: the image at adapted 30 by 30, contained, tappable. */
@@ -14,6 +16,7 @@ export const AppbarTrailingIconbutton = observer(function AppbarTrailingIconbutt
   imagePath,
   margin,
   onTap,
+  label,
 }: AppbarTrailingIconbuttonProps) {
   const side = adaptSize(30);
   return (
@@ -24,6 +27,7 @@ export const AppbarTrailingIconbutton = observer(function AppbarTrailingIconbutt
       fit="contain"
       margin={margin}
       onTap={onTap}
+      label={label}
     />
   );
 });

@@ -114,4 +114,14 @@ describe("app bar pieces", () => {
     expect(screen.getByText("Title").parentElement!.style.transform).toBe("translate(-50%, -50%)");
     expect(screen.getAllByText(/one|two/).map((node) => node.textContent)).toEqual(["one", "two"]);
   });
+
+  it("a tappable image is a button named for what it does, pressed by Enter and Space too", () => {
+    const onTap = vi.fn();
+    render(<CustomImageView imagePath="Assets/images/cricket_sound.svg" onTap={onTap} label="Mute" />);
+    const button = screen.getByRole("button", { name: "Mute" });
+    expect(button.tabIndex).toBe(0);
+    for (const key of ["Enter", " ", "a"]) fireEvent.keyDown(button, { key });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
 });

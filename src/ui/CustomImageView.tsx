@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from "react";
+import { useState, type CSSProperties, type KeyboardEvent } from "react";
 import type { AssetPath } from "../platform/assetManifest";
 import { assetUrl } from "../platform/assets";
 import { imageTypeOf, type ImageType } from "./imageType";
@@ -16,6 +16,8 @@ interface CustomImageViewProps {
   onTap?: () => void;
   margin?: CSSProperties["margin"];
   alt?: string;
+  /** What a tap does, for screen readers; a tappable image is a button named by it. */
+  label?: string;
 }
 
 // A network image without a fit is drawn at its own size, shrunk only to fit the box.
@@ -35,6 +37,7 @@ export function CustomImageView({
   onTap,
   margin,
   alt = "",
+  label,
 }: CustomImageViewProps) {
   const kind = imageTypeOf(imagePath);
   const box: CSSProperties = { width, height, display: "block", objectFit: fit ?? DEFAULT_FIT[kind] };
@@ -53,11 +56,21 @@ export function CustomImageView({
     <div
       style={{ margin, width: "fit-content", cursor: onTap ? "pointer" : undefined }}
       onClick={onTap}
+      onKeyDown={onTap ? (event) => pressed(event, onTap) : undefined}
       role={onTap ? "button" : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={onTap ? label : undefined}
     >
       {image}
     </div>
   );
+}
+
+// Enter and Space press a button; a div acting as one has to do it itself.
+function pressed(event: KeyboardEvent, onTap: () => void): void {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  event.preventDefault();
+  onTap();
 }
 
 function isWebAddress(url: string): boolean {

@@ -2,6 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { motion } from "../../ui/motion";
 import { useFrameFakeTimers } from "../testing/frameTimers";
 import {
   FLIGHT_END,
@@ -22,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  motion.setHost(false);
 });
 
 function flight(joinedMidFlight: boolean): FlightState & { isBoomed: boolean; rocketTilt: number } {
@@ -76,5 +78,18 @@ describe("RocketAnimation", () => {
     act(() => runInAction(() => (state.isBoomed = true)));
     expect(screen.queryByTestId("rocket")).not.toBeInTheDocument();
     expect(screen.getByTestId("explosion").style.transform).toBe(at(200, 60));
+  });
+
+  it("with reduced motion flies level along the same curve and fades the explosion in and out", () => {
+    motion.setHost(true);
+    const state = flight(false);
+    render(<RocketAnimation controller={state} />);
+    const image = screen.getByTestId("rocket-image");
+    expect(image.style.transform).toBe("rotate(0turn)");
+    expect(image.style.transition).toBe("");
+    act(() => vi.advanceTimersByTime(2500));
+    expect(rocketTransform()).toBe(at(FLIGHT_END.x, FLIGHT_END.y));
+    act(() => runInAction(() => (state.isBoomed = true)));
+    expect(screen.getByTestId("explosion").style.animation).toMatch(/^crash-fade-in-out \d+ms/);
   });
 });

@@ -2,6 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { runInAction } from "mobx";
+import { motion } from "../../ui/motion";
 import { lobbyController } from "../testing/lobbyTestKit";
 import { layerShift, RocketParallaxFour, RocketParallaxThree, RocketParallaxTwo } from "./RocketParallax";
 
@@ -32,5 +33,26 @@ describe("the scrolling layers", () => {
     act(() => runInAction(() => (controller.layers.offsets[layer] += 50)));
     expect(Math.sign(y() - before)).toBe(direction);
     expect(Math.abs(y() - before)).toBeCloseTo(50, 6);
+  });
+
+  it("with reduced motion every layer stands at its first place, whatever its offset", () => {
+    motion.setSystem(true);
+    try {
+      const { controller } = lobbyController();
+      render(
+        <>
+          <RocketParallaxTwo controller={controller} />
+          <RocketParallaxThree controller={controller} />
+        </>,
+      );
+      const strips = ["parallax-2", "parallax-3"].map((id) => screen.getByTestId(id));
+      const places = () => strips.map((strip) => strip.style.transform);
+      expect(places()).toEqual(["translate3d(0, -844px, 0)", "translate3d(0, 0px, 0)"]);
+      act(() => runInAction(() => (controller.layers.offsets[2] += 50)));
+      act(() => runInAction(() => (controller.layers.offsets[3] += 50)));
+      expect(places()).toEqual(["translate3d(0, -844px, 0)", "translate3d(0, 0px, 0)"]);
+    } finally {
+      motion.setSystem(false);
+    }
   });
 });

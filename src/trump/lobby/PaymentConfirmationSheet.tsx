@@ -14,7 +14,8 @@ interface PaymentConfirmationSheetProps {
   onPay: () => void;
 }
 
-const GREY = "#8D9093";
+// The design's #8D9093 reads at 3.3:1 on white at 12 px; this darker grey of the same hue reaches 4.9:1.
+const GREY = "#6E7174";
 const ORANGE = "#FC732E";
 
 /** The "Payment Confirmation" bottom sheet: the balances, the split of the entry fee, Cancel and Pay. */
