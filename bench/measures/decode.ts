@@ -1,7 +1,7 @@
 import { performance } from "node:perf_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import { io } from "socket.io-client";
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from "../../src/backend/json";
+import { decodeJsonLean, encodeJson, isJsonObject, type JsonValue } from "../../src/backend/json";
 import { sourcePreservingParser } from "../../src/backend/socketParser";
 import { WalletController } from "../../src/backend/WalletController";
 import type { CrashSocket } from "../../src/crash/crashEvents";
@@ -103,8 +103,9 @@ export async function measureDecode(sim: BenchSimulator): Promise<Figure> {
         for (const message of messages) sink += JSON.parse(message.text) === null ? 0 : 1;
       });
       const { deliver, close } = controllerWithHandlers();
+      // The decoder the socket parser hands every payload to.
       const apply = timeRun(() => {
-        for (const message of messages) deliver(message.event, decodeJson(message.text));
+        for (const message of messages) deliver(message.event, decodeJsonLean(message.text));
       });
       close();
       // The first run warms the compilers up and is not counted.

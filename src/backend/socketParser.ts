@@ -1,5 +1,5 @@
 import { Decoder, Encoder, type Packet } from "socket.io-parser";
-import { decodeJson, encodeJson } from "./json";
+import { decodeJsonLean, encodeJson } from "./json";
 
 /** Writes payloads with kept numbers as they were received (150.0 stays 150.0). */
 class SourcePreservingEncoder extends Encoder {
@@ -9,11 +9,11 @@ class SourcePreservingEncoder extends Encoder {
   }
 }
 
-/** Decodes socket payloads with the module's source-preserving JSON decoder. */
+/** Decodes socket payloads keeping every number's text; the short integers most messages carry stay plain. */
 class SourcePreservingDecoder extends Decoder {
   protected override tryParse(str: string): unknown {
     try {
-      return decodeJson(str);
+      return decodeJsonLean(str);
     } catch {
       return undefined;
     }

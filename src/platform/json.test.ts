@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { parse } from "lossless-json";
-import { decodeJson, encodeJson, isJsonNumber } from "./json";
+import { decodeJson, decodeJsonLean, encodeJson, isJsonNumber } from "./json";
 
 /** The decoded value with every kept number as a plain number, to compare with `JSON.parse`. */
 function asNumbers(value: unknown): unknown {
@@ -91,5 +91,38 @@ describe("decodeJson", () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe("decodeJsonLean", () => {
+  it.each([
+    ['{"a":150,"s":"1.50"}', 150],
+    ['{"a":-42}', -42],
+    ['{"a":123456789012345}', 123456789012345],
+  ])("%s reads the short integer as a plain number", (text, plain) => {
+    expect((decodeJsonLean(text) as Record<string, unknown>).a).toBe(plain);
+  });
+
+  it.each([
+    ['{"a":150.0,"b":2}', "150.0"],
+    ['{"a":1e3}', "1e3"],
+    ['{"a":-0}', "-0"],
+    ['{"a":[-0]}', "-0"],
+    ['{"a":1234567890123456}', "1234567890123456"],
+  ])("%s keeps the number as written", (text, source) => {
+    expect(encodeJson(decodeJsonLean(text))).toContain(source);
+  });
+
+  it("writes back any JSON exactly as decodeJson does", () => {
+    fc.assert(
+      fc.property(fc.json({ maxDepth: 4 }), (text) => {
+        expect(encodeJson(decodeJsonLean(text))).toBe(encodeJson(decodeJson(text)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each(['{"a":', "[1 2]", '{"a":1.5,}'])("refuses %j", (text) => {
+    expect(() => decodeJsonLean(text)).toThrow();
   });
 });

@@ -28,13 +28,27 @@ export function decodeJson(text: string): JsonValue {
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
+/**
+ * Decodes like `decodeJson`, except that short integers (other than -0) stay plain numbers: JavaScript
+ * writes them back exactly as received, so nothing is lost, and socket messages, made mostly of them, skip
+ * wrapping every number.
+ */
+export function decodeJsonLean(text: string): JsonValue {
+  return onlyShortIntegers(text) ? (JSON.parse(text) as JsonValue) : decodeJson(text);
+}
+
 const QUOTE = 34;
 const BACKSLASH = 92;
 const POINT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
+const MINUS = 45;
+const ZERO = 48;
 
-/** No number outside strings has a fraction, an exponent or 16 digits or more (past exact integers). */
+/**
+ * No number outside strings has a fraction, an exponent or 16 digits or more (past exact integers), and
+ * none is -0, which the native parser reads as a number that is written "0".
+ */
 function onlyShortIntegers(text: string): boolean {
   let digits = 0;
   for (let i = 0; i < text.length; i++) {
@@ -44,11 +58,12 @@ function onlyShortIntegers(text: string): boolean {
       if (end < 0) return false;
       i = end;
       digits = 0;
-    } else if (c >= 48 && c <= 57) {
+    } else if (c >= ZERO && c <= 57) {
       digits += 1;
       if (digits >= 16) return false;
     } else {
       if (c === POINT || ((c === LOWER_E || c === UPPER_E) && digits > 0)) return false;
+      if (c === MINUS && text.charCodeAt(i + 1) === ZERO) return false;
       digits = 0;
     }
   }
@@ -69,7 +84,7 @@ function closingQuote(text: string, open: number): number {
 
 /** Turns the native parser's numbers into kept numbers, as the source-preserving decoder gives them. */
 function keepIntegers(value: unknown): JsonValue {
-  if (typeof value === "number") return new LosslessNumber(Object.is(value, -0) ? "-0" : String(value));
+  if (typeof value === "number") return new LosslessNumber(String(value));
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) value[i] = keepIntegers(value[i]);
     return value as JsonValue[];
