@@ -1,3 +1,4 @@
+import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
 import { developerLog } from "./developerLog";
 import { BadRequestException, CustomException, UnauthorisedException } from "./exceptions";
 import { encodeJson } from "./json";
@@ -368,5 +369,39 @@ describe("a refused token", () => {
     await service.get(server.url).catch(() => undefined);
     await service.post(server.url, {});
     expect(deps.expired).toEqual([]);
+  });
+});
+
+describe("the support record", () => {
+  const lastOutcome = () =>
+    (JSON.parse(encodeJson(diagnosticsRecorder.report())) as { http: Record<string, unknown>[] }).http.at(-1);
+
+  it.each([
+    ["a crash pots list", "GET", "/api/potsAviator?page=2", 200, '{"pots":[]}', { pots: [] }],
+    ["a trump pots list", "GET", "/trumpPots", 200, '{"pots":[1]}', { pots: [1] }],
+    ["a trump join", "POST", "/trump-join", 200, '{"success":true}', { success: true }],
+    ["the wallet", "GET", "/wallet?userId=42", 200, '{"data":{"total":9}}', undefined],
+    ["a pots list the server failed", "GET", "/potsAviator", 500, "oops", null],
+  ] as const)(
+    "keeps %s: method, path without the query, status, and only a pots or join body",
+    async (_name, method, path, status, body, kept) => {
+      server.answer({ status, body });
+      if (method === "GET") await service.get(`${server.url}${path}`);
+      else await service.post(`${server.url}${path}`, { trumpJoinedId: "tj-1" });
+      const outcome = lastOutcome();
+      expect(outcome).toMatchObject({ method, path: path.split("?")[0], status, ms: expect.any(Number) });
+      expect(outcome?.body).toEqual(kept);
+    },
+  );
+
+  it("keeps a failure without an answer as status null with its kind, the token not in it", async () => {
+    await service.post(`${await refusedUrl()}/trump-join?token=${TOKEN}`, { token: TOKEN });
+    expect(lastOutcome()).toMatchObject({
+      method: "POST",
+      path: "/trump-join",
+      status: null,
+      error: expect.stringMatching(/^network: /),
+    });
+    expect(encodeJson(lastOutcome())).not.toContain(TOKEN);
   });
 });
