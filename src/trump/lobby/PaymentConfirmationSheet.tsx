@@ -17,6 +17,8 @@ interface PaymentConfirmationSheetProps {
 // The design's #8D9093 reads at 3.3:1 on white at 12 px; this darker grey of the same hue reaches 4.9:1.
 const GREY = "#6E7174";
 const ORANGE = "#FC732E";
+// Cancel's label in the design's orange reads at 2.8:1 on white; the border keeps it, the text is darker.
+const ORANGE_TEXT = "#C2410C";
 
 /** The "Payment Confirmation" bottom sheet: the balances, the split of the entry fee, Cancel and Pay. */
 export const PaymentConfirmationSheet = observer(function PaymentConfirmationSheet(
@@ -103,7 +105,7 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
         <button
           type="button"
           onClick={props.onCancel}
-          style={{ ...button, color: ORANGE, background: "#FFFFFF", border: `2px solid ${ORANGE}` }}
+          style={{ ...button, color: ORANGE_TEXT, background: "#FFFFFF", border: `2px solid ${ORANGE}` }}
         >
           Cancel
         </button>
