@@ -28,7 +28,7 @@ describe("the support record of a game socket", () => {
       diagnosticsRecorder.clear();
       server = await RecordingSocketServer.start({ path });
       socket = openGameSocket({ url: server.url, path, query }, silent) as unknown as Socket;
-      await new Promise((resolve) => socket!.once("connect", resolve));
+      await new Promise<void>((resolve) => socket!.once("connect", () => resolve()));
       const received = new Promise((resolve) => socket!.once("hello", resolve));
       server.latest.emit("hello", { n: 1 });
       await received;
