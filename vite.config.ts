@@ -11,12 +11,18 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // Libraries change less often than the games, so their chunks stay cached across releases; the
-        // Lottie player stays out of them because it is loaded only when an animation first plays.
+        // Libraries change less often than the games, so their chunks stay cached across releases. The
+        // first bundle takes only what the shell needs; the socket client and the sound library come with
+        // the game chunks, and the Lottie player when an animation first plays.
         codeSplitting: {
           groups: [
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: "vendor", test: /node_modules[\\/](?!lottie-web[\\/])/ },
+            { name: "vendor", test: /node_modules[\\/](mobx|mobx-react-lite|lossless-json)[\\/]/ },
+            {
+              name: "socket",
+              test: /node_modules[\\/](socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io)[\\/]/,
+            },
+            { name: "howler", test: /node_modules[\\/]howler[\\/]/ },
           ],
         },
       },

@@ -1,8 +1,11 @@
 import { createRoot } from "react-dom/client";
 import "./ui/fonts.css";
 import { bootModule } from "./app/bootModule";
+import { gameChunks } from "./app/gameRoutes/gameChunks";
 import { MyApp } from "./app/MyApp";
+import { preloadAfterFirstPaint } from "./app/preloadChunks";
 
 bootModule();
 const root = document.getElementById("root");
 if (root) createRoot(root).render(<MyApp />);
+preloadAfterFirstPaint(Object.values(gameChunks));

@@ -1,37 +1,45 @@
-import { RocketContainerBinding } from "../crash/RocketContainerBinding";
-import { RocketLobby } from "../crash/RocketLobby";
-import { RocketPotBinding } from "../crash/RocketPotBinding";
-import { RocketPotList } from "../crash/RocketPotList";
-import { CricketPotBinding } from "../trump/lobby/bindings";
-import { PotScreen } from "../trump/lobby/PotScreen";
-import { CricketBinding, CricketResultBinding } from "../trump/match/bindings";
-import { CricketGamePlay } from "../trump/match/CricketGamePlay";
-import { TrumpResultScreen } from "../trump/match/TrumpResultScreen";
 import { AppRouteNames } from "./AppRouteNames";
+import { gameChunks } from "./gameRoutes/gameChunks";
+import { lazyRoute } from "./lazyRoute";
 import { leaveModule } from "./leaveModule";
 import type { RouteDefinition } from "./NavigationStack";
 import { RocketLoading } from "./RocketLoading";
 import { navigation } from "./services";
 
-/** The module's routes: the home view at the bottom of the stack, then the five named pages. */
+/**
+ * The module's routes: the home view at the bottom of the stack, then the five named pages, whose bindings
+ * and screens come with their game's chunks.
+ */
 export const AppRoutes: { home: RouteDefinition; pages: readonly RouteDefinition[] } = {
   home: { name: AppRouteNames.home, screen: RocketLoading },
   pages: [
-    { name: AppRouteNames.crashGameScreen, binding: RocketContainerBinding, screen: RocketLobby },
-    {
+    lazyRoute({
+      name: AppRouteNames.crashGameScreen,
+      chunk: gameChunks.crashLobby,
+      part: (loaded) => loaded.crashLobby,
+    }),
+    lazyRoute({
       name: AppRouteNames.cricketGamePotScreen,
-      binding: CricketPotBinding,
-      screen: PotScreen,
+      chunk: gameChunks.trumpPots,
+      part: (loaded) => loaded.trumpPots,
       onBack: leaveModule,
-    },
-    {
+    }),
+    lazyRoute({
       name: AppRouteNames.crashGamePot,
-      binding: RocketPotBinding,
-      screen: RocketPotList,
+      chunk: gameChunks.crashPots,
+      part: (loaded) => loaded.crashPots,
       onBack: leaveModule,
-    },
-    { name: AppRouteNames.cricketGameScreen, binding: CricketBinding, screen: CricketGamePlay },
-    { name: AppRouteNames.cricketResultScreen, binding: CricketResultBinding, screen: TrumpResultScreen },
+    }),
+    lazyRoute({
+      name: AppRouteNames.cricketGameScreen,
+      chunk: gameChunks.trumpMatch,
+      part: (loaded) => loaded.trumpMatch,
+    }),
+    lazyRoute({
+      name: AppRouteNames.cricketResultScreen,
+      chunk: gameChunks.trumpMatch,
+      part: (loaded) => loaded.trumpResult,
+    }),
   ],
 };
 
