@@ -1,3 +1,4 @@
+import type { ModuleSession } from "../host/moduleHost";
 import { CrashBots } from "./crash/CrashBots";
 import { CrashGame } from "./crash/CrashGame";
 import { CrashSocketServer } from "./crash/CrashSocketServer";
@@ -14,16 +15,7 @@ import { TrumpSocketServer } from "./trump/TrumpSocketServer";
 export const HOUSE_BANKROLL_PAISE = 1_00_00_000 * 100;
 
 /** The "init" argument map for one demo player. */
-export interface SessionInit {
-  baseUrl: string;
-  basecrashGame: string;
-  basecrashGameSocket: string;
-  baseTRUMPGame: string;
-  baseTRUMPPotSocket: string;
-  baseTRUMPGameSOCKET: string;
-  userId: string;
-  token: string;
-}
+export type SessionInit = ModuleSession;
 
 interface Games {
   ledger: Ledger;
