@@ -6,6 +6,8 @@ import { MyApp } from "./app/MyApp";
 import { preloadAfterFirstPaint } from "./app/preloadChunks";
 
 bootModule();
+// Most hosts open the crash pots list first: its small chunk comes beside the first bundle.
+gameChunks.crashPots.load().catch(() => undefined);
 const root = document.getElementById("root");
 if (root) createRoot(root).render(<MyApp />);
 preloadAfterFirstPaint(Object.values(gameChunks));
