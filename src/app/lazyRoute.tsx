@@ -40,7 +40,9 @@ export function lazyRoute<T>({ name, chunk, part, onBack }: LazyRouteOptions<T>)
     part(loaded).binding?.(owner);
     bound.add(owner);
   });
-  const forget = action((owner: string) => bound.delete(owner));
+  const forget = action((owner: string) => {
+    bound.delete(owner);
+  });
   const isOpen = (owner: string) => navigation.entries.some((entry) => entry.id === owner);
 
   // A route popped before its chunk arrived registers nothing.
