@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type WebSocketRoute } from "@playwright/test";
 import { BARE_DEAL_MS } from "./support/bareDeal";
+import { DEAL_MS, dealShown, longTasksOfDeal, watchDeal } from "./support/dealWatch";
 import { bareDealFrameRate, frameRate, withCpuSlowed } from "./support/frames";
 import { payForFirstPot, snapshot, topRoute } from "./support/pages";
 import { resetSim, simControl } from "./support/sim";
@@ -94,7 +95,7 @@ test("a whole match: deal, captain choice, every turn, reveals and scores, resul
   await joinQuickMatch(page);
   await snapshot(page, testInfo, "01 match opened");
 
-  await expect(page.getByTestId("upper-back").first()).toBeVisible({ timeout: 30_000 });
+  await expect(dealShown(page)).toBeAttached({ timeout: 30_000 });
   await page.waitForTimeout(1900);
   await snapshot(page, testInfo, "02 deal");
 
@@ -197,24 +198,31 @@ test.describe("smoothness", () => {
   // deal that really drops frames fails every attempt.
   test.describe.configure({ retries: 2 });
 
-  test("the deal animates at 60 frames a second with the CPU slowed four times", async ({
+  test("the deal animates at 60 frames a second with no long task, with the CPU slowed four times", async ({
     page,
     browser,
   }) => {
     const bare = await bareDealFrameRate(browser);
+    await watchDeal(page);
     await joinQuickMatch(page);
-    // Frame times over the backs' flight.
-    const deal = await withCpuSlowed(page, 4, async () => {
-      await expect(page.getByTestId("upper-back").first()).toBeAttached({ timeout: 30_000 });
-      return frameRate(page, BARE_DEAL_MS);
+    const { deal, longTasks } = await withCpuSlowed(page, 4, async () => {
+      await expect(dealShown(page)).toBeAttached({ timeout: 30_000 });
+      // Frame times over the backs' flight, then the rest of the deal to the hand face up.
+      const deal = await frameRate(page, BARE_DEAL_MS);
+      await page.waitForTimeout(DEAL_MS - BARE_DEAL_MS);
+      await expect(handCards(page).first()).toHaveAttribute("data-face", "front");
+      return { deal, longTasks: await longTasksOfDeal(page) };
     });
     console.log(
-      `deal: ${deal.fps.toFixed(1)} fps, ${deal.long} frames over 33 ms, longest ${deal.longest.toFixed(1)} ms; ` +
+      `deal: ${deal.fps.toFixed(1)} fps, ${deal.long} frames over 33 ms, longest ${deal.longest.toFixed(1)} ms, ` +
+        `long tasks [${longTasks.join(", ")}] ms; ` +
         `the same backs on an empty page: ${bare.fps.toFixed(1)} fps, ${bare.long} over 33 ms`,
     );
     // 60 where this browser can draw the cards alone at 60; where it cannot, no worse than the cards alone.
     expect(deal.fps).toBeGreaterThan(Math.min(55, bare.fps - 2));
     expect(deal.long).toBeLessThanOrEqual(Math.max(3, bare.long + 2));
+    // The hand is built and laid out before the stacks show; nothing of the deal holds the main thread.
+    expect(longTasks).toEqual([]);
   });
 });
 

@@ -1,11 +1,14 @@
 import { observer } from "mobx-react-lite";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../platform/assets";
+import { motion } from "../../../ui/motion";
 import { SizeUtils } from "../../../ui/sizing";
 import type { CardModel } from "../CardModel";
 import { CARD_BACK_IMAGES } from "../CardTypeEnum";
 import type { CricketPlyController } from "../CricketPlyController";
 import { cardKey } from "./cardKey";
 import { CricketCardView } from "./CricketCardView";
+import { moving } from "./moving";
 import {
   backFlight,
   backHeight,
@@ -14,11 +17,14 @@ import {
   upperStripHeight,
   type DeckStrip,
 } from "./playAreaLayout";
-import { useArrived } from "./useArrived";
 
 const CROSS_FADE_MS = 600;
 
-/** Layer 1: the two deck strips during the deal, then the hand row. */
+/**
+ * Layer 1: the two deck strips during the deal, then the hand row. The layer is built, laid out and
+ * painted while still transparent, so showing it costs one opacity change and the backs' flights run on
+ * the compositor from the first frame.
+ */
 export const DealAndHand = observer(function DealAndHand({
   controller,
   areaHeight,
@@ -26,49 +32,66 @@ export const DealAndHand = observer(function DealAndHand({
   controller: CricketPlyController;
   areaHeight: number;
 }) {
-  if (controller.cardModels.length === 0 || !controller.showCardArea) return null;
+  if (controller.cardModels.length === 0) return null;
+  const shown = controller.showCardArea;
   const visible = !controller.showTurnCard && !controller.isHandHidden;
   return (
     <div
-      data-testid="deal-and-hand"
-      onTransitionEnd={(event) => {
-        if (event.target === event.currentTarget && event.propertyName === "opacity")
-          controller.markHandHidden();
-      }}
+      data-testid="deal-layer"
+      data-shown={shown}
+      aria-hidden={!shown}
       style={{
         position: "absolute",
         inset: 0,
-        padding: "10px 0",
-        display: "flex",
-        flexDirection: "column",
-        opacity: visible ? 1 : 0,
-        transition: "opacity 1000ms",
+        opacity: shown ? 1 : 0,
+        pointerEvents: shown ? undefined : "none",
+        // Kept on its own layer until the deck is gone, so the reveal repaints nothing.
+        willChange: controller.showDeck ? "opacity" : undefined,
       }}
     >
-      <UpperStrip controller={controller} />
-      <LowerPart controller={controller} areaHeight={areaHeight} />
+      <div
+        data-testid="deal-and-hand"
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && event.propertyName === "opacity")
+            controller.markHandHidden();
+        }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          opacity: visible ? 1 : 0,
+          transition: "opacity 1000ms",
+        }}
+      >
+        <UpperStrip controller={controller} />
+        <LowerPart controller={controller} areaHeight={areaHeight} />
+      </div>
     </div>
   );
 });
 
+const STRIP_TOP = 10;
+
 const UpperStrip = observer(function UpperStrip({ controller }: { controller: CricketPlyController }) {
-  const { playAreaHeight, isDealing, showDeck } = controller;
+  const { playAreaHeight, isDealing, showDeck, showCardArea } = controller;
   const drawn = showDeck && !isDealing;
   return (
     <div
       data-testid="upper-strip"
-      style={{
-        position: "relative",
-        flexShrink: 0,
-        height: upperStripHeight(playAreaHeight, isDealing, showDeck),
-        transition: "height 400ms",
-      }}
+      style={{ position: "absolute", top: STRIP_TOP, left: 0, right: 0, height: playAreaHeight / 2 }}
     >
-      {drawn && <Backs strip="upper" models={controller.cardModels} playAreaHeight={playAreaHeight} />}
+      {drawn && (
+        <Backs
+          strip="upper"
+          models={controller.cardModels}
+          playAreaHeight={playAreaHeight}
+          flying={showCardArea}
+        />
+      )}
     </div>
   );
 });
 
+/** The lower strip and the hand, below the upper strip: moved, not resized, as that strip shrinks. */
 const LowerPart = observer(function LowerPart({
   controller,
   areaHeight,
@@ -76,7 +99,7 @@ const LowerPart = observer(function LowerPart({
   controller: CricketPlyController;
   areaHeight: number;
 }) {
-  const showDeck = controller.showDeck;
+  const { showDeck, isDealing, playAreaHeight, showCardArea } = controller;
   const fade = (shown: boolean) => ({
     position: "absolute" as const,
     top: 0,
@@ -86,29 +109,59 @@ const LowerPart = observer(function LowerPart({
     transition: `opacity ${CROSS_FADE_MS}ms`,
     pointerEvents: shown ? ("auto" as const) : ("none" as const),
   });
+  const below = upperStripHeight(playAreaHeight, isDealing, showDeck);
   return (
-    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-      <div data-testid="lower-strip" style={{ ...fade(showDeck), height: controller.playAreaHeight / 2 }}>
-        <Backs strip="lower" models={controller.cardModels} playAreaHeight={controller.playAreaHeight} />
+    <div
+      data-testid="lower-part"
+      data-below={below}
+      style={{
+        position: "absolute",
+        top: STRIP_TOP,
+        left: 0,
+        right: 0,
+        transform: `translateY(${below}px)`,
+        transition: moving("transform 400ms"),
+      }}
+    >
+      <div data-testid="lower-strip" style={{ ...fade(showDeck), height: playAreaHeight / 2 }}>
+        <Backs
+          strip="lower"
+          models={controller.cardModels}
+          playAreaHeight={playAreaHeight}
+          flying={showCardArea}
+        />
       </div>
-      <div data-testid="hand-row" style={fade(!showDeck)} aria-hidden={showDeck}>
+      {/* Painted while still transparent, so its fade-in at the deal's end repaints nothing. */}
+      <div
+        data-testid="hand-row"
+        style={{ ...fade(!showDeck), willChange: showDeck ? "opacity" : undefined }}
+        aria-hidden={showDeck}
+      >
         <HandRow controller={controller} areaHeight={areaHeight} />
       </div>
     </div>
   );
 });
 
-/** One strip's 12 backs, each flying in on its own compositor-driven transition. */
+/** One strip's 12 backs, parked at their start until the layer shows, then flying in on the compositor. */
 const Backs = observer(function Backs(props: {
   strip: DeckStrip;
   models: CardModel[];
   playAreaHeight: number;
+  flying: boolean;
 }) {
   const height = backHeight(props.playAreaHeight);
   return (
     <>
       {props.models.map((model, i) => (
-        <FlyingBack key={i} strip={props.strip} index={i} model={model} height={height} />
+        <FlyingBack
+          key={i}
+          strip={props.strip}
+          index={i}
+          model={model}
+          height={height}
+          flying={props.flying}
+        />
       ))}
     </>
   );
@@ -119,19 +172,38 @@ const FlyingBack = observer(function FlyingBack(props: {
   index: number;
   model: CardModel;
   height: number;
+  flying: boolean;
 }) {
-  const arrived = useArrived();
+  const element = useRef<HTMLImageElement>(null);
   const flight = backFlight(props.strip, props.index, SizeUtils.width);
-  const offset = arrived ? flight.rest : flight.start;
   // The upper strip places backs by their left edge, the lower by their right edge.
-  const dx = props.strip === "upper" ? offset - flight.rest : flight.rest - offset;
+  const startDx = props.strip === "upper" ? flight.start - flight.rest : flight.rest - flight.start;
+  const { flying } = props;
+  const still = motion.reduced;
+  useLayoutEffect(() => {
+    const back = element.current;
+    if (!flying || still || !back || typeof back.animate !== "function") return;
+    back.style.willChange = "transform";
+    const animation = back.animate([{ transform: `translateX(${startDx}px)` }, { transform: "none" }], {
+      duration: flight.durationMs,
+      easing: EASE_OUT_QUINT,
+    });
+    const settle = () => back.style.removeProperty("will-change");
+    animation.addEventListener("finish", settle);
+    animation.addEventListener("cancel", settle);
+    return () => animation.cancel();
+    // A resize moves the rest, not the flight already under way.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [flying, still]);
   return (
     <img
+      ref={element}
       src={assetUrl(CARD_BACK_IMAGES[props.model.cardType])}
       alt=""
       data-testid={`${props.strip}-back`}
-      data-offset={offset}
+      data-offset={flying ? flight.rest : flight.start}
       draggable={false}
+      decoding="sync"
       style={{
         position: "absolute",
         top: 0,
@@ -139,9 +211,7 @@ const FlyingBack = observer(function FlyingBack(props: {
         height: Math.max(0, props.height),
         width: Math.max(0, props.height * 0.75),
         objectFit: "fill",
-        transform: `translateX(${dx}px)`,
-        transition: arrived ? `transform ${flight.durationMs}ms ${EASE_OUT_QUINT}` : "none",
-        willChange: "transform",
+        transform: flying ? undefined : `translateX(${startDx}px)`,
         borderRadius: 8,
         boxShadow: "0 2px 6px rgba(0, 0, 0, 0.35)",
       }}
@@ -160,7 +230,8 @@ const HandRow = observer(function HandRow({
   controller: CricketPlyController;
   areaHeight: number;
 }) {
-  const { cardViews, cardWidth, cardHeight, isGamePlay } = controller;
+  const { cardWidth, cardHeight, isGamePlay } = controller;
+  const cardViews = controller.cardViews.slice(0, useBuiltOneAFrame(controller.cardViews.length));
   const room = areaHeight - 20;
   const fit = room > 0 && cardHeight > room ? room / cardHeight : 1;
   const margins = cardViews.map((_, i) => handCardMargins(i + 1, cardWidth, isGamePlay, SizeUtils.width));
@@ -199,7 +270,7 @@ const HandRow = observer(function HandRow({
                 top: 0,
                 left: 0,
                 transform: `translateX(${margins[i].left}px)`,
-                transition: "transform 600ms",
+                transition: moving("transform 600ms"),
               }}
             >
               <CricketCardView card={view} />
@@ -210,3 +281,22 @@ const HandRow = observer(function HandRow({
     </div>
   );
 });
+
+/**
+ * How many of `count` new cards to draw: one more each frame, so the hand dealt with the match start is
+ * built, laid out and painted a card a frame during the wait before the deal shows, never in one long task.
+ * A hand that is there from the first draw (a resume) is drawn whole.
+ */
+function useBuiltOneAFrame(count: number): number {
+  const [built, setBuilt] = useState(count);
+  const shown = Math.min(built, count);
+  useEffect(() => {
+    if (built >= count) return;
+    const frame = requestAnimationFrame(() => setBuilt((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [built, count]);
+  useEffect(() => {
+    if (count < built) setBuilt(count);
+  }, [built, count]);
+  return shown;
+}

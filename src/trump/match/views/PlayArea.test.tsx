@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { Profiler } from "react";
+import { motion } from "../../../ui/motion";
 import { SizeUtils } from "../../../ui/sizing";
 import { placeholderDeck } from "../CardModel";
 import { CricketCard } from "../CricketCard";
 import type { CricketPlyController } from "../CricketPlyController";
 import { DealAndHand } from "./DealAndHand";
 import { PlayArea } from "./PlayArea";
+import { EASE_OUT_QUINT } from "./playAreaLayout";
 import { SelectionPanel } from "./SelectionPanels";
 import { OpponentCard, OwnTurnCard } from "./TurnCards";
 import { cards, dealtHand, idleController, setFields } from "../testing/viewTestKit";
@@ -35,25 +37,68 @@ afterEach(() => {
   runInAction(() => SizeUtils.setScreenSize({ maxWidth: 390, maxHeight: 844 }, "portrait"));
 });
 
-const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 const offsets = (testId: string) => screen.getAllByTestId(testId).map((back) => Number(back.dataset.offset));
 const twelve = Array.from({ length: 12 }, (_, i) => i + 1);
 
+interface Flight {
+  target: HTMLElement;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+}
+
+/** jsdom has no Web Animations: record each `animate` call and hand back a cancellable stand-in. */
+function recordFlights(): Flight[] {
+  const flights: Flight[] = [];
+  const animate = function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    flights.push({ target: this, keyframes, options });
+    const animation = new EventTarget() as EventTarget & { cancel(): void };
+    animation.cancel = () => animation.dispatchEvent(new Event("cancel"));
+    return animation;
+  };
+  Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+  return flights;
+}
+
 describe("deal", () => {
-  it("flies 12 backs per strip in from 500 × (i + 1) to rest 10, 20 … 120 apart on a 400-wide screen", async () => {
+  let flights: Flight[];
+  beforeEach(() => {
+    flights = recordFlights();
+  });
+  afterEach(() => {
+    cleanup();
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    runInAction(() => motion.setHost(false));
+  });
+
+  const flightsOf = (testId: string) => flights.filter((flight) => flight.target.dataset.testid === testId);
+
+  it("builds the deck unseen, then flies 12 backs per strip from 500 × (i + 1) to rest 10, 20 … 120 apart on a 400-wide screen", () => {
     render(<PlayArea controller={controller} />);
-    expect(screen.queryByTestId("deal-and-hand")).toBeNull();
-    act(() => setFields(controller, { showCardArea: true }));
+    const layer = screen.getByTestId("deal-layer");
+    expect(layer.style.opacity).toBe("0");
+    expect(layer.getAttribute("aria-hidden")).toBe("true");
     for (const strip of ["upper-back", "lower-back"])
       expect(offsets(strip)).toEqual(twelve.map((n) => 500 * n));
-    await nextFrames();
-    for (const strip of ["upper-back", "lower-back"]) {
-      expect(offsets(strip).map(Math.round)).toEqual(twelve.map((n) => 10 * n));
-    }
-    const [first, , , , , , , , , , , last] = screen.getAllByTestId("upper-back");
-    expect(first.style.transition).toContain("1050ms");
-    expect(last.style.transition).toContain("1600ms");
-    expect(screen.getAllByTestId("lower-back")[11].style.transition).toContain("1800ms");
+    expect(screen.getAllByTestId("upper-back")[0].style.transform).toBe("translateX(490px)");
+    expect(flights).toHaveLength(0);
+
+    act(() => setFields(controller, { showCardArea: true }));
+    expect(layer.style.opacity).toBe("1");
+    for (const strip of ["upper-back", "lower-back"])
+      expect(offsets(strip)).toEqual(twelve.map((n) => 10 * n));
+    // From the start offset to the rest, measured from the left edge above and the right edge below.
+    expect(flightsOf("upper-back").map((f) => f.keyframes[0].transform)).toEqual(
+      twelve.map((n) => `translateX(${490 * n}px)`),
+    );
+    expect(flightsOf("lower-back").map((f) => f.keyframes[0].transform)).toEqual(
+      twelve.map((n) => `translateX(${-490 * n}px)`),
+    );
+    expect(flights.every((f) => f.keyframes[1].transform === "none")).toBe(true);
+    expect(flightsOf("upper-back").map((f) => f.options.duration)).toEqual(twelve.map((n) => 1000 + 50 * n));
+    expect(flightsOf("lower-back")[11].options).toEqual({ duration: 1800, easing: EASE_OUT_QUINT });
+    // Promoted to their own layers only while they fly.
+    const [first] = screen.getAllByTestId("upper-back");
+    expect(first.style.willChange).toBe("transform");
     expect(first.style.height).toBe("190px");
     expect(screen.getAllByTestId("upper-back").map((b) => b.getAttribute("src")?.split("/").pop())).toEqual([
       ...Array(4).fill("silver_back.webp"),
@@ -62,18 +107,50 @@ describe("deal", () => {
     ]);
   });
 
-  it("shrinks the upper strip and hides its backs while dealing, then collapses it", () => {
+  it("drops a back's layer when its flight ends", () => {
+    const finishing = new EventTarget() as EventTarget & { cancel(): void };
+    finishing.cancel = () => {};
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: () => finishing, configurable: true });
     render(<PlayArea controller={controller} />);
     act(() => setFields(controller, { showCardArea: true }));
-    expect(screen.getByTestId("upper-strip").style.height).toBe("200px");
+    const back = screen.getAllByTestId("lower-back")[3];
+    expect(back.style.willChange).toBe("transform");
+    finishing.dispatchEvent(new Event("finish"));
+    expect(back.style.willChange).toBe("");
+  });
+
+  it("places the backs at rest without flights when motion is reduced", () => {
+    runInAction(() => motion.setHost(true));
+    render(<PlayArea controller={controller} />);
+    act(() => setFields(controller, { showCardArea: true }));
+    expect(offsets("upper-back")).toEqual(twelve.map((n) => 10 * n));
+    expect(screen.getAllByTestId("upper-back")[5].style.transform).toBe("");
+    expect(flights).toHaveLength(0);
     act(() => setFields(controller, { isDealing: true }));
-    expect(screen.getByTestId("upper-strip").style.height).toBe("100px");
+    expect(screen.getByTestId("lower-part").style.transition).toBe("transform 1ms");
+  });
+
+  it("moves the lower strip up while the upper strip's backs are gathered, then to the top", () => {
+    render(<PlayArea controller={controller} />);
+    act(() => setFields(controller, { showCardArea: true }));
+    const lower = screen.getByTestId("lower-part");
+    expect(lower.style.transform).toBe("translateY(200px)");
+    act(() => setFields(controller, { isDealing: true }));
+    expect(lower.style.transform).toBe("translateY(100px)");
+    expect(lower.style.transition).toBe("transform 400ms");
     expect(screen.queryAllByTestId("upper-back")).toHaveLength(0);
     expect(screen.getAllByTestId("lower-back")).toHaveLength(12);
     act(() => setFields(controller, { showDeck: false, isDealing: false }));
-    expect(screen.getByTestId("upper-strip").style.height).toBe("0px");
+    expect(lower.style.transform).toBe("translateY(0px)");
     expect(screen.getByTestId("lower-strip").style.opacity).toBe("0");
     expect(screen.getByTestId("hand-row").style.opacity).toBe("1");
+  });
+
+  it("builds the dealt hand a card a frame before the deal shows", async () => {
+    render(<PlayArea controller={controller} />);
+    act(() => dealtHand(controller, 5));
+    expect(screen.queryAllByTestId("hand-slot").length).toBeLessThan(5);
+    await waitFor(() => expect(screen.getAllByTestId("hand-slot")).toHaveLength(5));
   });
 
   it("leaves the layer empty without placeholders", () => {
