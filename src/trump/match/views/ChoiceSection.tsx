@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { moving } from "./moving";
 import type { CSSProperties } from "react";
 import { adaptSize } from "../../../ui/sizing";
 import type { CricketPlyController } from "../CricketPlyController";
@@ -20,7 +21,9 @@ export const DeckGap = observer(function DeckGap({
   open: number;
 }) {
   return (
-    <div style={{ height: controller.showDeck ? 0 : open, flexShrink: 0, transition: "height 400ms" }} />
+    <div
+      style={{ height: controller.showDeck ? 0 : open, flexShrink: 0, transition: moving("height 400ms") }}
+    />
   );
 });
 

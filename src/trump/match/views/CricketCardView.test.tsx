@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { motion } from "../../../ui/motion";
 import { CricketCard } from "../CricketCard";
 import { CricketCardView } from "./CricketCardView";
 import { cards, dealtHand, idleController, setFields } from "../testing/viewTestKit";
@@ -93,6 +95,20 @@ describe("CricketCardView face", () => {
   });
 });
 
+describe("CricketCardView with reduced motion", () => {
+  afterEach(() => runInAction(() => motion.setHost(false)));
+
+  it("turns over at once instead of flipping", () => {
+    runInAction(() => motion.setHost(true));
+    const { controller } = handCards(1);
+    const turning = () => screen.getByTestId("cricket-card").firstElementChild as HTMLElement;
+    expect(turning().style.transition).toBe("transform 1ms ease-in-out");
+    act(() => controller.flipAllCard());
+    expect(screen.getByTestId("cricket-card")).toHaveAttribute("data-face", "back");
+    expect(turning().style.transform).toBe("rotateY(180deg)");
+  });
+});
+
 describe("CricketCardView statistics", () => {
   it("sends the first tapped statistic once and highlights it", () => {
     const controller = idleController();
@@ -105,6 +121,18 @@ describe("CricketCardView statistics", () => {
     expect(controller.sendTRUMP_MSG).toHaveBeenCalledWith({ type: 703, property: "economy" });
     expect(screen.getByTestId("stat-economy").dataset.highlight).toBe("selected");
     expect(screen.getByTestId("stat-runs").dataset.highlight).toBe("none");
+  });
+
+  it("names each statistic's button and takes its choice from the keyboard", () => {
+    const controller = idleController();
+    setFields(controller, { isPropertyLocked: false });
+    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    const economy = screen.getByRole("button", { name: "Economy 4.6" });
+    fireEvent.keyDown(economy, { key: "Tab" });
+    expect(economy).toHaveAttribute("aria-pressed", "false");
+    fireEvent.keyDown(economy, { key: "Enter" });
+    expect(economy).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "Runs 12000" })).toHaveAttribute("tabindex", "0");
   });
 
   it("ignores taps while the rows are locked", () => {

@@ -8,6 +8,7 @@ import type { CricketCard } from "../CricketCard";
 import type { PropertySelection } from "../PropertySelection";
 import { statisticValue, TRUMP_STATISTICS } from "../trumpStatistics";
 import { nameLines } from "./cardNames";
+import { moving } from "./moving";
 import "./trumpAnimations.css";
 
 const CARD_SHADOW = toBoxShadow(DesignConstants.getCardShadow());
@@ -28,7 +29,7 @@ export const CricketCardView = observer(function CricketCardView({ card }: { car
         width: cardWidth,
         height: cardHeight,
         marginLeft: card.leftInset,
-        transition: "margin-left 400ms ease-out",
+        transition: moving("margin-left 400ms ease-out"),
         perspective: cardWidth * 4,
         flexShrink: 0,
       }}
@@ -40,7 +41,7 @@ export const CricketCardView = observer(function CricketCardView({ card }: { car
           height: "100%",
           transformStyle: "preserve-3d",
           transform: card.isFront ? "rotateY(0deg)" : "rotateY(180deg)",
-          transition: `transform ${FLIP_MS}ms ease-in-out`,
+          transition: moving(`transform ${FLIP_MS}ms ease-in-out`),
         }}
       >
         <div style={{ ...side, transform: "rotateY(0deg)" }} aria-hidden={!card.isFront}>
@@ -249,6 +250,14 @@ const StatCell = observer(function StatCell({
   return (
     <div
       role="button"
+      tabIndex={0}
+      aria-label={`${statistic.label} ${statisticValue(card.card, statistic)}`}
+      aria-pressed={row.isSelected}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        card.selectProperty(index);
+      }}
       data-testid={`stat-${row.property}`}
       data-highlight={highlighted ? (revealing ? (card.isWinner ? "won" : "lost") : "selected") : "none"}
       onClick={() => card.selectProperty(index)}
@@ -290,6 +299,7 @@ const cellText: CSSProperties = {
 function ResultMark({ won }: { won: boolean }) {
   return (
     <div
+      data-motion
       style={
         {
           "--mark-size": "20px",
@@ -310,6 +320,7 @@ function ResultMark({ won }: { won: boolean }) {
         src={assetUrl(won ? "Assets/images/win_top.webp" : "Assets/images/down_fail.png")}
         alt={won ? "won" : "lost"}
         data-testid="result-mark"
+        data-motion
         style={{ width: 20, height: 20, animation: "trump-mark-bounce 1500ms linear" }}
       />
     </div>
@@ -341,7 +352,13 @@ const ChoiceRow = observer(function ChoiceRow({ card }: { card: CricketCard }) {
   );
 });
 
-function Chip(props: { label: string; on: boolean; onColor: string; scale: number; onTap: () => void }) {
+const Chip = observer(function Chip(props: {
+  label: string;
+  on: boolean;
+  onColor: string;
+  scale: number;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -357,7 +374,7 @@ function Chip(props: { label: string; on: boolean; onColor: string; scale: numbe
         fontSize: adaptSize(12),
         fontWeight: 600,
         transform: `scale(${props.scale})`,
-        transition: "transform 150ms ease-out, background-color 150ms",
+        transition: moving("transform 150ms ease-out") + ", background-color 150ms",
         cursor: "pointer",
         whiteSpace: "nowrap",
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
@@ -366,4 +383,4 @@ function Chip(props: { label: string; on: boolean; onColor: string; scale: numbe
       {props.label}
     </button>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { moving } from "./moving";
 import { adaptSize } from "../../../ui/sizing";
 import type { CricketPlyController } from "../CricketPlyController";
 import { MultiplierPill } from "./MultiplierPill";
@@ -91,12 +92,12 @@ const PointsChip = observer(function PointsChip({
       }}
       style={{
         transform: `translate(${target.dx}px, ${target.dy}px)`,
-        transition: `transform 700ms ${DECELERATE}`,
+        transition: moving(`transform 700ms ${DECELERATE}`),
         position: "relative",
         zIndex: 2,
       }}
     >
-      <div style={{ transform: `scale(${arrived ? 0 : 1})`, transition: "transform 300ms" }}>
+      <div style={{ transform: `scale(${arrived ? 0 : 1})`, transition: moving("transform 300ms") }}>
         <div
           ref={(self ? controller.selfChipKey : controller.oppoChipKey).ref}
           style={{

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import type { CricketPlyController } from "../CricketPlyController";
 import { cardKey } from "./cardKey";
 import { CricketCardView } from "./CricketCardView";
+import { moving } from "./moving";
 import {
   DECELERATE,
   enlargedWithinArea,
@@ -17,7 +18,7 @@ export interface AreaSize {
 }
 
 /** Moves and scales its card toward a placement; a new placement mid-way redirects the motion. */
-function Placed({
+const Placed = observer(function Placed({
   placement,
   testId,
   children,
@@ -37,14 +38,16 @@ function Placed({
         left: 0,
         top: 0,
         transform: `translate(${placement.left}px, ${placement.top}px)`,
-        transition: `transform 700ms ${DECELERATE}`,
+        transition: moving(`transform 700ms ${DECELERATE}`),
         willChange: "transform",
       }}
     >
-      <div style={{ transform: `scale(${placement.scale})`, transition: "transform 700ms" }}>{children}</div>
+      <div style={{ transform: `scale(${placement.scale})`, transition: moving("transform 700ms") }}>
+        {children}
+      </div>
     </div>
   );
-}
+});
 
 /** Layer 2: the own card of the turn. */
 export const OwnTurnCard = observer(function OwnTurnCard({

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { motion } from "../../../ui/motion";
 import { useEffect, useState } from "react";
 import { adaptSize } from "../../../ui/sizing";
 import type { CricketPlyController } from "../CricketPlyController";
@@ -130,6 +131,11 @@ export const TimeBar = observer(function TimeBar({ controller }: { controller: C
   return (
     <div
       data-testid="time-bar"
+      role="progressbar"
+      aria-label="Time left"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress)}
       style={{
         position: "relative",
         height: adaptSize(20),
@@ -237,7 +243,8 @@ export const MultiplierBadge = observer(function MultiplierBadge({
           gap: 4,
           color: "#000000",
           boxShadow: pulse ? GREY_GLOW : LIGHT_GREEN_GLOW,
-          transform: `scale(${pulse ? 1 : 1.1})`,
+          // The glow breathes either way; only the swelling is motion.
+          transform: `scale(${pulse || motion.reduced ? 1 : 1.1})`,
           transition: `box-shadow ${glowMs}ms ${EASE_OUT_QUINT}, transform 500ms`,
         }}
       >
