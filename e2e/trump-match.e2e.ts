@@ -2,25 +2,9 @@ import { expect, test, type Locator, type Page, type WebSocketRoute } from "@pla
 import { BARE_DEAL_MS } from "./support/bareDeal";
 import { DEAL_MS, dealShown, longTasksOfDeal, watchDeal } from "./support/dealWatch";
 import { bareDealFrameRate, frameRate, withCpuSlowed } from "./support/frames";
-import { payForFirstPot, snapshot, topRoute } from "./support/pages";
+import { snapshot, topRoute } from "./support/pages";
+import { chooseCaptainAndVice, handCards, joinQuickMatch, turnCard } from "./support/trumpMatch";
 import { resetSim, simControl } from "./support/sim";
-import { openTrumpPots } from "./support/trumpPots";
-
-const handCards = (page: Page) => page.getByTestId("hand-row").getByTestId("cricket-card");
-const turnCard = (page: Page) => page.getByTestId("own-turn-card").getByTestId("cricket-card");
-
-/** Joins the quick pot and waits for its match screen. */
-async function joinQuickMatch(
-  page: Page,
-  player = 42,
-  size?: { width: number; height: number },
-): Promise<void> {
-  await simControl("trump/next-match-soon", { withinMs: 3000, allPots: false });
-  await openTrumpPots(page, player, size);
-  await payForFirstPot(page);
-  // A sheet over the match makes the page inert, so the route is looked for whatever lies on top.
-  await expect(page.locator('[data-route="/cricket_game_screen"]')).toHaveCount(1, { timeout: 30_000 });
-}
 
 /**
  * Passes the match socket's WebSocket through the test, so the test can cut the line like a lost network
@@ -51,16 +35,6 @@ async function interruptibleMatchLine(page: Page) {
 test.beforeEach(async () => {
   await resetSim();
 });
-
-/** Captain on the first card, vice-captain on the second, then Confirm. */
-async function chooseCaptainAndVice(page: Page): Promise<void> {
-  await expect(handCards(page)).toHaveCount(5, { timeout: 20_000 });
-  await expect(handCards(page).first()).toHaveAttribute("data-face", "front", { timeout: 10_000 });
-  await expect(page.getByTestId("choice-line")).toBeVisible();
-  await handCards(page).nth(0).getByRole("button", { name: "Captain", exact: true }).click();
-  await handCards(page).nth(1).getByRole("button", { name: "Vice Captain" }).click();
-  await expect(page.getByRole("button", { name: "Confirm" })).toHaveCSS("opacity", "1");
-}
 
 /** Waits for round n's own card to turn face up and taps one of its statistics. */
 async function playRound(page: Page, n: number, statistic: string): Promise<void> {
@@ -178,7 +152,7 @@ test("a reconnection in the middle of a turn restores it; Quit Match returns to 
   await expect(cell).toHaveAttribute("data-highlight", /selected|won|lost/);
 
   await page.getByRole("button", { name: "Settings" }).click();
-  await expect(page.getByRole("menu")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
   await page.waitForTimeout(300);
   await snapshot(page, testInfo, "12 settings menu");
   await page.getByRole("button", { name: "Quit Match" }).click();

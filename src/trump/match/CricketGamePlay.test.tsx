@@ -209,10 +209,9 @@ describe("exit sheet and settings", () => {
   });
 
   it("shows the muted icon and toggles mute on tap", () => {
-    expect(screen.getByTestId("sound-icon")).toHaveAccessibleName("Sound on");
-    fireEvent.click(within(screen.getByTestId("sound-icon")).getByRole("button"));
+    fireEvent.click(screen.getByRole("button", { name: "Turn sound off" }));
     expect(controller.isMute).toBe(true);
-    expect(screen.getByTestId("sound-icon")).toHaveAccessibleName("Sound off");
+    expect(screen.getByRole("button", { name: "Turn sound on" })).toBeInTheDocument();
     expect(screen.getByTestId("sound-icon").querySelector("img")?.getAttribute("src")).toContain(
       "cricket_sound_off.svg",
     );

@@ -2,11 +2,13 @@ import { useEffect } from "react";
 import type { PageEntry } from "../../app/NavigationStack";
 import { useController } from "../../app/useController";
 import { enableWakeLock } from "../../platform/wakeLock";
+import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { CricketPlyController } from "./CricketPlyController";
 import { CaptainSummary, ChoiceLine, DeckGap, HintAndConfirm } from "./views/ChoiceSection";
 import { showMatchExitBottom } from "./views/ExitSheet";
 import { MatchAppBar } from "./views/MatchAppBar";
 import { MATCH_BACKGROUND } from "./views/matchBackground";
+import { countdownAnnouncement, scoreAnnouncement } from "./views/matchAnnouncements";
 import { MatchCancelled, NetworkGone } from "./views/MatchCovers";
 import { MatchTooltip } from "./views/MatchTooltip";
 import { PlayArea } from "./views/PlayArea";
@@ -71,6 +73,14 @@ export function CricketGamePlayView({
         <HintAndConfirm controller={controller} />
         <div style={{ height: 10, flexShrink: 0 }} />
       </div>
+      <LiveAnnouncement
+        testId="countdown-announcement"
+        read={() => countdownAnnouncement(controller.progress)}
+      />
+      <LiveAnnouncement
+        testId="score-announcement"
+        read={() => scoreAnnouncement(controller.selfScore, controller.oppoScore, controller.isGamePlay)}
+      />
       <MatchTooltip controller={controller} />
       <NetworkGone controller={controller} />
       <MatchCancelled controller={controller} />

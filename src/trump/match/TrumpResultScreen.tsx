@@ -5,6 +5,7 @@ import type { PageEntry } from "../../app/NavigationStack";
 import { SessionConfig } from "../../app/SessionConfig";
 import { navigation } from "../../app/services";
 import { assetUrl } from "../../platform/assets";
+import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { adaptSize, SizeUtils } from "../../ui/sizing";
 import { MatchEndResponse } from "./records/MatchEndResponse";
 import { Avatar } from "./views/Avatar";
@@ -47,6 +48,10 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: 
         userSelect: "none",
       }}
     >
+      <LiveAnnouncement
+        testId="result-announcement"
+        read={() => `${texts.titleText} ${texts.subTitleText} ${texts.winAmountText}`}
+      />
       <div style={{ height: screenHeight * 0.1, flexShrink: 0 }} />
       <img
         src={assetUrl("Assets/images/win_trophy.webp")}

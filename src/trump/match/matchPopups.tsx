@@ -2,14 +2,17 @@ import { observer } from "mobx-react-lite";
 import { AppRouteNames } from "../../app/AppRouteNames";
 import { navigation } from "../../app/services";
 import { assetUrl } from "../../platform/assets";
+import { usePopupTitleId } from "../../ui/popupTitle";
 import { adaptSize } from "../../ui/sizing";
 import type { MatchCancelKind } from "./MatchSheets";
 
 /** The picture that covers the match while the player waits for an opponent. */
 export const WaitingSheet = observer(function WaitingSheet() {
+  const titleId = usePopupTitleId();
   return (
     <div style={{ background: "#FFFFFF" }}>
       <img
+        id={titleId}
         src={assetUrl("Assets/images/trump_waiting.webp")}
         alt="Finding an opponent"
         style={{ display: "block", width: "100%", objectFit: "cover" }}
@@ -21,6 +24,7 @@ export const WaitingSheet = observer(function WaitingSheet() {
 
 /** The sheet of a cancelled match: its only way out is back to the pots list. */
 export const MatchCancelSheet = observer(function MatchCancelSheet({ kind }: { kind: MatchCancelKind }) {
+  const titleId = usePopupTitleId();
   const noOpponent = kind === "noOpponent";
   return (
     <div
@@ -35,7 +39,10 @@ export const MatchCancelSheet = observer(function MatchCancelSheet({ kind }: { k
     >
       <div style={{ height: adaptSize(10) }} />
       <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
-        <span style={{ fontFamily: "AmarnathRegular", fontSize: adaptSize(20), color: "#000000" }}>
+        <span
+          id={titleId}
+          style={{ fontFamily: "AmarnathRegular", fontSize: adaptSize(20), color: "#000000" }}
+        >
           {noOpponent ? "Finding Opponent" : "Match Cancelled"}
         </span>
         {noOpponent && (

@@ -1,4 +1,6 @@
+import type { PopupEntry } from "../../../app/NavigationStack";
 import { navigation } from "../../../app/services";
+import { usePopupTitleId } from "../../../ui/popupTitle";
 import { adaptSize } from "../../../ui/sizing";
 import type { CricketPlyController } from "../CricketPlyController";
 import { OrangeButton } from "./OrangeButton";
@@ -12,44 +14,57 @@ export function showMatchExitBottom(controller: CricketPlyController): void {
     name: MATCH_EXIT_SHEET,
     style: "sheet",
     barrierDismissible: false,
-    render: (popup) => (
-      <div
+    render: (popup) => <ExitSheet controller={controller} popup={popup} />,
+  });
+}
+
+function ExitSheet({ controller, popup }: { controller: CricketPlyController; popup: PopupEntry }) {
+  const titleId = usePopupTitleId();
+  return (
+    <div
+      style={{
+        background: "#FFFFFF",
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        padding: "18px 15px 22px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        gap: 12,
+        fontFamily: "Sofia Sans",
+      }}
+    >
+      <h2
+        id={titleId}
         style={{
-          background: "#FFFFFF",
-          borderTopLeftRadius: 10,
-          borderTopRightRadius: 10,
-          padding: "18px 15px 22px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-          gap: 12,
-          fontFamily: "Sofia Sans",
+          margin: 0,
+          textAlign: "center",
+          fontFamily: "AmarnathRegular",
+          fontSize: 20,
+          fontWeight: 400,
+          color: "#111111",
         }}
       >
-        <div style={{ textAlign: "center", fontFamily: "AmarnathRegular", fontSize: 20, color: "#111111" }}>
-          Exit
-        </div>
-        <p
-          style={{ margin: 0, textAlign: "center", fontSize: 14, color: "#333333", fontFamily: "Sofia Sans" }}
-        >
-          You are about to quit an ongoing match and your amount will be lost. Are you sure you want to quit?
-        </p>
-        <div style={{ display: "flex", gap: 12, marginTop: 6 }}>
-          <OrangeButton
-            outlined
-            label="Yes, Quit Match"
-            height={adaptSize(40)}
-            onTap={() => controller.quitMatch()}
-            style={{ flex: 1 }}
-          />
-          <OrangeButton
-            label="No, Stay"
-            height={adaptSize(40)}
-            onTap={() => navigation.close(popup)}
-            style={{ flex: 1 }}
-          />
-        </div>
+        Exit
+      </h2>
+      <p style={{ margin: 0, textAlign: "center", fontSize: 14, color: "#333333", fontFamily: "Sofia Sans" }}>
+        You are about to quit an ongoing match and your amount will be lost. Are you sure you want to quit?
+      </p>
+      <div style={{ display: "flex", gap: 12, marginTop: 6 }}>
+        <OrangeButton
+          outlined
+          label="Yes, Quit Match"
+          height={adaptSize(40)}
+          onTap={() => controller.quitMatch()}
+          style={{ flex: 1 }}
+        />
+        <OrangeButton
+          label="No, Stay"
+          height={adaptSize(40)}
+          onTap={() => navigation.close(popup)}
+          style={{ flex: 1 }}
+        />
       </div>
-    ),
-  });
+    </div>
+  );
 }

@@ -69,8 +69,9 @@ const RoundBadge = observer(function RoundBadge({ controller }: { controller: Cr
 
 const SoundIcon = observer(function SoundIcon({ controller }: { controller: CricketPlyController }) {
   return (
-    <div aria-label={controller.isMute ? "Sound off" : "Sound on"} data-testid="sound-icon">
+    <div data-testid="sound-icon" data-muted={controller.isMute}>
       <AppbarTrailingIconbutton
+        label={controller.isMute ? "Turn sound on" : "Turn sound off"}
         imagePath={
           controller.isMute ? "Assets/images/cricket_sound_off.svg" : "Assets/images/cricket_sound.svg"
         }

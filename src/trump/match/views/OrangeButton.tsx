@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { adaptSize } from "../../../ui/sizing";
 
 export const ORANGE_GRADIENT = "linear-gradient(180deg, #FC9E2E 0%, #FC9D2E 45%, #DF4F08 100%)";
+// The outline's orange reads at 2.7:1 on white; the label takes a darker orange of the same hue (5.2:1).
+const OUTLINED_TEXT = "#C2410C";
 
 interface OrangeButtonProps {
   label: ReactNode;
@@ -34,7 +36,7 @@ export function OrangeButton({
         border: outlined ? "1.5px solid #F47A1F" : "none",
         borderRadius: 10,
         background: outlined ? "#FFFFFF" : ORANGE_GRADIENT,
-        color: outlined ? "#F47A1F" : "#FFFFFF",
+        color: outlined ? OUTLINED_TEXT : "#FFFFFF",
         fontFamily: "Sofia Sans",
         fontWeight: 700,
         fontSize,

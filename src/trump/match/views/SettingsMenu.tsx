@@ -14,9 +14,16 @@ export function SettingsMenuButton({ controller }: { controller: CricketPlyContr
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label="Settings"
+      aria-haspopup="dialog"
       style={{ margin: "0 10px 0 6px", cursor: "pointer" }}
       onClick={(event) => openSettingsMenu(controller, event.currentTarget.getBoundingClientRect())}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        openSettingsMenu(controller, event.currentTarget.getBoundingClientRect());
+      }}
     >
       <CustomImageView
         imagePath="Assets/images/cricket_setting.svg"
@@ -40,8 +47,11 @@ function openSettingsMenu(controller: CricketPlyController, anchor: DOMRect): vo
           if (event.target === event.currentTarget) navigation.close(popup);
         }}
       >
+        {/* A dialog, not a menu: its rows hold switches and a button, which menu items may not. */}
         <div
-          role="menu"
+          role="dialog"
+          aria-label="Settings"
+          data-testid="settings-menu"
           style={{
             position: "absolute",
             top: anchor.bottom + 4,
@@ -105,7 +115,6 @@ const label = { fontFamily: "Sofia Sans", fontSize: adaptSize(16), color: "#4040
 function MenuItem({ value, children }: { value: string; children: ReactNode }) {
   return (
     <div
-      role="menuitem"
       data-value={value}
       style={{
         height: 48,
