@@ -1,10 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
-  captureHostMessages,
   crashState,
   forceNextCrash,
   hostMessages,
-  openModule,
   openSockets,
   pauseCrash,
   resetSim,
@@ -13,63 +11,20 @@ import {
   sessionFor,
   setCrashPhases,
   startCrashServer,
-  startGame,
   stopCrashServer,
   topUpThroughHarness,
   walletOf,
 } from "./support/sim";
 import { snapshot, topRoute } from "./support/pages";
-
-const potCards = (page: Page) => page.getByTestId("crash-pot-card");
-const action = (page: Page) => page.locator("[data-action]");
-const multiplier = (page: Page) => page.getByTestId("multiplier");
-
-/** Opens the built module as an Android host would, signs the player in and opens the crash pots list. */
-async function openCrashPots(
-  page: Page,
-  player: string,
-  options: { introSeen?: boolean } = {},
-): Promise<void> {
-  await captureHostMessages(page);
-  if (options.introSeen) {
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem("introPrimed")) return;
-      sessionStorage.setItem("introPrimed", "1");
-      localStorage.setItem("velmo.seenIntro", "false");
-    });
-  }
-  await openModule(page, { player });
-  await startGame(page, "aviator");
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_pot");
-  await expect(potCards(page)).toHaveCount(3);
-}
-
-/** PLAY on the first pot (Rookie, stakes 10 to 100). */
-async function openLobby(page: Page): Promise<void> {
-  await potCards(page).first().getByRole("button", { name: "PLAY" }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_screen");
-  await expect(page.getByTestId("bet-board")).toBeVisible();
-}
-
-/** Waits for a betting window with at least two seconds left on the ring, then taps PLAY. */
-async function stakeInNextWindow(page: Page): Promise<void> {
-  const ring = page.getByTestId("next-round-countdown").getByRole("timer");
-  await expect
-    .poll(async () => Number((await ring.textContent({ timeout: 500 }).catch(() => null)) ?? 0), {
-      timeout: 30_000,
-    })
-    .toBeGreaterThanOrEqual(2);
-  await expect(action(page)).toHaveAttribute("data-action", "play");
-  await action(page).click();
-}
-
-/** Opens the lobby and waits for a flight that goes on to 50x. */
-async function lobbyInLongFlight(page: Page): Promise<void> {
-  await openCrashPots(page, "42", { introSeen: true });
-  await openLobby(page);
-  await forceNextCrash(50);
-  await expect(multiplier(page)).toBeVisible({ timeout: 30_000 });
-}
+import {
+  action,
+  lobbyInLongFlight,
+  multiplier,
+  openCrashPots,
+  openLobby,
+  potCards,
+  stakeInNextWindow,
+} from "./support/crashLobby";
 
 const crashSockets = async () => (await openSockets()).crash;
 

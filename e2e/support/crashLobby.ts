@@ -1,0 +1,54 @@
+import { expect, type Page } from "@playwright/test";
+import { captureHostMessages, forceNextCrash, openModule, startGame } from "./sim";
+import { topRoute } from "./pages";
+
+export const potCards = (page: Page) => page.getByTestId("crash-pot-card");
+export const action = (page: Page) => page.locator("[data-action]");
+export const multiplier = (page: Page) => page.getByTestId("multiplier");
+
+/** Opens the built module as an Android host would, signs the player in and opens the crash pots list. */
+export async function openCrashPots(
+  page: Page,
+  player: string,
+  options: { introSeen?: boolean; size?: { width: number; height: number } } = {},
+): Promise<void> {
+  await captureHostMessages(page);
+  if (options.introSeen) {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("introPrimed")) return;
+      sessionStorage.setItem("introPrimed", "1");
+      localStorage.setItem("velmo.seenIntro", "false");
+    });
+  }
+  await openModule(page, { player, size: options.size });
+  await startGame(page, "aviator");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_pot");
+  await expect(potCards(page)).toHaveCount(3);
+}
+
+/** PLAY on the first pot (Rookie, stakes 10 to 100). */
+export async function openLobby(page: Page): Promise<void> {
+  await potCards(page).first().getByRole("button", { name: "PLAY" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_screen");
+  await expect(page.getByTestId("bet-board")).toBeVisible();
+}
+
+/** Waits for a betting window with at least two seconds left on the ring, then taps PLAY. */
+export async function stakeInNextWindow(page: Page): Promise<void> {
+  const ring = page.getByTestId("next-round-countdown").getByRole("timer");
+  await expect
+    .poll(async () => Number((await ring.textContent({ timeout: 500 }).catch(() => null)) ?? 0), {
+      timeout: 30_000,
+    })
+    .toBeGreaterThanOrEqual(2);
+  await expect(action(page)).toHaveAttribute("data-action", "play");
+  await action(page).click();
+}
+
+/** Opens the lobby and waits for a flight that goes on to 50x. */
+export async function lobbyInLongFlight(page: Page): Promise<void> {
+  await openCrashPots(page, "42", { introSeen: true });
+  await openLobby(page);
+  await forceNextCrash(50);
+  await expect(multiplier(page)).toBeVisible({ timeout: 30_000 });
+}
