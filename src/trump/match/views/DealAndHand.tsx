@@ -45,8 +45,8 @@ export const DealAndHand = observer(function DealAndHand({
         inset: 0,
         opacity: shown ? 1 : 0,
         pointerEvents: shown ? undefined : "none",
-        // Kept on its own layer until the deck is gone, so the reveal repaints nothing.
-        willChange: controller.showDeck ? "opacity" : undefined,
+        // Its own layer for as long as it lives: showing it, or the end of the deck, repaints nothing.
+        willChange: "opacity",
       }}
     >
       <div
@@ -134,7 +134,7 @@ const LowerPart = observer(function LowerPart({
       {/* Painted while still transparent, so its fade-in at the deal's end repaints nothing. */}
       <div
         data-testid="hand-row"
-        style={{ ...fade(!showDeck), willChange: showDeck ? "opacity" : undefined }}
+        style={{ ...fade(!showDeck), willChange: "opacity" }}
         aria-hidden={showDeck}
       >
         <HandRow controller={controller} areaHeight={areaHeight} />
