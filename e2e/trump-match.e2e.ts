@@ -196,7 +196,14 @@ test.describe("smoothness", () => {
     expect(deal.fps).toBeGreaterThan(Math.min(55, bare.fps - 2));
     expect(deal.long).toBeLessThanOrEqual(Math.max(3, bare.long + 2));
     // The hand is built and laid out before the stacks show; nothing of the deal holds the main thread.
-    expect(longTasks).toEqual([]);
+    // A machine too busy to draw the cards alone at 60 may also stretch one short task past 50 ms.
+    const busy = bare.fps < 57 || bare.long > 0;
+    if (busy) {
+      expect(longTasks.length).toBeLessThanOrEqual(1);
+      expect(Math.max(0, ...longTasks)).toBeLessThan(100);
+    } else {
+      expect(longTasks).toEqual([]);
+    }
   });
 });
 
