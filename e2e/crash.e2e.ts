@@ -8,6 +8,7 @@ import {
   resetSim,
   resumeCrash,
   sendToModule,
+  SIM_ORIGIN,
   sessionFor,
   setCrashPhases,
   startCrashServer,
@@ -25,6 +26,7 @@ import {
   potCards,
   stakeInNextWindow,
 } from "./support/crashLobby";
+import { UnmanagedPage } from "./support/unmanagedPage";
 
 const crashSockets = async () => (await openSockets()).crash;
 
@@ -220,33 +222,101 @@ test("the round server stopped and restarted mid-round shows Trying to connect, 
   await expect.poll(() => crashSockets()).toBe(0);
 });
 
-test("a page stalled for 3 s mid-flight shows, within 300 ms of waking, the multiplier for the time elapsed", async ({
-  page,
-}, testInfo) => {
-  await lobbyInLongFlight(page);
-  await expect
-    .poll(async () => (await crashState()).multiplier, { timeout: 20_000 })
-    .toBeGreaterThanOrEqual(1.3);
-
-  // CDP's "frozen" lifecycle state leaves a visible headless page running, so hold its main thread instead:
-  // for 3 s no timer, frame or socket message runs, as on a frozen or busy phone.
-  await page.evaluate(() => {
-    const until = performance.now() + 3000;
-    while (performance.now() < until);
-  });
-
-  // The server's value is the schedule's for the time since its launch; two 90 ms steps of slack cover the
-  // time between the two readings.
+/**
+ * Within 300 ms the screen shows the server's multiplier, which is the schedule's for the time since its
+ * launch; two 90 ms steps of slack cover the time between the two readings.
+ */
+async function expectServerMultiplierSoon(
+  readShown: () => Promise<string | null | undefined>,
+): Promise<void> {
   await expect
     .poll(
       async () => {
-        const [server, shown] = await Promise.all([crashState(), multiplier(page).textContent()]);
+        const [server, shown] = await Promise.all([crashState(), readShown()]);
         return Math.abs(parseFloat(shown ?? "") - server.multiplier);
       },
       { timeout: 300, intervals: [20] },
     )
     .toBeLessThanOrEqual(0.02);
-  await snapshot(page, testInfo, "woken mid-flight");
+}
+
+const serverPastOnePointThree = () =>
+  expect.poll(async () => (await crashState()).multiplier, { timeout: 20_000 }).toBeGreaterThanOrEqual(1.3);
+
+/** Runs before the module's scripts: a native host, the intro seen, and when the page froze and resumed. */
+function primeFreezablePage(): void {
+  const page = window as unknown as {
+    simHostMessages: string[];
+    StartGameHost: unknown;
+    lifecycle: { event: string; at: number }[];
+  };
+  page.simHostMessages = [];
+  page.StartGameHost = { postMessage: (text: string) => page.simHostMessages.push(text) };
+  localStorage.setItem("velmo.seenIntro", "false");
+  page.lifecycle = [];
+  for (const event of ["freeze", "resume"]) {
+    document.addEventListener(event, () => page.lifecycle.push({ event, at: performance.now() }));
+  }
+}
+
+test("a page frozen for 3 s mid-flight shows, within 300 ms of waking, the multiplier for the time elapsed", async ({
+  browser,
+}, testInfo) => {
+  const session = await sessionFor("42");
+  const page = await UnmanagedPage.open(browser, `${SIM_ORIGIN}/module/index.html`, {
+    size: { width: 390, height: 844 },
+    initScript: `(${primeFreezablePage.toString()})()`,
+  });
+  try {
+    await page.waitFor(() => "StartGame" in window);
+    for (const message of [
+      { channel: "StartGame", id: 1, method: "init", arguments: session },
+      { channel: "StartGame", id: 2, method: "aviator", arguments: null },
+    ]) {
+      await page.evaluate((text) => {
+        (window as unknown as { StartGame: { receive(text: string): void } }).StartGame.receive(text);
+      }, JSON.stringify(message));
+    }
+    await page.waitFor(() => document.querySelectorAll('[data-testid="crash-pot-card"]').length === 3);
+    await page.evaluate(() => {
+      const buttons = document.querySelectorAll<HTMLButtonElement>('[data-testid="crash-pot-card"] button');
+      [...buttons].find((button) => button.textContent === "PLAY")?.click();
+    });
+    await forceNextCrash(50);
+    await page.waitFor(() => document.querySelector('[data-testid="multiplier"]'), undefined, 30_000);
+    await serverPastOnePointThree();
+
+    await page.freezeFor(3000);
+    await expectServerMultiplierSoon(() =>
+      page.evaluate(() => document.querySelector('[data-testid="multiplier"]')?.textContent),
+    );
+
+    // The page really froze: its freeze and resume handlers ran 3 s apart, and nothing in between.
+    const lifecycle = await page.evaluate(
+      () => (window as unknown as { lifecycle: { event: string; at: number }[] }).lifecycle,
+    );
+    expect(lifecycle.map((entry) => entry.event)).toEqual(["freeze", "resume"]);
+    expect(lifecycle[1].at - lifecycle[0].at).toBeGreaterThanOrEqual(2900);
+    await testInfo.attach("woken mid-flight", { body: await page.screenshot(), contentType: "image/png" });
+  } finally {
+    await page.close();
+  }
+});
+
+test("a main thread held for 3 s mid-flight shows, within 300 ms of its release, the multiplier for the time elapsed", async ({
+  page,
+}, testInfo) => {
+  await lobbyInLongFlight(page);
+  await serverPastOnePointThree();
+
+  // A long task on a visible page, as on a busy phone: for 3 s no timer, frame or socket message runs.
+  await page.evaluate(() => {
+    const until = performance.now() + 3000;
+    while (performance.now() < until);
+  });
+
+  await expectServerMultiplierSoon(() => multiplier(page).textContent());
+  await snapshot(page, testInfo, "released mid-flight");
 });
 
 test("the add-money sheet closes on back and on a tap above it; PLAY then stakes", async ({
