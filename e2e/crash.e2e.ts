@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { writeFile } from "node:fs/promises";
 import {
   crashState,
   forceNextCrash,
@@ -297,7 +298,9 @@ test("a page frozen for 3 s mid-flight shows, within 300 ms of waking, the multi
     );
     expect(lifecycle.map((entry) => entry.event)).toEqual(["freeze", "resume"]);
     expect(lifecycle[1].at - lifecycle[0].at).toBeGreaterThanOrEqual(2900);
-    await testInfo.attach("woken mid-flight", { body: await page.screenshot(), contentType: "image/png" });
+    const path = testInfo.outputPath("woken-mid-flight.png");
+    await writeFile(path, await page.screenshot());
+    await testInfo.attach("woken mid-flight", { path, contentType: "image/png" });
   } finally {
     await page.close();
   }
