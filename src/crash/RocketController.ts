@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from "mobx";
+import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import { requireAmount, requireValue } from "../backend/jsonReaders";
 import type { WalletController } from "../backend/WalletController";
@@ -84,7 +84,8 @@ export class RocketController implements Lifecycle {
   isDisconnected = false;
   isExiting = false;
   rocketTilt = 0.2;
-  players: User[] = [];
+  /** Replaced whole by each change, never changed in place: a list of eight is cheaper to copy than to observe. */
+  players: readonly User[] = [];
   history: ContestCrashHistory[] = [];
   readonly wallet: WalletController;
   readonly flight: FlightTicker;
@@ -113,7 +114,7 @@ export class RocketController implements Lifecycle {
     makeAutoObservable<RocketController, "deps" | "timers" | "client" | "countdown" | "sentStake" | "closed">(
       this,
       {
-        players: observableShallow,
+        players: observableRef,
         history: observableShallow,
         lastCountdownTick: false,
         wallet: false,
@@ -467,8 +468,8 @@ export class RocketController implements Lifecycle {
     this.sound.loadClips();
   }
 
-  /** Plays one sound with `repeat` extra plays; a sound that did not load is skipped. */
-  playSound(sound: SoundRef | undefined, repeat = 0): Promise<void> {
+  /** Plays one sound with `repeat` extra plays; resolves to its stream id, 0 when it was skipped. */
+  playSound(sound: SoundRef | undefined, repeat = 0): Promise<number> {
     return this.sound.play(sound, repeat);
   }
 

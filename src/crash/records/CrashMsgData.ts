@@ -11,51 +11,85 @@ import {
 import { ContestCrashHistory } from "./ContestCrashHistory";
 import { User } from "./User";
 
+const readUser = objectItems(User.fromJson, "users");
+const readBoom = objectItems(ContestCrashHistory.fromJson, "contestCrashHistory");
+
 /** The "data" object of every crash round message. */
 export class CrashMsgData {
-  constructor(
-    readonly newMatch: boolean | null,
-    readonly status: boolean | null,
-    readonly countDownMatch: boolean | null,
-    readonly startMatch: boolean | null,
-    readonly name: string | null,
-    readonly userId: string | null,
-    /** Epoch seconds at which the betting window ends. */
-    readonly newMatchStartTime: number | null,
-    /** Tick interval of the flight in milliseconds; 0 when not sent. */
-    readonly intervalTime: number,
-    /** Epoch seconds at which the get-ready countdown ends. */
-    readonly countDownStartTime: number | null,
-    readonly multiplier: string,
-    readonly withDrawAmount: string,
-    readonly user: User | null,
-    readonly users: User[],
-    readonly userCnt: string,
-    readonly contestCrashHistory: ContestCrashHistory[],
-  ) {}
+  readonly newMatch: boolean | null = null;
+  readonly status: boolean | null = null;
+  readonly countDownMatch: boolean | null = null;
+  readonly startMatch: boolean | null = null;
+  readonly name: string | null = null;
+  readonly userId: string | null = null;
+  /** Epoch seconds at which the betting window ends. */
+  readonly newMatchStartTime: number | null = null;
+  /** Tick interval of the flight in milliseconds; 0 when not sent. */
+  readonly intervalTime: number = 0;
+  /** Epoch seconds at which the get-ready countdown ends. */
+  readonly countDownStartTime: number | null = null;
+  readonly multiplier: string = "null";
+  readonly withDrawAmount: string = "null";
+  readonly user: User | null = null;
+  readonly users: User[] = [];
+  readonly userCnt: string = "null";
+  readonly contestCrashHistory: ContestCrashHistory[] = [];
+
+  // Each type carries a few of these keys: reading the keys present costs far less than looking up all of them.
+  private constructor(json: JsonObject) {
+    for (const key in json) {
+      switch (key) {
+        case "newMatch":
+          this.newMatch = readBool(json, key);
+          break;
+        case "status":
+          this.status = readBool(json, key);
+          break;
+        case "countDownMatch":
+          this.countDownMatch = readBool(json, key);
+          break;
+        case "startMatch":
+          this.startMatch = readBool(json, key);
+          break;
+        case "name":
+          this.name = readText(json, key);
+          break;
+        case "userId":
+          this.userId = readText(json, key);
+          break;
+        case "newMatchStartTime":
+          this.newMatchStartTime = readInt(json, key);
+          break;
+        case "intervalTime":
+          this.intervalTime = readInt(json, key) ?? 0;
+          break;
+        case "countDownStartTime":
+          this.countDownStartTime = readInt(json, key);
+          break;
+        case "multiplier":
+          this.multiplier = readTextForm(json, key);
+          break;
+        case "withDrawAmount":
+          this.withDrawAmount = readTextForm(json, key);
+          break;
+        case "user":
+          this.user = readObject(json, key, User.fromJson);
+          break;
+        case "users":
+          this.users = readList(json, key, readUser) ?? [];
+          break;
+        case "userCnt":
+          this.userCnt = readTextForm(json, key);
+          break;
+        case "contestCrashHistory":
+          this.contestCrashHistory = readList(json, key, readBoom) ?? [];
+          break;
+      }
+    }
+  }
 
   static fromJson(json: JsonObject): CrashMsgData {
-    return new CrashMsgData(
-      readBool(json, "newMatch"),
-      readBool(json, "status"),
-      readBool(json, "countDownMatch"),
-      readBool(json, "startMatch"),
-      readText(json, "name"),
-      readText(json, "userId"),
-      readInt(json, "newMatchStartTime"),
-      readInt(json, "intervalTime") ?? 0,
-      readInt(json, "countDownStartTime"),
-      readTextForm(json, "multiplier"),
-      readTextForm(json, "withDrawAmount"),
-      readObject(json, "user", User.fromJson),
-      readList(json, "users", objectItems(User.fromJson, "users")) ?? [],
-      readTextForm(json, "userCnt"),
-      readList(
-        json,
-        "contestCrashHistory",
-        objectItems(ContestCrashHistory.fromJson, "contestCrashHistory"),
-      ) ?? [],
-    );
+    return new CrashMsgData(json);
   }
 
   toJson(): JsonObject {

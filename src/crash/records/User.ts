@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../../backend/json";
+import { isJsonNumber, type JsonObject, type JsonValue } from "../../backend/json";
 import { readBool, readText, readTextForm, textForm } from "../../backend/jsonReaders";
 
 /** A player of the current round, as the round server lists them. */
@@ -33,6 +33,18 @@ export class User {
     return new User(this.userId, this.userName, this.amount, true, withDrawPoint, withDrawAmount);
   }
 
+  /** Whether `other` lists this player with the same fields, the amount written the same way. */
+  sameAs(other: User): boolean {
+    return (
+      this.userId === other.userId &&
+      this.userName === other.userName &&
+      sameAmount(this.amount, other.amount) &&
+      this.withDraw === other.withDraw &&
+      this.withDrawPoint === other.withDrawPoint &&
+      this.withDrawAmount === other.withDrawAmount
+    );
+  }
+
   toJson(): JsonObject {
     return {
       userId: this.userId,
@@ -43,4 +55,9 @@ export class User {
       withDrawAmount: this.withDrawAmount,
     };
   }
+}
+
+function sameAmount(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  return isJsonNumber(a) && isJsonNumber(b) && a.value === b.value;
 }

@@ -6,6 +6,11 @@ import { SoundEffects, type SoundRef } from "../../platform/soundEffects";
 /** The volume of a sound that may be heard. */
 export const AUDIBLE = 0.7;
 
+/** A clip that never loads; a play still stops the stream playing. */
+const NO_CLIP: SoundRef = Promise.resolve(undefined);
+/** The stream id of a play skipped without a pool. */
+const SKIPPED = Promise.resolve(0);
+
 /** Why a sound may not be heard just now, read when a sound starts. */
 interface SoundGate {
   isMute: () => boolean;
@@ -55,10 +60,12 @@ export class CrashSound {
     this.crashSoundID = effects.load("Assets/sounds/crash_eplode.mp3");
   }
 
-  /** Plays one clip with `repeat` extra plays; a clip that did not load is skipped. */
-  async play(sound: SoundRef | undefined, repeat = 0): Promise<void> {
-    const clip = sound ?? Promise.resolve(undefined);
-    await this.effects?.play(clip, { repeat, replace: true, volume: () => this.audibleVolume() });
+  /** Plays one clip with `repeat` extra plays; resolves to its stream id, 0 when it was skipped. */
+  play(sound: SoundRef | undefined, repeat = 0): Promise<number> {
+    // No async wrapper: each launch and boom plays, and the pool's own play is the only wait needed.
+    const effects = this.effects;
+    if (!effects) return SKIPPED;
+    return effects.play(sound ?? NO_CLIP, { repeat, replace: true, volume: this.audibleVolume });
   }
 
   stop(): void {
@@ -82,9 +89,9 @@ export class CrashSound {
     this.stopLifecycle = undefined;
   }
 
-  private audibleVolume(): number {
-    return !this.gate.isMute() && !this.gate.isDisconnected() && this.isForeground ? AUDIBLE : 0;
-  }
+  // One function for every play: the clip reads it once loaded.
+  private readonly audibleVolume = (): number =>
+    !this.gate.isMute() && !this.gate.isDisconnected() && this.isForeground ? AUDIBLE : 0;
 
   private onLifecycle(state: AppLifecycleState): void {
     switch (state) {

@@ -2,6 +2,7 @@ import { action } from "mobx";
 import { requireAmount, requireValue } from "../../backend/jsonReaders";
 import type { CrashMsgData } from "../records/CrashMsgData";
 import type { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
+import type { User } from "../records/User";
 import type { RocketController } from "../RocketController";
 import type { RoundHandlers } from "./RoundClient";
 
@@ -41,9 +42,10 @@ function joinReply(lobby: RocketController, message: CrashPpmsMSgModel): void {
     }
     case 302: {
       const user = requireValue(data.user, "user");
+      const players = lobby.players;
       lobby.playersCount = data.userCnt;
-      if (lobby.players.length > 7) lobby.players.shift();
-      lobby.players.push(user);
+      // A ninth newcomer pushes the oldest out.
+      lobby.players = [...players.slice(players.length > 7 ? 1 : 0), user];
       break;
     }
   }
@@ -73,7 +75,7 @@ function ppmsMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
       lobby.flight.stop();
       lobby.startRocketLaunching();
       lobby.startMultiplierIncrease(message);
-      lobby.players = data.users;
+      showPlayers(lobby, data.users);
       lobby.playersCount = data.userCnt;
       break;
     case 602: {
@@ -87,9 +89,11 @@ function ppmsMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
     }
     case 603: {
       if (data.status !== true) break;
-      const index = lobby.players.findIndex((player) => player.userId === data.userId);
-      if (index >= 0)
-        lobby.players[index] = lobby.players[index].withCashOut(data.multiplier, data.withDrawAmount);
+      const players = lobby.players;
+      const index = players.findIndex((player) => player.userId === data.userId);
+      if (index < 0) break;
+      const cashedOut = players[index].withCashOut(data.multiplier, data.withDrawAmount);
+      lobby.players = players.map((player, at) => (at === index ? cashedOut : player));
       break;
     }
   }
@@ -125,8 +129,15 @@ function matchEnd(lobby: RocketController, message: CrashPpmsMSgModel): void {
   lobby.sound.stop();
   void lobby.playSound(lobby.crashSoundID);
   lobby.isBetActive = false;
-  lobby.players = data.users;
+  showPlayers(lobby, data.users);
   lobby.playersCount = data.userCnt;
+}
+
+/** Launch and boom list the players the lobby mostly shows already; an unchanged list is left alone. */
+function showPlayers(lobby: RocketController, users: readonly User[]): void {
+  const players = lobby.players;
+  const same = players.length === users.length && users.every((user, index) => user.sameAs(players[index]));
+  if (!same) lobby.players = users;
 }
 
 function retryReply(lobby: RocketController, message: CrashPpmsMSgModel): void {
