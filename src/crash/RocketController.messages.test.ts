@@ -68,6 +68,27 @@ describe("players", () => {
     expect([second.withDraw, third.withDraw]).toEqual([false, false]);
   });
 
+  const LISTS = [
+    { name: "the same players", users: [player("a"), player("b")], kept: true },
+    { name: "one player fewer", users: [player("a")], kept: false },
+    { name: "the players in another order", users: [player("b"), player("a")], kept: false },
+    { name: "a player cashed out", users: [player("a"), player("b", { withDraw: true })], kept: false },
+  ];
+  it.each([
+    ...LISTS.map((list) => ({ ...list, event: "ppms_msg", type: 403 })),
+    ...LISTS.map((list) => ({ ...list, event: "match_end", type: 501 })),
+  ])("a $type listing $name keeps the list shown: $kept", async ({ users, kept, event, type }) => {
+    lobby = await openLobby();
+    await lobby.deliver("join_reply", message(302, { user: player("a"), userCnt: 1 }));
+    await lobby.deliver("join_reply", message(302, { user: player("b"), userCnt: 2 }));
+    const shown = lobby.controller.players;
+    await lobby.deliver(event, message(type, { multiplier: "1.50", users, userCnt: users.length }));
+    expect(lobby.controller.players === shown).toBe(kept);
+    expect(lobby.controller.players.map((user) => [user.userId, user.withDraw])).toEqual(
+      users.map((user) => [user.userId, user.withDraw]),
+    );
+  });
+
   it.each([
     { name: "302 without a user", event: "join_reply", payload: message(302, { userCnt: 9 }) },
     { name: "an unknown join_reply type", event: "join_reply", payload: message(999, { user: player("x") }) },

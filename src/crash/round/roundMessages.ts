@@ -45,7 +45,9 @@ function joinReply(lobby: RocketController, message: CrashPpmsMSgModel): void {
       const players = lobby.players;
       lobby.playersCount = data.userCnt;
       // A ninth newcomer pushes the oldest out.
-      lobby.players = [...players.slice(players.length > 7 ? 1 : 0), user];
+      const next = players.slice(players.length > 7 ? 1 : 0);
+      next.push(user);
+      lobby.players = next;
       break;
     }
   }
