@@ -292,7 +292,7 @@ test("a page frozen for 3 s mid-flight shows, within 300 ms of waking, the multi
       page.evaluate(() => document.querySelector('[data-testid="multiplier"]')?.textContent),
     );
 
-    // The page really froze: its freeze and resume handlers ran 3 s apart, and nothing in between.
+    // The page really froze: its freeze and resume handlers ran 3 s apart.
     const lifecycle = await page.evaluate(
       () => (window as unknown as { lifecycle: { event: string; at: number }[] }).lifecycle,
     );
