@@ -86,7 +86,7 @@ export class RocketController implements Lifecycle {
   rocketTilt = 0.2;
   /** Replaced whole by each change, never changed in place: a list of eight is cheaper to copy than to observe. */
   players: readonly User[] = [];
-  history: ContestCrashHistory[] = [];
+  history: readonly ContestCrashHistory[] = [];
   readonly wallet: WalletController;
   readonly flight: FlightTicker;
   readonly ping: PingMonitor;

@@ -11,6 +11,8 @@ import {
 import { ContestCrashHistory } from "./ContestCrashHistory";
 import { User } from "./User";
 
+/** The empty list of every message without players or booms: records are never changed in place. */
+const NONE: readonly never[] = Object.freeze([]);
 const readUser = objectItems(User.fromJson, "users");
 const readBoom = objectItems(ContestCrashHistory.fromJson, "contestCrashHistory");
 
@@ -31,9 +33,9 @@ export class CrashMsgData {
   readonly multiplier: string = "null";
   readonly withDrawAmount: string = "null";
   readonly user: User | null = null;
-  readonly users: User[] = [];
+  readonly users: readonly User[] = NONE;
   readonly userCnt: string = "null";
-  readonly contestCrashHistory: ContestCrashHistory[] = [];
+  readonly contestCrashHistory: readonly ContestCrashHistory[] = NONE;
 
   // Each type carries a few of these keys: reading the keys present costs far less than looking up all of them.
   private constructor(json: JsonObject) {
@@ -76,13 +78,13 @@ export class CrashMsgData {
           this.user = readObject(json, key, User.fromJson);
           break;
         case "users":
-          this.users = readList(json, key, readUser) ?? [];
+          this.users = readList(json, key, readUser) ?? NONE;
           break;
         case "userCnt":
           this.userCnt = readTextForm(json, key);
           break;
         case "contestCrashHistory":
-          this.contestCrashHistory = readList(json, key, readBoom) ?? [];
+          this.contestCrashHistory = readList(json, key, readBoom) ?? NONE;
           break;
       }
     }
