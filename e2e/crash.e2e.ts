@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import { writeFile } from "node:fs/promises";
 import {
   crashState,
@@ -244,6 +244,12 @@ async function expectServerMultiplierSoon(
 const serverPastOnePointThree = () =>
   expect.poll(async () => (await crashState()).multiplier, { timeout: 20_000 }).toBeGreaterThanOrEqual(1.3);
 
+async function keepScreenshot(page: UnmanagedPage, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
+  await writeFile(path, await page.screenshot());
+  await testInfo.attach(name, { path, contentType: "image/png" });
+}
+
 /** Runs before the module's scripts: a native host, the intro seen, and when the page froze and resumed. */
 function primeFreezablePage(): void {
   const page = window as unknown as {
@@ -298,9 +304,14 @@ test("a page frozen for 3 s mid-flight shows, within 300 ms of waking, the multi
     );
     expect(lifecycle.map((entry) => entry.event)).toEqual(["freeze", "resume"]);
     expect(lifecycle[1].at - lifecycle[0].at).toBeGreaterThanOrEqual(2900);
-    const path = testInfo.outputPath("woken-mid-flight.png");
-    await writeFile(path, await page.screenshot());
-    await testInfo.attach("woken mid-flight", { path, contentType: "image/png" });
+    await keepScreenshot(page, testInfo, "woken mid-flight");
+
+    // Chromium fails a socket that was open across the freeze; connected again, the lobby flies on.
+    await page.waitFor(() => !document.body.innerText.includes("Trying to connect"), undefined, 15_000);
+    await expectServerMultiplierSoon(() =>
+      page.evaluate(() => document.querySelector('[data-testid="multiplier"]')?.textContent),
+    );
+    await keepScreenshot(page, testInfo, "connected again after waking");
   } finally {
     await page.close();
   }
