@@ -125,4 +125,13 @@ describe("decodeJsonLean", () => {
   it.each(['{"a":', "[1 2]", '{"a":1.5,}'])("refuses %j", (text) => {
     expect(() => decodeJsonLean(text)).toThrow();
   });
+
+  it("reads a text of megabytes, too long for the quick number check, with every value", () => {
+    const rows = Array.from({ length: 1_000_000 }, (_, i) => [i, "1.50", true]);
+    const decoded = decodeJsonLean(JSON.stringify(rows)) as unknown[];
+    expect(decoded).toHaveLength(rows.length);
+    expect([0, 500_000, 999_999].map((i) => asNumbers(decoded[i]))).toEqual(
+      [0, 500_000, 999_999].map((i) => rows[i]),
+    );
+  });
 });

@@ -37,48 +37,21 @@ export function decodeJsonLean(text: string): JsonValue {
   return onlyShortIntegers(text) ? (JSON.parse(text) as JsonValue) : decodeJson(text);
 }
 
-const QUOTE = 34;
-const BACKSLASH = 92;
-const POINT = 46;
-const LOWER_E = 101;
-const UPPER_E = 69;
-const MINUS = 45;
-const ZERO = 48;
-
 /**
- * No number outside strings has a fraction, an exponent or 16 digits or more (past exact integers), and
- * none is -0, which the native parser reads as a number that is written "0".
+ * Text whose numbers outside strings are all integers of at most 15 digits (past that they are not exact)
+ * and none -0, which the native parser reads as a number written "0". Piece by piece: a string, such a
+ * number, an e or E not after a digit (true, false), or one character that starts none of these. Exactly one
+ * piece can start at each character, so a text that fails is found out in one pass.
  */
-function onlyShortIntegers(text: string): boolean {
-  let digits = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      const end = closingQuote(text, i);
-      if (end < 0) return false;
-      i = end;
-      digits = 0;
-    } else if (c >= ZERO && c <= 57) {
-      digits += 1;
-      if (digits >= 16) return false;
-    } else {
-      if (c === POINT || ((c === LOWER_E || c === UPPER_E) && digits > 0)) return false;
-      if (c === MINUS && text.charCodeAt(i + 1) === ZERO) return false;
-      digits = 0;
-    }
-  }
-  return true;
-}
+const SHORT_INTEGERS_ONLY =
+  /^(?:"[^"\\]*(?:\\[^][^"\\]*)*"|(?:-(?!0))?(?:0|[1-9]\d{0,14})(?![\d.eE])|(?<!\d)[eE]|[^".eE\d-])*$/;
 
-function closingQuote(text: string, open: number): number {
-  let from = open + 1;
-  for (;;) {
-    const quote = text.indexOf('"', from);
-    if (quote < 0) return -1;
-    let backslashes = 0;
-    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes += 1;
-    if (backslashes % 2 === 0) return quote;
-    from = quote + 1;
+function onlyShortIntegers(text: string): boolean {
+  try {
+    return SHORT_INTEGERS_ONLY.test(text);
+  } catch {
+    // A text of megabytes outgrows the pattern's stack; the source-preserving parser reads any length.
+    return false;
   }
 }
 
