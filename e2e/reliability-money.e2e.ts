@@ -70,7 +70,9 @@ test("a trump match from fee to prize: every amount on screen is the server's, a
   await startGame(page, "cricket");
   await expect(trumpCards(page)).toHaveCount(4);
 
-  // The card shows the pot's prize pool and platform fee as the server wrote them.
+  // The card shows the pot's prize pool and platform fee as the server wrote them. The answer's body is read
+  // after the response arrives, so the cards may be drawn first.
+  await expect.poll(() => bodies.has("/trumpPots")).toBe(true);
   const pots = ((bodies.get("/trumpPots")?.data as Json).pots ?? []) as Json[];
   const quick = pots[0];
   await expect(trumpCards(page).first()).toContainText(`₹${String(quick.winAmount)}`);
