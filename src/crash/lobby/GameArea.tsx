@@ -16,26 +16,29 @@ export function GameArea({ controller }: { controller: RocketController }) {
       data-testid="game-area"
       style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
     >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          justifyContent: "space-evenly",
-          alignItems: "flex-start",
-          padding: "6px 8px 0",
-        }}
-      >
-        <PlayersPanel controller={controller} />
-        <CountdownSlot controller={controller} />
+      {/* The flight's room: everything above the multiplier strip, so the rocket never covers the strip. */}
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            justifyContent: "space-evenly",
+            alignItems: "flex-start",
+            padding: "6px 8px 0",
+          }}
+        >
+          <PlayersPanel controller={controller} />
+          <CountdownSlot controller={controller} />
+        </div>
+        <div style={{ height: 10 }} />
+        <FlightSlot controller={controller} />
       </div>
-      <div style={{ height: 10 }} />
       <div style={{ position: "relative", height: adaptSize(48), flex: "none" }}>
         <NetworkIcon controller={controller} />
         <MultiplierText controller={controller} />
       </div>
       <LiveAnnouncement read={() => flightNews(controller)} testId="flight-announcement" />
-      <FlightSlot controller={controller} />
     </div>
   );
 }

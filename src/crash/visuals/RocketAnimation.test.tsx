@@ -6,6 +6,7 @@ import { motion } from "../../ui/motion";
 import { useFrameFakeTimers } from "../testing/frameTimers";
 import {
   FLIGHT_END,
+  flightScale,
   LAUNCH_PAD,
   MID_FLIGHT_START,
   RocketAnimation,
@@ -22,6 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   motion.setHost(false);
 });
@@ -91,5 +93,35 @@ describe("RocketAnimation", () => {
     expect(rocketTransform()).toBe(at(FLIGHT_END.x, FLIGHT_END.y));
     act(() => runInAction(() => (state.isBoomed = true)));
     expect(screen.getByTestId("explosion").style.animation).toMatch(/^crash-fade-in-out \d+ms/);
+  });
+
+  describe("on a short screen", () => {
+    const ROCKET_HEIGHT = 40;
+
+    it.each([
+      ["the design phone's room", 518, 1],
+      ["a taller room", 700, 1],
+      ["a room shorter than the curve", 364, (364 - 40) / 460],
+      ["a room shorter than the rocket", 30, 0],
+      ["an unmeasured room", 0, 1],
+    ])("%s scales the heights to %s", (_case, room, expected) => {
+      expect(flightScale(room, ROCKET_HEIGHT)).toBeCloseTo(expected);
+    });
+
+    it.each([
+      ["a launch", false],
+      ["a mid-flight join", true],
+    ])("%s keeps the whole rocket inside its room for the whole flight", (_case, midFlight) => {
+      const room = 364;
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 390, room));
+      render(<RocketAnimation controller={flight(midFlight)} />);
+      const lowest = Array.from({ length: 21 }, (_, i) => i * 100).reduce((low, ms) => {
+        if (ms > 0) act(() => vi.advanceTimersByTime(100));
+        const [, y] = (rocketTransform().match(/-?[\d.]+/g) ?? []).map(Number);
+        return Math.max(low, y);
+      }, 0);
+      expect(lowest + ROCKET_HEIGHT).toBeLessThanOrEqual(room);
+      expect(rocketTransform()).toBe(at(FLIGHT_END.x, FLIGHT_END.y * ((room - ROCKET_HEIGHT) / 460)));
+    });
   });
 });

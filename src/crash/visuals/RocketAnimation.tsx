@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "../../platform/assets";
 import { Timers } from "../../platform/Timers";
 import { LottieView } from "../../ui/LottieView";
@@ -16,6 +16,7 @@ export interface FlightState {
 }
 
 const FLIGHT_MS = 2000;
+const ROCKET_HEIGHT = 40;
 export const LAUNCH_PAD: Point = { x: -50, y: 360 };
 export const MID_FLIGHT_START: Point = { x: 210, y: 460 };
 const CURVE_CONTROL: Point = { x: 210, y: 460 };
@@ -25,10 +26,31 @@ const EXPLOSION_AT: Point = { x: 200, y: 60 };
 const EXPLOSION_STILL_AT = 0.6;
 const EXPLOSION_FADE_MS = 1200;
 
-/** Where the rocket's corner is `elapsedMs` into a flight from `start`. */
-export function rocketPosition(start: Point, elapsedMs: number): Point {
+/** The lowest the curve takes the rocket's corner: the mid-flight start and the control point. */
+const LOWEST_Y = Math.max(LAUNCH_PAD.y, MID_FLIGHT_START.y, CURVE_CONTROL.y);
+
+/**
+ * How much the curve's heights shrink so the whole rocket stays inside a flight room `roomHeight` tall: 1
+ * where it fits as drawn (the design phone and larger), less on a short screen. An unmeasured room keeps 1.
+ */
+export function flightScale(roomHeight: number, rocketHeight: number): number {
+  if (!(roomHeight > 0)) return 1;
+  return Math.min(1, Math.max(0, (roomHeight - rocketHeight) / LOWEST_Y));
+}
+
+function scaled(point: Point, scale: number): Point {
+  return { x: point.x, y: point.y * scale };
+}
+
+/** Where the rocket's corner is `elapsedMs` into a flight from `start`, its heights shrunk by `scale`. */
+export function rocketPosition(start: Point, elapsedMs: number, scale = 1): Point {
   const progress = Math.min(1, Math.max(0, elapsedMs / FLIGHT_MS));
-  return new BezierTween(start, CURVE_CONTROL, FLIGHT_END).lerp(fastOutSlowIn(progress));
+  const curve = new BezierTween(
+    scaled(start, scale),
+    scaled(CURVE_CONTROL, scale),
+    scaled(FLIGHT_END, scale),
+  );
+  return curve.lerp(fastOutSlowIn(progress));
 }
 
 function translate(point: Point): string {
@@ -37,7 +59,8 @@ function translate(point: Point): string {
 
 /**
  * The rocket's climb along its curve and, once boomed, the explosion. Created anew for every flight; it picks
- * its start point (pad or mid-flight) when created and moves by frames, writing only the transform.
+ * its start point (pad or mid-flight) and measures its room when created, and moves by frames, writing only
+ * the transform.
  */
 export const RocketAnimation = observer(function RocketAnimation({
   controller,
@@ -45,14 +68,24 @@ export const RocketAnimation = observer(function RocketAnimation({
   controller: FlightState;
 }) {
   const [start] = useState(() => (controller.joinedMidFlight ? MID_FLIGHT_START : LAUNCH_PAD));
+  const [scale, setScale] = useState(1);
+  const room = useRef<HTMLDivElement>(null);
   const rocket = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Measured before the first paint, so a short screen never shows the rocket below its room.
+  useLayoutEffect(() => {
+    const roomHeight = room.current?.getBoundingClientRect().height ?? 0;
+    const fit = flightScale(roomHeight, adaptSize(ROCKET_HEIGHT));
+    setScale(fit);
+    const place = (elapsed: number) => {
+      if (rocket.current) rocket.current.style.transform = translate(rocketPosition(start, elapsed, fit));
+    };
+    place(0);
     const timers = new Timers();
     const began = performance.now();
     const stop = timers.frames(() => {
       const elapsed = performance.now() - began;
-      if (rocket.current) rocket.current.style.transform = translate(rocketPosition(start, elapsed));
+      place(elapsed);
       if (elapsed >= FLIGHT_MS) stop();
     });
     return () => timers.dispose();
@@ -60,6 +93,7 @@ export const RocketAnimation = observer(function RocketAnimation({
 
   return (
     <div
+      ref={room}
       data-testid="rocket-flight"
       style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
     >
@@ -71,7 +105,7 @@ export const RocketAnimation = observer(function RocketAnimation({
             position: "absolute",
             left: 0,
             top: 0,
-            transform: translate(start),
+            transform: translate(scaled(start, scale)),
             willChange: "transform",
           }}
         >
@@ -85,7 +119,7 @@ export const RocketAnimation = observer(function RocketAnimation({
             position: "absolute",
             left: 0,
             top: 0,
-            transform: translate(EXPLOSION_AT),
+            transform: translate(scaled(EXPLOSION_AT, scale)),
             width: adaptSize(150),
             height: adaptSize(150),
             animation: motion.reduced
@@ -119,7 +153,7 @@ const TiltedRocket = observer(function TiltedRocket({ controller }: { controller
       style={{
         display: "block",
         width: adaptSize(80),
-        height: adaptSize(40),
+        height: adaptSize(ROCKET_HEIGHT),
         objectFit: "fill",
         transform: `rotate(${tilt}turn)`,
         transition: motion.reduced ? undefined : `transform ${FLIGHT_MS}ms ${FAST_OUT_SLOW_IN_CSS}`,
