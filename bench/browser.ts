@@ -7,6 +7,8 @@ export const CPU_SLOWDOWN = 4;
 export interface ProbeOptions {
   /** Text whose first paint becomes `__bench.firstPaint`. */
   watchText?: string;
+  /** Selector whose first paint becomes `__bench.selectorPaint`. */
+  watchSelector?: string;
   countLive?: boolean;
   /** Counts component renders per React commit; `changedText` marks the commits that change that element. */
   countRenders?: { changedText: string };

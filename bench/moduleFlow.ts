@@ -38,7 +38,8 @@ export async function openGame(
 ): Promise<void> {
   await actAsHost(page);
   await page.goto(`${sim.origin}/module/${build ? `${build}/` : ""}index.html`);
-  await page.getByText("Loading..").waitFor();
+  // The app's own home route, not the page's loading markup: the bridge is in place once it shows.
+  await page.locator('[data-route="/"]').waitFor();
   const session = await sim.session(player);
   await sendFromHost(page, [hostCall(1, "init", session), hostCall(2, game)]);
 }

@@ -146,3 +146,33 @@ test("in a plain tab the browser's Back button leaves a pots list, then the page
   await page.goBack();
   await expect(page).toHaveURL(/\/healthz$/);
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 375, height: 667 },
+]) {
+  test(`at ${size.width}x${size.height} the loading view shows before any script runs, where the app then draws it`, async ({
+    browser,
+  }) => {
+    const label = async (javaScriptEnabled: boolean) => {
+      const context = await browser.newContext({ viewport: size, javaScriptEnabled });
+      const page = await context.newPage();
+      await page.goto("/module/index.html");
+      if (javaScriptEnabled) await expect(topRoute(page)).toHaveAttribute("data-route", "/");
+      const text = page.getByText("Loading..");
+      await expect(text).toBeVisible();
+      const box = (await text.boundingBox())!;
+      const style = await text.evaluate((element) => {
+        const { color, fontSize, fontFamily } = getComputedStyle(element);
+        return { color, fontSize: Math.round(parseFloat(fontSize) * 10) / 10, fontFamily };
+      });
+      await context.close();
+      return { box, style };
+    };
+    const markup = await label(false);
+    const app = await label(true);
+    expect(markup.style).toEqual(app.style);
+    for (const key of ["x", "y", "width", "height"] as const)
+      expect(Math.abs(markup.box[key] - app.box[key])).toBeLessThanOrEqual(1);
+  });
+}

@@ -125,7 +125,8 @@ test.describe("hostile senders", () => {
         (window as unknown as { module: Window | null }).module = window.open(url, "_blank");
       }, MODULE_URL),
     ]);
-    await expect(opened.getByText("Loading..")).toBeVisible();
+    // The app mounted, not just the page's loading markup: its message listener is in place.
+    await expect(topRoute(opened)).toHaveAttribute("data-route", "/");
 
     await page.evaluate((calls) => {
       const module = (window as unknown as { module: Window }).module;

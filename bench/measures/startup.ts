@@ -5,14 +5,26 @@ import { median, ms, type Figure } from "../report";
 import type { BenchSimulator } from "../simulator";
 
 const RUNS = 7;
+/** The app's home route: its first paint is the app's own loading view. */
+const APP_ROOT = '[data-route="/"]';
 const LOADING_BUDGET = 2.0;
 const POTS_BUDGET = 3.0;
 
-type Probed = { __bench: { firstPaint: Promise<number>; paintedWhen(target: object): Promise<number> } };
+type Probed = {
+  __bench: {
+    firstPaint: Promise<number>;
+    selectorPaint: Promise<number>;
+    paintedWhen(target: object): Promise<number>;
+  };
+};
 
 const firstPaint = (page: Page) => page.evaluate(() => (window as unknown as Probed).__bench.firstPaint);
+const appPaint = (page: Page) => page.evaluate(() => (window as unknown as Probed).__bench.selectorPaint);
 
-/** Milliseconds from sending "init" and "aviator" to the paint that first shows a pot card. */
+/**
+ * Milliseconds from sending "init" and "aviator" to the paint that first shows a pot card, sent as a host
+ * does: once the page has loaded (the bridge is in place by then).
+ */
 function potsPaintedAfterInit(page: Page, session: object): Promise<number> {
   return page.evaluate(
     async ({ texts, selector }) => {
@@ -37,6 +49,7 @@ export async function measureStartup(
 ): Promise<Figure[]> {
   const blank: number[] = [];
   const loading: number[] = [];
+  const app: number[] = [];
   const pots: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const reference = await openBenchPage(browser, { throttle: true, watchText: "Blank page" });
@@ -44,11 +57,16 @@ export async function measureStartup(
     blank.push(await firstPaint(reference.page));
     await reference.close();
 
-    const module = await openBenchPage(browser, { throttle: true, watchText: "Loading.." });
+    const module = await openBenchPage(browser, {
+      throttle: true,
+      watchText: "Loading..",
+      watchSelector: APP_ROOT,
+    });
     await actAsHost(module.page);
     const session = await sim.session("42");
     await module.page.goto(`${sim.origin}/module/index.html`);
     loading.push(await firstPaint(module.page));
+    app.push(await appPaint(module.page));
     pots.push(await potsPaintedAfterInit(module.page, session));
     await module.close();
   }
@@ -64,7 +82,11 @@ export async function measureStartup(
       ratio: loadingMs / blankMs,
       budget: `≤ ${LOADING_BUDGET.toFixed(1)}×`,
       pass: loadingMs / blankMs <= LOADING_BUDGET,
-      details: [`runs: ${loading.map(ms).join(", ")}; blank: ${blank.map(ms).join(", ")}`],
+      details: [
+        `runs: ${loading.map(ms).join(", ")}; blank: ${blank.map(ms).join(", ")}`,
+        `the page's own loading markup paints first; the app's loading view replaces it at ${ms(median(app))} ` +
+          `(${(median(app) / blankMs).toFixed(2)}×; runs: ${app.map(ms).join(", ")})`,
+      ],
     },
     {
       name: "init + aviator to first pot card painted",

@@ -27,6 +27,7 @@
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
   if (options.watchText) bench.firstPaint = bench.paintedWhen({ text: options.watchText });
+  if (options.watchSelector) bench.selectorPaint = bench.paintedWhen({ selector: options.watchSelector });
 
   // ---- frames and long tasks ----
   const longTasks = [];
