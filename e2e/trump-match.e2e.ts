@@ -298,6 +298,8 @@ test.describe("play areas that fit", () => {
         await expect(opponent).not.toHaveAttribute("data-left", "-600", { timeout: 15_000 });
         await page.waitForTimeout(800);
         await snapshot(page, testInfo, name("reveal"));
+        // The hint to tap a statistic is gone once one is chosen: it would cover the own card.
+        await expect(page.getByTestId("trump-tooltip")).toHaveCount(0);
         const playArea = await area();
         const cards = {
           own: await boxOf(turnCard(page)),

@@ -258,6 +258,13 @@ describe("first-turn tooltip", () => {
     expect(controller.sendTRUMP_MSG).toHaveBeenCalledWith({ type: 703, property: "runs" });
   });
 
+  it("goes when the turn's choice is locked another way (the server's time ran out)", () => {
+    turn();
+    act(() => controller.showTooltip());
+    act(() => setFields(controller, { isPropertyLocked: true }));
+    expect(tooltip()).toBeNull();
+  });
+
   it("closes by itself after 4 s", () => {
     vi.useFakeTimers();
     turn();

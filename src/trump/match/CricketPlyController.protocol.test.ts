@@ -332,6 +332,17 @@ describe("turn start", () => {
     expect(prefs.getInt("tooltip_count")).toBe(row.storedAfter);
   });
 
+  it("never shows the tooltip once the turn's statistic is chosen, and keeps the count", async () => {
+    match = await openMatch();
+    await match.server.deliver("TRUMP_MSG", turnMessage());
+    const at = clock();
+    await at(600);
+    match.controller.selfCardView!.selectProperty(0);
+    await at(6000);
+    expect(match.controller.isTooltipShown).toBe(false);
+    expect(match.prefs.getInt("tooltip_count")).toBeUndefined();
+  });
+
   it("shows the tooltip on the first turn only", async () => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", turnMessage());

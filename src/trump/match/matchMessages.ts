@@ -241,6 +241,8 @@ export class MatchFlow implements MatchMessages {
     const count = preferences.getInt(TOOLTIP_COUNT_KEY) ?? 0;
     if (match.isFirstTurn && count < tooltipLimit) {
       match.schedule(1200, () => {
+        // A hint to choose is no use once the choice is made, and would cover the reveal.
+        if (match.isPropertyLocked) return;
         match.showTooltip();
         preferences.setInt(TOOLTIP_COUNT_KEY, count + 1);
       });

@@ -4,14 +4,14 @@ import type { CricketPlyController } from "../CricketPlyController";
 
 /**
  * The first-turn hint at the bottom centre, as wide as the turn card less 20. Taps pass through it to the
- * card below: it must never cost the player the turn.
+ * card below: it must never cost the player the turn. It goes once the turn's choice is made.
  */
 export const MatchTooltip = observer(function MatchTooltip({
   controller,
 }: {
   controller: CricketPlyController;
 }) {
-  if (!controller.isTooltipShown) return null;
+  if (!controller.isTooltipShown || controller.isPropertyLocked) return null;
   return (
     <div
       data-testid="trump-tooltip"
