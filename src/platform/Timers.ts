@@ -1,6 +1,8 @@
 /** Cancels one scheduled callback; calling it again does nothing. */
 export type Cancel = () => void;
 
+type TimerId = ReturnType<typeof setTimeout>;
+
 /**
  * The timers of one owner (a controller or a view). Everything scheduled here is cancelled by `dispose`,
  * and nothing can be scheduled afterwards, so a delayed step never runs against a closed owner.
@@ -11,7 +13,10 @@ export type Cancel = () => void;
  * timers.dispose(); // in onClose
  */
 export class Timers {
-  private readonly cancels = new Set<Cancel>();
+  // Kept by handle, not by a cancel closure: a launch schedules a few of these for every message.
+  private readonly timeouts = new Set<TimerId>();
+  private readonly intervals = new Set<TimerId>();
+  private readonly loops = new Set<FrameLoop>();
   private disposed = false;
 
   get isDisposed(): boolean {
@@ -22,20 +27,23 @@ export class Timers {
   after(ms: number, fn: () => void): Cancel {
     if (this.disposed) return noop;
     const id = setTimeout(() => {
-      this.cancels.delete(cancel);
-      if (!this.disposed) fn();
+      this.timeouts.delete(id);
+      fn();
     }, ms);
-    const cancel = this.track(() => clearTimeout(id));
-    return cancel;
+    this.timeouts.add(id);
+    return () => {
+      if (this.timeouts.delete(id)) clearTimeout(id);
+    };
   }
 
   /** Runs `fn` every `ms` milliseconds until cancelled. */
   every(ms: number, fn: () => void): Cancel {
     if (this.disposed) return noop;
-    const id = setInterval(() => {
-      if (!this.disposed) fn();
-    }, ms);
-    return this.track(() => clearInterval(id));
+    const id = setInterval(fn, ms);
+    this.intervals.add(id);
+    return () => {
+      if (this.intervals.delete(id)) clearInterval(id);
+    };
   }
 
   /**
@@ -44,52 +52,62 @@ export class Timers {
    */
   frames(fn: (elapsedMs: number, now: number) => void): Cancel {
     if (this.disposed) return noop;
-    let last: number | undefined;
-    const step = (now: number) => {
-      const elapsed = last === undefined ? 0 : now - last;
-      last = now;
-      if (!this.disposed) fn(elapsed, now);
+    const loop = new FrameLoop(fn);
+    this.loops.add(loop);
+    return () => {
+      if (this.loops.delete(loop)) loop.stop();
     };
-    if (typeof requestAnimationFrame === "function") {
-      let id = 0;
-      let stopped = false;
-      const loop = (now: number) => {
-        step(now);
-        // the callback may have cancelled its own loop
-        if (!stopped) id = requestAnimationFrame(loop);
-      };
-      id = requestAnimationFrame(loop);
-      return this.track(() => {
-        stopped = true;
-        cancelAnimationFrame(id);
-      });
-    }
-    const id = setInterval(() => step(Date.now()), 16);
-    return this.track(() => clearInterval(id));
   }
 
   /** Number of callbacks still scheduled; used by leak checks. */
   get pending(): number {
-    return this.cancels.size;
+    return this.timeouts.size + this.intervals.size + this.loops.size;
   }
 
   /** Cancels everything and refuses new work. Safe to call twice. */
   dispose(): void {
     this.disposed = true;
-    for (const cancel of this.cancels) cancel();
-    this.cancels.clear();
+    for (const id of this.timeouts) clearTimeout(id);
+    for (const id of this.intervals) clearInterval(id);
+    for (const loop of this.loops) loop.stop();
+    this.timeouts.clear();
+    this.intervals.clear();
+    this.loops.clear();
+  }
+}
+
+/** One running frame loop: animation frames where the platform has them, else a 16 ms interval. */
+class FrameLoop {
+  private last: number | undefined;
+  private frameId = 0;
+  private intervalId: TimerId | undefined;
+  private stopped = false;
+
+  constructor(private readonly fn: (elapsedMs: number, now: number) => void) {
+    if (typeof requestAnimationFrame === "function") {
+      this.onFrame = this.onFrame.bind(this);
+      this.frameId = requestAnimationFrame(this.onFrame);
+    } else {
+      this.intervalId = setInterval(() => this.step(Date.now()), 16);
+    }
   }
 
-  private track(clear: () => void): Cancel {
-    let done = false;
-    const cancel: Cancel = () => {
-      if (done) return;
-      done = true;
-      clear();
-      this.cancels.delete(cancel);
-    };
-    this.cancels.add(cancel);
-    return cancel;
+  stop(): void {
+    this.stopped = true;
+    if (this.intervalId === undefined) cancelAnimationFrame(this.frameId);
+    else clearInterval(this.intervalId);
+  }
+
+  private onFrame(now: number): void {
+    this.step(now);
+    // the callback may have cancelled its own loop
+    if (!this.stopped) this.frameId = requestAnimationFrame(this.onFrame);
+  }
+
+  private step(now: number): void {
+    const elapsed = this.last === undefined ? 0 : now - this.last;
+    this.last = now;
+    this.fn(elapsed, now);
   }
 }
 
