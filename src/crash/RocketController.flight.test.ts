@@ -124,14 +124,33 @@ describe("multiplier growth", () => {
     expect(lobby.timers.pending).toBe(before + 1);
   });
 
-  it("leans the rocket on a launch and rights it 50 ms later", async () => {
-    lobby = await openLobby();
-    await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
-    expect(lobby.controller.rocketTilt).toBe(0.2);
-    expect(lobby.controller.joinedMidFlight).toBe(false);
-    vi.advanceTimersByTime(50);
-    expect(lobby.controller.rocketTilt).toBe(0);
-  });
+  it.each([
+    { launchesAt: [0], uprightAt: 50 },
+    // a launch within the first one's 50 ms is righted with it
+    { launchesAt: [0, 30], uprightAt: 50 },
+    { launchesAt: [0, 60], uprightAt: 110 },
+  ])(
+    "leans the rocket at launches $launchesAt ms and rights it at $uprightAt ms",
+    async ({ launchesAt, uprightAt }) => {
+      lobby = await openLobby();
+      const { controller, timers } = lobby;
+      const before = timers.pending;
+      let now = 0;
+      for (const at of launchesAt) {
+        vi.advanceTimersByTime(at - now);
+        now = at;
+        await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
+        expect(controller.rocketTilt).toBe(0.2);
+      }
+      expect(controller.joinedMidFlight).toBe(false);
+      // the flight's frames and one upright step
+      expect(timers.pending).toBe(before + 2);
+      vi.advanceTimersByTime(uprightAt - 1 - now);
+      expect(controller.rocketTilt).toBe(0.2);
+      vi.advanceTimersByTime(1);
+      expect(controller.rocketTilt).toBe(0);
+    },
+  );
 
   it("stops the multiplier at the boom and keeps the rocket flying", async () => {
     lobby = await openLobby();

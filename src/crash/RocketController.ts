@@ -97,6 +97,8 @@ export class RocketController implements Lifecycle {
   private readonly client: RoundClient;
   /** The countdown last started and when it ends on the device clock; a message for it leaves it running. */
   private countdown: { phase: "betting" | "ready"; endsAt: number } | undefined;
+  /** A launch's upright step is due; a launch within its 50 ms is righted with it. */
+  private uprightDue = false;
   /** The amount sent in the pending "join": the stake the server accepts with its 301. */
   private sentStake: number | undefined;
   private closed = false;
@@ -111,7 +113,10 @@ export class RocketController implements Lifecycle {
     const gate = { isMute: () => this.intro.isMute, isDisconnected: () => this.isDisconnected };
     this.sound = new CrashSound(deps.sound, gate, log);
     this.layers = new ParallaxLayers(deps.timers);
-    makeAutoObservable<RocketController, "deps" | "timers" | "client" | "countdown" | "sentStake" | "closed">(
+    makeAutoObservable<
+      RocketController,
+      "deps" | "timers" | "client" | "countdown" | "uprightDue" | "sentStake" | "closed"
+    >(
       this,
       {
         players: observableRef,
@@ -127,6 +132,7 @@ export class RocketController implements Lifecycle {
         timers: false,
         client: false,
         countdown: false,
+        uprightDue: false,
         sentStake: false,
         closed: false,
       },
@@ -335,6 +341,8 @@ export class RocketController implements Lifecycle {
     this.isBoomed = false;
     this.isBettingOpen = false;
     this.isFlying = true;
+    if (this.uprightDue) return;
+    this.uprightDue = true;
     this.timers.after(50, this.setRocketUpright);
   }
 
@@ -360,6 +368,7 @@ export class RocketController implements Lifecycle {
   }
 
   private setRocketUpright(): void {
+    this.uprightDue = false;
     this.rocketTilt = 0;
   }
 
