@@ -1,4 +1,4 @@
-import { SoundEffects } from "./soundEffects";
+import { SoundEffects, type SoundRef } from "./soundEffects";
 import { FakeSoundDevice } from "./testing/fakeSound";
 
 function effects() {
@@ -42,6 +42,31 @@ describe("SoundEffects", () => {
       { op: "stop", streamId: 1 },
       { op: "play", soundId: 2, streamId: 2, repeat: 4, volume: 0.7 },
     ]);
+  });
+
+  it.each([{ later: { replace: true } }, { later: {} }])(
+    "skips a replacing play still waiting for its clip when another is asked for ($later)",
+    async ({ later }) => {
+      const { device, sounds } = effects();
+      const clip = sounds.load("a.mp3");
+      const first = sounds.play(clip, { replace: true });
+      const second = sounds.play(clip, later);
+      expect([await first, await second]).toEqual([0, 1]);
+      expect(device.calls.filter((call) => call.op === "play")).toHaveLength(1);
+    },
+  );
+
+  it("starts the latest replacing play once its own clip loads, not an earlier one's", async () => {
+    const { device, sounds } = effects();
+    let loadSlow: (id: number) => void = () => {};
+    const slow: SoundRef = new Promise((resolve) => (loadSlow = resolve));
+    const quick = sounds.load("a.mp3");
+    const stale = sounds.play(slow, { replace: true });
+    expect(await sounds.play(quick, { replace: true })).toBe(1);
+    expect(await stale).toBe(0);
+    loadSlow(7);
+    await slow;
+    expect(device.calls.filter((call) => call.op === "play").map((call) => call.streamId)).toEqual([1]);
   });
 
   it("does nothing once disposed", async () => {

@@ -13,6 +13,12 @@ export interface PlayOptions {
   replace?: boolean;
 }
 
+interface WaitingPlay {
+  sound: SoundRef;
+  options: PlayOptions;
+  answer: (streamId: number) => void;
+}
+
 /**
  * One game's short effects over a pool: loads that log their failure instead of failing, plays guarded
  * against a released pool, and the one current stream whose volume follows the app's lifecycle.
@@ -21,8 +27,14 @@ export class SoundEffects {
   /** The stream started last (0 before any). */
   streamId = 0;
   private pool: EffectsPool | undefined;
-  private playTicket = 0;
   private lastLoad: Promise<unknown> = Promise.resolve();
+  /** The latest replacing play, until its clip has loaded; a play asked for after it answers it with 0. */
+  private waiting: WaitingPlay | undefined;
+  /**
+   * The clips a replacing play waits on. One wait per clip, not one per play: a burst of plays leaves
+   * nothing behind but the latest.
+   */
+  private readonly watched = new Set<SoundRef>();
 
   constructor(
     device: SoundDevice,
@@ -47,12 +59,34 @@ export class SoundEffects {
   }
 
   /** Plays a clip once it has loaded; resolves to its stream id, or 0 when it was skipped. */
-  async play(sound: SoundRef, options: PlayOptions = {}): Promise<number> {
-    const ticket = ++this.playTicket;
-    if (options.replace) this.stop();
-    const id = await sound;
+  play(sound: SoundRef, options: PlayOptions = {}): Promise<number> {
+    this.waiting?.answer(0);
+    this.waiting = undefined;
+    if (!options.replace) return this.playOnLoad(sound, options);
+    this.stop();
+    return new Promise((answer) => {
+      this.waiting = { sound, options, answer };
+      if (this.watched.has(sound)) return;
+      this.watched.add(sound);
+      void sound.then((id) => this.onLoaded(sound, id));
+    });
+  }
+
+  private async playOnLoad(sound: SoundRef, options: PlayOptions): Promise<number> {
+    return this.start(await sound, options);
+  }
+
+  private onLoaded(sound: SoundRef, id: number | undefined): void {
+    this.watched.delete(sound);
+    const waiting = this.waiting;
+    if (waiting?.sound !== sound) return;
+    this.waiting = undefined;
+    waiting.answer(this.start(id, waiting.options));
+  }
+
+  private start(id: number | undefined, options: PlayOptions): number {
     const pool = this.pool;
-    if (id === undefined || !pool || (options.replace && ticket !== this.playTicket)) return 0;
+    if (id === undefined || !pool) return 0;
     this.streamId = pool.play(id, { repeat: options.repeat ?? 0, volume: options.volume?.() });
     return this.streamId;
   }
