@@ -5,6 +5,7 @@ import type { PageEntry } from "../../app/NavigationStack";
 import { NavigatorView } from "../../app/NavigatorView";
 import { navigation } from "../../app/services";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
+import { motion } from "../../ui/motion";
 import { placeholderDeck } from "./CardModel";
 import { CricketGamePlayView } from "./CricketGamePlay";
 import type { CricketPlyController } from "./CricketPlyController";
@@ -274,5 +275,50 @@ describe("first-turn tooltip", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(tooltip()).toBeNull();
     expect(controller.sendTRUMP_MSG).not.toHaveBeenCalled();
+  });
+});
+
+describe("deck gaps", () => {
+  type Slide = [Keyframe[], KeyframeAnimationOptions];
+  let slides: Slide[];
+
+  beforeEach(() => {
+    slides = [];
+    // jsdom has no Web Animations: record what would run on the compositor.
+    HTMLElement.prototype.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      slides.push([keyframes, options]);
+      return { cancel: () => undefined } as unknown as Animation;
+    } as typeof HTMLElement.prototype.animate;
+  });
+
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    motion.setHost(false);
+  });
+
+  const gapHeights = () => screen.getAllByTestId("deck-gap").map((gap) => gap.style.height);
+  const shifts = () => slides.map(([keyframes]) => keyframes[0].transform);
+
+  it.each([
+    ["open when the deal ends: what follows slides down into place", true, ["10px", "30px"], -1],
+    ["close when the deck shows again: what follows slides up", false, ["0px", "0px"], 1],
+  ])("%s", (_case, deckBefore, heights, direction) => {
+    set({ showDeck: deckBefore });
+    slides = [];
+    set({ showDeck: !deckBefore });
+    expect(gapHeights()).toEqual(heights);
+    // Inner effects run first: the order says nothing.
+    expect(shifts().sort()).toEqual(
+      [`translateY(${direction * 10}px)`, `translateY(${direction * 30}px)`].sort(),
+    );
+    expect(slides.map(([, options]) => options.duration)).toEqual([400, 400]);
+  });
+
+  it("jump without a slide when motion is reduced", () => {
+    motion.setHost(true);
+    set({ showDeck: true });
+    set({ showDeck: false });
+    expect(gapHeights()).toEqual(["10px", "30px"]);
+    expect(slides).toEqual([]);
   });
 });

@@ -65,11 +65,13 @@ export function CricketGamePlayView({
         <MatchAppBar controller={controller} />
         <div style={{ height: 12, flexShrink: 0 }} />
         <PlayerPanels controller={controller} />
-        <DeckGap controller={controller} open={10} />
-        <CaptainSummary controller={controller} />
-        <DeckGap controller={controller} open={30} />
-        <ChoiceLine controller={controller} />
-        <PlayArea controller={controller} />
+        <DeckGap controller={controller} open={10}>
+          <CaptainSummary controller={controller} />
+          <DeckGap controller={controller} open={30}>
+            <ChoiceLine controller={controller} />
+            <PlayArea controller={controller} />
+          </DeckGap>
+        </DeckGap>
         <HintAndConfirm controller={controller} />
         <div style={{ height: 10, flexShrink: 0 }} />
       </div>

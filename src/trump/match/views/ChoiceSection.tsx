@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { moving } from "./moving";
-import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { motion } from "../../../ui/motion";
 import { adaptSize } from "../../../ui/sizing";
 import type { CricketPlyController } from "../CricketPlyController";
 import { assetUrl } from "../../../platform/assets";
@@ -12,18 +12,44 @@ function choosing(controller: CricketPlyController): boolean {
   return !controller.showDeck && !controller.isGamePlay;
 }
 
-/** A gap that closes while the deck is shown. */
+/** The gap's own duration, and CSS's default easing, as a height transition would have had. */
+const GAP_MS = 400;
+
+/**
+ * A gap that closes while the deck is shown, and what follows it on the screen. The gap takes its new height
+ * at once and what follows slides there on the compositor: animating the height would lay out the screen,
+ * resize the play area and redraw its cards on every frame of the hand's arrival.
+ */
 export const DeckGap = observer(function DeckGap({
   controller,
   open,
+  children,
 }: {
   controller: CricketPlyController;
   open: number;
+  children: ReactNode;
 }) {
+  const height = controller.showDeck ? 0 : open;
+  const following = useRef<HTMLDivElement>(null);
+  const shown = useRef(height);
+  useLayoutEffect(() => {
+    const shift = shown.current - height;
+    shown.current = height;
+    const element = following.current;
+    if (shift === 0 || motion.reduced || !element || typeof element.animate !== "function") return;
+    const slide = element.animate([{ transform: `translateY(${shift}px)` }, { transform: "none" }], {
+      duration: GAP_MS,
+      easing: "ease",
+    });
+    return () => slide.cancel();
+  }, [height]);
   return (
-    <div
-      style={{ height: controller.showDeck ? 0 : open, flexShrink: 0, transition: moving("height 400ms") }}
-    />
+    <>
+      <div data-testid="deck-gap" style={{ height, flexShrink: 0 }} />
+      <div ref={following} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {children}
+      </div>
+    </>
   );
 });
 
