@@ -41,6 +41,8 @@ export class FlightTicker {
       this,
       {
         pendingInterval: false,
+        // stopping the frames changes no observable state
+        stop: false,
         timers: false,
         clock: false,
         onStep: false,

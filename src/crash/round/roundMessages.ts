@@ -74,7 +74,6 @@ function ppmsMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
       break;
     case 403:
       requireAmount(data.multiplier, "multiplier");
-      lobby.flight.stop();
       lobby.startRocketLaunching();
       lobby.startMultiplierIncrease(message);
       showPlayers(lobby, data.users);
