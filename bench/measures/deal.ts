@@ -1,7 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { BARE_DEAL_MS, showBareDeal } from "../../e2e/support/bareDeal";
 import { CPU_SLOWDOWN, openBenchPage, sampleFrames } from "../browser";
-import { describeFrames, FRAME_MS, summarizeFrames, type FrameSummary } from "../frames";
+import { describeFrames, FRAME_MS, LONG_TASK_MS, summarizeFrames, type FrameSummary } from "../frames";
 import { hostBack, hostCall, openGame, sendFromHost, TOP_ROUTE } from "../moduleFlow";
 import { withProfile } from "../profile";
 import type { Figure } from "../report";
@@ -11,7 +11,8 @@ import { joinQuickMatch, openFreeTrumpPots, QUICK_TRUMP, quitMatch, waitForHand 
 /** The deal runs about 5 s from its message: stacks, cards flying out, the hand turning over. */
 const SAMPLE_MS = 7_000;
 const DEALS = 3;
-const SLOW_SHARE_BUDGET = 0.05;
+/** Slow frames beyond what the same backs cost alone on an empty page (this browser draws in software). */
+const OVER_BARE_BUDGET = 0.01;
 
 type Timed = { __bench: { paintedWhen(target: object): Promise<number> } };
 
@@ -92,8 +93,10 @@ export async function measureDeal(browser: Browser, sim: BenchSimulator): Promis
       reference:
         `${SAMPLE_MS / 1000} s from the match screen at ${CPU_SLOWDOWN}× CPU; longest task in any deal ${longest.toFixed(1)} ms; ` +
         `the same backs alone on an empty page: ${(bare.slowShare * 100).toFixed(2)} % slow over their ${BARE_DEAL_MS / 1000} s flight`,
-      budget: `≤ ${SLOW_SHARE_BUDGET * 100} % over ${FRAME_MS} ms`,
-      pass: middle.summary.slowShare <= SLOW_SHARE_BUDGET,
+      budget: `≤ the backs alone + ${OVER_BARE_BUDGET * 100} point over ${FRAME_MS} ms, no task over ${LONG_TASK_MS} ms`,
+      pass:
+        middle.summary.slowShare <= bare.slowShare + OVER_BARE_BUDGET &&
+        deals.every((deal) => deal.summary.longTasks === 0),
       details: deals
         .flatMap((deal, index) => [
           `deal ${index + 1}: ${describeFrames(deal.summary)}; backs painted ${(deal.backsAt / 1000).toFixed(1)} s, hand face up ${(deal.faceUpAt / 1000).toFixed(1)} s after Pay`,

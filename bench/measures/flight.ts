@@ -12,7 +12,7 @@ const SAMPLE_MS = 10_000;
 const FLIGHTS = 3;
 /** A flight reaches 2.5x after about 12.5 s: past the sampled window, and soon over. */
 const CRASH_AT = 2.5;
-const SLOW_SHARE_BUDGET = 0.02;
+const SLOW_SHARE_BUDGET = 0.01;
 
 export async function measureFlight(browser: Browser, sim: BenchSimulator): Promise<Figure> {
   const others = await connectOtherPlayers(sim);

@@ -7,8 +7,8 @@ import type { BenchSimulator } from "../simulator";
 const RUNS = 7;
 /** The app's home route: its first paint is the app's own loading view. */
 const APP_ROOT = '[data-route="/"]';
-const LOADING_BUDGET = 2.0;
-const POTS_BUDGET = 3.0;
+const LOADING_BUDGET = 1.4;
+const POTS_BUDGET = 1.2;
 
 type Probed = {
   __bench: {

@@ -5,7 +5,7 @@ import { openGame, POT_CARD } from "../moduleFlow";
 import { kb, type Figure } from "../report";
 import type { BenchSimulator } from "../simulator";
 
-const BUDGET_BYTES = 160_000;
+const BUDGET_BYTES = 110_000;
 
 interface Loaded {
   file: string;
