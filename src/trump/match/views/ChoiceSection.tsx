@@ -116,23 +116,47 @@ export const ChoiceLine = observer(function ChoiceLine({ controller }: { control
       style={{ position: "relative", flexShrink: 0, animation: "trump-fade-in 400ms ease-out" }}
     >
       <ChoiceText tone="base" />
-      <div aria-hidden style={{ position: "absolute", inset: 0, pointerEvents: "none", ...SHINE_MASK }}>
-        <ChoiceText tone="shine" />
-      </div>
+      {!motion.reduced && <Shine />}
     </div>
   );
 });
 
-// A white copy of the line, seen only through a band that sweeps from left to right.
-const SHINE_BAND = "linear-gradient(90deg, transparent 40%, rgba(0, 0, 0, 0.6) 50%, transparent 60%)";
-const SHINE_MASK: CSSProperties = {
-  maskImage: SHINE_BAND,
-  WebkitMaskImage: SHINE_BAND,
-  maskSize: "300% 100%",
-  WebkitMaskSize: "300% 100%",
-  maskRepeat: "no-repeat",
-  WebkitMaskRepeat: "no-repeat",
-  animation: "trump-shine 1500ms linear infinite",
+/**
+ * A white copy of the line seen through a soft band that sweeps from left to right. The band and the copy
+ * inside it move oppositely by transform, so the copy stays over the line and the sweep runs on the
+ * compositor (a moving mask would repaint the line every frame).
+ */
+function Shine() {
+  return (
+    <div aria-hidden style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}>
+      <div style={SHINE_BAND}>
+        <div style={SHINE_COPY}>
+          <ChoiceText tone="shine" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const SHINE_MASK = "linear-gradient(90deg, transparent, rgba(0, 0, 0, 0.6), transparent)";
+/** 60 % of the line wide; its keyframes carry its centre from half a line before it to half a line past. */
+const SHINE_BAND: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  bottom: 0,
+  left: 0,
+  width: "60%",
+  maskImage: SHINE_MASK,
+  WebkitMaskImage: SHINE_MASK,
+  animation: "trump-shine-band 1500ms linear infinite",
+};
+/** As wide as the line, moved back by as much as the band moves on. */
+const SHINE_COPY: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  width: `${100 / 0.6}%`,
+  animation: "trump-shine-copy 1500ms linear infinite",
 };
 
 function ChoiceText({ tone }: { tone: "base" | "shine" }) {
