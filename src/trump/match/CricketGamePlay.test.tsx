@@ -51,6 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => navigation.reset());
   vi.useRealTimers();
+  motion.setHost(false);
 });
 
 const set = (fields: Partial<CricketPlyController>) => act(() => setFields(controller, fields));
@@ -149,6 +150,18 @@ describe("captain choice and Confirm", () => {
       type: 701,
       data: { cp: "0", vc: "4" },
     });
+  });
+
+  it.each([
+    ["sweeps a shine across the choice line", false, 2],
+    ["keeps the choice line still with reduced motion", true, 1],
+  ])("%s", (_case, reduced, copies) => {
+    motion.setHost(reduced);
+    choosing();
+    const line = screen.getByTestId("choice-line");
+    expect(within(line).getAllByText("Captain")).toHaveLength(copies);
+    const band = line.querySelector<HTMLElement>('[style*="trump-shine-band"]');
+    expect(band !== null).toBe(!reduced);
   });
 
   it("hides the choice lines once the turns begin and says the opponent is choosing", () => {
@@ -293,7 +306,6 @@ describe("deck gaps", () => {
 
   afterEach(() => {
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
-    motion.setHost(false);
   });
 
   const gapHeights = () => screen.getAllByTestId("deck-gap").map((gap) => gap.style.height);
