@@ -39,12 +39,13 @@ export function decodeJsonLean(text: string): JsonValue {
 
 /**
  * Text whose numbers outside strings are all integers of at most 15 digits (past that they are not exact)
- * and none -0, which the native parser reads as a number written "0". Piece by piece: a string, such a
- * number, an e or E not after a digit (true, false), or one character that starts none of these. Exactly one
- * piece can start at each character, so a text that fails is found out in one pass.
+ * and none -0, which the native parser reads as a number written "0". After a run of characters that start
+ * none of the pieces, piece by piece: a string, such a number, or an e or E not after a digit (true, false),
+ * each with such a run after it. Exactly one piece can start at each character and a run ends only where one
+ * starts, so a text that fails is found out in one pass; a run costs less than a piece per character.
  */
 const SHORT_INTEGERS_ONLY =
-  /^(?:"[^"\\]*(?:\\[^][^"\\]*)*"|(?:-(?!0))?(?:0|[1-9]\d{0,14})(?![\d.eE])|(?<!\d)[eE]|[^".eE\d-])*$/;
+  /^[^".eE\d-]*(?:(?:"[^"\\]*(?:\\[^][^"\\]*)*"|(?:-(?!0))?(?:0|[1-9]\d{0,14})(?![\d.eE])|(?<!\d)[eE])[^".eE\d-]*)*$/;
 
 function onlyShortIntegers(text: string): boolean {
   try {
