@@ -99,6 +99,7 @@ describe("decodeJsonLean", () => {
     ['{"a":150,"s":"1.50"}', 150],
     ['{"a":-42}', -42],
     ['{"a":123456789012345}', 123456789012345],
+    ['{ "t" : true , "a" : 7 , "f" : false }', 7],
   ])("%s reads the short integer as a plain number", (text, plain) => {
     expect((decodeJsonLean(text) as Record<string, unknown>).a).toBe(plain);
   });
@@ -109,6 +110,8 @@ describe("decodeJsonLean", () => {
     ['{"a":-0}', "-0"],
     ['{"a":[-0]}', "-0"],
     ['{"a":1234567890123456}', "1234567890123456"],
+    ['{ "t" : true , "a" : 2.50 }', "2.50"],
+    ["[true,1E2]", "1E2"],
   ])("%s keeps the number as written", (text, source) => {
     expect(encodeJson(decodeJsonLean(text))).toContain(source);
   });
