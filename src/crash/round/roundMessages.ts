@@ -2,7 +2,6 @@ import { action } from "mobx";
 import { requireAmount, requireValue } from "../../backend/jsonReaders";
 import type { CrashMsgData } from "../records/CrashMsgData";
 import type { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
-import type { User } from "../records/User";
 import type { RocketController } from "../RocketController";
 import type { RoundHandlers } from "./RoundClient";
 
@@ -76,8 +75,7 @@ function ppmsMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
       requireAmount(data.multiplier, "multiplier");
       lobby.startRocketLaunching();
       lobby.startMultiplierIncrease(message);
-      showPlayers(lobby, data.users);
-      lobby.playersCount = data.userCnt;
+      showPlayers(lobby, data);
       break;
     case 602: {
       const won = data.status === true ? requireAmount(data.withDrawAmount, "withDrawAmount") : 0;
@@ -130,15 +128,18 @@ function matchEnd(lobby: RocketController, message: CrashPpmsMSgModel): void {
   lobby.sound.stop();
   void lobby.playSound(lobby.crashSoundID);
   lobby.isBetActive = false;
-  showPlayers(lobby, data.users);
-  lobby.playersCount = data.userCnt;
+  showPlayers(lobby, data);
 }
 
-/** Launch and boom list the players the lobby mostly shows already; an unchanged list is left alone. */
-function showPlayers(lobby: RocketController, users: readonly User[]): void {
+/**
+ * Launch and boom list the players the lobby mostly shows already, and their count: an unchanged list or
+ * count is left alone (an unchanged write costs MobX about as much as a change).
+ */
+function showPlayers(lobby: RocketController, { users, userCnt }: CrashMsgData): void {
   const players = lobby.players;
   const same = players.length === users.length && users.every((user, index) => user.sameAs(players[index]));
   if (!same) lobby.players = users;
+  if (lobby.playersCount !== userCnt) lobby.playersCount = userCnt;
 }
 
 function retryReply(lobby: RocketController, message: CrashPpmsMSgModel): void {
