@@ -72,9 +72,9 @@ function ppmsMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
       lobby.startReadyCountDown(message);
       break;
     case 403:
-      requireAmount(data.multiplier, "multiplier");
-      lobby.startRocketLaunching();
+      // The climb reads the launch value before its first change, so it goes first.
       lobby.startMultiplierIncrease(message);
+      lobby.startRocketLaunching();
       showPlayers(lobby, data);
       break;
     case 602: {
