@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { parse } from "lossless-json";
-import { decodeJson, decodeJsonLean, encodeJson, isJsonNumber } from "./json";
+import { decodeJson, decodeJsonLean, encodeJson, isJsonNumber, isJsonObject } from "./json";
 
 /** The decoded value with every kept number as a plain number, to compare with `JSON.parse`. */
 function asNumbers(value: unknown): unknown {
@@ -136,5 +136,19 @@ describe("decodeJsonLean", () => {
     expect([0, 500_000, 999_999].map((i) => asNumbers(decoded[i]))).toEqual(
       [0, 500_000, 999_999].map((i) => rows[i]),
     );
+  });
+});
+
+describe("isJsonObject", () => {
+  it.each([
+    { text: '{"a":1}', object: true },
+    { text: '{"a":1.5}', object: true },
+    { text: "[1]", object: false },
+    { text: "1.50", object: false },
+    { text: "150", object: false },
+    { text: '"a"', object: false },
+    { text: "null", object: false },
+  ])("$text decoded is an object: $object", ({ text, object }) => {
+    expect([isJsonObject(decodeJson(text)), isJsonObject(decodeJsonLean(text))]).toEqual([object, object]);
   });
 });

@@ -14,7 +14,10 @@ export function isJsonNumber(value: unknown): value is JsonNumber {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !isJsonNumber(value);
+  if (typeof value !== "object" || value === null) return false;
+  // What the parsers make of a JSON object: asking each one for the kept-number mark is a slow miss.
+  if (Object.getPrototypeOf(value) === Object.prototype) return true;
+  return !Array.isArray(value) && !isJsonNumber(value);
 }
 
 /**
