@@ -4,6 +4,7 @@ import { assetUrl } from "../../platform/assets";
 import { showRedSnackbar } from "../../ui/notices";
 import { adaptSize } from "../../ui/sizing";
 import { parseAmount } from "../../backend/amounts";
+import type { PotData } from "../../backend/PotData";
 import type { CricketPotController } from "./CricketPotController";
 import { joinOnFreshBalances } from "./JoinContest";
 import { PotCardCountdown } from "./PotCardCountdown";
@@ -15,16 +16,21 @@ const GREY = "#8D9093";
 
 /**
  * One pot of the trump list: countdown to its start, prize pool, players and fee details, and the join
- * button. Built afresh by every pots load; its countdown stops when the card goes.
+ * button. Built afresh by every pots load; its countdown stops when the card goes. The live count and the
+ * joined mark come as their own props, as the list changes them in place: a count for one pot redraws that
+ * card alone (the others would redraw under the match screen, during its deal).
  */
 export const CircketPotCardItem = observer(function CircketPotCardItem({
-  potIndex,
+  pot,
+  onlineCount,
+  joined,
   controller,
 }: {
-  potIndex: number;
+  pot: PotData;
+  onlineCount: number | null;
+  joined: boolean;
   controller: CricketPotController;
 }) {
-  const pot = controller.pots[potIndex];
   const [countdown] = useState(() => new PotCardCountdown(() => controller.reloadPotsSoon()));
   const startTime = pot.startTime;
   useEffect(() => {
@@ -47,7 +53,7 @@ export const CircketPotCardItem = observer(function CircketPotCardItem({
       showRedSnackbar("you have one upcoming match");
       return;
     }
-    if (pot.isTrumpJoined) return;
+    if (joined) return;
     void joinOnFreshBalances(pot);
   };
 
@@ -91,7 +97,7 @@ export const CircketPotCardItem = observer(function CircketPotCardItem({
               style={{ width: a(10), height: a(10) }}
             />
             <span data-testid="pot-online" style={text(14, DARK)}>
-              {pot.onlineCount === null ? " Online" : `${pot.onlineCount} Online`}
+              {onlineCount === null ? " Online" : `${onlineCount} Online`}
             </span>
             <span style={{ width: 4, height: 4, borderRadius: 3, background: DARK, flex: "none" }} />
             <span style={text(14, DARK)}>{pot.maxUsers === null ? "--" : pot.maxUsers} players</span>
@@ -121,11 +127,11 @@ export const CircketPotCardItem = observer(function CircketPotCardItem({
             width: a(72),
             flex: "none",
             minHeight: a(44),
-            background: pot.isTrumpJoined ? "#FC732E" : "#FEDBB8",
-            boxShadow: pot.isTrumpJoined ? "0 3px 8px rgba(252, 115, 46, 0.35)" : "none",
+            background: joined ? "#FC732E" : "#FEDBB8",
+            boxShadow: joined ? "0 3px 8px rgba(252, 115, 46, 0.35)" : "none",
           }}
         >
-          {pot.isTrumpJoined ? (
+          {joined ? (
             <span style={text(14, "#FFFFFF", { fontWeight: 700, padding: a(5) })}>Joined</span>
           ) : (
             <>

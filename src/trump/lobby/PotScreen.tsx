@@ -143,9 +143,15 @@ const PotList = observer(function PotList({ controller }: { controller: CricketP
   const generation = controller.loadGeneration;
   return (
     <div data-testid="trump-pot-list" style={{ marginTop: adaptSize(10), paddingBottom: adaptSize(10) }}>
-      {controller.pots.map((_pot, index) => (
+      {controller.pots.map((pot, index) => (
         // Every load builds the cards afresh (restarting their countdowns); live counts only redraw them.
-        <CircketPotCardItem key={`${generation}:${index}`} potIndex={index} controller={controller} />
+        <CircketPotCardItem
+          key={`${generation}:${index}`}
+          pot={pot}
+          onlineCount={pot.onlineCount}
+          joined={pot.isTrumpJoined}
+          controller={controller}
+        />
       ))}
     </div>
   );
