@@ -39,7 +39,7 @@ export class Timers {
   /** Runs `fn` every `ms` milliseconds until cancelled. */
   every(ms: number, fn: () => void): Cancel {
     if (this.disposed) return noop;
-    const id = setInterval(fn, ms);
+    const id = setInterval(() => fn(), ms);
     this.intervals.add(id);
     return () => {
       if (this.intervals.delete(id)) clearInterval(id);
