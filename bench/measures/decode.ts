@@ -14,7 +14,7 @@ import { waitForPhase } from "../crashRound";
 
 const MESSAGES = 20_000;
 const RATE_BUDGET = 50_000;
-const RATIO_BUDGET = 6;
+const RATIO_BUDGET = 3;
 const RUNS = 5;
 const KINDS = [302, 403, 501, 603];
 const ROUNDS = 3;
