@@ -21,12 +21,13 @@ export class DealTimeline {
     private readonly sounds: DealSounds,
   ) {}
 
+  /** Each sound starts in a step of its own: in the step that shows the cards it would lengthen that frame. */
   start(): void {
     const table = this.table;
     this.steps.after(700, () => {
       table.showCardArea = true;
-      this.sounds.shuffle();
     });
+    this.steps.after(700, () => this.sounds.shuffle());
     this.steps.after(3200, () => {
       table.isDealing = true;
     });
@@ -36,7 +37,7 @@ export class DealTimeline {
     });
     this.steps.after(5000, () => {
       for (const view of table.cardViews) view.flipCard();
-      this.sounds.choiceMusic();
     });
+    this.steps.after(5000, () => this.sounds.choiceMusic());
   }
 }
