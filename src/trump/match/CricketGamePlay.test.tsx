@@ -130,9 +130,11 @@ describe("player panels", () => {
 });
 
 describe("captain choice and Confirm", () => {
-  it("keeps Confirm invisible and inert before both marks, then sends the two positions", () => {
+  it("keeps Confirm invisible and inert before both marks, then sends the two positions", async () => {
     choosing();
-    expect(screen.getByTestId("choice-line")).toHaveTextContent("Tap on");
+    // The lines come after the frame that turns the deck into the hand has been painted.
+    expect(screen.queryByTestId("choice-line")).toBeNull();
+    expect(await screen.findByTestId("choice-line")).toHaveTextContent("Tap on");
     expect(screen.getByTestId("hint")).toHaveTextContent("Swipe to view all Cards");
     fireEvent.click(chip(0, "Captain"));
     expect(confirm().style.opacity).toBe("0");
@@ -155,10 +157,10 @@ describe("captain choice and Confirm", () => {
   it.each([
     ["sweeps a shine across the choice line", false, 2],
     ["keeps the choice line still with reduced motion", true, 1],
-  ])("%s", (_case, reduced, copies) => {
+  ])("%s", async (_case, reduced, copies) => {
     motion.setHost(reduced);
     choosing();
-    const line = screen.getByTestId("choice-line");
+    const line = await screen.findByTestId("choice-line");
     expect(within(line).getAllByText("Captain")).toHaveLength(copies);
     const band = line.querySelector<HTMLElement>('[style*="trump-shine-band"]');
     expect(band !== null).toBe(!reduced);

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { motion } from "../../../ui/motion";
 import { adaptSize } from "../../../ui/sizing";
 import type { CricketPlyController } from "../CricketPlyController";
@@ -10,6 +10,33 @@ import { ORANGE_GRADIENT } from "./OrangeButton";
 /** The captain choice is on screen: the deal is over and the turns have not begun. */
 function choosing(controller: CricketPlyController): boolean {
   return !controller.showDeck && !controller.isGamePlay;
+}
+
+/**
+ * `on`, but when it turns true only after the next frame has been painted: the choice lines then come in a
+ * task of their own instead of the one that turns the deck into the hand. Shown at once when already on.
+ */
+function useAfterNextPaint(on: boolean): boolean {
+  const [late, setLate] = useState(on);
+  useEffect(() => {
+    if (!on) {
+      setLate(false);
+      return;
+    }
+    if (late || typeof requestAnimationFrame !== "function") {
+      setLate(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLate(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [on, late]);
+  return on && late;
 }
 
 /** The gap's own duration, and CSS's default easing, as a height transition would have had. */
@@ -58,7 +85,7 @@ export const CaptainSummary = observer(function CaptainSummary({
 }: {
   controller: CricketPlyController;
 }) {
-  if (!choosing(controller)) return null;
+  if (!useAfterNextPaint(choosing(controller))) return null;
   return (
     <div
       data-testid="captain-summary"
@@ -109,7 +136,7 @@ function SummaryHalf({ title, first, second }: { title: string; first: string; s
 }
 
 export const ChoiceLine = observer(function ChoiceLine({ controller }: { controller: CricketPlyController }) {
-  if (!choosing(controller)) return null;
+  if (!useAfterNextPaint(choosing(controller))) return null;
   return (
     <div
       data-testid="choice-line"
