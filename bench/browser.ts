@@ -33,12 +33,19 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page (no cache, no storage) with the probes installed and, optionally, a slower CPU. */
+/**
+ * A fresh phone-sized page (no cache, no storage) with the probes installed and, optionally, a slower CPU
+ * and a touch screen (for `tap`).
+ */
 export async function openBenchPage(
   browser: Browser,
-  { throttle = false, ...probes }: ProbeOptions & { throttle?: boolean } = {},
+  { throttle = false, touch = false, ...probes }: ProbeOptions & { throttle?: boolean; touch?: boolean } = {},
 ): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: touch,
+  });
   await context.addInitScript({ content: `window.__benchOptions = ${JSON.stringify(probes)};\n${PROBES}` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -63,16 +70,28 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 export interface FrameSample {
+  /** The first frame's time, on the page's clock. */
+  startedAt: number;
   deltas: number[];
+  /** When each frame ended, in ms from the first. */
+  ends: number[];
   longTasks: { start: number; duration: number }[];
 }
 
-export function sampleFrames(page: Page, durationMs: number): Promise<FrameSample> {
+/** Where a sample starts: when `shown` first matches, or when `hidden`, once it matched, no longer does. */
+export interface SampleStart {
+  shown?: string;
+  hidden?: string;
+}
+
+export function sampleFrames(page: Page, durationMs: number, from?: SampleStart): Promise<FrameSample> {
   return page.evaluate(
-    (duration) =>
+    ([duration, start]) =>
       (
-        window as unknown as { __bench: { sampleFrames(ms: number): Promise<FrameSample> } }
-      ).__bench.sampleFrames(duration),
-    durationMs,
+        window as unknown as {
+          __bench: { sampleFrames(ms: number, from?: SampleStart): Promise<FrameSample> };
+        }
+      ).__bench.sampleFrames(duration, start),
+    [durationMs, from] as const,
   );
 }

@@ -11,6 +11,8 @@ export interface FrameSummary {
   worstFrame: number;
   longTasks: number;
   longestTask: number;
+  /** When the slow frames ended, in ms from the first frame. */
+  slowAt: number[];
 }
 
 /**
@@ -20,7 +22,8 @@ export interface FrameSummary {
 const JITTER_MS = 2;
 
 export function summarizeFrames(sample: FrameSample): FrameSummary {
-  const slow = sample.deltas.filter((delta) => delta > FRAME_MS + JITTER_MS).length;
+  const slowAt = sample.ends.filter((_, index) => sample.deltas[index] > FRAME_MS + JITTER_MS);
+  const slow = slowAt.length;
   return {
     frames: sample.deltas.length,
     slow,
@@ -28,12 +31,16 @@ export function summarizeFrames(sample: FrameSample): FrameSummary {
     worstFrame: Math.max(0, ...sample.deltas),
     longTasks: sample.longTasks.filter((task) => task.duration > LONG_TASK_MS).length,
     longestTask: Math.max(0, ...sample.longTasks.map((task) => task.duration)),
+    slowAt,
   };
 }
 
 export function describeFrames(summary: FrameSummary): string {
   return (
     `${summary.frames} frames, ${summary.slow} over ${FRAME_MS} ms, worst ${summary.worstFrame.toFixed(1)} ms; ` +
-    `${summary.longTasks} tasks over ${LONG_TASK_MS} ms, longest ${summary.longestTask.toFixed(1)} ms`
+    `${summary.longTasks} tasks over ${LONG_TASK_MS} ms, longest ${summary.longestTask.toFixed(1)} ms` +
+    (summary.slow === 0
+      ? ""
+      : `; slow ones ended at ${summary.slowAt.map((end) => (end / 1000).toFixed(2)).join(", ")} s`)
   );
 }

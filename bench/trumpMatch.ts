@@ -14,7 +14,8 @@ export async function waitForTrumpPots(page: Page): Promise<void> {
 /** Pays into the quick pot, which the simulator starts shortly; resolves when the match screen is on top. */
 export async function joinQuickMatch(page: Page, sim: BenchSimulator): Promise<void> {
   await sim.control("trump/next-match-soon", { withinMs: 1_500, allPots: false });
-  await payForFirstPot(page);
+  // By touch, as on a phone: a mouse left resting on the page is hit-tested after every layout.
+  await payForFirstPot(page, "tap");
   await page.locator(MATCH_SCREEN).waitFor({ timeout: 30_000 });
 }
 
@@ -28,11 +29,11 @@ export async function waitForHand(page: Page): Promise<void> {
     .waitFor({ timeout: 15_000 });
 }
 
-/** Settings, Quit Match, confirm: back on the pots list. */
+/** Settings, Quit Match, confirm, by touch: back on the pots list. */
 export async function quitMatch(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Settings" }).click();
-  await page.getByRole("button", { name: "Quit Match" }).click();
-  await page.getByRole("button", { name: "Yes, Quit Match" }).click();
+  await page.getByRole("button", { name: "Settings" }).tap();
+  await page.getByRole("button", { name: "Quit Match" }).tap();
+  await page.getByRole("button", { name: "Yes, Quit Match" }).tap();
   await waitForTrumpPots(page);
 }
 

@@ -8,6 +8,8 @@ import type { Figure } from "../report";
 import type { BenchSimulator } from "../simulator";
 import { joinQuickMatch, openFreeTrumpPots, QUICK_TRUMP, quitMatch, waitForHand } from "../trumpMatch";
 
+/** The deal's message closes the sheet that waits for the opponent. */
+const DEAL_START = { hidden: '[data-popup="trumpWaiting"]' };
 /** The deal runs about 5 s from its message: stacks, cards flying out, the hand turning over. */
 const SAMPLE_MS = 7_000;
 const DEALS = 3;
@@ -18,12 +20,15 @@ type Timed = { __bench: { paintedWhen(target: object): Promise<number> } };
 
 interface Deal {
   summary: FrameSummary;
+  /** When the backs and the face-up hand were painted, in ms from the first sampled frame. */
   backsAt: number;
   faceUpAt: number;
+  /** When the first sampled frame came, in ms from Pay. */
+  sampleAfterPay: number;
   hotspots: string[];
 }
 
-/** Joins the quick pot and samples the frames from the match screen on, with the CPU slowed. */
+/** Joins the quick pot and samples the frames from the deal's message on, with the CPU slowed. */
 async function oneDeal(
   page: Page,
   sim: BenchSimulator,
@@ -36,18 +41,25 @@ async function oneDeal(
     return Promise.all([
       bench.paintedWhen({ selector: '[data-testid="upper-back"]' }),
       bench.paintedWhen({ selector: '[data-testid="hand-row"] [data-face="front"]' }),
-    ]).then((times) => times.map((time) => time - began));
+    ]).then((times) => [began, ...times]);
   });
-  await joinQuickMatch(page, sim);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  const [sample, hotspots] = await withProfile(cdp, `deal frames ${index + 1}`, () =>
-    sampleFrames(page, SAMPLE_MS),
+  const sampled = withProfile(cdp, `deal frames ${index + 1}`, () =>
+    sampleFrames(page, SAMPLE_MS, DEAL_START),
   );
+  await joinQuickMatch(page, sim);
+  const [sample, hotspots] = await sampled;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await waitForHand(page);
-  const [backsAt, faceUpAt] = await marks;
+  const [paidAt, backsAt, faceUpAt] = await marks;
   await quitMatch(page);
-  return { summary: summarizeFrames(sample), backsAt, faceUpAt, hotspots };
+  return {
+    summary: summarizeFrames(sample),
+    backsAt: backsAt - sample.startedAt,
+    faceUpAt: faceUpAt - sample.startedAt,
+    sampleAfterPay: sample.startedAt - paidAt,
+    hotspots,
+  };
 }
 
 /**
@@ -68,7 +80,7 @@ async function bareDeal(browser: Browser, sim: BenchSimulator): Promise<FrameSum
 export async function measureDeal(browser: Browser, sim: BenchSimulator): Promise<Figure> {
   // Quick turns after a quit, but the captain choice outlasts the sampled deal.
   await sim.control("trump/phases", { ...QUICK_TRUMP, captainChoiceMs: 12_000 });
-  const { page, cdp, close } = await openBenchPage(browser);
+  const { page, cdp, close } = await openBenchPage(browser, { touch: true });
   let backs = 0;
   const reopen = async () => {
     await hostBack(page, ++backs);
@@ -91,7 +103,7 @@ export async function measureDeal(browser: Browser, sim: BenchSimulator): Promis
       name: "deal frames",
       value: `${(middle.summary.slowShare * 100).toFixed(2)} % slow frames (median of ${DEALS} deals)`,
       reference:
-        `${SAMPLE_MS / 1000} s from the match screen at ${CPU_SLOWDOWN}× CPU; longest task in any deal ${longest.toFixed(1)} ms; ` +
+        `${SAMPLE_MS / 1000} s from the deal's message at ${CPU_SLOWDOWN}× CPU; longest task in any deal ${longest.toFixed(1)} ms; ` +
         `the same backs alone on an empty page: ${(bare.slowShare * 100).toFixed(2)} % slow over their ${BARE_DEAL_MS / 1000} s flight`,
       budget: `≤ the backs alone + ${OVER_BARE_BUDGET * 100} point over ${FRAME_MS} ms, no task over ${LONG_TASK_MS} ms`,
       pass:
@@ -99,7 +111,7 @@ export async function measureDeal(browser: Browser, sim: BenchSimulator): Promis
         deals.every((deal) => deal.summary.longTasks === 0),
       details: deals
         .flatMap((deal, index) => [
-          `deal ${index + 1}: ${describeFrames(deal.summary)}; backs painted ${(deal.backsAt / 1000).toFixed(1)} s, hand face up ${(deal.faceUpAt / 1000).toFixed(1)} s after Pay`,
+          `deal ${index + 1}: ${describeFrames(deal.summary)}; sampled from ${(deal.sampleAfterPay / 1000).toFixed(1)} s after Pay; backs painted at ${(deal.backsAt / 1000).toFixed(2)} s, hand face up at ${(deal.faceUpAt / 1000).toFixed(2)} s`,
           ...deal.hotspots,
         ])
         .concat(`backs alone: ${describeFrames(bare)}`),

@@ -86,7 +86,7 @@ const describeLive = (counts: Live) =>
  * at the end the simulator must see no socket of the module.
  */
 export async function measureLeaks(browser: Browser, sim: BenchSimulator): Promise<Figure[]> {
-  const { page, cdp, close } = await openBenchPage(browser, { countLive: true });
+  const { page, cdp, close } = await openBenchPage(browser, { countLive: true, touch: true });
   let requests = 0;
   page.on("request", (request) => {
     if (["fetch", "xhr"].includes(request.resourceType())) requests++;

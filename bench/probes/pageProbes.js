@@ -1,5 +1,5 @@
 // Installed before any page script runs. Plain browser JavaScript: it is injected as text.
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, EventTarget */
+/* global window, document, console, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, EventTarget */
 (() => {
   const options = window.__benchOptions ?? {};
   const bench = {};
@@ -39,24 +39,57 @@
   } catch {
     // no long task timing in this browser
   }
-  bench.sampleFrames = (durationMs) =>
+  const whenDom = (test) =>
     new Promise((resolve) => {
-      const deltas = [];
-      let first;
-      let last;
-      const step = (now) => {
-        if (first === undefined) first = now;
-        else deltas.push(now - last);
-        last = now;
-        if (now - first < durationMs) requestAnimationFrame(step);
-        else
-          resolve({
-            deltas,
-            longTasks: longTasks.filter((task) => task.start >= first && task.start <= now),
-          });
-      };
-      requestAnimationFrame(step);
+      if (test()) return resolve(performance.now());
+      const observer = new MutationObserver(() => {
+        if (!test()) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
+  const present = (selector) => () => document.querySelector(selector) !== null;
+  // From the frame in which `from.shown` first matches or `from.hidden`, once shown, goes, when given: a round
+  // trip from the bench would miss the start of what is sampled. The task that made the change counts among
+  // the long tasks.
+  const started = async (from) => {
+    if (from?.shown) return whenDom(present(from.shown));
+    if (!from?.hidden) return performance.now();
+    await whenDom(present(from.hidden));
+    return whenDom(() => !present(from.hidden)());
+  };
+  bench.sampleFrames = (durationMs, from) =>
+    started(from).then(
+      (since) =>
+        new Promise((resolve) => {
+          // Where the sample starts in a rendering trace.
+          console.timeStamp("frame sample");
+          const deltas = [];
+          const ends = [];
+          let first;
+          let last;
+          const step = (now) => {
+            if (first === undefined) first = now;
+            else {
+              deltas.push(now - last);
+              ends.push(now - first);
+            }
+            last = now;
+            if (now - first < durationMs) requestAnimationFrame(step);
+            else
+              resolve({
+                startedAt: first,
+                deltas,
+                ends,
+                longTasks: longTasks.filter(
+                  (task) => task.start + task.duration >= since && task.start <= now,
+                ),
+              });
+          };
+          requestAnimationFrame(step);
+        }),
+    );
 
   // ---- live timers and listeners ----
   if (options.countLive) {

@@ -10,15 +10,13 @@ export async function snapshot(page: Page, testInfo: TestInfo, name: string): Pr
   await testInfo.attach(name, { path, contentType: "image/png" });
 }
 
-/** Taps the first trump pot's entry fee and pays in the confirmation sheet. */
-export async function payForFirstPot(page: Page): Promise<void> {
-  await page
+/** Taps the first trump pot's entry fee and pays in the confirmation sheet, by mouse or by touch. */
+export async function payForFirstPot(page: Page, how: "click" | "tap" = "click"): Promise<void> {
+  const entryFee = page
     .getByTestId("trump-pot-card")
     .first()
-    .getByRole("button", { name: /Entry Fee/ })
-    .click();
-  await page
-    .getByRole("region", { name: "Payment Confirmation" })
-    .getByRole("button", { name: "Pay" })
-    .click();
+    .getByRole("button", { name: /Entry Fee/ });
+  await entryFee[how]();
+  const pay = page.getByRole("region", { name: "Payment Confirmation" }).getByRole("button", { name: "Pay" });
+  await pay[how]();
 }
