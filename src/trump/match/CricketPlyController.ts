@@ -157,7 +157,8 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
 
   generateCards(cards: Cards[]): void {
     this.cards = cards;
-    this.cardModels = placeholderDeck();
+    // The backs drawn since the screen opened are this deck: a new one would redraw all 24 as the deal starts.
+    if (this.cardModels.length === 0) this.cardModels = placeholderDeck();
   }
 
   geneerateCardView(): void {
