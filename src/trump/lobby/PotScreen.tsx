@@ -5,8 +5,10 @@ import { useController } from "../../app/useController";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { assetUrl } from "../../platform/assets";
 import { enableWakeLock } from "../../platform/wakeLock";
+import { keepImagesReady } from "../../ui/keptImages";
 import { PullToRefresh } from "../../ui/PullToRefresh";
 import { adaptSize } from "../../ui/sizing";
+import { DEAL_IMAGES } from "../match/dealImages";
 import { CircketPotCardItem } from "./CircketPotCardItem";
 import { CricketPotController } from "./CricketPotController";
 import styles from "./PotScreen.module.css";
@@ -17,6 +19,7 @@ export function PotScreen() {
   useEffect(() => {
     void enableWakeLock();
   });
+  useEffect(() => keepImagesReady(DEAL_IMAGES.map(assetUrl)), []);
 
   return (
     <div className={styles.screen}>

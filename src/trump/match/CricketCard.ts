@@ -3,6 +3,7 @@ import type { AssetPath } from "../../platform/assetManifest";
 import { logger } from "../../platform/logger";
 import { CARD_BACK_IMAGES, CARD_FRONT_IMAGES, cardTypeOf } from "./CardTypeEnum";
 import type { Role } from "./captainChoice";
+import { BAT_IMAGES, BOWL_IMAGES } from "./dealImages";
 import { PropertySelection } from "./PropertySelection";
 import type { Cards } from "./records/Cards";
 import { propertyChoicePayload, type TrumpMsgPayload } from "./trumpMatchPayloads";
@@ -41,8 +42,8 @@ export class CricketCard {
   leftInset = 0;
   isWinner = false;
   winProperty = "";
-  readonly batImages: readonly AssetPath[] = ["Assets/images/batting.svg", "Assets/images/batting2.svg"];
-  readonly bowlImages: readonly AssetPath[] = ["Assets/images/bowler.svg", "Assets/images/bowler2.svg"];
+  readonly batImages = BAT_IMAGES;
+  readonly bowlImages = BOWL_IMAGES;
   readonly rows: readonly PropertySelection[] = TRUMP_STATISTICS.map((s) => new PropertySelection(s.key));
 
   constructor(
