@@ -107,7 +107,6 @@ const LowerPart = observer(function LowerPart({
     right: 0,
     opacity: shown ? 1 : 0,
     transition: `opacity ${CROSS_FADE_MS}ms`,
-    pointerEvents: shown ? ("auto" as const) : ("none" as const),
   });
   const below = upperStripHeight(playAreaHeight, isDealing, showDeck);
   return (
@@ -123,7 +122,10 @@ const LowerPart = observer(function LowerPart({
         transition: moving("transform 400ms"),
       }}
     >
-      <div data-testid="lower-strip" style={{ ...fade(showDeck), height: playAreaHeight / 2 }}>
+      <div
+        data-testid="lower-strip"
+        style={{ ...fade(showDeck), height: playAreaHeight / 2, pointerEvents: showDeck ? "auto" : "none" }}
+      >
         <Backs
           strip="lower"
           models={controller.cardModels}
@@ -131,13 +133,16 @@ const LowerPart = observer(function LowerPart({
           flying={showCardArea}
         />
       </div>
-      {/* Painted while still transparent, so its fade-in at the deal's end repaints nothing. */}
+      {/* Painted while still transparent, so its fade-in at the deal's end repaints nothing. A shield, not
+          pointer-events on the row, keeps taps off the hidden hand: that property is inherited, and turning
+          it restyles every element of every card in the frame the hand appears. */}
       <div
         data-testid="hand-row"
         style={{ ...fade(!showDeck), willChange: "opacity" }}
         aria-hidden={showDeck}
       >
         <HandRow controller={controller} areaHeight={areaHeight} />
+        {showDeck && <div data-testid="hand-shield" style={{ position: "absolute", inset: 0 }} />}
       </div>
     </div>
   );
