@@ -8,6 +8,7 @@ import type { CricketCard } from "../CricketCard";
 import type { PropertySelection } from "../PropertySelection";
 import { statisticValue, TRUMP_STATISTICS } from "../trumpStatistics";
 import { nameLines } from "./cardNames";
+import styles from "./CricketCardView.module.css";
 import { moving } from "./moving";
 import "./trumpAnimations.css";
 
@@ -153,45 +154,24 @@ function PlayerColumn(props: {
   const [picture] = useState(() => props.images[Math.floor(Math.random() * props.images.length)]);
   const [first, second] = nameLines(props.name);
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        margin: props.margin ? "0 10px" : undefined,
-        minWidth: 0,
-        flex: 1,
-      }}
-    >
+    <div className={styles.playerColumn} style={props.margin ? { margin: "0 10px" } : undefined}>
       <img
         src={assetUrl(picture)}
         alt=""
         data-testid="player-picture"
-        style={{
-          width: props.size,
-          height: props.size,
-          display: "block",
-          transition: "width 300ms, height 300ms",
-        }}
+        className={styles.playerPicture}
+        style={{ width: props.size, height: props.size }}
       />
       <div style={{ height: 5 }} />
-      <span style={{ ...nameLine, fontWeight: 900, fontSize: adaptSize(14) }}>{first}</span>
-      <span style={{ ...nameLine, fontWeight: 700, fontSize: adaptSize(11) }}>{second}</span>
+      <span className={styles.nameLine} style={{ fontWeight: 900, fontSize: adaptSize(14) }}>
+        {first}
+      </span>
+      <span className={styles.nameLine} style={{ fontWeight: 700, fontSize: adaptSize(11) }}>
+        {second}
+      </span>
     </div>
   );
 }
-
-const nameLine: CSSProperties = {
-  maxWidth: "100%",
-  color: "#FFFFFF",
-  fontFamily: "Sofia Sans",
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  lineHeight: 1.15,
-  textShadow: "0 1px 2px rgba(0, 0, 0, 0.45)",
-  minHeight: "1.15em",
-};
 
 function MultiplierBanner({ role }: { role: "C" | "VC" }) {
   return (
@@ -261,40 +241,25 @@ const StatCell = observer(function StatCell({
       data-testid={`stat-${row.property}`}
       data-highlight={highlighted ? (revealing ? (card.isWinner ? "won" : "lost") : "selected") : "none"}
       onClick={() => card.selectProperty(index)}
+      className={styles.cell}
       style={{
-        position: "relative",
         aspectRatio: String(ratio),
-        minWidth: 0,
-        boxSizing: "border-box",
         borderRadius: adaptSize(6.07),
         border: `${highlighted ? adaptSize(3) : 1.52}px solid ${borderColor}`,
         background: highlighted ? "#FFFFFF" : leftColumn ? "rgba(0, 0, 0, 0.3)" : "rgba(255, 255, 255, 0.3)",
         color: textColor,
-        fontFamily: "Sofia Sans",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        alignItems: "center",
-        cursor: "pointer",
-        transition: "background-color 150ms, border-color 150ms",
       }}
     >
-      <span style={{ ...cellText, fontSize: adaptSize(14), fontWeight: 400 }}>{statistic.label}</span>
-      <span style={{ ...cellText, fontSize: adaptSize(18), fontWeight: 700 }}>
+      <span className={styles.cellText} style={{ fontSize: adaptSize(14), fontWeight: 400 }}>
+        {statistic.label}
+      </span>
+      <span className={styles.cellText} style={{ fontSize: adaptSize(18), fontWeight: 700 }}>
         {statisticValue(card.card, statistic)}
       </span>
       {showMark && <ResultMark won={card.isWinner} />}
     </div>
   );
 });
-
-const cellText: CSSProperties = {
-  maxWidth: "96%",
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  lineHeight: 1.1,
-};
 
 function ResultMark({ won }: { won: boolean }) {
   return (
