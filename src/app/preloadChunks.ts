@@ -1,3 +1,4 @@
+import { whenIdle, type IdleWindow } from "../platform/whenIdle";
 import type { ScreenChunk } from "./ScreenChunk";
 
 /**
@@ -7,10 +8,9 @@ import type { ScreenChunk } from "./ScreenChunk";
 export const PRELOAD_DELAY_MS = 1000;
 const IDLE_TIMEOUT_MS = 1000;
 
-export interface PreloadWindow {
+export interface PreloadWindow extends IdleWindow {
   requestAnimationFrame(callback: () => void): unknown;
   setTimeout(callback: () => void, ms: number): unknown;
-  requestIdleCallback?(callback: () => void, options: { timeout: number }): unknown;
 }
 
 /**
@@ -24,8 +24,7 @@ export function preloadAfterFirstPaint(
   const loadAll = () => {
     for (const chunk of chunks) chunk.load().catch(() => undefined);
   };
-  // WebViews without idle callbacks (older WKWebView) load right after the delay.
-  const whenIdle = () =>
-    win.requestIdleCallback ? win.requestIdleCallback(loadAll, { timeout: IDLE_TIMEOUT_MS }) : loadAll();
-  win.requestAnimationFrame(() => win.setTimeout(whenIdle, PRELOAD_DELAY_MS));
+  win.requestAnimationFrame(() =>
+    win.setTimeout(() => whenIdle(loadAll, IDLE_TIMEOUT_MS, win), PRELOAD_DELAY_MS),
+  );
 }

@@ -1,7 +1,10 @@
+import { whenIdle } from "../platform/whenIdle";
+
 /** What an image needs to be loaded ahead: a source, a failure callback and, where there is one, a decode. */
 export type LoadableImage = Pick<HTMLImageElement, "src" | "onerror"> & { decode?: () => Promise<void> };
 
 const kept = new Map<string, LoadableImage>();
+const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Loads and decodes images a coming screen will show, when the page is idle, and keeps them. An image of
@@ -23,11 +26,5 @@ export function keepImagesReady(
       image.decode?.().catch(() => undefined);
     }
   };
-  // WebViews without idle callbacks (older WKWebView) load at once.
-  if (typeof requestIdleCallback !== "function") {
-    load();
-    return () => undefined;
-  }
-  const idle = requestIdleCallback(load, { timeout: 2000 });
-  return () => cancelIdleCallback(idle);
+  return whenIdle(load, IDLE_TIMEOUT_MS);
 }
