@@ -78,20 +78,15 @@ export interface FrameSample {
   longTasks: { start: number; duration: number }[];
 }
 
-/** Where a sample starts: when `shown` first matches, or when `hidden`, once it matched, no longer does. */
-export interface SampleStart {
-  shown?: string;
-  hidden?: string;
-}
-
-export function sampleFrames(page: Page, durationMs: number, from?: SampleStart): Promise<FrameSample> {
+/** Samples animation frames for `durationMs`; from when `afterGone`, once it matched, no longer does, if given. */
+export function sampleFrames(page: Page, durationMs: number, afterGone?: string): Promise<FrameSample> {
   return page.evaluate(
-    ([duration, start]) =>
+    ([duration, gone]) =>
       (
         window as unknown as {
-          __bench: { sampleFrames(ms: number, from?: SampleStart): Promise<FrameSample> };
+          __bench: { sampleFrames(ms: number, afterGone?: string): Promise<FrameSample> };
         }
-      ).__bench.sampleFrames(duration, start),
-    [durationMs, from] as const,
+      ).__bench.sampleFrames(duration, gone),
+    [durationMs, afterGone] as const,
   );
 }

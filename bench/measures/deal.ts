@@ -9,7 +9,7 @@ import type { BenchSimulator } from "../simulator";
 import { joinQuickMatch, openFreeTrumpPots, QUICK_TRUMP, quitMatch, waitForHand } from "../trumpMatch";
 
 /** The deal's message closes the sheet that waits for the opponent. */
-const DEAL_START = { hidden: '[data-popup="trumpWaiting"]' };
+const DEAL_START = '[data-popup="trumpWaiting"]';
 /** The deal runs about 5 s from its message: stacks, cards flying out, the hand turning over. */
 const SAMPLE_MS = 7_000;
 const DEALS = 3;

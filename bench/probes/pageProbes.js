@@ -49,18 +49,16 @@
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
-  const present = (selector) => () => document.querySelector(selector) !== null;
-  // From the frame in which `from.shown` first matches or `from.hidden`, once shown, goes, when given: a round
-  // trip from the bench would miss the start of what is sampled. The task that made the change counts among
-  // the long tasks.
-  const started = async (from) => {
-    if (from?.shown) return whenDom(present(from.shown));
-    if (!from?.hidden) return performance.now();
-    await whenDom(present(from.hidden));
-    return whenDom(() => !present(from.hidden)());
+  const present = (selector) => document.querySelector(selector) !== null;
+  // From the frame after `afterGone`, once it matched, no longer does, when given: a round trip from the bench
+  // would miss the start of what is sampled. The task that made it go counts among the long tasks.
+  const started = async (afterGone) => {
+    if (!afterGone) return performance.now();
+    await whenDom(() => present(afterGone));
+    return whenDom(() => !present(afterGone));
   };
-  bench.sampleFrames = (durationMs, from) =>
-    started(from).then(
+  bench.sampleFrames = (durationMs, afterGone) =>
+    started(afterGone).then(
       (since) =>
         new Promise((resolve) => {
           // Where the sample starts in a rendering trace.
