@@ -343,6 +343,21 @@ describe("reloadPotsSoon", () => {
     expect(api.loadCount).toBe(loads + 2);
   });
 
+  it("a reload due under a match is dropped, and coming back reloads once", async () => {
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
+    const loads = api.loadCount;
+    controller.reloadPotsSoon();
+    void navigation.push("/cricket_game_screen");
+    vi.advanceTimersByTime(3000);
+    expect(api.loadCount).toBe(loads);
+    navigation.pop();
+    expect(api.loadCount).toBe(loads + 1);
+    controller.reloadPotsSoon();
+    vi.advanceTimersByTime(2000);
+    expect(api.loadCount).toBe(loads + 2);
+  });
+
   it("nothing is reloaded after the list closed", async () => {
     const controller = await startController([trumpPotJson({ id: 1 })]);
     vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });

@@ -170,12 +170,18 @@ export class CricketPotController implements Lifecycle {
   /**
    * Reloads the pots 2 s from now, once: a card whose countdown ran out asks for it, and while one reload
    * is scheduled or running further asks are dropped (cards of pots that stay in the past would otherwise
-   * multiply the requests with every reload).
+   * multiply the requests with every reload). Under a match the reload is dropped: nobody sees the list,
+   * coming back reloads it anyway, and rebuilding every card would cost the deal its frames (the joined
+   * pot's countdown runs out as its match starts).
    */
   reloadPotsSoon(): void {
     if (this.reloadPending || this.timers.isDisposed) return;
     this.reloadPending = true;
     this.timers.after(RELOAD_AFTER_COUNTDOWN_MS, () => {
+      if (MATCH_PAGES.has(navigation.topPage?.name ?? "")) {
+        this.reloadPending = false;
+        return;
+      }
       void this.loadLogged().finally(() => {
         this.reloadPending = false;
       });
