@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../platform/assets";
 import { motion } from "../../../ui/motion";
 import { SizeUtils } from "../../../ui/sizing";
@@ -290,14 +290,15 @@ const HandRow = observer(function HandRow({
 /**
  * How many of `count` new cards to draw: one more each frame, so the hand dealt with the match start is
  * built, laid out and painted a card a frame during the wait before the deal shows, never in one long task.
- * A hand that is there from the first draw (a resume) is drawn whole.
+ * Each card is rendered as a transition, which React slices to leave the frame room: one card takes longer
+ * than a frame to render on a slow phone. A hand that is there from the first draw (a resume) is drawn whole.
  */
 function useBuiltOneAFrame(count: number): number {
   const [built, setBuilt] = useState(count);
   const shown = Math.min(built, count);
   useEffect(() => {
     if (built >= count) return;
-    const frame = requestAnimationFrame(() => setBuilt((n) => n + 1));
+    const frame = requestAnimationFrame(() => startTransition(() => setBuilt((n) => n + 1)));
     return () => cancelAnimationFrame(frame);
   }, [built, count]);
   useEffect(() => {
