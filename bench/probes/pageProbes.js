@@ -16,16 +16,19 @@
     target.selector
       ? document.querySelector(target.selector) !== null
       : (document.body?.textContent ?? "").includes(target.text);
-  bench.paintedWhen = (target) =>
+  // The time `test` first holds, checked on each change of the document of the kinds in `observed`.
+  const whenDom = (test, observed) =>
     new Promise((resolve) => {
-      if (matches(target)) return afterNextPaint(resolve);
+      if (test()) return resolve(performance.now());
       const observer = new MutationObserver(() => {
-        if (!matches(target)) return;
+        if (!test()) return;
         observer.disconnect();
-        afterNextPaint(resolve);
+        resolve(performance.now());
       });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      observer.observe(document, { childList: true, subtree: true, ...observed });
     });
+  bench.paintedWhen = (target) =>
+    whenDom(() => matches(target), { characterData: true }).then(() => new Promise(afterNextPaint));
   if (options.watchText) bench.firstPaint = bench.paintedWhen({ text: options.watchText });
   if (options.watchSelector) bench.selectorPaint = bench.paintedWhen({ selector: options.watchSelector });
 
@@ -39,23 +42,13 @@
   } catch {
     // no long task timing in this browser
   }
-  const whenDom = (test) =>
-    new Promise((resolve) => {
-      if (test()) return resolve(performance.now());
-      const observer = new MutationObserver(() => {
-        if (!test()) return;
-        observer.disconnect();
-        resolve(performance.now());
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    });
   const present = (selector) => document.querySelector(selector) !== null;
   // From the frame after `afterGone`, once it matched, no longer does, when given: a round trip from the bench
   // would miss the start of what is sampled. The task that made it go counts among the long tasks.
   const started = async (afterGone) => {
     if (!afterGone) return performance.now();
-    await whenDom(() => present(afterGone));
-    return whenDom(() => !present(afterGone));
+    await whenDom(() => present(afterGone), { attributes: true });
+    return whenDom(() => !present(afterGone), { attributes: true });
   };
   bench.sampleFrames = (durationMs, afterGone) =>
     started(afterGone).then(
