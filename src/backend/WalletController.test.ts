@@ -120,17 +120,44 @@ describe("fetchUserWallet", () => {
     expect(wallet.isWalletLoading).toBe(false);
   });
 
-  it("lets the last response to arrive win, and ends loading at the first", async () => {
+  const total = (value: number) => response(FULL.replace('"total": "3"', `"total": "${value}"`));
+
+  // Money moves at the servers between reads: an older read's answer never overrides a newer read's.
+  it.each([
+    { order: "the newer read answers first", answers: [1, 0] },
+    { order: "the older read answers first", answers: [0, 1] },
+  ])("keeps the newer read's balances when $order", async ({ answers }) => {
     const { wallet, pending } = walletWithPendingAnswers();
-    const first = wallet.fetchUserWallet();
-    const second = wallet.fetchUserWallet();
-    pending[1].resolve(response(FULL.replace('"total": "3"', '"total": "200"')));
-    await second;
+    const reads = [wallet.fetchUserWallet(), wallet.fetchUserWallet()];
+    for (const index of answers) {
+      pending[index].resolve(total(index === 0 ? 100 : 200));
+      await Promise.resolve();
+    }
+    // Whoever waits on the older read gets the newer read's outcome.
+    await expect(Promise.all(reads)).resolves.toEqual([true, true]);
     expect(wallet.totalBalance).toBe(200);
     expect(wallet.isWalletLoading).toBe(false);
-    pending[0].resolve(response(FULL.replace('"total": "3"', '"total": "100"')));
-    await first;
-    expect(wallet.totalBalance).toBe(100);
+  });
+
+  it("an older read answered after a newer one failed changes nothing, and its caller learns of the failure", async () => {
+    const { wallet, pending } = walletWithPendingAnswers();
+    const older = wallet.fetchUserWallet();
+    const newer = wallet.fetchUserWallet();
+    const failure = new Error("request failed");
+    pending[1].reject(failure);
+    await expect(newer).rejects.toBe(failure);
+    pending[0].resolve(total(100));
+    await expect(older).rejects.toBe(failure);
+    expect(wallet.totalBalance).toBe(0);
+  });
+
+  it("drops a read asked for the player before a switch", async () => {
+    const { wallet, pending } = walletWithPendingAnswers();
+    const read = wallet.fetchUserWallet();
+    wallet.clearBalances();
+    pending[0].resolve(total(100));
+    await expect(read).resolves.toBe(false);
+    expect(wallet.totalBalance).toBe(0);
   });
 
   it("counts a cash-out towards the total until the next refresh", async () => {

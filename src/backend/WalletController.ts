@@ -40,6 +40,9 @@ export class WalletController implements Lifecycle {
   commissionCashbackBalance = 0;
   isWalletLoading = true;
   private topUpAsked = false;
+  /** Reads started so far; the newest one's answer is the one kept. */
+  private reads = 0;
+  private latestRead: Promise<boolean> = Promise.resolve(false);
 
   constructor(
     private readonly loadWallet: () => Promise<WalletResponse> = () => RemoteServicesMain.fetchUserWallet(),
@@ -66,21 +69,44 @@ export class WalletController implements Lifecycle {
    * Refreshes all six balances. Resolves true on success; on failure the balances stored before the
    * faulty one keep their new values and the failure is passed on.
    */
-  async fetchUserWallet(): Promise<boolean> {
+  fetchUserWallet(): Promise<boolean> {
+    const read = ++this.reads;
     runInAction(() => {
       this.isWalletLoading = true;
     });
+    const latest = this.read(read);
+    this.latestRead = latest;
+    return latest;
+  }
+
+  /**
+   * One read. Money moves at the servers between reads, so only the newest read is the last word: an older
+   * one whose answer comes later is dropped, and its caller gets the newest read's outcome instead.
+   */
+  private async read(read: number): Promise<boolean> {
+    let response: WalletResponse;
     try {
-      const response = await this.loadWallet();
+      response = await this.loadWallet();
+    } catch (error) {
+      if (read !== this.reads) return this.latestRead;
+      this.settle();
+      throw error;
+    }
+    if (read !== this.reads) return this.latestRead;
+    try {
       const data = response.data;
       if (data === null) throw new JsonReadError("data", "an object", null);
       for (const [field, key] of BALANCE_SOURCES) this.store(field, requireAmount(data[key], key));
       return true;
     } finally {
-      runInAction(() => {
-        this.isWalletLoading = false;
-      });
+      this.settle();
     }
+  }
+
+  private settle(): void {
+    runInAction(() => {
+      this.isWalletLoading = false;
+    });
   }
 
   /** The host was asked to add money: the balances may change without the module hearing of it. */
@@ -120,6 +146,9 @@ export class WalletController implements Lifecycle {
   /** A player switch: the old player's balances must not show, or count, for the new one. */
   clearBalances(): void {
     this.topUpAsked = false;
+    // A read still out was asked for the old player.
+    this.reads++;
+    this.latestRead = Promise.resolve(false);
     runInAction(() => {
       for (const [field] of BALANCE_SOURCES) this.store(field, 0);
     });

@@ -217,6 +217,32 @@ describe("cash-out", () => {
   });
 });
 
+describe("the wallet is read again once the server has moved the money", () => {
+  it.each<{ name: string; answer: [string, number, Record<string, unknown>]; reads: number }>([
+    { name: "an accepted stake", answer: ["join_reply", 301, { status: true }], reads: 1 },
+    { name: "a refused stake", answer: ["join_reply", 301, { status: false }], reads: 0 },
+    {
+      name: "a cash-out paid on ppms_msg",
+      answer: ["ppms_msg", 602, { status: true, withDrawAmount: 25, multiplier: 2.5 }],
+      reads: 1,
+    },
+    {
+      name: "a cash-out paid on ppmc_msg",
+      answer: ["ppmc_msg", 602, { status: true, withDrawAmount: 25, multiplier: 2.5 }],
+      reads: 1,
+    },
+    { name: "a cash-out refused", answer: ["ppmc_msg", 602, { status: false }], reads: 0 },
+  ])("$name: $reads more read", async ({ answer: [event, type, data], reads }) => {
+    lobby = await openLobby({ routeArguments: POT });
+    await bettingWindow(lobby);
+    lobby.setBalances({ depositBalance: 100 });
+    lobby.controller.joinBet();
+    const before = lobby.walletRefreshes();
+    await lobby.deliver(event, message(type, data));
+    expect(lobby.walletRefreshes() - before).toBe(reads);
+  });
+});
+
 describe("the boom refreshes the wallet only for a player who took part", () => {
   it.each<{ name: string; play: (open: Lobby) => Promise<void>; refreshes: number }>([
     { name: "no stake", play: async () => undefined, refreshes: 0 },
@@ -226,7 +252,8 @@ describe("the boom refreshes the wallet only for a player who took part", () => 
         open.controller.joinBet();
         await open.deliver("join_reply", message(301, { status: true }));
       },
-      refreshes: 2,
+      // the reads after "join" and after the acceptance, then the boom's
+      refreshes: 3,
     },
     {
       name: "a cash-out that was answered",
@@ -236,7 +263,7 @@ describe("the boom refreshes the wallet only for a player who took part", () => 
         open.controller.withdrawAmount();
         await open.deliver("ppms_msg", message(602, { status: false }));
       },
-      refreshes: 2,
+      refreshes: 3,
     },
   ])("$name", async ({ play, refreshes }) => {
     lobby = await openLobby({ routeArguments: POT });

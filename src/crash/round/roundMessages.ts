@@ -1,4 +1,5 @@
 import { action } from "mobx";
+import { parseAmount } from "../../backend/amounts";
 import { requireAmount, requireValue } from "../../backend/jsonReaders";
 import type { CrashMsgData } from "../records/CrashMsgData";
 import type { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
@@ -37,6 +38,8 @@ function joinReply(lobby: RocketController, message: CrashPpmsMSgModel): void {
       // The stake controls stay live until the 301; show the amount that was sent, not a later tap.
       if (status) lobby.betAmount = stake;
       lobby.isBetActive = status;
+      // The read sent with "join" may have been answered before the server took the stake.
+      if (status) lobby.refreshWallet();
       break;
     }
     case 302: {
@@ -81,6 +84,7 @@ function ppmsMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
       const won = data.status === true ? requireAmount(data.withDrawAmount, "withDrawAmount") : 0;
       if (cashOutAnswer(lobby, data)) {
         lobby.wallet.addToTotalBalance(won);
+        lobby.refreshWallet();
       } else {
         lobby.flashAlreadyBoomed();
       }
@@ -100,7 +104,8 @@ function ppmsMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
 
 function ppmcMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
   if (message.type !== 602) return;
-  if (!cashOutAnswer(lobby, message.data)) lobby.noticeAlreadyBoomed();
+  if (cashOutAnswer(lobby, message.data)) lobby.refreshWallet();
+  else lobby.noticeAlreadyBoomed();
 }
 
 /** Records a 602; true when the cash-out was granted. */
@@ -146,6 +151,17 @@ function retryReply(lobby: RocketController, message: CrashPpmsMSgModel): void {
   if (message.type !== 1001) return;
   const data = message.data;
   const user = requireValue(data.user, "user");
-  if (user.withDraw === true) showCashedOut(lobby, data);
-  else lobby.isBetActive = true;
+  if (user.withDraw === true) {
+    showCashedOut(lobby, data);
+    return;
+  }
+  // A stake still in play after its round boomed is lost, not active.
+  if (lobby.isBoomed) return;
+  // A lobby that did not place the stake (a reload, a reopened pot) learns its amount here.
+  const stake = parseAmount(user.amountText);
+  if (stake !== undefined && stake > 0) {
+    lobby.stakeAmount = stake;
+    lobby.betAmount = stake;
+  }
+  lobby.isBetActive = true;
 }

@@ -104,6 +104,8 @@ export class JoinContest {
       const joined = await this.cricketPotController.joinCricketPot({ trumpJoinedId });
       trumpLobbyState.storedPotId = textForm(this.pot.id);
       if (!joined) return;
+      // The server has taken the fee: a read from before the join may have been answered ahead of it.
+      this.walletController.fetchUserWallet().catch(() => log("wallet refresh failed"));
       navigation.close(sheet);
       this.cricketPotController.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
     } catch (error) {

@@ -321,7 +321,10 @@ describe("the Payment Confirmation sheet", () => {
     fireEvent.click(pay);
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-busy");
     fireEvent.click(pay);
+    const readsBeforeAcceptance = walletReads;
     await act(async () => accept());
+    // The fee has been taken: the balances are read again.
+    expect(walletReads).toBe(readsBeforeAcceptance + 1);
     expect(api.joinBodies).toEqual([{ trumpJoinedId: "tj-17" }]);
     expect(sheet()).not.toBeInTheDocument();
     expect(joinButton(cards()[1])).toHaveTextContent(/^Joined$/);
