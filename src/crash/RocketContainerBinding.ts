@@ -17,6 +17,7 @@ export function RocketContainerBinding(owner: string): void {
     () =>
       new RocketController({
         timers: new Timers(),
+        userId: SessionConfig.userId,
         clock: () => performance.now(),
         preferences: preferenceStore(),
         wallet: registry.find(WalletController),

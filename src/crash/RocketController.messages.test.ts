@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setLoggingEnabled } from "../platform/logger";
 import type { RocketController } from "./RocketController";
 import { epochIn, message, player } from "./testing/messages";
@@ -245,5 +245,68 @@ describe("phases", () => {
     const { controller } = lobby;
     expect([controller.isCashedOut, controller.isBetActive]).toEqual([cashedOut, betActive]);
     expect([controller.cashOutAmount, controller.cashOutMultiplier]).toEqual([amount, at]);
+  });
+});
+
+describe("a stake this lobby did not place (a reload, a reopened pot)", () => {
+  const SNAPSHOTS = {
+    betting: { newMatch: true, newMatchStartTime: epochIn(10) },
+    ready: { countDownMatch: true, countDownStartTime: epochIn(3) },
+    flight: { startMatch: true, multiplier: 1.5, intervalTime: 100 },
+    boomed: {},
+  };
+
+  it.each<{ phase: keyof typeof SNAPSHOTS; users: string[]; asks: boolean }>([
+    { phase: "flight", users: ["7", "42"], asks: true },
+    { phase: "betting", users: ["42"], asks: true },
+    { phase: "ready", users: ["42"], asks: true },
+    { phase: "flight", users: ["7", "420"], asks: false },
+    // the list after a boom is the lost round's
+    { phase: "boomed", users: ["42"], asks: false },
+  ])("a $phase snapshot listing $users asks for it: $asks", async ({ phase, users, asks }) => {
+    lobby = await openLobby();
+    await lobby.deliver(
+      "ppms_msg",
+      message(201, { ...SNAPSHOTS[phase], users: users.map((id) => player(id)) }),
+    );
+    await lobby.flushClient();
+    expect(lobby.server.sent("retry")).toEqual(asks ? [[{}]] : []);
+  });
+
+  it("in flight, the answer brings Cash out back at the server's stake", async () => {
+    lobby = await openLobby({ routeArguments: { potId: "12", min_amount: 10, max_amount: 500 } });
+    const own = player("42", { amount: 90 });
+    await lobby.deliver("ppms_msg", message(201, { ...SNAPSHOTS.flight, users: [own] }));
+    const { controller } = lobby;
+    expect([controller.isFlying, controller.isBetActive]).toEqual([true, false]);
+
+    await lobby.deliver("retry_reply", message(1001, { user: own, withDrawAmount: "0.00", multiplier: 1.6 }));
+    expect([controller.isBetActive, controller.stakeAmount, controller.betAmount]).toEqual([true, 90, 90]);
+    vi.advanceTimersByTime(1000);
+    expect(controller.multiplier).toBeGreaterThan(1.5);
+    expect(controller.currentValue).toBeCloseTo(controller.multiplier * 90, 1);
+  });
+
+  it("a stake cashed out before the reload shows the server's win", async () => {
+    lobby = await openLobby();
+    const own = player("42", { amount: 90, withDraw: true, withDrawPoint: 1.4, withDrawAmount: 126 });
+    await lobby.deliver("ppms_msg", message(201, { ...SNAPSHOTS.flight, users: [own] }));
+    await lobby.deliver("retry_reply", message(1001, { user: own, withDrawAmount: 126, multiplier: 1.4 }));
+    const { controller } = lobby;
+    expect([controller.isCashedOut, controller.cashOutAmount, controller.cashOutMultiplier]).toEqual([
+      true,
+      "126",
+      "1.4",
+    ]);
+    expect(controller.isBetActive).toBe(false);
+  });
+
+  it("an answer that comes after the boom leaves the stake lost", async () => {
+    lobby = await openLobby();
+    const own = player("42", { amount: 90 });
+    await lobby.deliver("ppms_msg", message(201, { ...SNAPSHOTS.flight, users: [own] }));
+    await lobby.deliver("match_end", message(501, { multiplier: 1.7, users: [own] }));
+    await lobby.deliver("retry_reply", message(1001, { user: own }));
+    expect(lobby.controller.isBetActive).toBe(false);
   });
 });

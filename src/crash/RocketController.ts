@@ -20,7 +20,7 @@ import type { RocketControllerDeps } from "./round/rocketDeps";
 import { RoundClient } from "./round/RoundClient";
 import { roundMessageHandlers } from "./round/roundMessages";
 import { secondsUntil } from "./round/serverTime";
-import { snapshotPhase } from "./round/snapshotPhase";
+import { listsStakeOfPlayer, snapshotPhase } from "./round/snapshotPhase";
 import { cashOutValue, decideStake, loweredStake, raisedStake } from "./round/stakeRules";
 
 const log = logger("crash");
@@ -292,6 +292,7 @@ export class RocketController implements Lifecycle {
       this.startGameWitoutLaunch();
       this.startMultiplierIncrease(message);
     }
+    if (listsStakeOfPlayer(data, phase, this.deps.userId)) this.reconnectRequest();
   }
 
   // ---- phases ----

@@ -9,6 +9,8 @@ import type { CrashSocket } from "../crashEvents";
 /** What the crash lobby's controller needs from outside; the route's binding builds the real ones. */
 export interface RocketControllerDeps {
   timers: Timers;
+  /** The signed-in player: a round's list may hold a stake of theirs that this lobby did not place. */
+  userId: string;
   /** A monotonic clock in ms: the flight's multiplier follows it. */
   clock: () => number;
   preferences: PreferenceStore;

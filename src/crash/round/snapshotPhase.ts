@@ -2,7 +2,7 @@ import { requireAmount, requireValue } from "../../backend/jsonReaders";
 import type { CrashMsgData } from "../records/CrashMsgData";
 
 /** Where a (re)connection's 201 snapshot puts the lobby. */
-type SnapshotPhase = "retry" | "betting" | "ready" | "flight" | "none";
+export type SnapshotPhase = "retry" | "betting" | "ready" | "flight" | "none";
 
 /**
  * A player with a stake asks for it back first; otherwise the snapshot's first raised flag decides. Fails
@@ -23,4 +23,13 @@ export function snapshotPhase(data: CrashMsgData, hasStake: boolean): SnapshotPh
     return "flight";
   }
   return "none";
+}
+
+/**
+ * Whether a round still running lists the player among its stakes although this lobby placed none: a
+ * reload or a reopened pot must find the stake again. After the boom the list is the lost round's.
+ */
+export function listsStakeOfPlayer(data: CrashMsgData, phase: SnapshotPhase, userId: string): boolean {
+  if (phase === "retry" || phase === "none" || userId === "") return false;
+  return data.users.some((user) => user.userId === userId);
 }

@@ -14,6 +14,7 @@ import { RocketSocketClient } from "../RocketSocketClient";
 export function testRocketDeps(overrides: Partial<RocketControllerDeps> = {}): RocketControllerDeps {
   return {
     timers: new Timers(),
+    userId: "42",
     // follows fake timers where a test fakes "performance"
     clock: () => performance.now(),
     preferences: new MemoryPreferences(),
