@@ -20,6 +20,7 @@ import {
 import { snapshot, topRoute } from "./support/pages";
 import {
   action,
+  leaveLobby,
   lobbyInLongFlight,
   multiplier,
   openCrashPots,
@@ -34,13 +35,6 @@ const crashSockets = async () => (await openSockets()).crash;
 /** The host reports the system back action. */
 async function systemBack(page: Page): Promise<void> {
   await sendToModule(page, { channel: "module", method: "back" });
-}
-
-async function leaveLobby(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Exit" }).click();
-  await expect(page.getByText("You will lose, if you exit")).toBeVisible();
-  await page.getByRole("button", { name: "Leave" }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_pot");
 }
 
 test.beforeEach(async () => {

@@ -33,6 +33,14 @@ export async function openLobby(page: Page): Promise<void> {
   await expect(page.getByTestId("bet-board")).toBeVisible();
 }
 
+/** Exit, then Leave in the dialog: back on the pots list. */
+export async function leaveLobby(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Exit" }).click();
+  await expect(page.getByText("You will lose, if you exit")).toBeVisible();
+  await page.getByRole("button", { name: "Leave" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_pot");
+}
+
 /** Waits for a betting window with at least two seconds left on the ring, then taps PLAY. */
 export async function stakeInNextWindow(page: Page): Promise<void> {
   const ring = page.getByTestId("next-round-countdown").getByRole("timer");

@@ -282,6 +282,8 @@ describe("a stake this lobby did not place (a reload, a reopened pot)", () => {
 
     await lobby.deliver("retry_reply", message(1001, { user: own, withDrawAmount: "0.00", multiplier: 1.6 }));
     expect([controller.isBetActive, controller.stakeAmount, controller.betAmount]).toEqual([true, 90, 90]);
+    // Cash out shows the stake's value at once, not the composed stake until the next step.
+    expect(controller.currentValue).toBeCloseTo(controller.multiplier * 90, 1);
     vi.advanceTimersByTime(1000);
     expect(controller.multiplier).toBeGreaterThan(1.5);
     expect(controller.currentValue).toBeCloseTo(controller.multiplier * 90, 1);

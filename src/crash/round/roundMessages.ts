@@ -5,6 +5,7 @@ import type { CrashMsgData } from "../records/CrashMsgData";
 import type { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
 import type { RocketController } from "../RocketController";
 import type { RoundHandlers } from "./RoundClient";
+import { cashOutValue } from "./stakeRules";
 
 /**
  * What each round server message does to the lobby, by event and type. Each handler checks what it needs
@@ -162,6 +163,7 @@ function retryReply(lobby: RocketController, message: CrashPpmsMSgModel): void {
   if (stake !== undefined && stake > 0) {
     lobby.stakeAmount = stake;
     lobby.betAmount = stake;
+    lobby.currentValue = cashOutValue(lobby.multiplier, stake);
   }
   lobby.isBetActive = true;
 }
