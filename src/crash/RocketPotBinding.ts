@@ -1,7 +1,19 @@
 import { registry } from "../app/services";
+import { RemoteServicesMain } from "../backend/RemoteServicesMain";
+import { WalletController } from "../backend/WalletController";
+import { observeReconnection } from "../platform/reconnection";
 import { RocketPotController } from "./RocketPotController";
 
 /** Registers the crash pots list's controller for the route being pushed. */
 export function RocketPotBinding(owner: string): void {
-  registry.lazyPut(RocketPotController, () => new RocketPotController(), { owner });
+  registry.lazyPut(
+    RocketPotController,
+    () =>
+      new RocketPotController({
+        loadPots: () => RemoteServicesMain.fetchCrashPots(),
+        wallet: registry.find(WalletController),
+        observeReconnection,
+      }),
+    { owner },
+  );
 }

@@ -1,15 +1,48 @@
 import { describe, expect, it } from "vitest";
+import type { CrashModel } from "../backend/CrashModel";
 import { BadRequestException } from "../backend/exceptions";
+import { walletResponse } from "../backend/testing/answerFixtures";
+import { WalletController } from "../backend/WalletController";
 import { setLoggingEnabled } from "../platform/logger";
+import { manualReconnection } from "../platform/testing/manualReconnection";
 import { crashModel, potJson } from "./testing/potFixtures";
 import { RocketPotController } from "./RocketPotController";
 
 setLoggingEnabled(false);
 
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A controller over the given pots loader, a wallet whose reads the test scripts, and a manual reconnection. */
+function setup(loadPots: () => Promise<CrashModel>, walletReads: (() => Promise<unknown>)[] = []) {
+  const reconnection = manualReconnection();
+  const wallet = new WalletController(async () => {
+    await (walletReads.shift() ?? (async () => undefined))();
+    return walletResponse({ total: 250 });
+  });
+  const controller = new RocketPotController({
+    loadPots,
+    wallet,
+    observeReconnection: reconnection.observe,
+  });
+  return { controller, wallet, ...reconnection };
+}
+
+/** Loads that answer in turn: a pots list, a request-service failure, or some other failure. */
+function scriptedLoads(...answers: ("pots" | "refused" | "unreadable")[]) {
+  const calls = { count: 0 };
+  const loadPots = async () => {
+    const answer = answers[calls.count++] ?? "pots";
+    if (answer === "refused") throw new BadRequestException("offline");
+    if (answer === "unreadable") throw new TypeError("unreadable");
+    return crashModel([potJson()]);
+  };
+  return { loadPots, calls };
+}
+
 describe("RocketPotController.fetchCrashPots", () => {
   it("is loading until the first answer, then holds the pots in server order", async () => {
     let answer!: (model: ReturnType<typeof crashModel>) => void;
-    const controller = new RocketPotController(() => new Promise((resolve) => (answer = resolve)));
+    const { controller } = setup(() => new Promise((resolve) => (answer = resolve)));
     expect(controller.isLoading).toBe(true);
     const fetching = controller.fetchCrashPots();
     answer(crashModel([potJson({ id: 2, name: "B" }), potJson({ id: 1, name: "A" })]));
@@ -20,27 +53,130 @@ describe("RocketPotController.fetchCrashPots", () => {
   });
 
   it("swallows a request-service failure, keeps the earlier list and clears both flags", async () => {
-    let fail = false;
-    const controller = new RocketPotController(async () => {
-      if (fail) throw new BadRequestException("nope");
-      return crashModel([potJson()]);
-    });
+    const { controller } = setup(scriptedLoads("pots", "refused").loadPots);
     await controller.fetchCrashPots();
-    fail = true;
     controller.markRefreshing();
     await controller.fetchCrashPots();
     expect(controller.crashPots).toHaveLength(1);
     expect(controller.isLoading).toBe(false);
     expect(controller.isRefreshing).toBe(false);
+    // The earlier list stands in for the failed one.
+    expect([controller.lastLoad, controller.showsLoadFailure]).toEqual(["failed", false]);
   });
 
   it("passes any other failure on, still clearing the flags", async () => {
-    const controller = new RocketPotController(async () => {
-      throw new TypeError("unreadable");
-    });
+    const { controller } = setup(scriptedLoads("unreadable").loadPots);
     controller.markRefreshing();
     await expect(controller.fetchCrashPots()).rejects.toThrow("unreadable");
     expect(controller.isLoading).toBe(false);
     expect(controller.isRefreshing).toBe(false);
+  });
+});
+
+describe("RocketPotController after a failed load", () => {
+  it.each([
+    ["a request-service failure", "refused"],
+    ["an unreadable answer", "unreadable"],
+  ] as const)(
+    "%s shows the failure, and the next return reloads once, pots and wallet",
+    async (_case, kind) => {
+      const { loadPots, calls } = scriptedLoads(kind);
+      const { controller, wallet, reconnect } = setup(loadPots);
+      await controller.fetchCrashPots().catch(() => undefined);
+      expect(controller.showsLoadFailure).toBe(true);
+
+      reconnect();
+      reconnect();
+      await settled();
+      expect(calls.count).toBe(2);
+      expect(controller.showsLoadFailure).toBe(false);
+      expect(controller.crashPots).toHaveLength(1);
+      expect(wallet.totalBalance).toBe(250);
+    },
+  );
+
+  it("a load that worked is not reloaded on reconnection", async () => {
+    const { loadPots, calls } = scriptedLoads("pots");
+    const { controller, reconnect, listeners } = setup(loadPots);
+    await controller.fetchCrashPots();
+    reconnect();
+    await settled();
+    expect(calls.count).toBe(1);
+    expect(listeners.size).toBe(0);
+  });
+
+  it("a reload that fails again waits for the next return", async () => {
+    const { loadPots, calls } = scriptedLoads("refused", "refused", "pots");
+    const { controller, reconnect } = setup(loadPots);
+    await controller.fetchCrashPots();
+    reconnect();
+    await settled();
+    expect([calls.count, controller.showsLoadFailure]).toEqual([2, true]);
+    reconnect();
+    await settled();
+    expect([calls.count, controller.showsLoadFailure]).toEqual([3, false]);
+  });
+
+  it("once closed, releases its listener and reloads nothing; closing twice is harmless", async () => {
+    const { loadPots, calls } = scriptedLoads("refused");
+    const { controller, reconnect, listeners } = setup(loadPots);
+    await controller.fetchCrashPots();
+    expect(listeners.size).toBe(1);
+    controller.onClose();
+    controller.onClose();
+    expect(listeners.size).toBe(0);
+    reconnect();
+    await settled();
+    expect(calls.count).toBe(1);
+  });
+});
+
+describe("RocketPotController.showsBalance", () => {
+  it("waits for the wallet's own first read, then shows it", async () => {
+    let release!: () => void;
+    const { controller, wallet } = setup(scriptedLoads("pots").loadPots, [
+      () => new Promise<void>((resolve) => (release = resolve)),
+    ]);
+    wallet.onInit();
+    expect(controller.showsBalance).toBe(false);
+    release();
+    await settled();
+    expect(controller.showsBalance).toBe(true);
+  });
+
+  it("hides the figure after a failed pots load until a read the list started works", async () => {
+    const offline = () => Promise.reject(new Error("offline"));
+    const { controller, wallet } = setup(scriptedLoads("refused", "refused", "pots").loadPots, [
+      offline,
+      offline,
+    ]);
+    wallet.onInit();
+    await controller.fetchCrashPots();
+    await settled();
+    expect([wallet.isWalletLoading, controller.showsBalance]).toEqual([false, false]);
+
+    await controller.retry();
+    await settled();
+    expect(controller.showsBalance).toBe(false);
+
+    await controller.retry();
+    await settled();
+    expect(controller.showsBalance).toBe(true);
+  });
+
+  it("keeps a figure it has shown through a pull and a later failed load", async () => {
+    let release!: () => void;
+    const { controller, wallet } = setup(scriptedLoads("refused").loadPots, [
+      async () => undefined,
+      () => new Promise<void>((resolve) => (release = resolve)),
+    ]);
+    wallet.onInit();
+    await settled();
+    expect(controller.showsBalance).toBe(true);
+    controller.readWallet();
+    expect([wallet.isWalletLoading, controller.showsBalance]).toEqual([true, true]);
+    await controller.fetchCrashPots();
+    expect(controller.showsBalance).toBe(true);
+    release();
   });
 });

@@ -2,27 +2,67 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import type { CrashDatum } from "../backend/CrashDatum";
 import type { CrashModel } from "../backend/CrashModel";
 import { CustomException } from "../backend/exceptions";
-import { RemoteServicesMain } from "../backend/RemoteServicesMain";
+import type { Lifecycle } from "../platform/controllerLifecycle";
 import { logger } from "../platform/logger";
+import type { ObserveReconnection } from "../platform/reconnection";
+import { RetryOnReconnection } from "../platform/RetryOnReconnection";
 
 const log = logger("crash");
 
-/** Loading state and the list of crash pots for the pots list screen. */
-export class RocketPotController {
+/** What the pots list needs of the wallet: whether a read runs, and reads whose outcome it sees. */
+export interface PotsListWallet {
+  readonly isWalletLoading: boolean;
+  fetchUserWallet(): Promise<boolean>;
+}
+
+export interface RocketPotDeps {
+  loadPots: () => Promise<CrashModel>;
+  wallet: PotsListWallet;
+  observeReconnection: ObserveReconnection;
+}
+
+/** How the last load that ended went; "none" until one ended. */
+export type PotsLoadOutcome = "none" | "loaded" | "failed";
+
+/**
+ * Whether the wallet's figure is the player's. Until the list has seen a read end, the wallet's own first
+ * read is trusted once it is over; after a failed pots load the wallet's read from the same server most
+ * likely failed too, so the figure waits for a read the list started and saw work.
+ */
+type WalletFigure = "unconfirmed" | "doubted" | "read";
+
+/**
+ * Loading state and the list of crash pots for the pots list screen. A load that failed is shown as such,
+ * and is run once more when the connection comes back.
+ */
+export class RocketPotController implements Lifecycle {
   isLoading = true;
   isRefreshing = false;
   /** The last response; null until one arrived (no data list). */
   crashPotsResponse: CrashModel | null = null;
   crashPots: CrashDatum[] = [];
+  lastLoad: PotsLoadOutcome = "none";
+  private walletFigure: WalletFigure = "unconfirmed";
+  private readonly recovery: RetryOnReconnection;
 
-  constructor(
-    private readonly loadPots: () => Promise<CrashModel> = () => RemoteServicesMain.fetchCrashPots(),
-  ) {
-    makeAutoObservable<RocketPotController, "loadPots">(
+  constructor(private readonly deps: RocketPotDeps) {
+    makeAutoObservable<RocketPotController, "deps" | "recovery">(
       this,
-      { loadPots: false, crashPotsResponse: observableRef, crashPots: observableShallow },
+      { deps: false, recovery: false, crashPotsResponse: observableRef, crashPots: observableShallow },
       { autoBind: true },
     );
+    this.recovery = new RetryOnReconnection(deps.observeReconnection, () => void this.retry());
+  }
+
+  /** Whether the wallet total on screen would be the player's, not a zero nobody read. */
+  get showsBalance(): boolean {
+    if (this.walletFigure === "unconfirmed") return !this.deps.wallet.isWalletLoading;
+    return this.walletFigure === "read";
+  }
+
+  /** A failed load with nothing from an earlier one to show in its place. */
+  get showsLoadFailure(): boolean {
+    return this.lastLoad === "failed" && this.crashPots.length === 0;
   }
 
   /**
@@ -31,13 +71,17 @@ export class RocketPotController {
    */
   async fetchCrashPots(): Promise<void> {
     this.isLoading = true;
+    this.recovery.loadStarted();
     try {
-      const response = await this.loadPots();
+      const response = await this.deps.loadPots();
       runInAction(() => {
         this.crashPotsResponse = response;
         this.crashPots = response.data;
+        this.lastLoad = "loaded";
       });
+      this.recovery.loadSucceeded();
     } catch (error) {
+      this.loadFailed();
       if (!(error instanceof CustomException)) throw error;
       log(String(error));
     } finally {
@@ -51,5 +95,33 @@ export class RocketPotController {
   /** Marks the running fetch as a pull-to-refresh one, so the list blanks instead of showing the spinner. */
   markRefreshing(): void {
     this.isRefreshing = true;
+  }
+
+  /** Try again, and the one reload on reconnection: the pots and the balances. Never fails. */
+  async retry(): Promise<void> {
+    this.readWallet();
+    await this.fetchCrashPots().catch((error: unknown) => log("crash pots failed", error));
+  }
+
+  /** The host may have changed the balances meanwhile; nobody waits for the read. */
+  readWallet(): void {
+    // A figure on screen came from the wallet's own read and stays while this one runs.
+    if (this.showsBalance) this.walletFigure = "read";
+    this.deps.wallet.fetchUserWallet().then(
+      () => runInAction(() => (this.walletFigure = "read")),
+      () => log("wallet refresh failed"),
+    );
+  }
+
+  onClose(): void {
+    this.recovery.dispose();
+  }
+
+  private loadFailed(): void {
+    runInAction(() => {
+      this.lastLoad = "failed";
+      if (this.walletFigure === "unconfirmed") this.walletFigure = "doubted";
+    });
+    this.recovery.loadFailed();
   }
 }

@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation, registry } from "../app/services";
 import type { CrashModel } from "../backend/CrashModel";
+import { BadRequestException } from "../backend/exceptions";
 import { walletResponse } from "../backend/testing/answerFixtures";
 import { WalletController } from "../backend/WalletController";
 import { setHostSender, type HostMessage } from "../platform/hostBridge";
 import { setLoggingEnabled } from "../platform/logger";
+import { manualReconnection } from "../platform/testing/manualReconnection";
 import { RocketPotBinding } from "./RocketPotBinding";
 import { crashModel, potJson } from "./testing/potFixtures";
 import { RocketPotController } from "./RocketPotController";
@@ -14,15 +16,19 @@ import { RocketPotList } from "./RocketPotList";
 
 setLoggingEnabled(false);
 
-/** Pots answers the test releases one at a time. */
-let answers: ((model: CrashModel) => void)[];
+/** Pots answers the test releases one at a time: a list, or a failure. */
+let answers: { resolve: (model: CrashModel) => void; reject: (error: Error) => void }[];
 let sent: HostMessage[];
 let walletTotal: number;
+let walletOffline: boolean;
+let reconnection: ReturnType<typeof manualReconnection>;
 
 beforeEach(() => {
   answers = [];
   sent = [];
   walletTotal = 123456.5;
+  walletOffline = false;
+  reconnection = manualReconnection();
   setHostSender((message) => sent.push(message));
   navigation.defineRoutes([
     { name: "/crash_game_pot", binding: RocketPotBinding, screen: RocketPotList },
@@ -30,14 +36,23 @@ beforeEach(() => {
   ]);
   registry.lazyPut(
     WalletController,
-    () => new WalletController(async () => walletResponse({ total: walletTotal })),
+    () =>
+      new WalletController(async () => {
+        if (walletOffline) throw new BadRequestException("offline");
+        return walletResponse({ total: walletTotal });
+      }),
     {
       fenix: true,
     },
   );
   registry.lazyPut(
     RocketPotController,
-    () => new RocketPotController(() => new Promise((resolve) => answers.push(resolve))),
+    () =>
+      new RocketPotController({
+        loadPots: () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+        wallet: registry.find(WalletController),
+        observeReconnection: reconnection.observe,
+      }),
   );
   void navigation.push("/crash_game_pot");
 });
@@ -58,7 +73,13 @@ async function renderList() {
 
 async function answer(pots: Record<string, unknown>[]) {
   await act(async () => {
-    answers.shift()!(crashModel(pots));
+    answers.shift()!.resolve(crashModel(pots));
+  });
+}
+
+async function fail() {
+  await act(async () => {
+    answers.shift()!.reject(new BadRequestException("offline"));
   });
 }
 
@@ -171,5 +192,51 @@ describe("RocketPotList", () => {
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(navigation.isOpen("/crash_game_pot")).toBe(false);
     expect(sent).toContainEqual({ channel: "module", method: "close" });
+  });
+});
+
+describe("RocketPotList after a failed load", () => {
+  async function openFailed() {
+    walletOffline = true;
+    await renderList();
+    await fail();
+    expect(await screen.findByText("Couldn't load the games")).toBeInTheDocument();
+  }
+
+  it("says so with Try again in place of the list, and shows no balance nobody read", async () => {
+    await openFailed();
+    expect(screen.queryByText("All rockets")).not.toBeInTheDocument();
+    expect(screen.queryByTestId("pots-wallet-total")).not.toBeInTheDocument();
+    expect(screen.queryByText(/₹/)).not.toBeInTheDocument();
+  });
+
+  it("Try again waits for the reload, then shows the pots and the balance", async () => {
+    await openFailed();
+    walletOffline = false;
+    const retry = screen.getByRole("button", { name: "Try again" });
+    fireEvent.click(retry);
+    expect(retry).toBeDisabled();
+    await answer([potJson({ name: "Gold" })]);
+    expect(screen.getByText("Gold")).toBeInTheDocument();
+    expect(await screen.findByText("₹1,23,456.50")).toBeInTheDocument();
+    expect(screen.queryByText("Couldn't load the games")).not.toBeInTheDocument();
+  });
+
+  it("a Try again that fails again keeps the failure and lets the player try once more", async () => {
+    await openFailed();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await fail();
+    expect(screen.getByText("Couldn't load the games")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Try again" })).toBeEnabled();
+  });
+
+  it("reloads by itself when the connection comes back", async () => {
+    await openFailed();
+    walletOffline = false;
+    act(() => reconnection.reconnect());
+    expect(answers).toHaveLength(1);
+    await answer([potJson({ name: "Gold" })]);
+    expect(screen.getByText("Gold")).toBeInTheDocument();
+    expect(await screen.findByText("₹1,23,456.50")).toBeInTheDocument();
   });
 });

@@ -7,6 +7,7 @@ import { useController } from "../app/useController";
 import { WalletController } from "../backend/WalletController";
 import { assetUrl } from "../platform/assets";
 import { logger } from "../platform/logger";
+import { LoadFailedView } from "../ui/LoadFailedView";
 import { adaptSize } from "../ui/sizing";
 import { CircularProgress } from "./lobby/CircularProgress";
 import { IconButton } from "./lobby/IconButton";
@@ -17,7 +18,10 @@ import { RocketPotController } from "./RocketPotController";
 
 const log = logger("crash");
 
-/** The crash game's first screen: the wallet total and one card per pot. Its route's back leaves the module. */
+/**
+ * The crash game's first screen: the wallet total and one card per pot, or Try again after a failed load.
+ * Its route's back leaves the module.
+ */
 export function RocketPotList() {
   const wallet = useController(WalletController);
   const controller = useController(RocketPotController);
@@ -36,8 +40,8 @@ export function RocketPotList() {
         boxSizing: "border-box",
       }}
     >
-      <PotListAppBar wallet={wallet} />
-      <PullToRefresh color="#1e63f0" onRefresh={() => setParams(controller, wallet)}>
+      <PotListAppBar wallet={wallet} controller={controller} />
+      <PullToRefresh color="#1e63f0" onRefresh={() => setParams(controller)}>
         <PotListBody controller={controller} />
       </PullToRefresh>
     </div>
@@ -52,13 +56,19 @@ function fetchpots(controller: RocketPotController): void {
 }
 
 /** The pull-to-refresh handler: the list blanks until the reload ends; the host may have changed the balances. */
-function setParams(controller: RocketPotController, wallet: WalletController): void {
+function setParams(controller: RocketPotController): void {
   fetchpots(controller);
-  wallet.fetchUserWallet().catch(() => log("wallet refresh failed"));
+  controller.readWallet();
   controller.markRefreshing();
 }
 
-const PotListAppBar = observer(function PotListAppBar({ wallet }: { wallet: WalletController }) {
+const PotListAppBar = observer(function PotListAppBar({
+  wallet,
+  controller,
+}: {
+  wallet: WalletController;
+  controller: RocketPotController;
+}) {
   const a = adaptSize;
   return (
     <header
@@ -85,6 +95,14 @@ const PotListAppBar = observer(function PotListAppBar({ wallet }: { wallet: Wall
         style={{ ...box(a(152), a(27), "contain"), marginLeft: 5 }}
       />
       <span style={{ flex: 1 }} />
+      {controller.showsBalance && <WalletTotal wallet={wallet} />}
+    </header>
+  );
+});
+
+const WalletTotal = observer(function WalletTotal({ wallet }: { wallet: WalletController }) {
+  return (
+    <>
       <CustomImageView
         imagePath="Assets/images/rocket_appbar_wallet.svg"
         width={20}
@@ -93,16 +111,23 @@ const PotListAppBar = observer(function PotListAppBar({ wallet }: { wallet: Wall
       />
       <span
         data-testid="pots-wallet-total"
-        style={{ marginLeft: 8, color: "#000", fontFamily: "Poppins", fontWeight: 600, fontSize: a(14) }}
+        style={{
+          marginLeft: 8,
+          color: "#000",
+          fontFamily: "Poppins",
+          fontWeight: 600,
+          fontSize: adaptSize(14),
+        }}
       >
         {hiInCurrencyText(wallet.totalBalance)}
       </span>
-    </header>
+    </>
   );
 });
 
 const PotListBody = observer(function PotListBody({ controller }: { controller: RocketPotController }) {
   const a = adaptSize;
+  if (controller.showsLoadFailure) return <LoadFailedView color="#1e63f0" onRetry={controller.retry} />;
   return (
     <div style={{ margin: "0 15px" }}>
       <h2
