@@ -6,6 +6,7 @@ import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { BadRequestException } from "../../backend/exceptions";
 import { WalletController } from "../../backend/WalletController";
 import { setLoggingEnabled } from "../../platform/logger";
+import { manualReconnection } from "../../platform/testing/manualReconnection";
 import { noticeCenter } from "../../ui/notices";
 import { CricketPotController } from "./CricketPotController";
 import { LobbyTestServer } from "./testing/lobbyTestServer";
@@ -275,6 +276,85 @@ describe("fetchCricketPots failures", () => {
     await loading;
     expect(controller.pots.map((pot) => pot.id)).toEqual([1]);
     expect(trumpLobbyState.potSocket).toBe(socket);
+  });
+});
+
+describe("after a failed load", () => {
+  /** A list whose first load fails as given, over a reconnection the test fires and a counted wallet. */
+  async function failedList(failure: Error) {
+    const reconnection = manualReconnection();
+    const walletReads = { count: 0 };
+    registry.delete(WalletController);
+    registry.lazyPut(
+      WalletController,
+      () =>
+        new WalletController(async () => {
+          walletReads.count += 1;
+          throw new BadRequestException("offline");
+        }),
+      { fenix: true },
+    );
+    registry.delete(CricketPotController);
+    registry.lazyPut(CricketPotController, () => new CricketPotController(api, reconnection.observe));
+    api.loads.push(() => Promise.reject(failure));
+    const controller = registry.find(CricketPotController);
+    await vi.waitFor(() => expect(controller.lastLoad).toBe("failed"));
+    return { controller, walletReads, ...reconnection };
+  }
+
+  it.each([
+    ["a request-service failure", new BadRequestException("offline")],
+    ["an unreadable answer", new TypeError("unreadable")],
+  ])(
+    "%s shows the failure, and the next return reloads the pots and the wallet once",
+    async (_case, failure) => {
+      const { controller, walletReads, reconnect } = await failedList(failure);
+      expect(controller.showsLoadFailure).toBe(true);
+      const readsBefore = walletReads.count;
+      api.queuePots([trumpPotJson({ id: 3 })]);
+      reconnect();
+      reconnect();
+      await vi.waitFor(() => expect(controller.pots.map((pot) => pot.id)).toEqual([3]));
+      expect(api.loadCount).toBe(2);
+      expect(walletReads.count).toBe(readsBefore + 1);
+      expect(controller.showsLoadFailure).toBe(false);
+      // The lobby connection is back with the list.
+      await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
+    },
+  );
+
+  it("a list that loaded is not reloaded on reconnection", async () => {
+    const reconnection = manualReconnection();
+    registry.delete(CricketPotController);
+    registry.lazyPut(CricketPotController, () => new CricketPotController(api, reconnection.observe));
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    reconnection.reconnect();
+    expect(api.loadCount).toBe(1);
+    expect(reconnection.listeners.size).toBe(0);
+    expect(controller.showsLoadFailure).toBe(false);
+  });
+
+  it("a failure after an earlier list keeps the list on screen, and still reloads on reconnection", async () => {
+    const reconnection = manualReconnection();
+    registry.delete(CricketPotController);
+    registry.lazyPut(CricketPotController, () => new CricketPotController(api, reconnection.observe));
+    const controller = await startController([trumpPotJson({ id: 1 })]);
+    api.loads.push(() => Promise.reject(new BadRequestException("offline")));
+    await controller.fetchCricketPots();
+    expect([controller.lastLoad, controller.showsLoadFailure]).toEqual(["failed", false]);
+    reconnection.reconnect();
+    await vi.waitFor(() => expect(controller.lastLoad).toBe("loaded"));
+    expect(api.loadCount).toBe(3);
+  });
+
+  it("closing releases the listener, and a return afterwards loads nothing", async () => {
+    const { listeners, reconnect } = await failedList(new BadRequestException("offline"));
+    expect(listeners.size).toBe(1);
+    navigation.reset();
+    expect(registry.peek(CricketPotController)).toBeUndefined();
+    expect(listeners.size).toBe(0);
+    reconnect();
+    expect(api.loadCount).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, reaction } from "mobx";
+import { action, computed, makeObservable, observable, observableShallow, reaction } from "mobx";
 import { AppRouteNames } from "../../app/AppRouteNames";
 import type { Lifecycle } from "../../platform/controllerLifecycle";
 import { navigation, registry } from "../../app/services";
@@ -11,6 +11,11 @@ import type { PotJoinRezsponse } from "../../backend/PotJoinRezsponse";
 import { RemoteServicesMain } from "../../backend/RemoteServicesMain";
 import { WalletController } from "../../backend/WalletController";
 import { logger } from "../../platform/logger";
+import {
+  observeReconnection as platformReconnection,
+  type ObserveReconnection,
+} from "../../platform/reconnection";
+import { RetryOnReconnection } from "../../platform/RetryOnReconnection";
 import { Timers } from "../../platform/Timers";
 import { hideBusyOverlay, showBusyOverlay, showRedSnackbar } from "../../ui/notices";
 import { CricketPotSocketClient } from "./CricketPotSocketClient";
@@ -38,9 +43,13 @@ export interface TrumpPotApi {
   joinCricketPot(body: Record<string, string>): Promise<PotJoinRezsponse>;
 }
 
+/** How the last load that ended went; "none" until one ended. */
+export type PotsLoadOutcome = "none" | "loaded" | "failed";
+
 /**
  * The trump pots list: loads the pots, keeps the lobby connection for live counts and the started-match
- * signal, and joins a pot once the player has confirmed the payment.
+ * signal, and joins a pot once the player has confirmed the payment. A load that failed is shown as such,
+ * and is run once more when the connection comes back.
  *
  * @example
  * const controller = registry.find(CricketPotController); // loads and connects
@@ -51,19 +60,33 @@ export class CricketPotController implements Lifecycle {
   pots: PotData[] = [];
   /** Counts the completed loads; every load builds the cards afresh. */
   loadGeneration = 0;
+  lastLoad: PotsLoadOutcome = "none";
 
   private readonly timers = new Timers();
+  private readonly recovery: RetryOnReconnection;
   private reloadPending = false;
   private stopWatchingReturn: (() => void) | undefined;
 
-  constructor(private readonly api: TrumpPotApi = RemoteServicesMain) {
-    makeObservable<CricketPotController, "notifyPots" | "replacePots">(this, {
+  constructor(
+    private readonly api: TrumpPotApi = RemoteServicesMain,
+    observeReconnection: ObserveReconnection = platformReconnection,
+  ) {
+    makeObservable<CricketPotController, "notifyPots" | "replacePots" | "settleLoad">(this, {
       pots: observableShallow,
       loadGeneration: observable,
+      lastLoad: observable,
+      showsLoadFailure: computed,
       updateOnlineCount: action,
       notifyPots: action,
       replacePots: action,
+      settleLoad: action,
     });
+    this.recovery = new RetryOnReconnection(observeReconnection, () => void this.retry());
+  }
+
+  /** A failed load with nothing from an earlier one to show in its place. */
+  get showsLoadFailure(): boolean {
+    return this.lastLoad === "failed" && this.pots.length === 0;
   }
 
   onInit(): void {
@@ -84,6 +107,7 @@ export class CricketPotController implements Lifecycle {
   // opens the match (whose screen disconnects it then); otherwise it would stay open for nobody.
   onClose(): void {
     this.timers.dispose();
+    this.recovery.dispose();
     this.stopWatchingReturn?.();
     this.stopWatchingReturn = undefined;
     if (!isJoinAwaitingStart()) dropLobbyConnection();
@@ -96,14 +120,17 @@ export class CricketPotController implements Lifecycle {
    */
   async fetchCricketPots(): Promise<void> {
     let model: CricketPotModel;
+    this.recovery.loadStarted();
     try {
       model = await this.api.fetchCricketPots();
     } catch (error) {
+      this.settleLoad("failed");
       if (!(error instanceof CustomException)) throw error;
       log(String(error));
       return;
     }
     if (this.timers.isDisposed) return;
+    this.settleLoad("loaded");
     this.replacePots(model.data.pots);
     trumpLobbyState.hasUpcomingMatch = model.data.pots.some((pot) => pot.isTrumpJoined);
     if (!trumpLobbyState.potSocket?.connected) this.socketConnectionPotListen();
@@ -126,6 +153,11 @@ export class CricketPotController implements Lifecycle {
       .fetchUserWallet()
       .catch(() => log("wallet refresh failed"));
     await this.fetchCricketPots();
+  }
+
+  /** Try again, and the one reload on reconnection: a pull's work, with nobody to pass a failure to. */
+  retry(): Promise<void> {
+    return this.refreshPotsAndWallet().catch((error: unknown) => log("trump pots failed", error));
   }
 
   /** Asks the lobby for the live counts of every pot. */
@@ -210,6 +242,13 @@ export class CricketPotController implements Lifecycle {
       trumpLobbyState.startedJoinedId = message.joinedId;
       openMatchScreen();
     }
+  }
+
+  private settleLoad(outcome: "loaded" | "failed"): void {
+    if (this.timers.isDisposed) return;
+    this.lastLoad = outcome;
+    if (outcome === "failed") this.recovery.loadFailed();
+    else this.recovery.loadSucceeded();
   }
 
   private replacePots(pots: PotData[]): void {

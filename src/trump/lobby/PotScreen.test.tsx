@@ -8,7 +8,9 @@ import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
 import { walletResponse, type WalletBalances } from "../../backend/testing/answerFixtures";
 import { WalletController } from "../../backend/WalletController";
 import { setAddMoneyObserver, setHostSender, type HostMessage } from "../../platform/hostBridge";
+import { BadRequestException } from "../../backend/exceptions";
 import { setLoggingEnabled } from "../../platform/logger";
+import { manualReconnection } from "../../platform/testing/manualReconnection";
 import { BusyOverlay } from "../../ui/BusyOverlay";
 import { noticeCenter } from "../../ui/notices";
 import { CricketPotController } from "./CricketPotController";
@@ -408,5 +410,64 @@ describe("card countdowns", () => {
     expect(vi.getTimerCount()).toBe(2);
     act(() => navigation.reset());
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("PotScreen after a failed load", () => {
+  /** Opens the list with its first load failing and the wallet offline, over a reconnection the test fires. */
+  async function openFailedScreen() {
+    const reconnection = manualReconnection();
+    api.loads.push(() => Promise.reject(new BadRequestException("offline")));
+    failingWalletReads = 1;
+    registry.lazyPut(
+      WalletController,
+      () =>
+        new WalletController(async () => {
+          walletReads += 1;
+          if (failingWalletReads > 0) {
+            failingWalletReads -= 1;
+            throw new BadRequestException("offline");
+          }
+          return walletResponse({ total: 100 });
+        }),
+      { fenix: true },
+    );
+    registry.lazyPut(CricketPotController, () => new CricketPotController(api, reconnection.observe));
+    act(() => {
+      void navigation.push("/");
+      void navigation.push("/cricket_game_pot_screen");
+    });
+    render(<NavigatorView stack={navigation} />);
+    expect(await screen.findByText("Couldn't load the games")).toBeInTheDocument();
+    expect(screen.queryAllByTestId("trump-pot-card")).toHaveLength(0);
+    return reconnection;
+  }
+
+  it.each([
+    ["Try again", async () => fireEvent.click(screen.getByRole("button", { name: "Try again" }))],
+    ["the connection coming back", async (reconnect: () => void) => act(() => reconnect())],
+  ])("%s loads the pots and the wallet, and the list replaces the failure", async (_case, recover) => {
+    const { reconnect } = await openFailedScreen();
+    api.queuePots([trumpPotJson({ id: 1 }), trumpPotJson({ id: 2 })]);
+    const reads = walletReads;
+    await recover(reconnect);
+    await vi.waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.queryByText("Couldn't load the games")).not.toBeInTheDocument();
+    expect(api.loadCount).toBe(2);
+    expect(walletReads).toBe(reads + 1);
+  });
+
+  it("a Try again that fails again keeps the failure, its button usable once the load ends", async () => {
+    await openFailedScreen();
+    let fail!: () => void;
+    api.loads.push(
+      () => new Promise((_resolve, reject) => (fail = () => reject(new BadRequestException("x")))),
+    );
+    const retry = screen.getByRole("button", { name: "Try again" });
+    fireEvent.click(retry);
+    expect(retry).toBeDisabled();
+    await act(async () => fail());
+    expect(screen.getByText("Couldn't load the games")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Try again" })).toBeEnabled();
   });
 });

@@ -6,6 +6,7 @@ import { requestAddMoney } from "../../platform/hostBridge";
 import { assetUrl } from "../../platform/assets";
 import { enableWakeLock } from "../../platform/wakeLock";
 import { keepImagesReady } from "../../ui/keptImages";
+import { LoadFailedView } from "../../ui/LoadFailedView";
 import { PullToRefresh } from "../../ui/PullToRefresh";
 import { adaptSize } from "../../ui/sizing";
 import { DEAL_IMAGES } from "../match/dealImages";
@@ -13,7 +14,10 @@ import { CircketPotCardItem } from "./CircketPotCardItem";
 import { CricketPotController } from "./CricketPotController";
 import styles from "./PotScreen.module.css";
 
-/** The trump game's entry screen: the header and one card per pot. Its route's back leaves the module. */
+/**
+ * The trump game's entry screen: the header and one card per pot, or Try again after a failed load. Its
+ * route's back leaves the module.
+ */
 export function PotScreen() {
   const controller = useController(CricketPotController);
   useEffect(() => {
@@ -144,6 +148,8 @@ const PotScreenHeader = observer(function PotScreenHeader() {
 
 const PotList = observer(function PotList({ controller }: { controller: CricketPotController }) {
   const generation = controller.loadGeneration;
+  if (controller.showsLoadFailure)
+    return <LoadFailedView color="#FC732E" onRetry={() => controller.retry()} />;
   return (
     <div data-testid="trump-pot-list" style={{ marginTop: adaptSize(10), paddingBottom: adaptSize(10) }}>
       {controller.pots.map((pot, index) => (
