@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { OFFLINE_NOTICE } from "../backend/PostService";
+import { manualReconnection } from "../platform/testing/manualReconnection";
 import { noticeCenter } from "../ui/notices";
 import { CommonController } from "./CommonController";
 import { ConnectionManagerController } from "./ConnectionManagerController";
@@ -35,9 +36,15 @@ function setup() {
         fetches.push({ resolve: () => resolve(part), reject: () => reject(new Error("Failed to fetch")) }),
       ),
   );
+  const reconnection = manualReconnection();
   navigation.defineRoutes([
     { name: "/", screen: () => <p>home</p> },
-    lazyRoute({ name: "/game", chunk, part: (loaded) => loaded }),
+    lazyRoute({
+      name: "/game",
+      chunk,
+      part: (loaded) => loaded,
+      observeReconnection: reconnection.observe,
+    }),
   ]);
   registry.lazyPut(CommonController, () => ({}) as CommonController);
   act(() => void navigation.push("/"));
@@ -46,7 +53,7 @@ function setup() {
   const answer = async (index: number, ok: boolean) => {
     await act(async () => (ok ? fetches[index].resolve() : fetches[index].reject()));
   };
-  return { fetches, binding, chunk, open, answer };
+  return { fetches, binding, chunk, open, answer, reconnection };
 }
 
 const notices = () => noticeCenter.notices.map((notice) => notice.text);
@@ -98,18 +105,35 @@ describe("lazyRoute", () => {
     expect(registry.isRegistered(GameController)).toBe(false);
   });
 
-  it("words the notice for a failed fetch by the connection state", async () => {
+  it("after a failed fetch words the notice by the connection state and offers Try again", async () => {
     const { open, answer } = setup();
     registry.put(ConnectionManagerController, { connectionType: 0 } as ConnectionManagerController);
     open();
     await answer(0, false);
     expect(notices()).toEqual([OFFLINE_NOTICE]);
-    expect(screen.getByText("Loading..")).toBeInTheDocument();
+    expect(screen.getByText("Couldn't load the games")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Try again" })).toBeInTheDocument();
+    expect(screen.queryByText("Loading..")).toBeNull();
   });
 
   it.each([
     [
-      "the loading view is pulled",
+      "Try again is pressed",
+      () => {
+        fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+      },
+    ],
+    [
+      "the connection comes back",
+      ({ reconnection }: ReturnType<typeof setup>) => {
+        act(() => {
+          reconnection.reconnect();
+          reconnection.reconnect();
+        });
+      },
+    ],
+    [
+      "the page is pulled",
       () => {
         fireEvent.mouseDown(screen.getByTestId("pull-to-refresh"), { button: 0, clientY: 100 });
         fireEvent.mouseMove(window, { clientY: 300 });
@@ -135,5 +159,33 @@ describe("lazyRoute", () => {
     await context.answer(context.fetches.length - 1, true);
     expect(screen.getByText("game screen /game")).toBeInTheDocument();
     expect(context.binding).toHaveBeenCalledTimes(1);
+  });
+
+  it("fetches once per return of the connection, and only after a failure", async () => {
+    const { open, answer, fetches, reconnection } = setup();
+    open();
+    act(() => reconnection.reconnect());
+    expect(fetches).toHaveLength(1);
+    await answer(0, false);
+    act(() => reconnection.reconnect());
+    expect(fetches).toHaveLength(2);
+    expect(screen.getByText("Loading..")).toBeInTheDocument();
+    await answer(1, false);
+    expect(screen.getByText("Couldn't load the games")).toBeInTheDocument();
+    act(() => reconnection.reconnect());
+    expect(fetches).toHaveLength(3);
+    await answer(2, true);
+    act(() => reconnection.reconnect());
+    expect(fetches).toHaveLength(3);
+    expect(screen.getByText("game screen /game")).toBeInTheDocument();
+  });
+
+  it("a page popped while its chunk failed stops waiting for the connection", async () => {
+    const { open, answer, reconnection } = setup();
+    open();
+    await answer(0, false);
+    expect(reconnection.listeners.size).toBe(1);
+    act(() => navigation.pop());
+    expect(reconnection.listeners.size).toBe(0);
   });
 });
