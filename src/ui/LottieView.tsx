@@ -2,7 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type CSSProperties } from "react";
 import type { AssetPath } from "../platform/assetManifest";
 import { assetUrl } from "../platform/assets";
+import { logger } from "../platform/logger";
 import { motion } from "./motion";
+
+const log = logger("ui");
 
 interface LottieViewProps {
   path: AssetPath;
@@ -17,7 +20,8 @@ interface LottieViewProps {
 
 /**
  * A Lottie animation from the module's assets; the light player is loaded on first use. With reduced motion
- * it draws one frame and never plays.
+ * it draws one frame and never plays. Without the player (offline before it ever arrived) the box stays
+ * empty.
  */
 export const LottieView = observer(function LottieView({
   path,
@@ -36,23 +40,26 @@ export const LottieView = observer(function LottieView({
   useEffect(() => {
     let destroyed = false;
     let destroy: (() => void) | undefined;
-    void import("lottie-web/build/player/lottie_light").then(({ default: lottie }) => {
-      if (destroyed || !container.current) return;
-      const animation = lottie.loadAnimation({
-        container: container.current,
-        renderer: "svg",
-        loop,
-        autoplay: !still,
-        path: assetUrl(path),
-        rendererSettings: { preserveAspectRatio: fit === "fill" ? "none" : "xMidYMid meet" },
-      });
-      if (still)
-        animation.addEventListener("DOMLoaded", () =>
-          animation.goToAndStop(Math.floor(stillAt * animation.totalFrames), true),
-        );
-      animation.addEventListener("complete", () => completed.current?.());
-      destroy = () => animation.destroy();
-    });
+    import("lottie-web/build/player/lottie_light").then(
+      ({ default: lottie }) => {
+        if (destroyed || !container.current) return;
+        const animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: "svg",
+          loop,
+          autoplay: !still,
+          path: assetUrl(path),
+          rendererSettings: { preserveAspectRatio: fit === "fill" ? "none" : "xMidYMid meet" },
+        });
+        if (still)
+          animation.addEventListener("DOMLoaded", () =>
+            animation.goToAndStop(Math.floor(stillAt * animation.totalFrames), true),
+          );
+        animation.addEventListener("complete", () => completed.current?.());
+        destroy = () => animation.destroy();
+      },
+      (error: unknown) => log("animation player not loaded", String(error)),
+    );
     return () => {
       destroyed = true;
       destroy?.();
