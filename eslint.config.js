@@ -43,6 +43,18 @@ const APP_SERVICES = {
   message: "A controller or part gets the registry and navigation it needs handed in.",
 };
 
+/**
+ * A promise nobody awaits or catches surfaces as an unhandled rejection (a failed `import()` offline, a
+ * refused request). The rule needs the types, so it runs where the project's tsconfig reaches.
+ */
+const TYPED = ["src/**/*.{ts,tsx}", "test/**/*.{ts,tsx}", "e2e/**/*.ts"];
+
+// React's act returns a thenable even for a callback that does nothing asynchronous.
+const SAFE_CALLS = [
+  { from: "package", package: "@testing-library/react", name: "act" },
+  { from: "package", package: "react", name: "act" },
+];
+
 const restrict = (...groups) => ["error", { patterns: groups.flat() }];
 
 // Views are the .tsx files; an import names no extension, so the rule looks at what it resolves to.
@@ -77,6 +89,13 @@ export default tseslint.config(
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: TYPED,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": ["error", { allowForKnownSafeCalls: SAFE_CALLS }],
     },
   },
   // A later block replaces the rule's options, so each block lists every pattern its files obey.

@@ -82,7 +82,7 @@ describe("NavigatorView", () => {
     [false, 1],
   ])("a tap on the barrier (barrierDismissible %s) leaves %d popups", (barrierDismissible, left) => {
     const nav = setup();
-    open(nav, { barrierDismissible });
+    void open(nav, { barrierDismissible });
     fireEvent.click(screen.getByTestId("content"));
     expect(nav.entries.filter((entry) => entry.kind === "popup")).toHaveLength(1);
     fireEvent.click(screen.getByRole("dialog"));
@@ -91,7 +91,7 @@ describe("NavigatorView", () => {
 
   it("draws an overlay without a barrier", () => {
     const nav = setup();
-    open(nav, { style: "overlay" });
+    void open(nav, { style: "overlay" });
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByText("popup body").closest("[data-popup]")!.hasAttribute("inert")).toBe(false);
   });
@@ -102,7 +102,7 @@ describe("NavigatorView", () => {
       const nav = setup();
       const opener = screen.getByText("page /");
       opener.focus();
-      open(nav, { style, render: (entry) => <TitledBody onClose={() => nav.close(entry)} /> });
+      void open(nav, { style, render: (entry) => <TitledBody onClose={() => nav.close(entry)} /> });
       const dialog = screen.getByRole("dialog", { name: "Payment Confirmation" });
       expect(dialog).toHaveAttribute("aria-modal", "true");
       expect(screen.getByRole("button", { name: "Cancel" })).toHaveFocus();
@@ -114,7 +114,7 @@ describe("NavigatorView", () => {
 
   it("focuses a popup without controls itself", () => {
     const nav = setup();
-    open(nav, { style: "overlay", render: () => <p>nothing to press</p> });
+    void open(nav, { style: "overlay", render: () => <p>nothing to press</p> });
     expect(screen.getByText("nothing to press").closest("[data-popup]")).toHaveFocus();
   });
 });
