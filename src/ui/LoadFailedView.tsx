@@ -5,7 +5,8 @@ export const LOAD_FAILED_TEXT = "Couldn't load the games";
 
 /**
  * Says that a load failed, in place of a list or a screen that would otherwise look empty, with a button
- * that loads again. The button waits while the promise `onRetry` returns is running.
+ * that loads again, edged in the game's colour (its text stays dark: the games' accents are too light
+ * behind white text). The button waits while the promise `onRetry` returns is running.
  */
 export function LoadFailedView({
   onRetry,
@@ -40,7 +41,7 @@ export function LoadFailedView({
       <button
         type="button"
         className={styles.retry}
-        style={{ background: color }}
+        style={{ borderColor: color }}
         disabled={retrying}
         aria-busy={retrying || undefined}
         onClick={retry}
