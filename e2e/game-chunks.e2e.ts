@@ -1,24 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { gameCodeFetched } from "./support/gameCode";
 import { captureHostMessages, openModule, startGame } from "./support/sim";
 import { snapshot, topRoute } from "./support/pages";
-
-// The chunks are named after the files src/app/gameRoutes imports them from.
-const GAME_CHUNKS = ["crashPots", "crashLobby", "trumpPots", "trumpMatch"];
-
-/** Every game chunk has arrived, with each file its loader asked for beside it. */
-function gameCodeFetched(page: Page): Promise<boolean> {
-  return page.evaluate((chunks) => {
-    const fetched = performance.getEntriesByType("resource").map((entry) => entry.name);
-    const asked = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
-      (link) => link.href,
-    );
-    const file = (url: string) => url.split("/").pop() ?? url;
-    return (
-      chunks.every((chunk) => fetched.some((url) => file(url).startsWith(`${chunk}-`))) &&
-      asked.every((url) => fetched.includes(url))
-    );
-  }, GAME_CHUNKS);
-}
 
 test("a device offline a moment after the start still opens both games", async ({
   page,
