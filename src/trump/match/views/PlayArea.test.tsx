@@ -280,6 +280,21 @@ describe("selection panels and the points chip", () => {
     expect((chip.firstElementChild as HTMLElement).style.transform).toBe("scale(0)");
   });
 
+  it("aims the flying chip anew when only the winner changes", () => {
+    setFields(controller, {
+      showSelfSelection: true,
+      isScoreFlying: true,
+      selfScoreOffset: { dx: -120, dy: -300 },
+      oppoScoreOffset: { dx: 80, dy: -310 },
+      isSelfWinner: false,
+    });
+    render(<SelectionPanel controller={controller} side="self" size={size} />);
+    const chip = screen.getByTestId("self-chip");
+    expect(chip.style.transform).toBe("translate(80px, -310px)");
+    act(() => setFields(controller, { isSelfWinner: true }));
+    expect(chip.style.transform).toBe("translate(-120px, -300px)");
+  });
+
   it.each([
     ["VC", "Opponent 2XVC Round"],
     ["C", "Opponent 3XC Round"],
