@@ -243,6 +243,16 @@ describe("captain choice", () => {
     });
   });
 
+  it("sends on its own connection whatever the process-wide reference holds", async () => {
+    match = await openMatch();
+    const own = matchSocketState.current;
+    matchSocketState.current = undefined;
+    match.controller.sendCapViceConfirmatation();
+    matchSocketState.current = own;
+    await until(() => match!.server.sent.length === 1, "701");
+    expect(match.server.sent[0].event).toBe("TRUMP_MSG");
+  });
+
   it("a card that becomes vice-captain is captain no more", async () => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", dealMessage());

@@ -2,7 +2,7 @@ import { listenDecoded } from "../../backend/gameSocket";
 import type { JsonObject } from "../../backend/json";
 import { asObject } from "../../backend/jsonReaders";
 import type { Log } from "../../platform/logger";
-import { emitOnMatchSocket, matchSocketState, type MatchSocket } from "./matchSocket";
+import { matchSocketState, type MatchSocket } from "./matchSocket";
 import { CricketJoinReply } from "./records/CricketJoinReply";
 import { MatchEndResponse } from "./records/MatchEndResponse";
 import { ResumeReply } from "./records/ResumeReply";
@@ -28,8 +28,8 @@ interface MatchClientOptions {
 }
 
 /**
- * The match server connection of one match: listeners that are removed again, named sends, and leaving.
- * Sends go on the current match socket, which outlives the match after a normal end.
+ * The match server connection of one match: listeners that are removed again, named sends on its own
+ * socket, and leaving. The socket outlives the match after a normal end.
  */
 export class MatchClient {
   private socket: MatchSocket | undefined;
@@ -62,25 +62,26 @@ export class MatchClient {
   }
 
   join(payload: JoinPayload): void {
-    emitOnMatchSocket("JOIN", payload);
+    this.socket?.emit("JOIN", payload);
   }
 
   resume(payload: ResumePayload): void {
-    emitOnMatchSocket("RESUME", payload);
+    this.socket?.emit("RESUME", payload);
   }
 
   send(payload: TrumpMsgPayload): void {
-    emitOnMatchSocket("TRUMP_MSG", payload);
+    this.socket?.emit("TRUMP_MSG", payload);
   }
 
   /** The player quits: the match socket is dropped without a word to the server. */
   leave(): void {
-    const socket = matchSocketState.current;
+    const socket = this.socket;
     if (!socket) return;
     for (const event of TRUMP_MATCH_MESSAGE_EVENTS) socket.off(event);
     // Leaving is not a lost connection: no "Trying to connect" on the way out.
     this.release();
     socket.disconnect();
+    this.socket = undefined;
     if (matchSocketState.current === socket) matchSocketState.current = undefined;
   }
 

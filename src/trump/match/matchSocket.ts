@@ -6,14 +6,6 @@ export type MatchSocket = Socket<TrumpMatchListenEvents, TrumpMatchEmitEvents>;
 /** The current match socket: at most one, process-wide; a new connection replaces the reference. */
 export const matchSocketState: { current: MatchSocket | undefined } = { current: undefined };
 
-/** Sends on the current match socket; does nothing while there is none. */
-export function emitOnMatchSocket<E extends keyof TrumpMatchEmitEvents>(
-  event: E,
-  ...payload: Parameters<TrumpMatchEmitEvents[E]>
-): void {
-  matchSocketState.current?.emit(event, ...payload);
-}
-
 /** Closes and forgets the current match socket; for tests and teardown. */
 export function resetMatchSocket(): void {
   matchSocketState.current?.removeAllListeners();
