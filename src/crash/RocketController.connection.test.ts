@@ -60,7 +60,7 @@ describe("connection", () => {
     const lobby = await open();
     await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
     await vi.waitFor(() => expect(lobby.sound.calls.some((call) => call.op === "play")).toBe(true));
-    const stream = lobby.controller.streamId;
+    const stream = lobby.controller.sound.streamId;
 
     // The network goes, not the server's decision: the client reconnects by itself.
     lobby.serverSocket.conn.close();
@@ -94,11 +94,11 @@ describe("ping", () => {
       await lobby.deliver("ping_reply", {});
       vi.advanceTimersByTime(500);
       await lobby.server.until(() => lobby.server.sent("ping_user").length === 2);
-      expect(lobby.controller.networkQuality).toBe(NetworkEnum.low);
+      expect(lobby.controller.ping.networkQuality).toBe(NetworkEnum.low);
     }
     vi.advanceTimersByTime(replyAfter);
     await lobby.deliver("ping_reply", {});
-    expect(lobby.controller.networkQuality).toBe(quality);
+    expect(lobby.controller.ping.networkQuality).toBe(quality);
   });
 
   it("sends the next ping_user 500 ms after each reply", async () => {
@@ -150,9 +150,9 @@ describe("close", () => {
     expect(lobby.sound.liveCount).toBe(0);
     expect(lifecycleObserverCount()).toBe(observersBefore);
     await lobby.server.until(() => lobby.serverSocket.disconnected);
-    const multiplier = lobby.controller.multiplier;
+    const multiplier = lobby.controller.flight.multiplier;
     vi.advanceTimersByTime(5000);
-    expect(lobby.controller.multiplier).toBe(multiplier);
+    expect(lobby.controller.flight.multiplier).toBe(multiplier);
     expect(lobby.controller.showAlreadyBoomed).toBe(true);
   });
 });
@@ -185,8 +185,8 @@ describe("sound", () => {
     await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     await lobby.deliver("match_end", message(501, { multiplier: 1.0 }));
-    lobby.controller.playCountdownTick("3");
-    lobby.controller.playCountdownTick("3");
+    lobby.controller.countdowns.playTick("3");
+    lobby.controller.countdowns.playTick("3");
     await vi.waitFor(() => expect(played(lobby)).toHaveLength(4));
     expect(played(lobby)).toEqual([
       { path: loaded[0], repeat: 4, volume: 0.7 },
@@ -203,9 +203,9 @@ describe("sound", () => {
       testRocketDeps({ sound, openSocket: roundSocketTo("http://127.0.0.1:9/") }),
     );
     controller.onInit();
-    await controller.playSound(controller.gameStartSoundID, 4);
+    await controller.sound.play(controller.sound.gameStartSoundID, 4);
     expect(sound.calls.some((call) => call.op === "play")).toBe(false);
-    await controller.playSound(controller.crashSoundID);
+    await controller.sound.play(controller.sound.crashSoundID);
     expect(sound.calls.filter((call) => call.op === "play")).toHaveLength(1);
     controller.onClose();
   });
@@ -213,13 +213,13 @@ describe("sound", () => {
   it("plays at volume 0 while muted, paused or disconnected", async () => {
     const lobby = await open();
     const { controller } = lobby;
-    controller.aviatorMuteUnmute(true);
-    await controller.playSound(controller.crashSoundID);
+    controller.intro.setMute(true);
+    await controller.sound.play(controller.sound.crashSoundID);
     emitLifecycle("paused");
-    controller.aviatorMuteUnmute(false);
-    await controller.playSound(controller.crashSoundID);
+    controller.intro.setMute(false);
+    await controller.sound.play(controller.sound.crashSoundID);
     emitLifecycle("resumed");
-    await controller.playSound(controller.crashSoundID);
+    await controller.sound.play(controller.sound.crashSoundID);
     expect(played(lobby).map((play) => play.volume)).toEqual([0, 0, 0.7]);
     expect(lobby.preferences.getBool("crashMute")).toBe(false);
   });
@@ -234,15 +234,15 @@ describe("sound", () => {
   ] as const)("$state (muted $muted) sets volume $volume", async ({ state, muted, volume, foreground }) => {
     const lobby = await open();
     const { controller } = lobby;
-    controller.aviatorMuteUnmute(muted);
-    await controller.playSound(controller.gameBgSoundID, 40);
+    controller.intro.setMute(muted);
+    await controller.sound.play(controller.sound.gameBgSoundID, 40);
     const callsBefore = lobby.sound.calls.length;
     emitLifecycle(state);
     const after = lobby.sound.calls.slice(callsBefore);
     expect(after).toEqual(
-      volume === undefined ? [] : [{ op: "setVolume", streamId: controller.streamId, volume }],
+      volume === undefined ? [] : [{ op: "setVolume", streamId: controller.sound.streamId, volume }],
     );
-    expect(controller.isForeground).toBe(foreground);
+    expect(controller.sound.isForeground).toBe(foreground);
   });
 });
 
@@ -250,28 +250,28 @@ describe("intro and mute preferences", () => {
   it("shows the intro on the first visit only and reads the stored mute", async () => {
     const first = await open({ fakeTimers: false });
     await vi.waitFor(() => expect(first.preferences.getBool("seenIntro")).toBe(false));
-    expect([first.controller.showIntro, first.controller.isMute]).toEqual([true, false]);
-    first.controller.aviatorMuteUnmute(true);
+    expect([first.controller.intro.showIntro, first.controller.intro.isMute]).toEqual([true, false]);
+    first.controller.intro.setMute(true);
     await vi.waitFor(() => expect(first.preferences.getBool("crashMute")).toBe(true));
 
     const second = await open({ fakeTimers: false, preferences: first.preferences, server: first.server });
-    await vi.waitFor(() => expect(second.controller.showIntro).toBe(false));
-    expect(second.controller.isMute).toBe(true);
+    await vi.waitFor(() => expect(second.controller.intro.showIntro).toBe(false));
+    expect(second.controller.intro.isMute).toBe(true);
   });
 
   it("pages through the three how-to-play images and stops at both ends", () => {
     const controller = new RocketController(testRocketDeps());
     const pages: number[] = [];
     for (let i = 0; i < 3; i++) {
-      controller.nextImage();
-      pages.push(controller.introIndex);
+      controller.intro.next();
+      pages.push(controller.intro.introIndex);
     }
     for (let i = 0; i < 3; i++) {
-      controller.previousImage();
-      pages.push(controller.introIndex);
+      controller.intro.previous();
+      pages.push(controller.intro.introIndex);
     }
     expect(pages).toEqual([1, 2, 2, 1, 0, 0]);
-    expect(controller.introImages[2]).toBe("Assets/images/how_to_play_03.webp");
+    expect(controller.intro.images[2]).toBe("Assets/images/how_to_play_03.webp");
   });
 });
 
@@ -281,24 +281,24 @@ describe("background layers", () => {
     try {
       const timers = new Timers();
       const controller = new RocketController(testRocketDeps({ timers }));
-      for (const layer of [2, 3, 4, 2, 3] as const) controller.startLayerScroll(layer);
+      for (const layer of [2, 3, 4, 2, 3] as const) controller.layers.start(layer);
       expect(timers.pending).toBe(3);
       vi.advanceTimersByTime(16);
       const start = [
-        controller.scrollController2,
-        controller.scrollController3,
-        controller.scrollController4,
+        controller.layers.offsets[2],
+        controller.layers.offsets[3],
+        controller.layers.offsets[4],
       ];
       vi.advanceTimersByTime(1600);
       const moved = [
-        controller.scrollController2,
-        controller.scrollController3,
-        controller.scrollController4,
+        controller.layers.offsets[2],
+        controller.layers.offsets[3],
+        controller.layers.offsets[4],
       ].map((offset, i) => offset - start[i]);
       expect(moved.map((px) => Math.round(px * 1000) / 1000)).toEqual([80, 120, 200]);
       controller.onClose();
       vi.advanceTimersByTime(1000);
-      expect(controller.scrollController4 - start[2]).toBeCloseTo(200, 6);
+      expect(controller.layers.offsets[4] - start[2]).toBeCloseTo(200, 6);
     } finally {
       vi.useRealTimers();
     }

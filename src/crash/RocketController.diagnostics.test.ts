@@ -46,13 +46,12 @@ describe("the support record of a crash round", () => {
     const { controller } = lobby;
     lobby.setBalances({ depositBalance: 1000 });
     await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
-    controller.setViewFields({ nextRoundRemaining: 10 });
     controller.addBetAmount(20);
     controller.joinBet();
     await lobby.deliver("join_reply", message(301, { status: true }));
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0, users: [], userCnt: 3 }));
     vi.advanceTimersByTime(37 * 90 + FRAME);
-    controller.withdrawAmount();
+    controller.cashOut();
     await lobby.flushClient();
     await lobby.deliver("ppmc_msg", message(602, { status: true, withDrawAmount: 41.1, multiplier: 1.37 }));
     await lobby.deliver("match_end", message(501, { multiplier: 2.51 }));

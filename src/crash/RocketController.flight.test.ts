@@ -1,12 +1,12 @@
-import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FlightCurve } from "../../sim/crash/flightCurve";
 import { setLoggingEnabled } from "../platform/logger";
 import { RocketController } from "./RocketController";
 import { ManualFrames } from "./testing/manualFrames";
+import { fakeRoundSocket } from "./testing/fakeRoundSocket";
 import { testRocketDeps } from "./testing/rocketDeps";
 import { closeLobby, openLobby, type Lobby } from "./testing/roundServer";
-import { decodedMessage, epochIn, message } from "./testing/messages";
+import { epochIn, message } from "./testing/messages";
 
 setLoggingEnabled(false);
 
@@ -23,7 +23,6 @@ afterEach(async () => {
 async function stakeAccepted(open: Lobby, stake: number): Promise<void> {
   open.setBalances({ depositBalance: 1000 });
   await open.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
-  open.controller.setViewFields({ nextRoundRemaining: 10 });
   open.controller.minusBetAmount();
   open.controller.addBetAmount(stake - open.controller.betAmount);
   open.controller.joinBet();
@@ -36,15 +35,15 @@ describe("multiplier growth", () => {
     await stakeAccepted(lobby, 10);
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0, users: [], userCnt: 3 }));
     const { controller } = lobby;
-    expect(controller.isFlying).toBe(true);
-    expect(controller.multiplier).toBe(1);
-    expect(controller.tickInterval).toBe(90);
+    expect(controller.round.isFlying).toBe(true);
+    expect(controller.flight.multiplier).toBe(1);
+    expect(controller.flight.tickInterval).toBe(90);
 
     vi.advanceTimersByTime(37 * 90 - 1);
-    expect(controller.multiplier).toBe(1.36);
+    expect(controller.flight.multiplier).toBe(1.36);
     vi.advanceTimersByTime(1 + FRAME);
-    expect(controller.multiplier).toBe(1.37);
-    expect(controller.currentValue).toBe(13.7);
+    expect(controller.flight.multiplier).toBe(1.37);
+    expect(controller.round.cashOutValue).toBe(13.7);
   });
 
   it("shortens the interval at each new whole multiplier: 90, 70, 50, 35, 30", async () => {
@@ -56,9 +55,9 @@ describe("multiplier growth", () => {
     vi.advanceTimersByTime(FRAME);
     for (const period of [90, 70, 50, 35]) {
       vi.advanceTimersByTime(99 * period);
-      expect(controller.tickInterval).toBe(period);
+      expect(controller.flight.tickInterval).toBe(period);
       vi.advanceTimersByTime(period);
-      seen.push([controller.multiplier, controller.tickInterval]);
+      seen.push([controller.flight.multiplier, controller.flight.tickInterval]);
     }
     expect(seen).toEqual([
       [2, 70],
@@ -66,7 +65,7 @@ describe("multiplier growth", () => {
       [4, 35],
       [5, 30],
     ]);
-    expect(controller.currentValue).toBe(50);
+    expect(controller.round.cashOutValue).toBe(50);
   });
 
   it("does not shorten the interval again at a whole multiplier already passed in an earlier round", async () => {
@@ -74,18 +73,18 @@ describe("multiplier growth", () => {
     const { controller } = lobby;
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     vi.advanceTimersByTime(100 * 90 + 50 * 70 + FRAME);
-    expect(controller.multiplier).toBe(2.5);
+    expect(controller.flight.multiplier).toBe(2.5);
     await lobby.deliver("match_end", message(501, { multiplier: 2.51 }));
-    expect(controller.isBoomed).toBe(true);
-    expect(controller.multiplier).toBe(2.51);
+    expect(controller.round.isBoomed).toBe(true);
+    expect(controller.flight.multiplier).toBe(2.51);
     vi.advanceTimersByTime(1000);
-    expect(controller.multiplier).toBe(2.51);
+    expect(controller.flight.multiplier).toBe(2.51);
 
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     vi.advanceTimersByTime(100 * 90 + FRAME);
-    expect([controller.multiplier, controller.tickInterval]).toEqual([2, 90]);
+    expect([controller.flight.multiplier, controller.flight.tickInterval]).toEqual([2, 90]);
     vi.advanceTimersByTime(100 * 90);
-    expect([controller.multiplier, controller.tickInterval]).toEqual([3, 70]);
+    expect([controller.flight.multiplier, controller.flight.tickInterval]).toEqual([3, 70]);
   });
 
   it.each([
@@ -101,15 +100,15 @@ describe("multiplier growth", () => {
         "ppms_msg",
         message(201, { startMatch: true, multiplier: 4.2, intervalTime: row.intervalTime, userCnt: 5 }),
       );
-      expect(controller.joinedMidFlight).toBe(true);
+      expect(controller.round.joinedMidFlight).toBe(true);
       expect(controller.rocketTilt).toBe(0);
-      expect(controller.multiplier).toBe(4.2);
-      expect(controller.tickInterval).toBe(row.period);
+      expect(controller.flight.multiplier).toBe(4.2);
+      expect(controller.flight.tickInterval).toBe(row.period);
       vi.advanceTimersByTime(row.period - 1);
-      expect(controller.multiplier).toBe(4.2);
+      expect(controller.flight.multiplier).toBe(4.2);
       vi.advanceTimersByTime(1 + FRAME);
-      expect(controller.multiplier).toBe(4.21);
-      expect(controller.pendingInterval).toBe(0);
+      expect(controller.flight.multiplier).toBe(4.21);
+      expect(controller.flight.pendingInterval).toBe(0);
     },
   );
 
@@ -119,7 +118,7 @@ describe("multiplier growth", () => {
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     vi.advanceTimersByTime(90 + FRAME);
-    expect(lobby.controller.multiplier).toBe(1.01);
+    expect(lobby.controller.flight.multiplier).toBe(1.01);
     // the flight's frames plus the 50 ms tilt reset have gone down to the frames alone
     expect(lobby.timers.pending).toBe(before + 1);
   });
@@ -142,7 +141,7 @@ describe("multiplier growth", () => {
         await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
         expect(controller.rocketTilt).toBe(0.2);
       }
-      expect(controller.joinedMidFlight).toBe(false);
+      expect(controller.round.joinedMidFlight).toBe(false);
       // the flight's frames and one upright step
       expect(timers.pending).toBe(before + 2);
       vi.advanceTimersByTime(uprightAt - 1 - now);
@@ -158,9 +157,9 @@ describe("multiplier growth", () => {
     vi.advanceTimersByTime(900);
     await lobby.deliver("match_end", message(501, { multiplier: 1.08, users: [], userCnt: 0 }));
     vi.advanceTimersByTime(900);
-    expect(lobby.controller.multiplier).toBe(1.08);
-    expect(lobby.controller.isFlying).toBe(true);
-    expect(lobby.controller.isBettingOpen).toBe(false);
+    expect(lobby.controller.flight.multiplier).toBe(1.08);
+    expect(lobby.controller.round.isFlying).toBe(true);
+    expect(lobby.controller.round.isBettingOpen).toBe(false);
   });
 });
 
@@ -168,18 +167,20 @@ describe("a stalled page", () => {
   it("shows on its next frame the multiplier for the time elapsed and Cash out at that value × the stake", () => {
     const frames = new ManualFrames();
     frames.install();
-    const controller = new RocketController(testRocketDeps({ clock: frames.clock }));
+    const { socket, deliver } = fakeRoundSocket();
+    const controller = new RocketController(
+      testRocketDeps({ clock: frames.clock, openSocket: () => socket }),
+    );
     try {
-      runInAction(() => {
-        controller.stakeAmount = 50;
-      });
+      controller.onInit();
+      controller.round.apply({ kind: "stakeAnswered", accepted: true, amount: 50 });
       const launchedAt = frames.now;
-      controller.startMultiplierIncrease(decodedMessage(403, { multiplier: 1 }));
-      frames.framesUntil(() => controller.multiplier >= 2.5);
+      deliver("ppms_msg", message(403, { multiplier: 1 }));
+      frames.framesUntil(() => controller.flight.multiplier >= 2.5);
       frames.frame(3000);
       const expected = new FlightCurve(1000).at(frames.now - launchedAt).hundredths / 100;
-      expect(controller.multiplier).toBe(expected);
-      expect(controller.currentValue).toBe(Math.round(expected * 50 * 100) / 100);
+      expect(controller.flight.multiplier).toBe(expected);
+      expect(controller.round.cashOutValue).toBe(Math.round(expected * 50 * 100) / 100);
     } finally {
       controller.onClose();
       frames.uninstall();

@@ -15,21 +15,21 @@ afterEach(async () => {
 /** The state the lobby's views read, to compare before and after a message. */
 function visible(controller: RocketController): Record<string, unknown> {
   return {
-    players: controller.players.map((user) => user.toJson()),
-    playersCount: controller.playersCount,
-    history: controller.history.map((entry) => entry.toJson()),
-    isBettingOpen: controller.isBettingOpen,
-    canJoin: controller.canJoin,
-    isFlying: controller.isFlying,
-    isBoomed: controller.isBoomed,
-    isBetActive: controller.isBetActive,
-    isCashedOut: controller.isCashedOut,
-    cashOutAnswered: controller.cashOutAnswered,
-    isReadyCountdown: controller.isReadyCountdown,
-    nextRoundSeconds: controller.nextRoundSeconds,
-    readySeconds: controller.readySeconds,
-    multiplier: controller.multiplier,
-    countdownSerial: controller.countdownSerial,
+    players: controller.round.players.map((user) => user.toJson()),
+    playersCount: controller.round.playersCount,
+    history: controller.round.history.map((entry) => entry.toJson()),
+    isBettingOpen: controller.round.isBettingOpen,
+    canJoin: controller.round.mayStake,
+    isFlying: controller.round.isFlying,
+    isBoomed: controller.round.isBoomed,
+    isBetActive: controller.round.hasActiveStake,
+    isCashedOut: controller.round.isCashedOut,
+    stake: controller.round.stake,
+    isReadyCountdown: controller.countdowns.isReadyCountdown,
+    nextRoundSeconds: controller.countdowns.nextRoundSeconds,
+    readySeconds: controller.countdowns.readySeconds,
+    multiplier: controller.flight.multiplier,
+    countdownSerial: controller.countdowns.serial,
   };
 }
 
@@ -43,7 +43,7 @@ describe("players", () => {
     lobby = await openLobby();
     await withEightPlayers(lobby);
     await lobby.deliver("join_reply", message(302, { user: player("p8"), userCnt: 9 }));
-    expect(lobby.controller.players.map((user) => user.userId)).toEqual([
+    expect(lobby.controller.round.players.map((user) => user.userId)).toEqual([
       "p1",
       "p2",
       "p3",
@@ -53,7 +53,7 @@ describe("players", () => {
       "p7",
       "p8",
     ]);
-    expect(lobby.controller.playersCount).toBe("9");
+    expect(lobby.controller.round.playersCount).toBe("9");
   });
 
   it("a 603 marks the first matching player as cashed out", async () => {
@@ -63,7 +63,7 @@ describe("players", () => {
       "ppms_msg",
       message(603, { status: true, userId: "7", multiplier: 1.5, withDrawAmount: 15 }),
     );
-    const [first, second, third] = lobby.controller.players;
+    const [first, second, third] = lobby.controller.round.players;
     expect([first.withDraw, first.withDrawPoint, first.withDrawAmount]).toEqual([true, "1.5", "15"]);
     expect([second.withDraw, third.withDraw]).toEqual([false, false]);
   });
@@ -81,10 +81,10 @@ describe("players", () => {
     lobby = await openLobby();
     await lobby.deliver("join_reply", message(302, { user: player("a"), userCnt: 1 }));
     await lobby.deliver("join_reply", message(302, { user: player("b"), userCnt: 2 }));
-    const shown = lobby.controller.players;
+    const shown = lobby.controller.round.players;
     await lobby.deliver(event, message(type, { multiplier: "1.50", users, userCnt: users.length }));
-    expect(lobby.controller.players === shown).toBe(kept);
-    expect(lobby.controller.players.map((user) => [user.userId, user.withDraw])).toEqual(
+    expect(lobby.controller.round.players === shown).toBe(kept);
+    expect(lobby.controller.round.players.map((user) => [user.userId, user.withDraw])).toEqual(
       users.map((user) => [user.userId, user.withDraw]),
     );
   });
@@ -134,7 +134,7 @@ describe("players", () => {
     lobby = await openLobby();
     await lobby.deliver("ppms_msg", message(401, {}));
     await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(8) }));
-    expect(lobby.controller.isBettingOpen).toBe(true);
+    expect(lobby.controller.round.isBettingOpen).toBe(true);
   });
 });
 
@@ -151,11 +151,14 @@ describe("phases", () => {
       message(401, { newMatchStartTime: epochIn(10), contestCrashHistory: history }),
     );
     const { controller } = lobby;
-    expect([controller.players, controller.playersCount]).toEqual([[], "0"]);
-    expect(controller.history.map((entry) => entry.multiplier)).toEqual(["2.5", "1"]);
-    expect([controller.isBettingOpen, controller.canJoin, controller.isFlying]).toEqual([true, true, false]);
-    expect(controller.nextRoundSeconds).toBeGreaterThanOrEqual(9);
-    expect(controller.nextRoundRemaining).toBe(controller.nextRoundSeconds);
+    expect([controller.round.players, controller.round.playersCount]).toEqual([[], "0"]);
+    expect(controller.round.history.map((entry) => entry.multiplier)).toEqual(["2.5", "1"]);
+    expect([controller.round.isBettingOpen, controller.round.mayStake, controller.round.isFlying]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(controller.countdowns.nextRoundSeconds).toBeGreaterThanOrEqual(9);
   });
 
   it("a get-ready phase closes betting and clears the last cash-out", async () => {
@@ -163,12 +166,12 @@ describe("phases", () => {
     await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
     await lobby.deliver("ppms_msg", message(402, { countDownStartTime: epochIn(5) }));
     const { controller } = lobby;
-    expect([controller.isBettingOpen, controller.isReadyCountdown, controller.isCashedOut]).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    expect(controller.readySeconds).toBeGreaterThanOrEqual(4);
+    expect([
+      controller.round.isBettingOpen,
+      controller.countdowns.isReadyCountdown,
+      controller.round.isCashedOut,
+    ]).toEqual([false, true, false]);
+    expect(controller.countdowns.readySeconds).toBeGreaterThanOrEqual(4);
   });
 
   it.each([
@@ -192,13 +195,13 @@ describe("phases", () => {
         }),
       );
       const { controller } = lobby;
-      expect([controller.isBettingOpen, controller.isReadyCountdown, controller.isFlying]).toEqual([
-        open,
-        ready,
-        flying,
-      ]);
-      expect(controller.history.map((entry) => entry.multiplier)).toEqual(["4.25"]);
-      expect(controller.playersCount).toBe("2");
+      expect([
+        controller.round.isBettingOpen,
+        controller.countdowns.isReadyCountdown,
+        controller.round.isFlying,
+      ]).toEqual([open, ready, flying]);
+      expect(controller.round.history.map((entry) => entry.multiplier)).toEqual(["4.25"]);
+      expect(controller.round.playersCount).toBe("2");
     },
   );
 
@@ -218,7 +221,7 @@ describe("phases", () => {
     await lobby.flushClient();
     expect(lobby.server.sent("retry")).toEqual([[{}]]);
     const after = visible(lobby.controller);
-    expect(lobby.controller.players.map((user) => user.userId)).toEqual(["a"]);
+    expect(lobby.controller.round.players.map((user) => user.userId)).toEqual(["a"]);
     expect(after).toEqual({ ...before, players: after.players, playersCount: "3" });
   });
 
@@ -228,23 +231,21 @@ describe("phases", () => {
       data: { user: player("42", { withDraw: true }), withDrawAmount: 30, multiplier: 3.5 },
       cashedOut: true,
       betActive: false,
-      amount: "30",
-      at: "3.5",
+      cashOut: { point: "3.5", won: "30" },
     },
     {
       name: "a stake still in play",
       data: { user: player("42", { withDraw: false }) },
       cashedOut: false,
       betActive: true,
-      amount: "",
-      at: "",
+      cashOut: undefined,
     },
-  ])("1001 restores $name", async ({ data, cashedOut, betActive, amount, at }) => {
+  ])("1001 restores $name", async ({ data, cashedOut, betActive, cashOut }) => {
     lobby = await openLobby();
     await lobby.deliver("retry_reply", message(1001, data));
     const { controller } = lobby;
-    expect([controller.isCashedOut, controller.isBetActive]).toEqual([cashedOut, betActive]);
-    expect([controller.cashOutAmount, controller.cashOutMultiplier]).toEqual([amount, at]);
+    expect([controller.round.isCashedOut, controller.round.hasActiveStake]).toEqual([cashedOut, betActive]);
+    expect(controller.round.cashOut).toEqual(cashOut);
   });
 });
 
@@ -278,15 +279,19 @@ describe("a stake this lobby did not place (a reload, a reopened pot)", () => {
     const own = player("42", { amount: 90 });
     await lobby.deliver("ppms_msg", message(201, { ...SNAPSHOTS.flight, users: [own] }));
     const { controller } = lobby;
-    expect([controller.isFlying, controller.isBetActive]).toEqual([true, false]);
+    expect([controller.round.isFlying, controller.round.hasActiveStake]).toEqual([true, false]);
 
     await lobby.deliver("retry_reply", message(1001, { user: own, withDrawAmount: "0.00", multiplier: 1.6 }));
-    expect([controller.isBetActive, controller.stakeAmount, controller.betAmount]).toEqual([true, 90, 90]);
+    expect([controller.round.hasActiveStake, controller.round.stakeAmount, controller.betAmount]).toEqual([
+      true,
+      90,
+      90,
+    ]);
     // Cash out shows the stake's value at once, not the composed stake until the next step.
-    expect(controller.currentValue).toBeCloseTo(controller.multiplier * 90, 1);
+    expect(controller.round.cashOutValue).toBeCloseTo(controller.flight.multiplier * 90, 1);
     vi.advanceTimersByTime(1000);
-    expect(controller.multiplier).toBeGreaterThan(1.5);
-    expect(controller.currentValue).toBeCloseTo(controller.multiplier * 90, 1);
+    expect(controller.flight.multiplier).toBeGreaterThan(1.5);
+    expect(controller.round.cashOutValue).toBeCloseTo(controller.flight.multiplier * 90, 1);
   });
 
   it("a stake cashed out before the reload shows the server's win", async () => {
@@ -295,12 +300,8 @@ describe("a stake this lobby did not place (a reload, a reopened pot)", () => {
     await lobby.deliver("ppms_msg", message(201, { ...SNAPSHOTS.flight, users: [own] }));
     await lobby.deliver("retry_reply", message(1001, { user: own, withDrawAmount: 126, multiplier: 1.4 }));
     const { controller } = lobby;
-    expect([controller.isCashedOut, controller.cashOutAmount, controller.cashOutMultiplier]).toEqual([
-      true,
-      "126",
-      "1.4",
-    ]);
-    expect(controller.isBetActive).toBe(false);
+    expect(controller.round.cashOut).toEqual({ point: "1.4", won: "126" });
+    expect(controller.round.hasActiveStake).toBe(false);
   });
 
   it("an answer that comes after the boom leaves the stake lost", async () => {
@@ -309,6 +310,6 @@ describe("a stake this lobby did not place (a reload, a reopened pot)", () => {
     await lobby.deliver("ppms_msg", message(201, { ...SNAPSHOTS.flight, users: [own] }));
     await lobby.deliver("match_end", message(501, { multiplier: 1.7, users: [own] }));
     await lobby.deliver("retry_reply", message(1001, { user: own }));
-    expect(lobby.controller.isBetActive).toBe(false);
+    expect(lobby.controller.round.hasActiveStake).toBe(false);
   });
 });

@@ -48,7 +48,7 @@ describe("joinBet sends the split stake", () => {
     const payload = joins[0][0] as Record<string, number | string>;
     expect(Object.keys(payload)).toEqual(["potId", "amount", "deposit", "winning"]);
     expect(payload).toEqual({ potId: "12", amount: 20, deposit: 10, winning: 10 });
-    expect(lobby.controller.canJoin).toBe(false);
+    expect(lobby.controller.round.mayStake).toBe(false);
     expect(lobby.walletRefreshes()).toBe(1);
   });
 
@@ -84,7 +84,7 @@ describe("joinBet sends the split stake", () => {
 
     expect(lobby.server.sent("join")).toEqual([]);
     expect(lobby.controller.showInsufficientFunds).toBe(true);
-    expect(lobby.controller.canJoin).toBe(true);
+    expect(lobby.controller.round.mayStake).toBe(true);
     expect(lobby.walletRefreshes()).toBe(1);
     vi.advanceTimersByTime(1999);
     expect(lobby.controller.showInsufficientFunds).toBe(true);
@@ -103,14 +103,49 @@ describe("joinBet sends the split stake", () => {
     await lobby.flushClient();
 
     expect(lobby.server.sent("join")[0][0]).toMatchObject({ amount: 10 });
-    expect(lobby.controller.isBetActive).toBe(true);
-    expect(lobby.controller.stakeAmount).toBe(10);
+    expect(lobby.controller.round.hasActiveStake).toBe(true);
+    expect(lobby.controller.round.stakeAmount).toBe(10);
     expect(lobby.controller.betAmount).toBe(10);
     await lobby.deliver("ppms_msg", message(402, { countDownStartTime: epochIn(3) }));
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     // the value shows on the first 16 ms frame after the 37th tick
     vi.advanceTimersByTime(37 * 90 + 16);
-    expect(lobby.controller.currentValue).toBe(13.7);
+    expect(lobby.controller.round.cashOutValue).toBe(13.7);
+  });
+
+  // The view offers PLAY by the phase; whether a stake goes is the operation's own decision.
+  it.each<{ name: string; before: (open: Lobby) => Promise<void> }>([
+    { name: "before any window", before: async () => undefined },
+    {
+      name: "in the get-ready countdown",
+      before: async (open) => {
+        await bettingWindow(open);
+        await open.deliver("ppms_msg", message(402, { countDownStartTime: epochIn(3) }));
+      },
+    },
+    {
+      name: "in a window whose ring shows 0",
+      before: async (open) => {
+        const endOfThisSecond = Math.floor(Date.now() / 1000);
+        await open.deliver("ppms_msg", message(401, { newMatchStartTime: endOfThisSecond }));
+      },
+    },
+    {
+      name: "after a stake was sent",
+      before: async (open) => {
+        await bettingWindow(open);
+        open.controller.joinBet();
+        await open.flushClient();
+      },
+    },
+  ])("joinBet sends nothing $name", async ({ before }) => {
+    lobby = await openLobby({ routeArguments: POT });
+    lobby.setBalances({ depositBalance: 100 });
+    await before(lobby);
+    const joins = lobby.server.sent("join").length;
+    lobby.controller.joinBet();
+    await lobby.flushClient();
+    expect(lobby.server.sent("join").length - joins).toBe(0);
   });
 
   it("a rejected stake leaves no active stake", async () => {
@@ -119,7 +154,7 @@ describe("joinBet sends the split stake", () => {
     lobby.setBalances({ depositBalance: 100 });
     lobby.controller.joinBet();
     await lobby.deliver("join_reply", message(301, { status: false }));
-    expect(lobby.controller.isBetActive).toBe(false);
+    expect(lobby.controller.round.hasActiveStake).toBe(false);
   });
 });
 
@@ -142,9 +177,7 @@ describe("bet composition", () => {
 
   it("ignores changes while a stake is active", () => {
     const controller = controllerWith(50, 10, 100);
-    runInAction(() => {
-      controller.isBetActive = true;
-    });
+    controller.round.apply({ kind: "stakeAnswered", accepted: true, amount: 50 });
     controller.addBetAmount(20);
     controller.minusBetAmount();
     expect(controller.betAmount).toBe(50);
@@ -171,8 +204,8 @@ describe("cash-out", () => {
 
   it("sends 601 and hides the button at once", async () => {
     lobby = await flyingWithStake();
-    lobby.controller.withdrawAmount();
-    expect(lobby.controller.isBetActive).toBe(false);
+    lobby.controller.cashOut();
+    expect(lobby.controller.round.hasActiveStake).toBe(false);
     await lobby.flushClient();
     expect(lobby.server.sent("ppmc_msg")).toEqual([[{ type: 601 }]]);
   });
@@ -182,19 +215,18 @@ describe("cash-out", () => {
     { event: "ppmc_msg", total: 100 },
   ])("a successful answer on $event shows the win (wallet total then $total)", async ({ event, total }) => {
     lobby = await flyingWithStake();
-    lobby.controller.withdrawAmount();
+    lobby.controller.cashOut();
     await lobby.deliver(event, message(602, { status: true, withDrawAmount: 25.0, multiplier: 2.5 }));
     const { controller } = lobby;
-    expect([controller.isCashedOut, controller.cashOutAnswered]).toEqual([true, true]);
-    expect([controller.cashOutAmount, controller.cashOutMultiplier]).toEqual(["25", "2.5"]);
+    expect(controller.round.stake).toEqual({ kind: "cashedOut", amount: 10, point: "2.5", won: "25" });
     expect(lobby.wallet.totalBalance).toBe(total);
   });
 
   it("a late answer on ppms_msg shows the bar for 2 s", async () => {
     lobby = await flyingWithStake();
-    lobby.controller.withdrawAmount();
+    lobby.controller.cashOut();
     await lobby.deliver("ppms_msg", message(602, { status: false }));
-    expect(lobby.controller.isCashedOut).toBe(false);
+    expect(lobby.controller.round.isCashedOut).toBe(false);
     expect(lobby.controller.showAlreadyBoomed).toBe(true);
     expect(noticeCenter.notices).toEqual([]);
     vi.advanceTimersByTime(2000);
@@ -203,7 +235,7 @@ describe("cash-out", () => {
 
   it("a late answer on ppmc_msg raises the red notice", async () => {
     lobby = await flyingWithStake();
-    lobby.controller.withdrawAmount();
+    lobby.controller.cashOut();
     await lobby.deliver("ppmc_msg", message(602, { status: false }));
     expect(lobby.controller.showAlreadyBoomed).toBe(false);
     expect(noticeCenter.notices.map((notice) => notice.text)).toEqual(["Rocket has already boomed"]);
@@ -212,7 +244,7 @@ describe("cash-out", () => {
   it("a successful answer without an amount is dropped", async () => {
     lobby = await flyingWithStake();
     await lobby.deliver("ppms_msg", message(602, { status: true, multiplier: 2.5 }));
-    expect(lobby.controller.isCashedOut).toBe(false);
+    expect(lobby.controller.round.isCashedOut).toBe(false);
     expect(lobby.wallet.totalBalance).toBe(100);
   });
 });
@@ -260,7 +292,7 @@ describe("the boom refreshes the wallet only for a player who took part", () => 
       play: async (open) => {
         open.controller.joinBet();
         await open.deliver("join_reply", message(301, { status: true }));
-        open.controller.withdrawAmount();
+        open.controller.cashOut();
         await open.deliver("ppms_msg", message(602, { status: false }));
       },
       refreshes: 3,
@@ -273,7 +305,7 @@ describe("the boom refreshes the wallet only for a player who took part", () => 
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     await lobby.deliver("match_end", message(501, { multiplier: 1.5, users: [], userCnt: 4 }));
     expect(lobby.walletRefreshes()).toBe(refreshes);
-    expect(lobby.controller.isBetActive).toBe(false);
-    expect(lobby.controller.playersCount).toBe("4");
+    expect(lobby.controller.round.hasActiveStake).toBe(false);
+    expect(lobby.controller.round.playersCount).toBe("4");
   });
 });

@@ -1,82 +1,47 @@
-import { makeAutoObservable, observableRef, observableShallow } from "mobx";
+import { makeAutoObservable } from "mobx";
 import type { Lifecycle } from "../platform/controllerLifecycle";
-import { requireAmount, requireValue } from "../backend/jsonReaders";
 import type { WalletController } from "../backend/WalletController";
 import { logger } from "../platform/logger";
-import type { SoundRef } from "../platform/soundEffects";
 import type { Timers } from "../platform/Timers";
 import { decideOnFreshBalances } from "../ui/freshBalances";
 import { crashState } from "./crashSocket";
 import { cashOutValueText, stakeText } from "./lobby/moneyText";
-import type { ContestCrashHistory } from "./records/ContestCrashHistory";
-import type { CrashPpmsMSgModel } from "./records/CrashPpmsMSgModel";
-import type { User } from "./records/User";
+import { Countdowns } from "./round/Countdowns";
 import { CrashSound } from "./round/CrashSound";
 import { FlightTicker } from "./round/FlightTicker";
 import { IntroPages } from "./round/IntroPages";
-import { ParallaxLayers, type ScrollLayer } from "./round/ParallaxLayers";
+import { ParallaxLayers } from "./round/ParallaxLayers";
 import { PingMonitor } from "./round/PingMonitor";
 import type { RocketControllerDeps } from "./round/rocketDeps";
 import { RoundClient } from "./round/RoundClient";
-import { roundMessageHandlers } from "./round/roundMessages";
-import { secondsUntil } from "./round/serverTime";
-import { listsStakeOfPlayer, snapshotPhase } from "./round/snapshotPhase";
-import { cashOutValue, decideStake, loweredStake, raisedStake } from "./round/stakeRules";
+import { roundMessageHandlers, type RoundEffects } from "./round/roundMessages";
+import { RoundState } from "./round/RoundState";
+import { decideStake, loweredStake, raisedStake, stakeValueAt } from "./round/stakeRules";
 
 const log = logger("crash");
 const BAR_MS = 2000;
 
 /** View-owned fields the lobby writes. */
-type RocketViewFields = Pick<
-  RocketController,
-  | "showIntro"
-  | "showHistory"
-  | "showAddMoney"
-  | "introIndex"
-  | "nextRoundSeconds"
-  | "nextRoundRemaining"
-  | "readySeconds"
-  | "isReadyCountdown"
-  | "lastCountdownTick"
->;
+type RocketViewFields = Pick<RocketController, "showHistory" | "showAddMoney">;
 
 /**
- * The crash lobby's facade: the round state the views read and the operations they call. The connection,
- * the ping loop, the multiplier, the sound, the layers and the intro are parts built from the deps; the
- * registry calls `onInit` after creation and `onClose` when the lobby route goes (Leave too; a second
- * call does nothing).
+ * The crash lobby: the operations the views call, over parts the views read directly: the round state, the
+ * flight's multiplier, the ping's network quality, the sound, the background layers and the intro. The
+ * registry calls `onInit` after creation and `onClose` when the lobby route goes (Leave too; a second call
+ * does nothing).
  *
  * @example
  * registry.lazyPut(RocketController, () => new RocketController(deps), { owner });
  * const controller = registry.find(RocketController); // connects
  */
 export class RocketController implements Lifecycle {
-  isFlying = false;
-  isBetActive = false;
-  isBettingOpen = false;
-  canJoin = false;
-  isBoomed = false;
-  joinedMidFlight = false;
-  isCashedOut = false;
-  cashOutAnswered = false;
-  nextRoundSeconds = 0;
-  nextRoundRemaining = 0;
-  readySeconds = 0;
-  isReadyCountdown = false;
-  /** Raised by each new betting window or get-ready phase, never by a repeat of the one shown (countdown key). */
-  countdownSerial = 0;
-  lastCountdownTick = "";
   /** Raised by each launch and each mid-flight join, whatever came before (the flight view's key). */
   flightSerial = 0;
-  playersCount = "0";
-  currentValue = 0;
-  stakeAmount = 0;
+  /** The stake composed on the board; the one the server took while a stake is in play. */
   betAmount = 0;
   minAmount = 0;
   maxAmount = 0;
   potType = "";
-  cashOutAmount = "";
-  cashOutMultiplier = "";
   showHistory = false;
   showInsufficientFunds = false;
   showAlreadyBoomed = false;
@@ -84,23 +49,18 @@ export class RocketController implements Lifecycle {
   isDisconnected = false;
   isExiting = false;
   rocketTilt = 0.2;
-  /** Replaced whole by each change, never changed in place: a list of eight is cheaper to copy than to observe. */
-  players: readonly User[] = [];
-  history: readonly ContestCrashHistory[] = [];
+  readonly round = new RoundState();
   readonly wallet: WalletController;
   readonly flight: FlightTicker;
   readonly ping: PingMonitor;
   readonly sound: CrashSound;
   readonly layers: ParallaxLayers;
   readonly intro: IntroPages;
+  readonly countdowns: Countdowns;
   private readonly timers: Timers;
   private readonly client: RoundClient;
-  /** The countdown last started and when it ends on the device clock; a message for it leaves it running. */
-  private countdown: { phase: "betting" | "ready"; endsAt: number } | undefined;
   /** A launch's upright step is due; a launch within its 50 ms is righted with it. */
   private uprightDue = false;
-  /** The amount sent in the pending "join": the stake the server accepts with its 301. */
-  private sentStake: number | undefined;
   private closed = false;
 
   constructor(private readonly deps: RocketControllerDeps) {
@@ -113,116 +73,43 @@ export class RocketController implements Lifecycle {
     const gate = { isMute: () => this.intro.isMute, isDisconnected: () => this.isDisconnected };
     this.sound = new CrashSound(deps.sound, gate, log);
     this.layers = new ParallaxLayers(deps.timers);
-    makeAutoObservable<
-      RocketController,
-      "deps" | "timers" | "client" | "countdown" | "uprightDue" | "sentStake" | "closed"
-    >(
+    this.countdowns = new Countdowns(this.round, this.sound, log);
+    makeAutoObservable<RocketController, "deps" | "timers" | "client" | "uprightDue" | "closed">(
       this,
       {
-        players: observableRef,
-        history: observableShallow,
-        lastCountdownTick: false,
+        round: false,
+        countdowns: false,
         wallet: false,
         flight: false,
         ping: false,
         sound: false,
         layers: false,
         intro: false,
-        // read through to the sound part, which is not observable
-        isForeground: false,
-        streamId: false,
-        gameStartSoundID: false,
-        gameBgSoundID: false,
-        countDownSoundID: false,
-        crashSoundID: false,
-        playSound: false,
         deps: false,
         timers: false,
         client: false,
-        countdown: false,
         uprightDue: false,
-        sentStake: false,
         closed: false,
       },
       { autoBind: true },
     );
   }
 
-  // ---- state kept by the parts ----
-
-  get multiplier(): number {
-    return this.flight.multiplier;
-  }
-  set multiplier(value: number) {
-    this.flight.multiplier = value;
-  }
-  get tickInterval(): number {
-    return this.flight.tickInterval;
-  }
-  get pendingInterval(): number {
-    return this.flight.pendingInterval;
-  }
-  get networkQuality() {
-    return this.ping.networkQuality;
-  }
-  get showIntro(): boolean {
-    return this.intro.showIntro;
-  }
-  set showIntro(value: boolean) {
-    this.intro.showIntro = value;
-  }
-  get introIndex(): number {
-    return this.intro.introIndex;
-  }
-  set introIndex(value: number) {
-    this.intro.introIndex = value;
-  }
-  get introImages() {
-    return this.intro.images;
-  }
-  get isMute(): boolean {
-    return this.intro.isMute;
-  }
-  get scrollController2(): number {
-    return this.layers.offsets[2];
-  }
-  get scrollController3(): number {
-    return this.layers.offsets[3];
-  }
-  get scrollController4(): number {
-    return this.layers.offsets[4];
-  }
-  get isForeground(): boolean {
-    return this.sound.isForeground;
-  }
-  get streamId(): number {
-    return this.sound.streamId;
-  }
-  get gameStartSoundID() {
-    return this.sound.gameStartSoundID;
-  }
-  get gameBgSoundID() {
-    return this.sound.gameBgSoundID;
-  }
-  get countDownSoundID() {
-    return this.sound.countDownSoundID;
-  }
-  get crashSoundID() {
-    return this.sound.crashSoundID;
-  }
-
-  // ---- lifetime ----
-
   /** Creation sequence: preferences, lifecycle, the connection, the sound pool and the layer motion. */
   onInit(): void {
-    this.checkFirstTime();
+    this.intro.read();
     this.sound.observe(this.deps.observeLifecycle);
     this.client.connect();
-    this.socketConnectionListen();
-    this._initPool();
-    this._loadSound();
-    this.updateFirstTime();
-    for (const layer of [2, 3, 4] as const) this.startLayerScroll(layer);
+    log("socketConnectionListen");
+    this.client.listen({
+      ...roundMessageHandlers(this.roundEffects()),
+      ping_reply: this.ping.onReply,
+      disconnect: this.onDisconnect,
+    });
+    this.sound.initPool();
+    this.sound.loadClips();
+    this.intro.markSeen();
+    for (const layer of [2, 3, 4] as const) this.layers.start(layer);
     if (this.deps.routeArguments !== undefined) this.applyRouteArguments(this.deps.routeArguments);
   }
 
@@ -260,140 +147,19 @@ export class RocketController implements Lifecycle {
     Object.assign(this, fields);
   }
 
-  socketConnectionListen(): void {
-    log("socketConnectionListen");
-    this.client.listen({
-      ...roundMessageHandlers(this),
-      ping_reply: this.ping.onReply,
-      disconnect: this.onDisconnect,
-    });
-  }
-
-  private onDisconnect(): void {
-    this.isDisconnected = true;
-    this.setVolumeSound(0);
-    log("NETWORK GONE");
-  }
-
-  /** Restores the state after a (re)connection from the 201 snapshot. */
-  handleSocketConnect(message: CrashPpmsMSgModel): void {
-    const data = message.data;
-    const phase = snapshotPhase(data, this.isBetActive);
-    this.isDisconnected = false;
-    this.sound.unsilence();
-    this.history = data.contestCrashHistory;
-    this.players = data.users;
-    this.playersCount = data.userCnt;
-    if (phase === "retry") this.reconnectRequest();
-    else if (phase === "betting") this.startGameCounter(message);
-    else if (phase === "ready") this.startReadyCountDown(message);
-    else if (phase === "flight") {
-      this.flight.pendingInterval = data.intervalTime;
-      this.startGameWitoutLaunch();
-      this.startMultiplierIncrease(message);
-    }
-    if (listsStakeOfPlayer(data, phase, this.deps.userId)) this.reconnectRequest();
-  }
-
-  // ---- phases ----
-
-  startGameCounter(message: CrashPpmsMSgModel): void {
-    this.isBetActive = false;
-    this.isCashedOut = false;
-    this.cashOutAnswered = false;
-    this.isBoomed = false;
-    this.isFlying = false;
-    this.isBettingOpen = true;
-    this.canJoin = true;
-    this.sentStake = undefined;
-    const end = requireValue(message.data.newMatchStartTime, "newMatchStartTime");
-    const seconds = secondsUntil(end);
-    if (this.startCountdown("betting", end)) {
-      this.nextRoundSeconds = seconds;
-      this.nextRoundRemaining = seconds;
-    }
-    log("Connected deviceDateTime= ", new Date().toISOString());
-    log("Connected serverDateTime= ", new Date(end * 1000).toISOString());
-    log("Connected seconds= ", seconds);
-    void this.playSound(this.gameStartSoundID, 4);
-  }
-
-  startReadyCountDown(message: CrashPpmsMSgModel): void {
-    this.isBoomed = false;
-    this.isFlying = false;
-    this.isBettingOpen = false;
-    const end = requireValue(message.data.countDownStartTime, "countDownStartTime");
-    const seconds = secondsUntil(end);
-    log("Countdown seconds= ", seconds);
-    if (!this.startCountdown("ready", end)) return;
-    // Get Ready replaces a betting countdown still running.
-    this.nextRoundSeconds = 0;
-    this.nextRoundRemaining = 0;
-    this.isReadyCountdown = true;
-    this.readySeconds = seconds;
-  }
-
-  /** False while a countdown of this phase runs: a repeat or a late copy never restarts it. */
-  private startCountdown(phase: "betting" | "ready", endEpochSeconds: number): boolean {
-    const running = this.countdown?.phase === phase && Date.now() < this.countdown.endsAt;
-    if (running) return false;
-    this.countdown = { phase, endsAt: endEpochSeconds * 1000 };
-    this.countdownSerial++;
-    return true;
-  }
-
-  startRocketLaunching(): void {
-    this.flightSerial++;
-    void this.playSound(this.gameBgSoundID, 40);
-    this.rocketTilt = 0.2;
-    this.joinedMidFlight = false;
-    this.isBoomed = false;
-    this.isBettingOpen = false;
-    this.isFlying = true;
-    if (this.uprightDue) return;
-    this.uprightDue = true;
-    this.timers.after(50, this.setRocketUpright);
-  }
-
-  startGameWitoutLaunch(): void {
-    this.flightSerial++;
-    void this.playSound(this.gameBgSoundID, 40);
-    this.isBoomed = false;
-    this.isBettingOpen = false;
-    this.isBetActive = false;
-    this.isFlying = true;
-    this.rocketTilt = 0;
-    this.joinedMidFlight = true;
-  }
-
-  startMultiplierIncrease(message: CrashPpmsMSgModel): void {
-    const multiplier = requireAmount(message.data.multiplier, "multiplier");
-    this.currentValue = this.betAmount;
-    this.flight.start(multiplier);
-  }
-
-  private onFlightStep(multiplier: number): void {
-    this.currentValue = cashOutValue(multiplier, this.stakeAmount);
-  }
-
-  private setRocketUpright(): void {
-    this.uprightDue = false;
-    this.rocketTilt = 0;
-  }
-
-  // ---- player operations ----
-
   /**
    * PLAY: checks the wallet, splits the stake and sends "join"; the wallet is refreshed either way. After
-   * the host was asked for money, the balances are read again first.
+   * the host was asked for money, the balances are read again first. Outside an open window it does nothing.
    */
   joinBet(): void {
+    if (!this.round.canSendStake()) return;
     void decideOnFreshBalances(this.wallet, this.deps.busy, this.placeStake);
   }
 
   /** PLAY's decision, on the balances of this moment. */
   private placeStake(): void {
-    if (this.closed) return;
+    // The balances may have taken a while: the window may have closed meanwhile.
+    if (this.closed || !this.round.canSendStake()) return;
     const amount = this.betAmount;
     const decision = decideStake(amount, this.wallet);
     if (decision.kind === "short") {
@@ -404,28 +170,30 @@ export class RocketController implements Lifecycle {
         { potId: crashState.currentPotId, amount, deposit: decision.deposit, winning: decision.winning },
         { stake: stakeText(amount), amount },
       );
-      this.sentStake = amount;
-      this.canJoin = false;
+      this.round.apply({ kind: "stakeSent", amount });
     }
-    this.refreshWallet();
+    this.readWallet();
   }
 
   addBetAmount(step: number): void {
-    if (!this.isBetActive) this.betAmount = raisedStake(this.betAmount, step, this.maxAmount);
+    if (!this.round.hasActiveStake) this.betAmount = raisedStake(this.betAmount, step, this.maxAmount);
   }
 
   minusBetAmount(): void {
-    if (!this.isBetActive) this.betAmount = loweredStake(this.betAmount, this.minAmount);
+    if (!this.round.hasActiveStake) this.betAmount = loweredStake(this.betAmount, this.minAmount);
   }
 
-  /** Cash out: the button goes at once; the answer comes as a 602. */
-  withdrawAmount(): void {
-    this.isBetActive = false;
+  /** Cash out: the button goes at once; the answer comes as a 602. Only a stake in flight is cashed out. */
+  cashOut(): void {
+    const { round } = this;
+    if (!round.hasActiveStake || !round.isFlying) return;
+    round.apply({ kind: "cashOutSent" });
+    const multiplier = this.flight.multiplier;
     this.client.cashOut({
-      multiplier: `${this.multiplier.toFixed(2)}x`,
-      cashOut: cashOutValueText(this.currentValue),
-      multiplierValue: this.multiplier,
-      cashOutValue: this.currentValue,
+      multiplier: `${multiplier.toFixed(2)}x`,
+      cashOut: cashOutValueText(round.cashOutValue),
+      multiplierValue: multiplier,
+      cashOutValue: round.cashOutValue,
     });
   }
 
@@ -433,30 +201,86 @@ export class RocketController implements Lifecycle {
     this.isExiting = true;
   }
 
-  reconnectRequest(): void {
-    this.client.retry();
+  /** What the round's messages do beside changing the round state. */
+  private roundEffects(): RoundEffects {
+    return {
+      round: this.round,
+      userId: this.deps.userId,
+      composedStake: () => this.betAmount,
+      reconnected: this.onReconnected,
+      sendPing: () => this.ping.ping(),
+      askForStake: () => this.client.retry(),
+      openBetting: this.countdowns.openBetting,
+      startReady: this.countdowns.startReady,
+      climb: this.climb,
+      launch: this.launch,
+      joinFlight: this.joinFlight,
+      boom: this.boom,
+      showStake: this.showStake,
+      readWallet: this.readWallet,
+      addToTotalBalance: (amount) => this.wallet.addToTotalBalance(amount),
+      flashAlreadyBoomed: this.flashAlreadyBoomed,
+      noticeAlreadyBoomed: () => this.deps.notify("Rocket has already boomed"),
+    };
   }
 
-  sendPing(): void {
-    this.ping.ping();
+  private onDisconnect(): void {
+    this.isDisconnected = true;
+    this.sound.setVolume(0);
+    log("NETWORK GONE");
   }
 
-  /** The stake the pending "join" sent (the composed one if none), forgotten once taken. */
-  takeSentStake(): number {
-    const stake = this.sentStake ?? this.betAmount;
-    this.sentStake = undefined;
-    return stake;
+  private onReconnected(): void {
+    this.isDisconnected = false;
+    this.sound.unsilence();
+  }
+
+  private climb(multiplier: number, interval?: number): void {
+    if (interval !== undefined) this.flight.pendingInterval = interval;
+    this.round.setCashOutValue(this.betAmount);
+    this.flight.start(multiplier);
+  }
+
+  private launch(): void {
+    this.flightSerial++;
+    void this.sound.play(this.sound.gameBgSoundID, 40);
+    this.rocketTilt = 0.2;
+    if (this.uprightDue) return;
+    this.uprightDue = true;
+    this.timers.after(50, this.setRocketUpright);
+  }
+
+  private joinFlight(): void {
+    this.flightSerial++;
+    void this.sound.play(this.sound.gameBgSoundID, 40);
+    this.rocketTilt = 0;
+  }
+
+  private boom(point: number): void {
+    this.flight.land(point);
+    this.sound.stop();
+    void this.sound.play(this.sound.crashSoundID);
+  }
+
+  private showStake(amount: number): void {
+    this.betAmount = amount;
+    const { round } = this;
+    round.setCashOutValue(round.isFlying ? stakeValueAt(this.flight.multiplier, amount) : amount);
+  }
+
+  private onFlightStep(multiplier: number): void {
+    this.round.setCashOutValue(stakeValueAt(multiplier, this.round.stakeAmount));
+  }
+
+  private setRocketUpright(): void {
+    this.uprightDue = false;
+    this.rocketTilt = 0;
   }
 
   /** The "Rocket has already boomed" bar, for 2 s. */
-  flashAlreadyBoomed(): void {
+  private flashAlreadyBoomed(): void {
     this.showAlreadyBoomed = true;
     this.timers.after(BAR_MS, this.hideAlreadyBoomed);
-  }
-
-  /** The red notice for a cash-out that came too late. */
-  noticeAlreadyBoomed(): void {
-    this.deps.notify("Rocket has already boomed");
   }
 
   private hideInsufficientFunds(): void {
@@ -467,62 +291,8 @@ export class RocketController implements Lifecycle {
     this.showAlreadyBoomed = false;
   }
 
-  refreshWallet(): void {
+  private readWallet(): void {
     // A failed refresh was already reported by the request service.
     this.wallet.fetchUserWallet().catch(() => undefined);
-  }
-
-  // ---- delegates to the parts ----
-
-  startLayerScroll(layer: ScrollLayer): void {
-    this.layers.start(layer);
-  }
-
-  _initPool(): void {
-    this.sound.initPool();
-  }
-
-  _loadSound(): void {
-    this.sound.loadClips();
-  }
-
-  /** Plays one sound with `repeat` extra plays; resolves to its stream id, 0 when it was skipped. */
-  playSound(sound: SoundRef | undefined, repeat = 0): Promise<number> {
-    return this.sound.play(sound, repeat);
-  }
-
-  stopSound(): void {
-    this.sound.stop();
-  }
-
-  setVolumeSound(volume: number): void {
-    this.sound.setVolume(volume);
-  }
-
-  /** The get-ready countdown plays the tick once per new text. */
-  playCountdownTick(text: string): void {
-    if (text === this.lastCountdownTick) return;
-    this.lastCountdownTick = text;
-    void this.playSound(this.countDownSoundID);
-  }
-
-  aviatorMuteUnmute(mute: boolean): void {
-    this.intro.setMute(mute);
-  }
-
-  checkFirstTime(): void {
-    this.intro.read();
-  }
-
-  updateFirstTime(): void {
-    this.intro.markSeen();
-  }
-
-  nextImage(): void {
-    this.intro.next();
-  }
-
-  previousImage(): void {
-    this.intro.previous();
   }
 }

@@ -12,9 +12,19 @@ import { EXIT_DIALOG, showExitDialog } from "./lobby/ExitDialog";
 import { GREY_CHIP_TEXT, ORANGE_CHIP_TEXT } from "./lobby/HistoryRow";
 import { INTRO_DIALOG } from "./lobby/IntroPage";
 import { useFrameFakeTimers } from "./testing/frameTimers";
-import { history, lobbyController, renderLobby, setState } from "./testing/lobbyTestKit";
+import {
+  history,
+  lobbyController,
+  renderLobby,
+  setIntro,
+  setMultiplier,
+  setRound,
+  setState,
+} from "./testing/lobbyTestKit";
+import { message } from "./testing/messages";
+
+type Deliver = ReturnType<typeof lobbyController>["deliver"];
 import { lobbyBack } from "./RocketLobby";
-import type { RocketController } from "./RocketController";
 import { LAUNCH_PAD, MID_FLIGHT_START, rocketPosition } from "./visuals/RocketAnimation";
 
 setLoggingEnabled(false);
@@ -54,7 +64,7 @@ describe("RocketLobby", () => {
 
   it("colours history chips by position, not by value", () => {
     const { controller } = lobbyController();
-    setState(controller, { history: history([1.5, 10.2, 1, 99, 2]) });
+    setRound(controller, { history: history([1.5, 10.2, 1, 99, 2]) });
     renderLobby(controller);
     const chips = within(screen.getByTestId("history-row")).getAllByTestId("history-chip");
     expect(chips.map((chip) => chip.dataset.tone)).toEqual(["grey", "orange", "grey", "orange", "grey"]);
@@ -66,7 +76,7 @@ describe("RocketLobby", () => {
 
   it("the history panel shows every boom and hides the row and the players until closed", () => {
     const { controller } = lobbyController();
-    setState(controller, { history: history([1.5, 2, 3]) });
+    setRound(controller, { history: history([1.5, 2, 3]) });
     renderLobby(controller);
     fireEvent.click(screen.getByRole("button", { name: "Recent booms" }));
     const panel = screen.getByRole("dialog", { name: "Recent Boom" });
@@ -84,7 +94,7 @@ describe("RocketLobby", () => {
     [2, { previous: true, next: false, continueButton: true }],
   ])("intro page %s shows its arrows and Continue only on the last page", (index, shown) => {
     const { controller } = lobbyController();
-    setState(controller, { showIntro: true, introIndex: index });
+    setIntro(controller, { showIntro: true, introIndex: index });
     renderLobby(controller);
     const overlay = within(screen.getByTestId("intro-overlay"));
     expect(overlay.queryByRole("button", { name: "Previous page" }) !== null).toBe(shown.previous);
@@ -95,11 +105,11 @@ describe("RocketLobby", () => {
 
   it("the arrows walk the intro pages and Continue closes the first-visit overlay", () => {
     const { controller } = lobbyController();
-    setState(controller, { showIntro: true });
+    setIntro(controller, { showIntro: true });
     renderLobby(controller);
     fireEvent.click(screen.getByRole("button", { name: "Next page" }));
     fireEvent.click(screen.getByRole("button", { name: "Next page" }));
-    expect(controller.introIndex).toBe(2);
+    expect(controller.intro.introIndex).toBe(2);
     fireEvent.click(screen.getByRole("button", { name: "Previous page" }));
     fireEvent.click(screen.getByRole("button", { name: "Next page" }));
     fireEvent.click(screen.getByRole("button", { name: "Continue" }));
@@ -108,20 +118,20 @@ describe("RocketLobby", () => {
 
   it("the help icon opens the intro dialog on page 1 whatever was shown last; Continue closes the dialog", () => {
     const { controller } = lobbyController();
-    setState(controller, { introIndex: 2 });
+    setIntro(controller, { introIndex: 2 });
     renderLobby(controller);
     fireEvent.click(screen.getByRole("button", { name: "How to play" }));
-    expect(controller.introIndex).toBe(0);
+    expect(controller.intro.introIndex).toBe(0);
     expect(navigation.isOpen(INTRO_DIALOG)).toBe(true);
     renderPopups();
-    act(() => setState(controller, { introIndex: 2 }));
+    act(() => setIntro(controller, { introIndex: 2 }));
     fireEvent.click(within(screen.getByTestId("intro-dialog")).getByRole("button", { name: "Continue" }));
     expect(navigation.isOpen(INTRO_DIALOG)).toBe(false);
   });
 
   it("back closes the intro overlay first, then opens the exit dialog; while disconnected it does nothing", () => {
     const { controller } = lobbyController();
-    setState(controller, { showIntro: true });
+    setIntro(controller, { showIntro: true });
     renderLobby(controller);
     act(() => void navigation.back());
     expect(screen.queryByTestId("intro-overlay")).not.toBeInTheDocument();
@@ -204,7 +214,7 @@ describe("RocketLobby", () => {
   it("the sound icon mutes and unmutes the playing stream and remembers the choice", async () => {
     const { controller, sound, preferences } = lobbyController();
     renderLobby(controller);
-    await act(() => controller.playSound(controller.gameBgSoundID, 40));
+    await act(() => controller.sound.play(controller.sound.gameBgSoundID, 40));
     const pool = sound.pools[0];
     const stream = () => [...pool.streams.values()][0];
     expect(stream().volume).toBe(0.7);
@@ -232,7 +242,7 @@ describe("RocketLobby", () => {
   it("a cash-out shows You Won with the server's texts and the coin shower", () => {
     const { controller } = lobbyController();
     renderLobby(controller);
-    act(() => setState(controller, { isCashedOut: true, cashOutAmount: "25", cashOutMultiplier: "2.5" }));
+    act(() => setRound(controller, { stake: { kind: "cashedOut", amount: 10, point: "2.5", won: "25" } }));
     const board = within(screen.getByTestId("you-won-board"));
     expect(board.getByText("2.5x")).toBeInTheDocument();
     expect(board.getByText("₹25")).toBeInTheDocument();
@@ -244,7 +254,7 @@ describe("RocketLobby", () => {
     try {
       const { controller } = lobbyController();
       renderLobby(controller);
-      act(() => setState(controller, { isCashedOut: true, cashOutAmount: "25", cashOutMultiplier: "2.5" }));
+      act(() => setRound(controller, { stake: { kind: "cashedOut", amount: 10, point: "2.5", won: "25" } }));
       expect(screen.queryByTestId("coin")).not.toBeInTheDocument();
       const fade = screen.getByTestId("won-amount-fade");
       expect(fade).toHaveTextContent("+₹25");
@@ -263,13 +273,19 @@ describe("RocketLobby", () => {
         act(() => vi.advanceTimersByTime(1000));
         return screen.getByTestId(id).textContent;
       };
-      act(() => setState(controller, { isFlying: true, multiplier: 1.37 }));
+      act(() => {
+        setRound(controller, { phase: { kind: "flight", joinedMidFlight: false } });
+        setMultiplier(controller, 1.37);
+      });
       expect(heard("flight-announcement")).toBe("1.37x");
-      act(() => setState(controller, { isCashedOut: true, cashOutAmount: "25", cashOutMultiplier: "1.4" }));
+      act(() => setRound(controller, { stake: { kind: "cashedOut", amount: 10, point: "1.4", won: "25" } }));
       expect(heard("cash-out-announcement")).toBe("You won ₹25, cashed out at 1.4x");
-      act(() => setState(controller, { isBoomed: true, multiplier: 2 }));
+      act(() => {
+        setRound(controller, { phase: { kind: "boomed", point: 2, flown: true } });
+        setMultiplier(controller, 2);
+      });
       expect(heard("flight-announcement")).toBe("Boomed at 2.00x");
-      act(() => setState(controller, { isFlying: false, isBoomed: false, isCashedOut: false }));
+      act(() => setRound(controller, { phase: { kind: "idle" }, stake: { kind: "none" } }));
       expect(heard("flight-announcement")).toBe("");
       expect(heard("cash-out-announcement")).toBe("");
     } finally {
@@ -278,21 +294,33 @@ describe("RocketLobby", () => {
   });
 
   it.each([
-    ["betting window", { isBettingOpen: true }, { bg: true, rocket: false, multiplier: null }],
-    ["flight", { isFlying: true, multiplier: 1.37 }, { bg: false, rocket: true, multiplier: "1.37x" }],
+    ["betting window", { kind: "betting" }, 0, { bg: true, rocket: false, multiplier: null }],
+    [
+      "flight",
+      { kind: "flight", joinedMidFlight: false },
+      1.37,
+      { bg: false, rocket: true, multiplier: "1.37x" },
+    ],
     [
       "boomed",
-      { isFlying: true, isBoomed: true, multiplier: 2 },
+      { kind: "boomed", point: 2, flown: true },
+      2,
       { bg: false, rocket: false, multiplier: "2.00x" },
     ],
-  ])("in the %s phase the sky, rocket and multiplier follow the phase table", (_phase, state, shown) => {
-    const { controller } = lobbyController();
-    renderLobby(controller);
-    act(() => setState(controller, state));
-    expect(screen.queryAllByTestId("rocket-bg").length > 1).toBe(shown.bg);
-    expect(screen.queryByTestId("rocket") !== null).toBe(shown.rocket);
-    expect(screen.queryByTestId("multiplier")?.textContent ?? null).toBe(shown.multiplier);
-  });
+  ] as const)(
+    "in the %s phase the sky, rocket and multiplier follow the phase table",
+    (_phase, phase, at, shown) => {
+      const { controller } = lobbyController();
+      renderLobby(controller);
+      act(() => {
+        setRound(controller, { phase });
+        setMultiplier(controller, at);
+      });
+      expect(screen.queryAllByTestId("rocket-bg").length > 1).toBe(shown.bg);
+      expect(screen.queryByTestId("rocket") !== null).toBe(shown.rocket);
+      expect(screen.queryByTestId("multiplier")?.textContent ?? null).toBe(shown.multiplier);
+    },
+  );
 
   it("back while disconnected is consumed without leaving", () => {
     const { controller } = lobbyController();
@@ -319,23 +347,23 @@ describe("the rocket of a new flight after a boom", () => {
   it.each([
     [
       "a mid-flight join (a return after a lost connection)",
-      (c: RocketController) => c.startGameWitoutLaunch(),
+      (deliver: Deliver) => deliver("ppms_msg", message(201, { startMatch: true, multiplier: 1.5 })),
       MID_FLIGHT_START,
     ],
     [
       "a launch with no betting window seen between",
-      (c: RocketController) => c.startRocketLaunching(),
+      (deliver: Deliver) => deliver("ppms_msg", message(403, { multiplier: 1 })),
       LAUNCH_PAD,
     ],
   ])("%s shows the rocket on its curve from its start, moving", (_case, resume, start) => {
-    const { controller } = lobbyController();
+    const { controller, deliver } = lobbyController();
     renderLobby(controller);
-    act(() => controller.startRocketLaunching());
+    act(() => deliver("ppms_msg", message(403, { multiplier: 1 })));
     act(() => vi.advanceTimersByTime(2500));
-    act(() => setState(controller, { isBoomed: true }));
+    act(() => deliver("match_end", message(501, { multiplier: 1.3 })));
     expect(screen.queryByTestId("rocket")).not.toBeInTheDocument();
 
-    act(() => resume(controller));
+    act(() => resume(deliver));
     expect(rocketAt()).toEqual([start.x, start.y]);
     act(() => vi.advanceTimersByTime(1000));
     const [x, y] = rocketAt();
@@ -361,9 +389,15 @@ describe("RocketLobby redraws", () => {
   it("a multiplier tick redraws only the multiplier text and the Cash out value", () => {
     const { controller } = lobbyController();
     renderLobby(controller);
-    act(() => setState(controller, { isFlying: true, isBetActive: true, stakeAmount: 10, multiplier: 1.2 }));
-    expect(readersOf(controller, "multiplier")).toEqual([expect.stringContaining("MultiplierText")]);
-    expect(readersOf(controller, "currentValue")).toEqual([expect.stringContaining("CashOutValue")]);
+    act(() => {
+      setRound(controller, {
+        phase: { kind: "flight", joinedMidFlight: false },
+        stake: { kind: "accepted", amount: 10 },
+      });
+      setMultiplier(controller, 1.2);
+    });
+    expect(readersOf(controller.flight, "multiplier")).toEqual([expect.stringContaining("MultiplierText")]);
+    expect(readersOf(controller.round, "cashOutValue")).toEqual([expect.stringContaining("CashOutValue")]);
     // the tick interval changes in the same frames, and nothing on screen reads it
     expect(readersOf(controller.flight, "tickInterval")).toEqual([]);
   });
@@ -371,8 +405,8 @@ describe("RocketLobby redraws", () => {
   it("the scrolling layers move without any component reading their offsets", () => {
     const { controller } = lobbyController();
     renderLobby(controller);
-    for (const field of ["scrollController2", "scrollController3", "scrollController4"]) {
-      const readers = readersOf(controller, field);
+    for (const layer of ["2", "3", "4"]) {
+      const readers = readersOf(controller.layers.offsets, layer);
       expect(readers).toHaveLength(1);
       expect(readers[0]).toMatch(/^Autorun/);
     }

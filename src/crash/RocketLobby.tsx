@@ -26,7 +26,7 @@ import { motion } from "../ui/motion";
 
 /** The system back in the lobby: close the intro, else ask before leaving; nothing while disconnected. */
 export function lobbyBack(controller: RocketController): void {
-  if (controller.showIntro) controller.setViewFields({ showIntro: false });
+  if (controller.intro.showIntro) controller.intro.close();
   else if (!controller.isDisconnected) showExitDialog(controller);
 }
 
@@ -94,12 +94,12 @@ const StaticBackground = observer(function StaticBackground({
 }: {
   controller: RocketController;
 }) {
-  return controller.isFlying ? null : <RocketBGWidget />;
+  return controller.round.isFlying ? null : <RocketBGWidget />;
 });
 
 const HistoryLayer = observer(function HistoryLayer({ controller }: { controller: RocketController }) {
   return controller.showHistory ? (
-    <HistoryDialog history={controller.history} controller={controller} />
+    <HistoryDialog history={controller.round.history} controller={controller} />
   ) : null;
 });
 
@@ -113,12 +113,16 @@ const BarLayer = observer(function BarLayer({ controller }: { controller: Rocket
 });
 
 const CoinLayer = observer(function CoinLayer({ controller }: { controller: RocketController }) {
-  if (!controller.isCashedOut) return null;
-  return motion.reduced ? <WonAmountFade amount={controller.cashOutAmount} /> : <WithdrawCoinAnimation />;
+  if (!controller.round.isCashedOut) return null;
+  return motion.reduced ? (
+    <WonAmountFade amount={controller.round.cashOut?.won ?? ""} />
+  ) : (
+    <WithdrawCoinAnimation />
+  );
 });
 
 const IntroLayer = observer(function IntroLayer({ controller }: { controller: RocketController }) {
-  return controller.showIntro ? <IntroOverlay controller={controller} /> : null;
+  return controller.intro.showIntro ? <IntroOverlay controller={controller} /> : null;
 });
 
 const NetworkLayer = observer(function NetworkLayer({ controller }: { controller: RocketController }) {

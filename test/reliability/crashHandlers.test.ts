@@ -109,7 +109,7 @@ async function bettingWindow(open: Lobby): Promise<void> {
 /** Cashed out at 2.5: the round's money is settled and shown on the You Won board. */
 async function cashedOut(open: Lobby): Promise<void> {
   await flightWithStake(open);
-  open.controller.withdrawAmount();
+  open.controller.cashOut();
   await open.deliver(
     "ppms_msg",
     message(602, { status: true, withDrawAmount: "125.00", multiplier: "2.50" }),
@@ -178,9 +178,9 @@ describe("the crash round controller under hostile messages", () => {
           expect(nonFiniteNumbers(after.wallet as Record<string, unknown>)).toEqual([]);
 
           await open.deliver("match_end", message(501, { multiplier: "2.37", users: [], userCnt: 0 }));
-          expect(open.controller.isBoomed).toBe(true);
-          expect(open.controller.multiplier).toBe(2.37);
-          expect(open.controller.isBetActive).toBe(false);
+          expect(open.controller.round.isBoomed).toBe(true);
+          expect(open.controller.flight.multiplier).toBe(2.37);
+          expect(open.controller.round.hasActiveStake).toBe(false);
         }),
         { numRuns: 150 },
       );
@@ -209,8 +209,8 @@ describe("the crash round controller under hostile messages", () => {
     const storm = fc.sample(hostileMessage, { numRuns: 200, seed: 12 });
     for (const [event, payload] of storm) await open.deliver(event, payload);
     await flightWithStake(open);
-    expect(open.controller.isBetActive).toBe(true);
-    expect(open.controller.stakeAmount).toBe(50);
+    expect(open.controller.round.hasActiveStake).toBe(true);
+    expect(open.controller.round.stakeAmount).toBe(50);
     const joins = open.server.sent("join").map(([payload]) => encodeJson(payload));
     expect(joins.at(-1)).toBe('{"potId":"12","amount":50,"deposit":50,"winning":0}');
   });

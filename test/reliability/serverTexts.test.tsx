@@ -6,7 +6,7 @@ import { NavigatorView } from "../../src/app/NavigatorView";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
 import { navigation, registry } from "../../src/app/services";
 import { decodeJson, type JsonObject } from "../../src/backend/json";
-import { lobbyController, user } from "../../src/crash/testing/lobbyTestKit";
+import { lobbyController, setRound, user } from "../../src/crash/testing/lobbyTestKit";
 import { PlayersPanel } from "../../src/crash/lobby/PlayersPanel";
 import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";
@@ -68,9 +68,8 @@ afterEach(() => {
 describe("server texts are drawn as text", () => {
   it("in the crash lobby's player rows", () => {
     const { controller } = lobbyController();
-    runInAction(() => {
-      controller.players = HOSTILE_NAMES.map((userName, i) => user({ userId: `${i}`, userName, amount: 10 }));
-    });
+    const players = HOSTILE_NAMES.map((userName, i) => user({ userId: `${i}`, userName, amount: 10 }));
+    setRound(controller, { players });
     const { container } = render(<PlayersPanel controller={controller} />);
     for (const name of HOSTILE_NAMES) expect(screen.getByText(name)).toBeInTheDocument();
     expectNothingInjected(container);

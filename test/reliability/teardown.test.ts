@@ -157,7 +157,7 @@ describe("leaving the crash lobby", () => {
 
   async function cashedOut(lobby: CrashLobby): Promise<void> {
     await flightWithStake(lobby);
-    lobby.controller.withdrawAmount();
+    lobby.controller.cashOut();
     await send(lobby, "ppms_msg", message(602, { status: false }));
   }
 

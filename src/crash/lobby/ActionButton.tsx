@@ -3,18 +3,19 @@ import type { CSSProperties } from "react";
 import type { AssetPath } from "../../platform/assetManifest";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
+import type { RoundState } from "../round/RoundState";
 import { imageButton } from "./imageStyles";
 import { cashOutValueText, stakeText } from "./moneyText";
 
 type ActionKind = "play" | "cashOut" | "accepted" | "wait";
 
-type ActionState = Pick<RocketController, "isBettingOpen" | "isBetActive" | "isFlying">;
+type ActionState = Pick<RoundState, "isBettingOpen" | "hasActiveStake" | "isFlying">;
 
 /** The first row of the action table that holds. */
-function actionKind(state: ActionState): ActionKind {
-  if (state.isBettingOpen && !state.isBetActive) return "play";
-  if (state.isBetActive && state.isFlying) return "cashOut";
-  if (state.isBetActive) return "accepted";
+function actionKind(round: ActionState): ActionKind {
+  if (round.isBettingOpen && !round.hasActiveStake) return "play";
+  if (round.hasActiveStake && round.isFlying) return "cashOut";
+  if (round.hasActiveStake) return "accepted";
   return "wait";
 }
 
@@ -25,26 +26,20 @@ const IMAGES: Record<ActionKind, AssetPath> = {
   wait: "Assets/images/wait_button.webp",
 };
 
-/** PLAY only sends while the window is open, a join is still allowed and the ring shows time left. */
-function playTapped(controller: RocketController): void {
-  if (controller.isBettingOpen && controller.canJoin && controller.nextRoundRemaining > 0)
-    controller.joinBet();
-}
-
 /**
  * The bet board's action button: PLAY, Cash out with the running value, Accepted with the stake, or wait.
  * It reads only the three phase flags; the running value is its own observer, so a multiplier tick redraws
  * just that text.
  */
 export const ActionButton = observer(function ActionButton({ controller }: { controller: RocketController }) {
-  const kind = actionKind(controller);
+  const kind = actionKind(controller.round);
   const a = adaptSize;
   const label: CSSProperties = { color: "#fff", fontWeight: 700, fontStyle: "italic", lineHeight: 1.05 };
   const onClick =
     kind === "play"
-      ? () => playTapped(controller)
+      ? () => controller.joinBet()
       : kind === "cashOut"
-        ? () => controller.withdrawAmount()
+        ? () => controller.cashOut()
         : undefined;
   return (
     <button
@@ -106,7 +101,7 @@ const CashOutValue = observer(function CashOutValue({ controller }: { controller
         lineHeight: 1.05,
       }}
     >
-      {cashOutValueText(controller.currentValue)}
+      {cashOutValueText(controller.round.cashOutValue)}
     </span>
   );
 });
@@ -122,7 +117,7 @@ const AcceptedStake = observer(function AcceptedStake({ controller }: { controll
         lineHeight: 1.05,
       }}
     >
-      {stakeText(controller.stakeAmount)}
+      {stakeText(controller.round.stakeAmount)}
     </span>
   );
 });

@@ -3,6 +3,7 @@ import { assetUrl } from "../../platform/assets";
 import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
+import type { RoundState } from "../round/RoundState";
 import { ActionButton } from "./ActionButton";
 import { IconButton } from "./IconButton";
 import { stakeText } from "./moneyText";
@@ -40,18 +41,15 @@ export function BetBoard({ controller }: { controller: RocketController }) {
       <StakeSteps controller={controller} />
       <StakeChips controller={controller} />
       <YouWonBoard controller={controller} />
-      <LiveAnnouncement read={() => cashOutNews(controller)} testId="cash-out-announcement" />
+      <LiveAnnouncement read={() => cashOutNews(controller.round)} testId="cash-out-announcement" />
     </div>
   );
 }
 
 /** The player's result, in the server's texts, for a screen reader. */
-export function cashOutNews(
-  controller: Pick<RocketController, "isCashedOut" | "cashOutAmount" | "cashOutMultiplier">,
-): string {
-  return controller.isCashedOut
-    ? `You won ₹${controller.cashOutAmount}, cashed out at ${controller.cashOutMultiplier}x`
-    : "";
+export function cashOutNews(round: Pick<RoundState, "cashOut">): string {
+  const cashOut = round.cashOut;
+  return cashOut ? `You won ₹${cashOut.won}, cashed out at ${cashOut.point}x` : "";
 }
 
 const StakeAmount = observer(function StakeAmount({ controller }: { controller: RocketController }) {

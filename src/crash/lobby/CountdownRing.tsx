@@ -29,7 +29,7 @@ export function CountdownRing({
   digitSize: number;
   /** What a screen reader hears for a shown number, at most once a second. */
   announce: (shown: number) => string;
-  onShown: (text: string) => void;
+  onShown?: (text: string) => void;
   onComplete: () => void;
 }) {
   // A ring counts from the length it was created with: its numbers only go down. A new phase is a new ring.
@@ -55,7 +55,7 @@ export function CountdownRing({
 
   useEffect(() => {
     lastShown.current = shown;
-    callbacks.current.onShown(String(shown));
+    callbacks.current.onShown?.(String(shown));
     if (shown === 0) callbacks.current.onComplete();
   }, [shown]);
 

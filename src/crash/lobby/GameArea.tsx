@@ -44,12 +44,10 @@ export function GameArea({ controller }: { controller: RocketController }) {
 }
 
 /** What a screen reader hears of the flight, sampled once a second: the multiplier, then the boom. */
-export function flightNews(
-  controller: Pick<RocketController, "isFlying" | "isBoomed" | "multiplier">,
-): string {
-  if (!controller.isFlying) return "";
-  const at = `${controller.multiplier.toFixed(2)}x`;
-  return controller.isBoomed ? `Boomed at ${at}` : at;
+export function flightNews(controller: Pick<RocketController, "round" | "flight">): string {
+  if (!controller.round.isFlying) return "";
+  const at = `${controller.flight.multiplier.toFixed(2)}x`;
+  return controller.round.isBoomed ? `Boomed at ${at}` : at;
 }
 
 /** Takes the rest of the row in every phase, so the players panel keeps its place; the countdown only on the ground. */
@@ -64,13 +62,13 @@ const CountdownSlot = observer(function CountdownSlot({ controller }: { controll
         justifyContent: "center",
       }}
     >
-      {!controller.isFlying && <RocketLobbyCountdown controller={controller} />}
+      {!controller.round.isFlying && <RocketLobbyCountdown countdowns={controller.countdowns} />}
     </div>
   );
 });
 
 const NetworkIcon = observer(function NetworkIcon({ controller }: { controller: RocketController }) {
-  const strong = controller.networkQuality === NetworkEnum.Strong;
+  const strong = controller.ping.networkQuality === NetworkEnum.Strong;
   return (
     <img
       alt={strong ? "Strong network" : "Weak network"}
@@ -86,7 +84,7 @@ export const MultiplierText = observer(function MultiplierText({
 }: {
   controller: RocketController;
 }) {
-  if (!controller.isFlying) return null;
+  if (!controller.round.isFlying) return null;
   return (
     <span
       data-testid="multiplier"
@@ -103,13 +101,13 @@ export const MultiplierText = observer(function MultiplierText({
         textShadow: "0 2px 12px rgba(0, 0, 0, 0.45)",
       }}
     >
-      {`${controller.multiplier.toFixed(2)}x`}
+      {`${controller.flight.multiplier.toFixed(2)}x`}
     </span>
   );
 });
 
 const FlightSlot = observer(function FlightSlot({ controller }: { controller: RocketController }) {
-  if (!controller.isFlying) return null;
+  if (!controller.round.isFlying) return null;
   // A new flight draws a new rocket from its own start, even when the last one is still on screen (booming,
   // or left there by a lost connection).
   return <RocketAnimation key={controller.flightSerial} controller={controller} />;

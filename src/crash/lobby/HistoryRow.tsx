@@ -59,7 +59,7 @@ export const HistoryRow = observer(function HistoryRow({ controller }: { control
           scrollbarWidth: "none",
         }}
       >
-        {controller.history.map((entry, position) => (
+        {controller.round.history.map((entry, position) => (
           <HistoryChip
             key={position}
             entry={entry}

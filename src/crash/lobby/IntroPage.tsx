@@ -19,7 +19,7 @@ export const IntroPage = observer(function IntroPage({
   onCloseDialog?: () => void;
 }) {
   const a = adaptSize;
-  const index = controller.introIndex;
+  const index = controller.intro.introIndex;
   const arrow = (turn: string) => ({ ...box(a(30), a(30), "contain"), transform: turn });
   return (
     <div
@@ -35,7 +35,7 @@ export const IntroPage = observer(function IntroPage({
     >
       <img
         alt={`How to play, page ${index + 1}`}
-        src={assetUrl(controller.introImages[index])}
+        src={assetUrl(controller.intro.images[index])}
         style={{ width: "100%", maxHeight: "70%", objectFit: "contain", display: "block" }}
       />
       <div
@@ -51,7 +51,7 @@ export const IntroPage = observer(function IntroPage({
           <button
             type="button"
             aria-label="Previous page"
-            onClick={() => controller.previousImage()}
+            onClick={() => controller.intro.previous()}
             style={bareButton}
           >
             <img
@@ -67,7 +67,7 @@ export const IntroPage = observer(function IntroPage({
           <button
             type="button"
             aria-label="Next page"
-            onClick={() => controller.nextImage()}
+            onClick={() => controller.intro.next()}
             style={bareButton}
           >
             <img alt="" src={assetUrl("Assets/images/next_intro.webp")} style={arrow("rotate(270deg)")} />
@@ -80,7 +80,7 @@ export const IntroPage = observer(function IntroPage({
         <button
           type="button"
           onClick={() => {
-            if (controller.showIntro) controller.setViewFields({ showIntro: false });
+            if (controller.intro.showIntro) controller.intro.close();
             else onCloseDialog?.();
           }}
           style={imageButton("Assets/images/rocket_pay_btn.webp", a(120), a(45))}

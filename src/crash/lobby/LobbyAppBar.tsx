@@ -54,7 +54,7 @@ export const LobbyAppBar = observer(function LobbyAppBar({
         width={a(20)}
         height={a(20)}
         onClick={() => {
-          controller.setViewFields({ introIndex: 0 });
+          controller.intro.rewind();
           showIntroDialog(controller);
         }}
       />
@@ -66,14 +66,14 @@ export const LobbyAppBar = observer(function LobbyAppBar({
 
 const SoundToggle = observer(function SoundToggle({ controller }: { controller: RocketController }) {
   const a = adaptSize;
-  const muted = controller.isMute;
+  const muted = controller.intro.isMute;
   return (
     <button
       type="button"
       aria-label={muted ? "Unmute" : "Mute"}
       onClick={() => {
-        controller.aviatorMuteUnmute(!muted);
-        controller.setVolumeSound(muted ? AUDIBLE : 0);
+        controller.intro.setMute(!muted);
+        controller.sound.setVolume(muted ? AUDIBLE : 0);
       }}
       style={bareButton}
     >

@@ -25,7 +25,7 @@ export const PlayersPanel = observer(function PlayersPanel({ controller }: { con
       }}
     >
       <div style={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
-        {controller.players.map((user, index) => (
+        {controller.round.players.map((user, index) => (
           <RocketListWidget key={`${user.userId}-${index}`} user={user} />
         ))}
       </div>
@@ -34,7 +34,7 @@ export const PlayersPanel = observer(function PlayersPanel({ controller }: { con
         <span
           style={{ color: "#A6A9C8", fontStyle: "italic", fontSize: a(10), fontFamily: "CircularStd-Book" }}
         >
-          {`${controller.playersCount} Playing`}
+          {`${controller.round.playersCount} Playing`}
         </span>
       </div>
     </div>

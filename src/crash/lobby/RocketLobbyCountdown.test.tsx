@@ -2,12 +2,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLoggingEnabled } from "../../platform/logger";
-import { lobbyController, setState } from "../testing/lobbyTestKit";
-import { decodedMessage, epochIn } from "../testing/messages";
-import type { RocketController } from "../RocketController";
+import { lobbyController, setCountdowns } from "../testing/lobbyTestKit";
+import { epochIn, message } from "../testing/messages";
 import { RocketLobbyCountdown } from "./RocketLobbyCountdown";
 
 setLoggingEnabled(false);
+
+type Deliver = ReturnType<typeof lobbyController>["deliver"];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval", "Date"] });
@@ -29,23 +30,16 @@ describe("RocketLobbyCountdown", () => {
   it("counts the betting window on the green ring, then Get Ready, then shows nothing", async () => {
     const { controller, sound } = lobbyController();
     await pass(0); // the sounds finish loading
-    setState(controller, {
-      nextRoundSeconds: 3,
-      nextRoundRemaining: 3,
-      isReadyCountdown: true,
-      readySeconds: 2,
-    });
-    render(<RocketLobbyCountdown controller={controller} />);
+    setCountdowns(controller, { nextRoundSeconds: 3, isReadyCountdown: true, readySeconds: 2 });
+    render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
     expect(screen.getByText("Next Round start in...")).toBeInTheDocument();
     expect(screen.getByRole("timer")).toHaveTextContent("3");
 
     await pass(1000);
     expect(screen.getByRole("timer")).toHaveTextContent("2");
-    expect(controller.nextRoundRemaining).toBe(2);
 
     await pass(2000);
-    expect(controller.nextRoundRemaining).toBe(0);
-    expect(controller.nextRoundSeconds).toBe(0);
+    expect(controller.countdowns.nextRoundSeconds).toBe(0);
     expect(screen.queryByText("Next Round start in...")).not.toBeInTheDocument();
     expect(screen.getByText("Get Ready")).toBeInTheDocument();
     expect(screen.getByRole("timer")).toHaveTextContent("2");
@@ -53,21 +47,20 @@ describe("RocketLobbyCountdown", () => {
     const ticksBefore = sound.calls.filter((call) => call.op === "play").length;
     await pass(1000);
     expect(screen.getByRole("timer")).toHaveTextContent("1");
-    expect(controller.lastCountdownTick).toBe("1");
     expect(sound.calls.filter((call) => call.op === "play").length).toBe(ticksBefore + 1);
 
     await pass(1000);
     expect(screen.queryByText("Get Ready")).not.toBeInTheDocument();
     expect(screen.queryByRole("timer")).not.toBeInTheDocument();
-    expect(controller.isReadyCountdown).toBe(false);
-    expect(controller.readySeconds).toBe(0);
+    expect(controller.countdowns.isReadyCountdown).toBe(false);
+    expect(controller.countdowns.readySeconds).toBe(0);
   });
 
   it("plays the tick once per new Get Ready number", async () => {
     const { controller, sound } = lobbyController();
     await pass(0);
-    setState(controller, { isReadyCountdown: true, readySeconds: 3 });
-    render(<RocketLobbyCountdown controller={controller} />);
+    setCountdowns(controller, { isReadyCountdown: true, readySeconds: 3 });
+    render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
     for (const step of [1000, 1000, 500]) await pass(step);
     const tickSound = sound.calls.flatMap((call) =>
       call.op === "load" && call.path.endsWith("crash_countdown.wav") ? [call.soundId] : [],
@@ -83,8 +76,8 @@ describe("RocketLobbyCountdown", () => {
     ["a past end time", { nextRoundSeconds: -1 }],
   ])("shows nothing for %s", (_case, state) => {
     const { controller } = lobbyController();
-    setState(controller, state);
-    render(<RocketLobbyCountdown controller={controller} />);
+    setCountdowns(controller, state);
+    render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
     expect(screen.queryByRole("timer")).not.toBeInTheDocument();
   });
 
@@ -95,32 +88,27 @@ describe("RocketLobbyCountdown", () => {
       return [caption ?? undefined, screen.queryByRole("timer")?.textContent ?? undefined];
     }
 
-    async function bettingFor10s(): Promise<RocketController> {
-      const { controller } = lobbyController();
+    async function bettingFor10s() {
+      const lobby = lobbyController();
+      const { deliver } = lobby;
       await pass(0);
-      render(<RocketLobbyCountdown controller={controller} />);
-      act(() => controller.startGameCounter(decodedMessage(401, { newMatchStartTime: epochIn(10) })));
+      render(<RocketLobbyCountdown countdowns={lobby.controller.countdowns} />);
+      act(() => deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) })));
       await pass(2000);
       expect(shown()).toEqual(["Next Round start in...", "8"]);
-      return controller;
+      return lobby;
     }
 
     it.each([
-      [
-        "a 402",
-        (c: RocketController) =>
-          c.startReadyCountDown(decodedMessage(402, { countDownStartTime: epochIn(3) })),
-      ],
+      ["a 402", (deliver: Deliver) => deliver("ppms_msg", message(402, { countDownStartTime: epochIn(3) }))],
       [
         "a snapshot with countDownMatch",
-        (c: RocketController) =>
-          c.handleSocketConnect(
-            decodedMessage(201, { countDownMatch: true, countDownStartTime: epochIn(3) }),
-          ),
+        (deliver: Deliver) =>
+          deliver("ppms_msg", message(201, { countDownMatch: true, countDownStartTime: epochIn(3) })),
       ],
     ])("%s ends the betting ring and shows Get Ready for its seconds", async (_name, arrive) => {
-      const controller = await bettingFor10s();
-      act(() => arrive(controller));
+      const { deliver } = await bettingFor10s();
+      act(() => arrive(deliver));
       expect(shown()).toEqual(["Get Ready", "3"]);
       await pass(1000);
       expect(shown()).toEqual(["Get Ready", "2"]);
@@ -132,17 +120,14 @@ describe("RocketLobbyCountdown", () => {
       ["a repeated 401 with the same start time", 401, { newMatchStartTime: 0 }],
       ["a snapshot of the same betting window", 201, { newMatch: true, newMatchStartTime: 0 }],
     ])("%s leaves the running ring as it is", async (_name, type, data) => {
-      const { controller } = lobbyController();
+      const { controller, deliver } = lobbyController();
       await pass(0);
-      render(<RocketLobbyCountdown controller={controller} />);
+      render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
       const end = epochIn(10);
-      act(() => controller.startGameCounter(decodedMessage(401, { newMatchStartTime: end })));
+      act(() => deliver("ppms_msg", message(401, { newMatchStartTime: end })));
       await pass(2500);
       const ring = screen.getByRole("timer");
-      const repeat = decodedMessage(type, { ...data, newMatchStartTime: end });
-      act(() =>
-        type === 401 ? controller.startGameCounter(repeat) : controller.handleSocketConnect(repeat),
-      );
+      act(() => deliver("ppms_msg", message(type, { ...data, newMatchStartTime: end })));
       expect(screen.getByRole("timer")).toBe(ring);
       expect(shown()).toEqual(["Next Round start in...", "8"]);
       await pass(1000);
@@ -150,36 +135,33 @@ describe("RocketLobbyCountdown", () => {
     });
 
     it("a repeated 402 leaves Get Ready running", async () => {
-      const { controller } = lobbyController();
+      const { controller, deliver } = lobbyController();
       await pass(0);
-      render(<RocketLobbyCountdown controller={controller} />);
-      const ready = decodedMessage(402, { countDownStartTime: epochIn(3) });
-      act(() => controller.startReadyCountDown(ready));
+      render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
+      const ready = message(402, { countDownStartTime: epochIn(3) });
+      act(() => deliver("ppms_msg", ready));
       await pass(1500);
-      act(() => controller.startReadyCountDown(ready));
+      act(() => deliver("ppms_msg", ready));
       expect(shown()).toEqual(["Get Ready", "2"]);
       await pass(1500);
       expect(shown()).toEqual([undefined, undefined]);
-      act(() => controller.startReadyCountDown(ready));
+      act(() => deliver("ppms_msg", ready));
       expect(shown()).toEqual([undefined, undefined]);
     });
 
     it("never shows a number higher than the one before within a phase, whatever repeats arrive", async () => {
-      const { controller } = lobbyController();
+      const { controller, deliver } = lobbyController();
       await pass(0);
-      render(<RocketLobbyCountdown controller={controller} />);
+      render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
       const end = epochIn(6);
       const seen: [string | undefined, string | undefined][] = [];
       const arrivals: Record<number, () => void> = {
-        0: () => controller.startGameCounter(decodedMessage(401, { newMatchStartTime: end })),
-        1500: () => controller.startGameCounter(decodedMessage(401, { newMatchStartTime: end })),
-        2500: () =>
-          controller.handleSocketConnect(decodedMessage(201, { newMatch: true, newMatchStartTime: end })),
-        4000: () => controller.startReadyCountDown(decodedMessage(402, { countDownStartTime: epochIn(3) })),
+        0: () => deliver("ppms_msg", message(401, { newMatchStartTime: end })),
+        1500: () => deliver("ppms_msg", message(401, { newMatchStartTime: end })),
+        2500: () => deliver("ppms_msg", message(201, { newMatch: true, newMatchStartTime: end })),
+        4000: () => deliver("ppms_msg", message(402, { countDownStartTime: epochIn(3) })),
         5000: () =>
-          controller.handleSocketConnect(
-            decodedMessage(201, { countDownMatch: true, countDownStartTime: epochIn(4) }),
-          ),
+          deliver("ppms_msg", message(201, { countDownMatch: true, countDownStartTime: epochIn(4) })),
       };
       for (let at = 0; at <= 8000; at += 250) {
         if (arrivals[at]) act(arrivals[at]);

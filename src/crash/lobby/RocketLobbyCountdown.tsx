@@ -1,19 +1,19 @@
 import { observer } from "mobx-react-lite";
 import { adaptSize } from "../../ui/sizing";
-import type { RocketController } from "../RocketController";
+import type { Countdowns } from "../round/Countdowns";
 import { CountdownRing } from "./CountdownRing";
 
 const RING_GREEN = "#00DDB3";
 
 /**
  * "Next Round start in..." while the betting window counts down, then "Get Ready" with a tick per new
- * number, then nothing. Each new phase (`countdownSerial`) starts a new ring; a repeat of the phase shown
+ * number, then nothing. Each new phase (`serial`) starts a new ring; a repeat of the phase shown
  * leaves its ring running.
  */
 export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
-  controller,
+  countdowns,
 }: {
-  controller: RocketController;
+  countdowns: Countdowns;
 }) {
   const a = adaptSize;
   const caption = (text: string) => (
@@ -21,15 +21,15 @@ export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
       {text}
     </span>
   );
-  if (controller.nextRoundSeconds >= 1) {
+  if (countdowns.nextRoundSeconds >= 1) {
     return (
       <div
         data-testid="next-round-countdown"
         style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
       >
         <CountdownRing
-          key={`next-${controller.countdownSerial}`}
-          seconds={controller.nextRoundSeconds}
+          key={`next-${countdowns.serial}`}
+          seconds={countdowns.nextRoundSeconds}
           size={a(80)}
           stroke={7}
           ringColor={RING_GREEN}
@@ -37,22 +37,21 @@ export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
           digitColor={RING_GREEN}
           digitSize={a(35)}
           announce={(shown) => `Next round starts in ${shown}`}
-          onShown={(text) => controller.setViewFields({ nextRoundRemaining: Number(text) })}
-          onComplete={() => controller.setViewFields({ nextRoundSeconds: 0 })}
+          onComplete={countdowns.endBetting}
         />
         {caption("Next Round start in...")}
       </div>
     );
   }
-  if (controller.isReadyCountdown) {
+  if (countdowns.isReadyCountdown) {
     return (
       <div
         data-testid="ready-countdown"
         style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
       >
         <CountdownRing
-          key={`ready-${controller.countdownSerial}`}
-          seconds={controller.readySeconds}
+          key={`ready-${countdowns.serial}`}
+          seconds={countdowns.readySeconds}
           size={a(80)}
           stroke={7}
           ringColor="transparent"
@@ -60,11 +59,8 @@ export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
           digitColor="#fff"
           digitSize={a(40)}
           announce={(shown) => (shown > 0 ? `Get ready, ${shown}` : "")}
-          onShown={(text) => controller.playCountdownTick(text)}
-          onComplete={() => {
-            controller.setViewFields({ readySeconds: 0, isReadyCountdown: false });
-            controller.stopSound();
-          }}
+          onShown={countdowns.playTick}
+          onComplete={countdowns.endReady}
         />
         {caption("Get Ready")}
       </div>

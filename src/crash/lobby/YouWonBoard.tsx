@@ -7,7 +7,8 @@ const WON_AMOUNT_GREEN = "#61E04B";
 
 /** The result of the player's cash-out, over the bet board; the texts are the server's. */
 export const YouWonBoard = observer(function YouWonBoard({ controller }: { controller: RocketController }) {
-  if (!controller.isCashedOut) return null;
+  const cashOut = controller.round.cashOut;
+  if (!cashOut) return null;
   const big = { fontFamily: "Poppins", fontWeight: 700, fontSize: 32, lineHeight: 1.1 };
   const small = { color: "#fff", fontFamily: "Poppins", fontSize: 15 };
   return (
@@ -37,12 +38,12 @@ export const YouWonBoard = observer(function YouWonBoard({ controller }: { contr
       >
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <span style={small}>Cash out @</span>
-          <span style={{ ...big, color: "#FFF3A3" }}>{`${controller.cashOutMultiplier}x`}</span>
+          <span style={{ ...big, color: "#FFF3A3" }}>{`${cashOut.point}x`}</span>
         </div>
         <CustomImageView imagePath="Assets/images/crash_coins.webp" width={72} height={42} fit="contain" />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <span style={small}>You Won</span>
-          <span style={{ ...big, color: WON_AMOUNT_GREEN }}>{`₹${controller.cashOutAmount}`}</span>
+          <span style={{ ...big, color: WON_AMOUNT_GREEN }}>{`₹${cashOut.won}`}</span>
         </div>
       </div>
     </div>

@@ -41,6 +41,15 @@ export class IntroPages {
     if (this.introIndex < this.images.length - 1) this.introIndex++;
   }
 
+  /** Back to the first page, as the help button opens them. */
+  rewind(): void {
+    this.introIndex = 0;
+  }
+
+  close(): void {
+    this.showIntro = false;
+  }
+
   previous(): void {
     if (this.introIndex > 0) this.introIndex--;
   }

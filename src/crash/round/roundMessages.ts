@@ -3,17 +3,47 @@ import { parseAmount } from "../../backend/amounts";
 import { requireAmount, requireValue } from "../../backend/jsonReaders";
 import type { CrashMsgData } from "../records/CrashMsgData";
 import type { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
-import type { RocketController } from "../RocketController";
+import type { User } from "../records/User";
 import type { RoundHandlers } from "./RoundClient";
-import { cashOutValue } from "./stakeRules";
+import type { RoundState } from "./RoundState";
+import { listsStakeOfPlayer, snapshotPhase } from "./snapshotPhase";
+
+/** What the lobby does beside changing the round state: timers, sound, sends, the wallet, notices. */
+export interface RoundEffects {
+  readonly round: RoundState;
+  /** The signed-in player, to find their stake in a round's list. */
+  readonly userId: string;
+  /** The stake a 301 stands for when no "join" was sent: the one composed on the board. */
+  composedStake(): number;
+  /** The server is there again: the lost-connection cover goes and the sound comes back. */
+  reconnected(): void;
+  sendPing(): void;
+  /** Sends "retry": the server's word on the player's stake comes as a 1001. */
+  askForStake(): void;
+  /** Starts the betting countdown and its sound; a window already counting down goes on. */
+  openBetting(endEpochSeconds: number): void;
+  /** Starts the get-ready countdown; a get-ready already counting down goes on. */
+  startReady(endEpochSeconds: number): void;
+  /** The climb from a multiplier; `interval` is a mid-flight snapshot's tick interval. */
+  climb(multiplier: number, interval?: number): void;
+  /** The rocket leaves the pad (tilt, flight music). */
+  launch(): void;
+  /** A flight already under way (flight music, no launch). */
+  joinFlight(): void;
+  boom(point: number): void;
+  /** The stake the server took goes on the board and into the Cash out value. */
+  showStake(amount: number): void;
+  readWallet(): void;
+  addToTotalBalance(amount: number): void;
+  flashAlreadyBoomed(): void;
+  noticeAlreadyBoomed(): void;
+}
 
 /**
- * What each round server message does to the lobby, by event and type. Each handler checks what it needs
- * before its first change, so a message it cannot use changes nothing.
+ * What each round server message does, by event and type. Each handler checks what it needs before its
+ * first change, so a message it cannot use changes nothing.
  */
-export function roundMessageHandlers(
-  lobby: RocketController,
-): Omit<RoundHandlers, "ping_reply" | "disconnect"> {
+export function roundMessageHandlers(lobby: RoundEffects): Omit<RoundHandlers, "ping_reply" | "disconnect"> {
   return {
     join_reply: action((message: CrashPpmsMSgModel) => joinReply(lobby, message)),
     ppms_msg: action((message: CrashPpmsMSgModel) => ppmsMsg(lobby, message)),
@@ -23,147 +53,136 @@ export function roundMessageHandlers(
   };
 }
 
-function joinReply(lobby: RocketController, message: CrashPpmsMSgModel): void {
+function joinReply(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
+  const { round } = lobby;
   const data = message.data;
   switch (message.type) {
     case 101:
-      lobby.isDisconnected = false;
-      lobby.sound.unsilence();
+      lobby.reconnected();
       lobby.sendPing();
       break;
     case 301: {
-      const status = requireValue(data.status, "status");
-      const stake = lobby.takeSentStake();
-      lobby.stakeAmount = stake;
-      lobby.currentValue = stake;
-      // The stake controls stay live until the 301; show the amount that was sent, not a later tap.
-      if (status) lobby.betAmount = stake;
-      lobby.isBetActive = status;
+      const accepted = requireValue(data.status, "status");
+      // The stake controls stay live until the 301: the stake is the amount that was sent, not a later tap.
+      const stake = round.stake;
+      const amount = stake.kind === "sent" ? stake.amount : lobby.composedStake();
+      round.apply({ kind: "stakeAnswered", accepted, amount });
+      if (accepted) lobby.showStake(amount);
       // The read sent with "join" may have been answered before the server took the stake.
-      if (status) lobby.refreshWallet();
+      if (accepted) lobby.readWallet();
       break;
     }
-    case 302: {
-      const user = requireValue(data.user, "user");
-      const players = lobby.players;
-      lobby.playersCount = data.userCnt;
-      // A ninth newcomer pushes the oldest out.
-      const next = players.slice(players.length > 7 ? 1 : 0);
-      next.push(user);
-      lobby.players = next;
+    case 302:
+      round.addPlayer(requireValue(data.user, "user"), data.userCnt);
       break;
-    }
   }
 }
 
-function ppmsMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
+function ppmsMsg(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
+  const { round } = lobby;
   const data = message.data;
   switch (message.type) {
     case 201:
-      lobby.handleSocketConnect(message);
+      snapshot(lobby, data);
       break;
-    case 401:
-      requireValue(data.newMatchStartTime, "newMatchStartTime");
-      lobby.players = [];
-      lobby.playersCount = "0";
-      lobby.history = data.contestCrashHistory;
-      lobby.startGameCounter(message);
+    case 401: {
+      const end = requireValue(data.newMatchStartTime, "newMatchStartTime");
+      round.setPlayers([], "0");
+      round.setHistory(data.contestCrashHistory);
+      round.apply({ kind: "bettingOpened" });
+      lobby.openBetting(end);
       break;
-    case 402:
-      requireValue(data.countDownStartTime, "countDownStartTime");
-      lobby.isCashedOut = false;
-      lobby.cashOutAnswered = false;
-      lobby.startReadyCountDown(message);
+    }
+    case 402: {
+      const end = requireValue(data.countDownStartTime, "countDownStartTime");
+      round.apply({ kind: "readyStarted" });
+      lobby.startReady(end);
       break;
-    case 403:
+    }
+    case 403: {
+      const start = requireAmount(data.multiplier, "multiplier");
       // The climb reads the launch value before its first change, so it goes first.
-      lobby.startMultiplierIncrease(message);
-      lobby.startRocketLaunching();
-      showPlayers(lobby, data);
+      lobby.climb(start);
+      round.apply({ kind: "launched" });
+      lobby.launch();
+      round.showPlayers(data.users, data.userCnt);
       break;
+    }
     case 602: {
       const won = data.status === true ? requireAmount(data.withDrawAmount, "withDrawAmount") : 0;
       if (cashOutAnswer(lobby, data)) {
-        lobby.wallet.addToTotalBalance(won);
-        lobby.refreshWallet();
+        lobby.addToTotalBalance(won);
+        lobby.readWallet();
       } else {
         lobby.flashAlreadyBoomed();
       }
       break;
     }
-    case 603: {
-      if (data.status !== true) break;
-      const players = lobby.players;
-      const index = players.findIndex((player) => player.userId === data.userId);
-      if (index < 0) break;
-      const cashedOut = players[index].withCashOut(data.multiplier, data.withDrawAmount);
-      lobby.players = players.map((player, at) => (at === index ? cashedOut : player));
+    case 603:
+      if (data.status === true) round.markCashedOut(data.userId, data.multiplier, data.withDrawAmount);
       break;
-    }
   }
 }
 
-function ppmcMsg(lobby: RocketController, message: CrashPpmsMSgModel): void {
+/** A (re)connection's snapshot: the round's lists, then its phase, then the player's stake. */
+function snapshot(lobby: RoundEffects, data: CrashMsgData): void {
+  const { round } = lobby;
+  const phase = snapshotPhase(data, round.hasActiveStake);
+  lobby.reconnected();
+  round.setHistory(data.contestCrashHistory);
+  round.setPlayers(data.users, data.userCnt);
+  if (phase === "retry") lobby.askForStake();
+  else if (phase === "betting") {
+    round.apply({ kind: "bettingOpened" });
+    lobby.openBetting(requireValue(data.newMatchStartTime, "newMatchStartTime"));
+  } else if (phase === "ready") {
+    round.apply({ kind: "readyStarted" });
+    lobby.startReady(requireValue(data.countDownStartTime, "countDownStartTime"));
+  } else if (phase === "flight") {
+    round.apply({ kind: "joinedMidFlight" });
+    lobby.joinFlight();
+    lobby.climb(requireAmount(data.multiplier, "multiplier"), data.intervalTime);
+  }
+  if (listsStakeOfPlayer(data, phase, lobby.userId)) lobby.askForStake();
+}
+
+function ppmcMsg(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
   if (message.type !== 602) return;
-  if (cashOutAnswer(lobby, message.data)) lobby.refreshWallet();
+  if (cashOutAnswer(lobby, message.data)) lobby.readWallet();
   else lobby.noticeAlreadyBoomed();
 }
 
 /** Records a 602; true when the cash-out was granted. */
-function cashOutAnswer(lobby: RocketController, data: CrashMsgData): boolean {
-  lobby.cashOutAnswered = true;
-  if (data.status === true) showCashedOut(lobby, data);
-  else lobby.isCashedOut = false;
-  return data.status === true;
+function cashOutAnswer(lobby: RoundEffects, data: CrashMsgData): boolean {
+  const paid = data.status === true ? { point: data.multiplier, won: data.withDrawAmount } : undefined;
+  lobby.round.apply({ kind: "cashOutAnswered", paid });
+  return paid !== undefined;
 }
 
-function showCashedOut(lobby: RocketController, data: CrashMsgData): void {
-  lobby.cashOutAmount = data.withDrawAmount;
-  lobby.cashOutMultiplier = data.multiplier;
-  lobby.isCashedOut = true;
-}
-
-function matchEnd(lobby: RocketController, message: CrashPpmsMSgModel): void {
+function matchEnd(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
   if (message.type !== 501) return;
   const data = message.data;
-  const boom = requireAmount(data.multiplier, "multiplier");
-  if (lobby.isBetActive || lobby.isCashedOut || lobby.cashOutAnswered) lobby.refreshWallet();
-  lobby.isBoomed = true;
-  lobby.isBettingOpen = false;
-  lobby.flight.land(boom);
-  lobby.sound.stop();
-  void lobby.playSound(lobby.crashSoundID);
-  lobby.isBetActive = false;
-  showPlayers(lobby, data);
+  const point = requireAmount(data.multiplier, "multiplier");
+  const { round } = lobby;
+  if (round.tookPart) lobby.readWallet();
+  round.apply({ kind: "boomed", point });
+  lobby.boom(point);
+  round.showPlayers(data.users, data.userCnt);
 }
 
-/**
- * Launch and boom list the players the lobby mostly shows already, and their count: an unchanged list or
- * count is left alone (an unchanged write costs MobX about as much as a change).
- */
-function showPlayers(lobby: RocketController, { users, userCnt }: CrashMsgData): void {
-  const players = lobby.players;
-  const same = players.length === users.length && users.every((user, index) => user.sameAs(players[index]));
-  if (!same) lobby.players = users;
-  if (lobby.playersCount !== userCnt) lobby.playersCount = userCnt;
-}
-
-function retryReply(lobby: RocketController, message: CrashPpmsMSgModel): void {
+function retryReply(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
   if (message.type !== 1001) return;
   const data = message.data;
   const user = requireValue(data.user, "user");
-  if (user.withDraw === true) {
-    showCashedOut(lobby, data);
-    return;
-  }
-  // A stake still in play after its round boomed is lost, not active.
-  if (lobby.isBoomed) return;
+  const paid = user.withDraw === true ? { point: data.multiplier, won: data.withDrawAmount } : undefined;
   // A lobby that did not place the stake (a reload, a reopened pot) learns its amount here.
-  const stake = parseAmount(user.amountText);
-  if (stake !== undefined && stake > 0) {
-    lobby.stakeAmount = stake;
-    lobby.betAmount = stake;
-    lobby.currentValue = cashOutValue(lobby.multiplier, stake);
-  }
-  lobby.isBetActive = true;
+  const { round } = lobby;
+  round.apply({ kind: "stakeRestored", amount: stakeOf(user), paid });
+  if (round.hasActiveStake) lobby.showStake(round.stakeAmount);
+}
+
+/** The stake a round's list gives a player; 0 when it is not a positive amount. */
+function stakeOf(user: User): number {
+  const amount = parseAmount(user.amountText);
+  return amount !== undefined && amount > 0 ? amount : 0;
 }

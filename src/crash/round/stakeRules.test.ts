@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cashOutValue, decideStake, loweredStake, raisedStake, type StakeFunds } from "./stakeRules";
+import { stakeValueAt, decideStake, loweredStake, raisedStake, type StakeFunds } from "./stakeRules";
 
 const NO_FUNDS: StakeFunds = {
   depositBalance: 0,
@@ -88,7 +88,7 @@ describe("stake bounds, min 10 and max 100", () => {
   });
 });
 
-describe("cashOutValue rounds to paise, halves away from zero", () => {
+describe("a stake's value rounds to paise, halves away from zero", () => {
   it.each([
     [1.0 + 0.01, 1, 1.01],
     [1.369999, 1, 1.37],
@@ -98,6 +98,6 @@ describe("cashOutValue rounds to paise, halves away from zero", () => {
     [1.37, 10, 13.7],
     [2.5, 50, 125],
   ])("%d × %d is %d", (multiplier, stake, value) => {
-    expect(cashOutValue(multiplier, stake)).toBe(value);
+    expect(stakeValueAt(multiplier, stake)).toBe(value);
   });
 });

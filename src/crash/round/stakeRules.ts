@@ -44,6 +44,6 @@ export function loweredStake(stake: number, min: number): number {
 }
 
 /** What a cash-out pays at this multiplier, in paise. */
-export function cashOutValue(multiplier: number, stake: number): number {
+export function stakeValueAt(multiplier: number, stake: number): number {
   return roundToPaise(multiplier * stake);
 }

@@ -9,28 +9,32 @@ import { ContestCrashHistory } from "../records/ContestCrashHistory";
 import { User } from "../records/User";
 import { RocketController } from "../RocketController";
 import { RocketLobbyView } from "../RocketLobby";
+import type { RoundState } from "../round/RoundState";
+import { fakeRoundSocket } from "./fakeRoundSocket";
 import { testRocketDeps } from "./rocketDeps";
 import type { Balances } from "./roundServer";
 
 /**
- * A real round controller with fake sound and preferences and no connection (its creation sequence, which
- * connects, is not run); the sound pool is loaded so sound calls are recorded.
+ * A real round controller with fake sound and preferences, created and listening on a connection without a
+ * server: `deliver` hands it a server message. The intro is closed.
  */
 export function lobbyController(balances: Balances = { depositBalance: 1000, totalBalance: 1000 }) {
   const sound = new FakeSoundDevice();
   const wallet = new WalletController(async () => walletResponse());
   runInAction(() => Object.assign(wallet, { isWalletLoading: false, ...balances }));
   const preferences = new MemoryPreferences();
-  const controller = new RocketController(testRocketDeps({ sound, wallet, preferences }));
-  controller._initPool();
-  controller._loadSound();
+  const { socket, deliver } = fakeRoundSocket();
+  const controller = new RocketController(
+    testRocketDeps({ sound, wallet, preferences, openSocket: () => socket }),
+  );
+  controller.onInit();
+  controller.intro.close();
   runInAction(() => {
-    controller.showIntro = false;
     controller.minAmount = 10;
     controller.maxAmount = 500;
     controller.betAmount = 10;
   });
-  return { controller, sound, wallet, preferences };
+  return { controller, sound, wallet, preferences, deliver };
 }
 
 /** Sets controller state the way server messages would have left it. */
@@ -39,6 +43,37 @@ export function setState(
   state: Partial<Record<keyof RocketController, unknown>>,
 ): void {
   runInAction(() => Object.assign(controller, state));
+}
+
+/** Puts the round where server messages would have left it. */
+export function setRound(
+  controller: RocketController,
+  state: Partial<Pick<RoundState, "phase" | "stake" | "cashOutValue" | "history" | "players">>,
+): void {
+  runInAction(() => Object.assign(controller.round, state));
+}
+
+export function setCountdowns(
+  controller: RocketController,
+  state: Partial<
+    Pick<RocketController["countdowns"], "nextRoundSeconds" | "isReadyCountdown" | "readySeconds">
+  >,
+): void {
+  runInAction(() => Object.assign(controller.countdowns, state));
+}
+
+export function setIntro(
+  controller: RocketController,
+  state: Partial<Pick<RocketController["intro"], "showIntro" | "introIndex">>,
+): void {
+  runInAction(() => Object.assign(controller.intro, state));
+}
+
+/** The flight's multiplier, as the ticker would have left it. */
+export function setMultiplier(controller: RocketController, multiplier: number): void {
+  runInAction(() => {
+    controller.flight.multiplier = multiplier;
+  });
 }
 
 /** Pushes a lobby route and renders the lobby view for it. */

@@ -28,8 +28,11 @@ afterEach(() => {
   motion.setHost(false);
 });
 
-function flight(joinedMidFlight: boolean): FlightState & { isBoomed: boolean; rocketTilt: number } {
-  return observable({ isBoomed: false, joinedMidFlight, rocketTilt: joinedMidFlight ? 0 : 0.2 });
+function flight(joinedMidFlight: boolean): FlightState & {
+  round: { isBoomed: boolean; joinedMidFlight: boolean };
+  rocketTilt: number;
+} {
+  return observable({ round: { isBoomed: false, joinedMidFlight }, rocketTilt: joinedMidFlight ? 0 : 0.2 });
 }
 
 function rocketTransform(): string {
@@ -77,7 +80,7 @@ describe("RocketAnimation", () => {
     render(<RocketAnimation controller={state} />);
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByTestId("explosion")).not.toBeInTheDocument();
-    act(() => runInAction(() => (state.isBoomed = true)));
+    act(() => runInAction(() => (state.round.isBoomed = true)));
     expect(screen.queryByTestId("rocket")).not.toBeInTheDocument();
     expect(screen.getByTestId("explosion").style.transform).toBe(at(200, 60));
   });
@@ -91,7 +94,7 @@ describe("RocketAnimation", () => {
     expect(image.style.transition).toBe("");
     act(() => vi.advanceTimersByTime(2500));
     expect(rocketTransform()).toBe(at(FLIGHT_END.x, FLIGHT_END.y));
-    act(() => runInAction(() => (state.isBoomed = true)));
+    act(() => runInAction(() => (state.round.isBoomed = true)));
     expect(screen.getByTestId("explosion").style.animation).toMatch(/^crash-fade-in-out \d+ms/);
   });
 

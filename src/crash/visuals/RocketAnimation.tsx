@@ -10,8 +10,7 @@ import "./visuals.css";
 
 /** What the flight view reads from the round controller. */
 export interface FlightState {
-  readonly isBoomed: boolean;
-  readonly joinedMidFlight: boolean;
+  readonly round: { readonly isBoomed: boolean; readonly joinedMidFlight: boolean };
   readonly rocketTilt: number;
 }
 
@@ -67,7 +66,7 @@ export const RocketAnimation = observer(function RocketAnimation({
 }: {
   controller: FlightState;
 }) {
-  const [start] = useState(() => (controller.joinedMidFlight ? MID_FLIGHT_START : LAUNCH_PAD));
+  const [start] = useState(() => (controller.round.joinedMidFlight ? MID_FLIGHT_START : LAUNCH_PAD));
   const [scale, setScale] = useState(1);
   const room = useRef<HTMLDivElement>(null);
   const rocket = useRef<HTMLDivElement>(null);
@@ -97,7 +96,7 @@ export const RocketAnimation = observer(function RocketAnimation({
       data-testid="rocket-flight"
       style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}
     >
-      {!controller.isBoomed && (
+      {!controller.round.isBoomed && (
         <div
           ref={rocket}
           data-testid="rocket"
@@ -112,7 +111,7 @@ export const RocketAnimation = observer(function RocketAnimation({
           <TiltedRocket controller={controller} />
         </div>
       )}
-      {controller.isBoomed && (
+      {controller.round.isBoomed && (
         <div
           data-testid="explosion"
           style={{

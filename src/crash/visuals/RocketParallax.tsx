@@ -8,7 +8,7 @@ import { SizeUtils } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import { RocketBGWidget } from "./RocketBGWidget";
 
-type LayerOffsets = Pick<RocketController, "scrollController2" | "scrollController3" | "scrollController4">;
+type LayerOffsets = Pick<RocketController, "layers">;
 
 /** The bottom layer: the static sky, never moving. */
 export function RocketParallaxOne() {
@@ -73,7 +73,7 @@ export function RocketParallaxTwo({ controller }: { controller: LayerOffsets }) 
   return (
     <ScrollingLayer
       image="Assets/images/plx-1.webp"
-      read={() => controller.scrollController2}
+      read={() => controller.layers.offsets[2]}
       fromBottom
       testId="parallax-2"
     />
@@ -84,7 +84,7 @@ export function RocketParallaxThree({ controller }: { controller: LayerOffsets }
   return (
     <ScrollingLayer
       image="Assets/images/plx-4.webp"
-      read={() => controller.scrollController3}
+      read={() => controller.layers.offsets[3]}
       fromBottom={false}
       testId="parallax-3"
     />
@@ -95,7 +95,7 @@ export function RocketParallaxFour({ controller }: { controller: LayerOffsets })
   return (
     <ScrollingLayer
       image="Assets/images/plx-3.webp"
-      read={() => controller.scrollController4}
+      read={() => controller.layers.offsets[4]}
       fromBottom
       testId="parallax-4"
     />
