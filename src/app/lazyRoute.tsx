@@ -86,7 +86,7 @@ export function lazyRoute<T>({
       return fetchFor(owner).then(
         () => recovery.loadSucceeded(),
         () => {
-          markFailed(owner, true);
+          if (isOpen(owner)) markFailed(owner, true);
           recovery.loadFailed();
           showRedSnackbar(connectionNotice());
         },
