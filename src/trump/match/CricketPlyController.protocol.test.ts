@@ -391,17 +391,20 @@ describe("countdown", () => {
     expect(match.controller.progress).toBe(0);
   });
 
-  it("is stopped by a 705 at its next tick with 0 %", async () => {
+  it("is stopped by a 705 at its next tick with 0 %, and stays stopped once the table is cleared", async () => {
     match = await openMatch();
-    match.controller.startProgressWithMilliseconds(30);
-    await vi.advanceTimersByTimeAsync(5500);
+    await match.server.deliver("TRUMP_MSG", turnMessage());
+    // The turn's 30 s count down from 0.5 s, ticking at 1.5 s, 2.5 s, …
+    await vi.advanceTimersByTimeAsync(6000);
     expect(match.controller.progress).toBeCloseTo((26 / 30) * 100);
-    await match.server.deliver("TRUMP_MSG", revealMessage([[side(SELF_ID), side(OPPO_ID)]]));
+    await match.server.deliver(
+      "TRUMP_MSG",
+      revealMessage([[side(SELF_ID, { sameProperty: true }), side(OPPO_ID, { sameProperty: true })]]),
+    );
     await vi.advanceTimersByTimeAsync(500);
     expect(match.controller.progress).toBe(0);
-    match.controller.resetScreenForNextTurn();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(match.controller.progress).toBe(0);
+    expect([match.controller.isRevealing, match.controller.progress]).toEqual([false, 0]);
   });
 });
 

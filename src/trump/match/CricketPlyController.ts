@@ -8,17 +8,15 @@ import { placeholderDeck } from "./CardModel";
 import { tapRole, type Role } from "./captainChoice";
 import { CricketCard } from "./CricketCard";
 import { DealTimeline } from "./dealTimeline";
-import type { LayoutKey, Offset } from "./LayoutKey";
 import { MatchAudio } from "./matchAudio";
 import { MatchClient } from "./matchClient";
 import type { CricketPlyDeps } from "./matchDeps";
 import { MatchHaptics } from "./matchHaptics";
-import { cardMeasures, destinationOffset } from "./matchLayout";
+import { cardMeasures } from "./matchLayout";
 import { MatchFlow, type MatchHost } from "./matchMessages";
 import { MatchState } from "./MatchState";
 import { MatchSteps } from "./matchSteps";
 import type { Cards } from "./records/Cards";
-import type { Property } from "./records/Property";
 import type { TrumpMsgReply } from "./records/TrumpMsgReply";
 import { RevealTimeline } from "./revealTimeline";
 import { TurnCountdown } from "./turnCountdown";
@@ -84,9 +82,7 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
       showTooltip: action,
       dismissTooltip: action,
       calcultHeight: action,
-      setScoreAnimationDAta: action,
-      resetScoreAnimationValues: action,
-      resetScreenForNextTurn: action,
+      clearComparison: action,
       setPropertyLocked: action,
       toggleBadgePulse: action,
       markHandHidden: action,
@@ -227,28 +223,13 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     log("height", box.height);
   }
 
-  calculateDestination(from: LayoutKey, to: LayoutKey): Offset {
-    return destinationOffset(from, to);
+  /** Hides both comparison panels and brings the chips back. */
+  clearComparison(): void {
+    this.reveal.clearComparison();
   }
 
-  startFirstResultAnim(reply: TrumpMsgReply): void {
-    this.reveal.startFirstResultAnim(reply);
-  }
-
-  startSecondResultAnim(reply: TrumpMsgReply): void {
-    this.reveal.startSecondResultAnim(reply);
-  }
-
-  setScoreAnimationDAta(own: Property, opponent: Property, second: boolean): void {
-    this.reveal.setScoreAnimationDAta(own, opponent, second);
-  }
-
-  resetScoreAnimationValues(): void {
-    this.reveal.resetScoreAnimationValues();
-  }
-
-  resetScreenForNextTurn(): void {
-    this.reveal.resetScreenForNextTurn();
+  startReveal(reply: TrumpMsgReply): void {
+    this.reveal.start(reply);
   }
 
   _initPool(): void {

@@ -38,8 +38,8 @@ export interface MatchHost extends CardHost {
   startBgSound(): void;
   vibrateTurn(): void;
   vibrateCapMode(): void;
-  resetScoreAnimationValues(): void;
-  startFirstResultAnim(reply: TrumpMsgReply): void;
+  clearComparison(): void;
+  startReveal(reply: TrumpMsgReply): void;
 }
 
 interface MatchFlowParts {
@@ -195,7 +195,7 @@ export class MatchFlow implements MatchMessages {
     match.showCardArea = false;
     match.isTurnOver = false;
     match.showShuffle = false;
-    match.resetScoreAnimationValues();
+    match.clearComparison();
     match.startBgSound();
     match.isGamePlay = true;
     match.roundNo = intText(data.turnCount);
@@ -268,7 +268,7 @@ export class MatchFlow implements MatchMessages {
     match.showHint = false;
     match.isRevealing = true;
     match.showShuffle = false;
-    match.schedule(1000, () => match.startFirstResultAnim(reply));
+    match.startReveal(reply);
   }
 
   private resumeTurns(
@@ -288,7 +288,7 @@ export class MatchFlow implements MatchMessages {
     match.oppoScore = oppo.score;
     match.selfTimeoutCnt = self.timeoutCnt ?? 0;
     match.oppoTimeoutCnt = oppo.timeoutCnt ?? 0;
-    match.resetScoreAnimationValues();
+    match.clearComparison();
     if (turnResult) {
       match.showShuffle = true;
       match.isPropertyLocked = true;

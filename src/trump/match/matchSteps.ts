@@ -18,9 +18,11 @@ export class MatchSteps {
     return this.timers.after(ms, () => this.run(step));
   }
 
-  /** A step right after the current one, before any timer. */
-  atOnce(step: () => void): void {
-    queueMicrotask(() => this.run(step));
+  /** Steps due at the same moment: one timer, and each step on its own, in order. */
+  afterInOrder(ms: number, steps: readonly (() => void)[]): Cancel {
+    return this.timers.after(ms, () => {
+      for (const step of steps) this.run(step);
+    });
   }
 
   /** A step once the first frame has been drawn: a frame callback, then a task after its paint. */
