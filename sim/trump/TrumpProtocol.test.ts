@@ -6,7 +6,7 @@ import { MatchEndResponse } from "../../src/trump/match/records/MatchEndResponse
 import type { Property } from "../../src/trump/match/records/Property";
 import { ResumeReply } from "../../src/trump/match/records/ResumeReply";
 import { TrumpMsgReply } from "../../src/trump/match/records/TrumpMsgReply";
-import type { Cards } from "../../src/trump/match/records/Cards";
+import type { Card as Cards } from "../../src/trump/match/records/Card";
 import type { Simulator } from "../Simulator";
 import { callApi, connectSocket, Inbox, sessionOf, startTestSim } from "../testSupport";
 import { beats, STATISTICS, type StatKey } from "./cricketers";

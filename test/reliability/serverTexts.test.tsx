@@ -10,8 +10,8 @@ import { lobbyController, setRound, user } from "../../src/crash/testing/lobbyTe
 import { PlayersPanel } from "../../src/crash/lobby/PlayersPanel";
 import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";
-import { cricketPlyDeps } from "../../src/trump/match/bindings";
-import { CricketPlyController } from "../../src/trump/match/CricketPlyController";
+import { trumpMatchDeps } from "../../src/trump/match/bindings";
+import { TrumpMatchController } from "../../src/trump/match/TrumpMatchController";
 import { JoinReplyData } from "../../src/trump/match/records/JoinReplyData";
 import { MatchEndResponse } from "../../src/trump/match/records/MatchEndResponse";
 import { FakeVibrator } from "../../src/trump/match/testing/matchHarness";
@@ -117,8 +117,8 @@ describe("server texts are drawn as text", () => {
 
 describe("server image addresses are used only when they are http(s)", () => {
   it.each(HOSTILE_IMAGES)("the trump match's player panels with %j", (image) => {
-    const controller = new CricketPlyController(
-      cricketPlyDeps({ sound: new FakeSoundDevice(), vibrator: new FakeVibrator() }),
+    const controller = new TrumpMatchController(
+      trumpMatchDeps({ sound: new FakeSoundDevice(), vibrator: new FakeVibrator() }),
     );
     runInAction(() => {
       controller.selfName = "Asha";

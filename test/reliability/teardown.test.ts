@@ -15,7 +15,7 @@ import { Timers } from "../../src/platform/Timers";
 import { CricketPotController } from "../../src/trump/lobby/CricketPotController";
 import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";
 import { FakeTrumpPotApi, trumpPotJson } from "../../src/trump/lobby/testing/trumpPotFixtures";
-import { CricketPlyController } from "../../src/trump/match/CricketPlyController";
+import { TrumpMatchController } from "../../src/trump/match/TrumpMatchController";
 import { matchSocketState, resetMatchSocket } from "../../src/trump/match/matchSocket";
 import {
   cardJson,
@@ -238,7 +238,7 @@ describe("leaving the trump pots list", () => {
 
 describe("leaving a trump match", () => {
   interface Match {
-    controller: CricketPlyController;
+    controller: TrumpMatchController;
     client: Socket;
     sound: FakeSoundDevice;
   }
@@ -299,7 +299,7 @@ describe("leaving a trump match", () => {
 
       match.controller.quitMatch();
 
-      expect(registry.peek(CricketPlyController)).toBeUndefined();
+      expect(registry.peek(TrumpMatchController)).toBeUndefined();
       expect(navigation.topPage?.name).toBe("/cricket_game_pot_screen");
       expect(matchSocketState.current).toBeUndefined();
       await expectNothingLeft(match.sound);
@@ -330,7 +330,7 @@ describe("leaving a trump match", () => {
     await send(first, "MATCH_END", matchEndMessage());
     navigation.popUntil("/cricket_game_pot_screen");
     void navigation.push("/cricket_game_screen");
-    registry.find(CricketPlyController);
+    registry.find(TrumpMatchController);
     await until(() => matchSocketState.current !== first.client, "a new match socket");
     await server!.connected(matchSocketState.current as unknown as Socket);
     await until(() => server!.openCount === 1, "the previous match socket to close");

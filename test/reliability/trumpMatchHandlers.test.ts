@@ -8,7 +8,7 @@ import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { setPreferenceStore } from "../../src/platform/preferences";
 import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";
-import type { CricketPlyController } from "../../src/trump/match/CricketPlyController";
+import type { TrumpMatchController } from "../../src/trump/match/TrumpMatchController";
 import { matchSocketState, resetMatchSocket } from "../../src/trump/match/matchSocket";
 import { CricketJoinReply } from "../../src/trump/match/records/CricketJoinReply";
 import { MatchEndResponse } from "../../src/trump/match/records/MatchEndResponse";
@@ -121,7 +121,7 @@ const VIEW_FIELDS = ["playAreaHeight", "cardHeight", "cardWidth"];
 
 interface Match {
   server: PeerServer;
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   client: Socket;
   consoleLines: string[];
 }

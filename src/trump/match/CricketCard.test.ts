@@ -1,10 +1,10 @@
 import { CricketCard } from "./CricketCard";
-import { Cards } from "./records/Cards";
+import { Card } from "./records/Card";
 import { Property } from "./records/Property";
 import { idleController } from "./testing/viewTestKit";
 
-function handCard(i: number): Cards {
-  return new Cards(
+function handCard(i: number): Card {
+  return new Card(
     false,
     i,
     false,
@@ -96,9 +96,9 @@ describe("statistic rows", () => {
     const { controller } = handOfSix();
     const view = new CricketCard(controller, handCard(1), 1, false, true, true);
     view.rows[2].setSelected(true);
-    view.processWInData(true, "avg_score");
+    view.markResult(true, "avg_score");
     expect([view.isWinner, view.winProperty]).toEqual([true, "avg_score"]);
-    view.resetWInData();
+    view.clearResult();
     expect([view.isWinner, view.winProperty, view.rows[2].isSelected]).toEqual([true, "", false]);
   });
 

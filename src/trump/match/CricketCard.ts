@@ -5,7 +5,7 @@ import { CARD_BACK_IMAGES, CARD_FRONT_IMAGES, cardTypeOf } from "./CardTypeEnum"
 import type { Role } from "./captainChoice";
 import { BAT_IMAGES, BOWL_IMAGES } from "./dealImages";
 import { PropertySelection } from "./PropertySelection";
-import type { Cards } from "./records/Cards";
+import type { Card } from "./records/Card";
 import { propertyChoicePayload, type TrumpMsgPayload } from "./trumpMatchPayloads";
 import { TRUMP_STATISTICS } from "./trumpStatistics";
 
@@ -48,7 +48,7 @@ export class CricketCard {
 
   constructor(
     readonly controller: CardHost,
-    readonly card: Cards,
+    readonly card: Card,
     readonly index: number,
     readonly isHandCard: boolean,
     readonly startFront: boolean,
@@ -64,8 +64,8 @@ export class CricketCard {
       winProperty: observable,
       flipCard: action,
       setLeftInset: action,
-      processWInData: action,
-      resetWInData: action,
+      markResult: action,
+      clearResult: action,
       selectProperty: action,
       tapCaptain: action,
       tapViceCaptain: action,
@@ -90,13 +90,13 @@ export class CricketCard {
   }
 
   /** Marks the compared statistic as won or lost. */
-  processWInData(winner: boolean, property: string): void {
+  markResult(winner: boolean, property: string): void {
     this.isWinner = winner;
     this.winProperty = property;
   }
 
   /** Clears the result mark and the row selection; `isWinner` stays. */
-  resetWInData(): void {
+  clearResult(): void {
     for (const row of this.rows) row.setSelected(false);
     this.winProperty = "";
   }

@@ -8,17 +8,17 @@ import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { motion } from "../../ui/motion";
 import { placeholderDeck } from "./CardModel";
 import { CricketGamePlayView } from "./CricketGamePlay";
-import type { CricketPlyController } from "./CricketPlyController";
+import type { TrumpMatchController } from "./TrumpMatchController";
 import { JoinReplyData } from "./records/JoinReplyData";
 import { GREEN_DOT, RED_DOT } from "./views/panelParts";
 import { CricketCard } from "./CricketCard";
-import { cards, dealtHand, idleController, setFields } from "./testing/viewTestKit";
+import { cardRecord, dealtHand, idleController, setFields } from "./testing/viewTestKit";
 
 vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: { loadAnimation: () => ({ addEventListener: () => {}, destroy: () => {} }) },
 }));
 
-let controller: CricketPlyController;
+let controller: TrumpMatchController;
 let sound: FakeSoundDevice;
 
 function Stub({ entry }: { entry: PageEntry }) {
@@ -54,7 +54,7 @@ afterEach(() => {
   motion.setHost(false);
 });
 
-const set = (fields: Partial<CricketPlyController>) => act(() => setFields(controller, fields));
+const set = (fields: Partial<TrumpMatchController>) => act(() => setFields(controller, fields));
 const dots = (testId: string) =>
   Array.from(screen.getByTestId(testId).children).map((dot) => (dot as HTMLElement).dataset.colour);
 const confirm = () => screen.getByRole("button", { name: "Confirm" });
@@ -258,7 +258,7 @@ describe("first-turn tooltip", () => {
         showTurnCard: true,
         isCardEnlarged: true,
         isPropertyLocked: false,
-        selfCardView: new CricketCard(controller, cards(), 0, false, true, false),
+        selfCardView: new CricketCard(controller, cardRecord(), 0, false, true, false),
       });
     });
   }

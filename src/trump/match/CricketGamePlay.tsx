@@ -3,9 +3,9 @@ import type { PageEntry } from "../../app/NavigationStack";
 import { useController } from "../../app/useController";
 import { enableWakeLock } from "../../platform/wakeLock";
 import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
-import { CricketPlyController } from "./CricketPlyController";
+import { TrumpMatchController } from "./TrumpMatchController";
 import { CaptainSummary, ChoiceLine, DeckGap, HintAndConfirm } from "./views/ChoiceSection";
-import { showMatchExitBottom } from "./views/ExitSheet";
+import { showExitSheet } from "./views/ExitSheet";
 import { MatchAppBar } from "./views/MatchAppBar";
 import { MATCH_BACKGROUND } from "./views/matchBackground";
 import { countdownAnnouncement, scoreAnnouncement } from "./views/matchAnnouncements";
@@ -16,7 +16,7 @@ import { PlayerPanels } from "./views/PlayerPanels";
 
 /** The trump match route's screen; building it creates the match controller, which connects. */
 export function CricketGamePlay({ entry }: { entry: PageEntry }) {
-  const controller = useController(CricketPlyController);
+  const controller = useController(TrumpMatchController);
   return <CricketGamePlayView controller={controller} entry={entry} />;
 }
 
@@ -28,12 +28,12 @@ export function CricketGamePlayView({
   controller,
   entry,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   entry: PageEntry;
 }) {
   useEffect(() => {
     void enableWakeLock();
-    entry.backHandler = () => showMatchExitBottom(controller);
+    entry.backHandler = () => showExitSheet(controller);
     return () => {
       entry.backHandler = undefined;
     };

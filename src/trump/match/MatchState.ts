@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, observableShallow } from "mo
 import type { CardModel } from "./CardModel";
 import type { CricketCard } from "./CricketCard";
 import { LayoutKey, ZERO_OFFSET, type Offset } from "./LayoutKey";
-import { Cards } from "./records/Cards";
+import { Card } from "./records/Card";
 import { JoinReplyData } from "./records/JoinReplyData";
 
 /**
@@ -15,7 +15,7 @@ export class MatchState {
   isDealing = false;
   showCardArea = false;
   cardModels: CardModel[] = [];
-  cards: Cards[] = [];
+  cards: Card[] = [];
   cardViews: CricketCard[] = [];
   isGamePlay = false;
   showShuffle = false;
@@ -46,7 +46,7 @@ export class MatchState {
 
   // Turn
   roundNo = "";
-  selfCard = new Cards();
+  selfCard = new Card();
   selfCardView: CricketCard | undefined = undefined;
   oppoCardView: CricketCard | undefined = undefined;
   showTurnCard = false;

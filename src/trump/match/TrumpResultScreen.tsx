@@ -12,7 +12,7 @@ import { Avatar } from "./views/Avatar";
 import { GradientText, GREY_TEXT_GRADIENT, ORANGE_TEXT_GRADIENT } from "./views/GradientText";
 import { MATCH_BACKGROUND } from "./views/matchBackground";
 import { OrangeButton } from "./views/OrangeButton";
-import { processWinData } from "./views/resultTexts";
+import { resultTextsFor } from "./views/resultTexts";
 
 function matchDataOf(routeArguments: unknown): MatchEndResponse | undefined {
   if (typeof routeArguments !== "object" || routeArguments === null) return undefined;
@@ -33,7 +33,7 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: 
     };
   }, [entry]);
 
-  const texts = processWinData(matchDataOf(entry.arguments), SessionConfig.userId);
+  const texts = resultTextsFor(matchDataOf(entry.arguments), SessionConfig.userId);
   const screenHeight = SizeUtils.height;
   return (
     <div

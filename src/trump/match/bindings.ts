@@ -7,8 +7,8 @@ import { preferenceStore } from "../../platform/preferences";
 import { browserVibrator } from "../../platform/vibrator";
 import { trumpLobbyState } from "../lobby/trumpLobbyState";
 import { CricketGameSocketClient } from "./CricketGameSocketClient";
-import { CricketPlyController } from "./CricketPlyController";
-import type { CricketPlyDeps, MatchLobby } from "./matchDeps";
+import { TrumpMatchController } from "./TrumpMatchController";
+import type { TrumpMatchDeps, MatchLobby } from "./matchDeps";
 import { navigationSheets } from "./views/navigationSheets";
 
 const lobby: MatchLobby = {
@@ -21,7 +21,7 @@ const lobby: MatchLobby = {
 };
 
 /** The match's real deps; tests replace the device-facing ones. */
-export function cricketPlyDeps(overrides: Partial<CricketPlyDeps> = {}): CricketPlyDeps {
+export function trumpMatchDeps(overrides: Partial<TrumpMatchDeps> = {}): TrumpMatchDeps {
   return {
     preferences: preferenceStore(),
     sheets: navigationSheets(navigation),
@@ -38,7 +38,7 @@ export function cricketPlyDeps(overrides: Partial<CricketPlyDeps> = {}): Cricket
 
 /** Registers the trump match controller for the route being pushed. */
 export function CricketBinding(owner: string): void {
-  registry.lazyPut(CricketPlyController, () => new CricketPlyController(cricketPlyDeps()), { owner });
+  registry.lazyPut(TrumpMatchController, () => new TrumpMatchController(trumpMatchDeps()), { owner });
 }
 
 /** The result route keeps the match's controller registration as it is. */

@@ -1,4 +1,4 @@
-import type { Cards } from "./records/Cards";
+import type { Card } from "./records/Card";
 
 export type Role = "captain" | "vice";
 
@@ -22,7 +22,7 @@ export function afterRoleTap(choice: CaptainChoice, role: Role, index: number): 
 
 /** What a role tap changes on the match: the choice, the names shown for it, Confirm and the hint. */
 interface ChoiceBoard extends Record<`${Role}Index`, number | null> {
-  readonly cards: readonly Cards[];
+  readonly cards: readonly Card[];
   captainBatsman: string;
   captainBowler: string;
   viceBatsman: string;

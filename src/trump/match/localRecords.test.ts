@@ -1,6 +1,6 @@
 import { CardModel, placeholderDeck } from "./CardModel";
 import { CARD_BACK_IMAGES, cardTypeOf, cardTypeText, CardTypeEnum } from "./CardTypeEnum";
-import { Cards } from "./records/Cards";
+import { Card } from "./records/Card";
 import { Property } from "./records/Property";
 import {
   capViceConfirmPayload,
@@ -30,7 +30,7 @@ describe("card types", () => {
 });
 
 describe("statistics", () => {
-  const card = new Cards(false, 1, false, true, [
+  const card = new Card(false, 1, false, true, [
     new Property("Virat Kohli", 12000, "57.3", null, "93.2"),
     new Property("Jasprit Bumrah", null, "null", null, "null", 120, "4.6", 140),
   ]);
@@ -47,7 +47,7 @@ describe("statistics", () => {
   });
 
   it("shows null for a card without players", () => {
-    expect(statisticValue(new Cards(), TRUMP_STATISTICS[0])).toBe("null");
+    expect(statisticValue(new Card(), TRUMP_STATISTICS[0])).toBe("null");
   });
 });
 

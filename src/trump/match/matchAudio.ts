@@ -31,10 +31,10 @@ export class MatchAudio {
   isForeground = true;
   readonly music: MusicPlayer;
   readonly effects: SoundEffects;
-  cardDistribution: SoundRef = NOT_LOADED;
-  selfWinSoundID: SoundRef = NOT_LOADED;
-  oppoSoundID: SoundRef = NOT_LOADED;
-  winSoundID: SoundRef = NOT_LOADED;
+  shuffleSound: SoundRef = NOT_LOADED;
+  selfWinSound: SoundRef = NOT_LOADED;
+  opponentWinSound: SoundRef = NOT_LOADED;
+  matchEndSound: SoundRef = NOT_LOADED;
 
   constructor(
     device: SoundDevice,
@@ -56,10 +56,10 @@ export class MatchAudio {
 
   /** Loads the four effects one after the other; each pending id is kept at once. */
   load(): void {
-    this.cardDistribution = this.effects.load(TRUMP_SOUNDS.cardShuffle, true);
-    this.selfWinSoundID = this.effects.load(TRUMP_SOUNDS.selfWin, true);
-    this.oppoSoundID = this.effects.load(TRUMP_SOUNDS.opponentWin, true);
-    this.winSoundID = this.effects.load(TRUMP_SOUNDS.matchEnd, true);
+    this.shuffleSound = this.effects.load(TRUMP_SOUNDS.cardShuffle, true);
+    this.selfWinSound = this.effects.load(TRUMP_SOUNDS.selfWin, true);
+    this.opponentWinSound = this.effects.load(TRUMP_SOUNDS.opponentWin, true);
+    this.matchEndSound = this.effects.load(TRUMP_SOUNDS.matchEnd, true);
   }
 
   /** Plays one effect, in the foreground only; muted effects start at volume 0. */

@@ -17,7 +17,7 @@ export interface MatchLobby {
 }
 
 /** What the match controller needs from outside; the route binding hands in the real ones, tests fakes. */
-export interface CricketPlyDeps {
+export interface TrumpMatchDeps {
   timers?: Timers;
   preferences: PreferenceStore;
   sheets: MatchSheets;

@@ -12,7 +12,7 @@ import { intText, oppoEntry, selfEntry } from "./matchUsers";
 import type { CricketJoinReply } from "./records/CricketJoinReply";
 import { JoinReplyData } from "./records/JoinReplyData";
 import { MatchEndResponse } from "./records/MatchEndResponse";
-import type { Cards } from "./records/Cards";
+import type { Card } from "./records/Card";
 import type { ResumeReply } from "./records/ResumeReply";
 import type { ResumeUser } from "./records/ResumeUser";
 import type { TrumpMsgData } from "./records/TrumpMsgData";
@@ -23,7 +23,7 @@ const TOOLTIP_COUNT_KEY = "tooltip_count";
 
 /** The match's operations the handlers call. */
 export interface MatchHost extends CardHost {
-  generateCards(cards: Cards[]): void;
+  generateCards(cards: Card[]): void;
   geneerateCardView(): void;
   startGameAnimations(): void;
   startProgress(moment: Date): void;
@@ -132,7 +132,7 @@ export class MatchFlow implements MatchMessages {
     const { audio, lobby, sheets } = this.parts;
     lobby.clearJoinedId();
     audio.endMusic();
-    void audio.playSound(audio.winSoundID);
+    void audio.playSound(audio.matchEndSound);
     sheets.showResult(matchData);
   }
 
@@ -168,7 +168,7 @@ export class MatchFlow implements MatchMessages {
       case 3: {
         const matchData = MatchEndResponse.fromJson(json);
         audio.music.stop();
-        void audio.playSound(audio.winSoundID);
+        void audio.playSound(audio.matchEndSound);
         sheets.showResult(matchData);
         break;
       }
@@ -251,7 +251,7 @@ export class MatchFlow implements MatchMessages {
     match.isFirstTurn = false;
   }
 
-  private showOwnMultiplier(card: Cards | null | undefined): void {
+  private showOwnMultiplier(card: Card | null | undefined): void {
     const match = this.parts.match;
     if (card?.hasMultiplier) {
       match.showSelfMultiplier = true;

@@ -7,7 +7,7 @@ import { MatchState } from "./MatchState";
 import { MatchSteps } from "./matchSteps";
 import { TrumpMsgReply } from "./records/TrumpMsgReply";
 import { REVEAL_STEPS, RevealTimeline } from "./revealTimeline";
-import { cards } from "./testing/viewTestKit";
+import { cardRecord } from "./testing/viewTestKit";
 import { revealMessage, side } from "./testing/fixtures";
 import { OPPO_ID, SELF_ID } from "./testing/matchHarness";
 
@@ -20,8 +20,8 @@ function revealOn(results: Json[][], ownScore = "00", { withOwnCard = true } = {
   const table = new MatchState();
   const host = {} as CardHost;
   runInAction(() => {
-    if (withOwnCard) table.selfCardView = new CricketCard(host, cards({ id: 1 }), 0, false, true, false);
-    table.oppoCardView = new CricketCard(host, cards({ id: 2 }), 1, false, true, true);
+    if (withOwnCard) table.selfCardView = new CricketCard(host, cardRecord({ id: 1 }), 0, false, true, false);
+    table.oppoCardView = new CricketCard(host, cardRecord({ id: 2 }), 1, false, true, true);
     table.selfScore = ownScore;
     table.oppoScore = "20";
     table.isRevealing = true;

@@ -184,16 +184,16 @@ class Reveal {
   private clearMarks(): void {
     const own = requireValue(this.table.selfCardView, "own turn card");
     const opponent = requireValue(this.table.oppoCardView, "opponent's card");
-    own.resetWInData();
-    opponent.resetWInData();
+    own.clearResult();
+    opponent.clearResult();
   }
 
   private mark([own, opponent]: Sides): void {
-    requireValue(this.table.selfCardView, "own turn card").processWInData(
+    requireValue(this.table.selfCardView, "own turn card").markResult(
       requireValue(own.winner, "own winner"),
       requireValue(own.selectionProperty, "own selection"),
     );
-    requireValue(this.table.oppoCardView, "opponent's card").processWInData(
+    requireValue(this.table.oppoCardView, "opponent's card").markResult(
       requireValue(opponent.winner, "opponent winner"),
       requireValue(opponent.selectionProperty, "opponent selection"),
     );

@@ -1,4 +1,4 @@
-import type { Cards } from "./records/Cards";
+import type { Card } from "./records/Card";
 import type { Property } from "./records/Property";
 
 export type StatisticKey = "runs" | "matches" | "avg_score" | "economy" | "strike_rate" | "wickets";
@@ -21,7 +21,7 @@ export const TRUMP_STATISTICS: readonly Statistic[] = [
 ];
 
 /** The value a card shows for a statistic, as text ("null" when the card lacks it). */
-export function statisticValue(card: Cards, statistic: Statistic): string {
+export function statisticValue(card: Card, statistic: Statistic): string {
   const player: Property | undefined = card.property?.[statistic.entry];
   const value = player?.[statistic.key];
   return value === undefined || value === null ? "null" : String(value);

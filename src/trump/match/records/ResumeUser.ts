@@ -1,6 +1,6 @@
 import type { JsonObject } from "../../../backend/json";
 import { readBool, readInt, readObject, readText, readTextForm } from "../../../backend/jsonReaders";
-import { Cards } from "./Cards";
+import { Card } from "./Card";
 
 /** One player's entry in a resume reply; "userId" must be a string here. */
 export class ResumeUser {
@@ -13,7 +13,7 @@ export class ResumeUser {
     readonly cardSelection: boolean | null = null,
     readonly turnComplete: boolean | null = null,
     readonly score: string = "null",
-    readonly card: Cards | null = null,
+    readonly card: Card | null = null,
     readonly selectionProperty: string | null = null,
   ) {}
 
@@ -27,7 +27,7 @@ export class ResumeUser {
       readBool(json, "cardSelection"),
       readBool(json, "turnComplete"),
       readTextForm(json, "score"),
-      readObject(json, "card", Cards.fromJson),
+      readObject(json, "card", Card.fromJson),
       readText(json, "selectionProperty"),
     );
   }

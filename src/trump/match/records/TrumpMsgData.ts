@@ -8,7 +8,7 @@ import {
   readText,
   readTextForm,
 } from "../../../backend/jsonReaders";
-import { Cards } from "./Cards";
+import { Card } from "./Card";
 import { OppoCard } from "./OppoCard";
 import { Result } from "./Result";
 import { TrumpUser } from "./TrumpUser";
@@ -27,9 +27,9 @@ export class TrumpMsgData {
     readonly serverTimeInMillis: string = "null",
     readonly gamePlayturnTime: number | null = null,
     readonly oppoCard: OppoCard | null = null,
-    readonly card: Cards | null = null,
+    readonly card: Card | null = null,
     readonly users: TrumpUser[] | null = null,
-    readonly cards: Cards[] | null = null,
+    readonly cards: Card[] | null = null,
     readonly result: Result[] | null = null,
   ) {}
 
@@ -46,9 +46,9 @@ export class TrumpMsgData {
       readTextForm(json, "serverTimeInMillis"),
       readInt(json, "gamePlayturnTime"),
       readObject(json, "oppoCard", OppoCard.fromJson),
-      readObject(json, "card", Cards.fromJson),
+      readObject(json, "card", Card.fromJson),
       readList(json, "users", objectItems(TrumpUser.fromJson, "users")),
-      readList(json, "cards", objectItems(Cards.fromJson, "cards")),
+      readList(json, "cards", objectItems(Card.fromJson, "cards")),
       readList(json, "result", objectItems(Result.fromJson, "result")),
     );
   }

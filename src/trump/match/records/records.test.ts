@@ -1,6 +1,6 @@
 import { decodeJson, type JsonObject } from "../../../backend/json";
 import { JsonReadError } from "../../../backend/jsonReaders";
-import { Cards } from "./Cards";
+import { Card } from "./Card";
 import { CricketJoinReply } from "./CricketJoinReply";
 import { MatchEndResponse } from "./MatchEndResponse";
 import { Property } from "./Property";
@@ -80,7 +80,7 @@ describe("trump match records", () => {
   });
 
   it("decodes a card with its two players", () => {
-    const card = Cards.fromJson(
+    const card = Card.fromJson(
       json(
         '{"cp": true, "vc": false, "set_name": "epic", "property": [{"name": "A B", "runs": 10, "avg_score": 45.50}, {"name": "C D", "wickets": 3, "economy": 4}]}',
       ),
@@ -90,7 +90,7 @@ describe("trump match records", () => {
       ["A B", 10, "45.5", null, "null"],
       ["C D", null, "null", 3, "4"],
     ]);
-    const empty = new Cards();
+    const empty = new Card();
     expect(empty.property).toBeNull();
   });
 

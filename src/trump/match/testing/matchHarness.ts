@@ -9,8 +9,8 @@ import { setLoggingEnabled } from "../../../platform/logger";
 import { setPreferenceStore } from "../../../platform/preferences";
 import type { Vibrator } from "../../../platform/vibrator";
 import { resetTrumpLobbyState, trumpLobbyState } from "../../lobby/trumpLobbyState";
-import { cricketPlyDeps } from "../bindings";
-import { CricketPlyController } from "../CricketPlyController";
+import { trumpMatchDeps } from "../bindings";
+import { TrumpMatchController } from "../TrumpMatchController";
 import { matchSocketState, resetMatchSocket } from "../matchSocket";
 import { MemoryPreferences } from "../../../../test/support/MemoryPreferences";
 import { deliverAndSettle, RecordingSocketServer } from "../../../../test/support/socketTestServer";
@@ -97,7 +97,7 @@ export async function until(ready: () => boolean, what = "condition", timeoutMs 
 }
 
 export interface OpenMatch {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   server: MatchTestServer;
   sound: FakeSoundDevice;
   vibrator: FakeVibrator;
@@ -109,15 +109,15 @@ function EmptyScreen() {
 }
 
 /** Opens the pots list and the match route above it; the first lookup creates the controller. */
-export function mountMatchRoute(sound: FakeSoundDevice, vibrator: Vibrator): CricketPlyController {
+export function mountMatchRoute(sound: FakeSoundDevice, vibrator: Vibrator): TrumpMatchController {
   navigation.defineRoutes([
     { name: AppRouteNames.cricketGamePotScreen, screen: EmptyScreen },
     {
       name: AppRouteNames.cricketGameScreen,
       binding: (owner) =>
         registry.lazyPut(
-          CricketPlyController,
-          () => new CricketPlyController(cricketPlyDeps({ sound, vibrator })),
+          TrumpMatchController,
+          () => new TrumpMatchController(trumpMatchDeps({ sound, vibrator })),
           {
             owner,
           },
@@ -131,7 +131,7 @@ export function mountMatchRoute(sound: FakeSoundDevice, vibrator: Vibrator): Cri
   });
   void navigation.push(AppRouteNames.cricketGamePotScreen);
   void navigation.push(AppRouteNames.cricketGameScreen);
-  return registry.find(CricketPlyController);
+  return registry.find(TrumpMatchController);
 }
 
 /**

@@ -5,9 +5,9 @@ import { FakeSoundDevice } from "../../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../../platform/logger";
 import type { Vibrator } from "../../../platform/vibrator";
 import { CricketCard } from "../CricketCard";
-import { cricketPlyDeps } from "../bindings";
-import { CricketPlyController } from "../CricketPlyController";
-import { Cards } from "../records/Cards";
+import { trumpMatchDeps } from "../bindings";
+import { TrumpMatchController } from "../TrumpMatchController";
+import { Card } from "../records/Card";
 import { cardJson } from "./fixtures";
 
 const silentVibrator: Vibrator = {
@@ -20,10 +20,10 @@ const silentVibrator: Vibrator = {
  * A match controller that was never started: no socket and no timers until a view asks for one; its music
  * player and effects pool come from `sound`. What it would send is recorded by the `sendTRUMP_MSG` spy.
  */
-export function idleController(sound = new FakeSoundDevice()): CricketPlyController {
+export function idleController(sound = new FakeSoundDevice()): TrumpMatchController {
   setLoggingEnabled(false);
-  const controller = new CricketPlyController(
-    cricketPlyDeps({
+  const controller = new TrumpMatchController(
+    trumpMatchDeps({
       sound,
       vibrator: silentVibrator,
       connectSocket: () => {
@@ -36,15 +36,15 @@ export function idleController(sound = new FakeSoundDevice()): CricketPlyControl
   return controller;
 }
 
-export function cards(overrides: Record<string, unknown> = {}): Cards {
-  return Cards.fromJson(decodeJson(JSON.stringify(cardJson(overrides))) as JsonObject);
+export function cardRecord(overrides: Record<string, unknown> = {}): Card {
+  return Card.fromJson(decodeJson(JSON.stringify(cardJson(overrides))) as JsonObject);
 }
 
 /** A hand of `count` cards with their views, as the deal leaves them. */
-export function dealtHand(controller: CricketPlyController, count: number): CricketCard[] {
+export function dealtHand(controller: TrumpMatchController, count: number): CricketCard[] {
   runInAction(() => {
     controller.cards = Array.from({ length: count }, (_, i) =>
-      cards({
+      cardRecord({
         id: i + 1,
         property: [
           { name: `Batter${i + 1} Surname${i + 1}`, runs: 100 + i, avg_score: 40.5, strike_rate: 130.25 },
@@ -60,6 +60,6 @@ export function dealtHand(controller: CricketPlyController, count: number): Cric
 }
 
 /** Sets controller fields the way its handlers would. */
-export function setFields(controller: CricketPlyController, fields: Partial<CricketPlyController>): void {
+export function setFields(controller: TrumpMatchController, fields: Partial<TrumpMatchController>): void {
   runInAction(() => Object.assign(controller, fields));
 }

@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { motion } from "../../../ui/motion";
 import { adaptSize } from "../../../ui/sizing";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { assetUrl } from "../../../platform/assets";
 import { NAVY_BOX } from "./matchBackground";
 import { ORANGE_GRADIENT } from "./OrangeButton";
 
 /** The captain choice is on screen: the deal is over and the turns have not begun. */
-function choosing(controller: CricketPlyController): boolean {
+function choosing(controller: TrumpMatchController): boolean {
   return !controller.showDeck && !controller.isGamePlay;
 }
 
@@ -52,7 +52,7 @@ export const DeckGap = observer(function DeckGap({
   open,
   children,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   open: number;
   children: ReactNode;
 }) {
@@ -83,7 +83,7 @@ export const DeckGap = observer(function DeckGap({
 export const CaptainSummary = observer(function CaptainSummary({
   controller,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
 }) {
   if (!useAfterNextPaint(choosing(controller))) return null;
   return (
@@ -135,7 +135,7 @@ function SummaryHalf({ title, first, second }: { title: string; first: string; s
   );
 }
 
-export const ChoiceLine = observer(function ChoiceLine({ controller }: { controller: CricketPlyController }) {
+export const ChoiceLine = observer(function ChoiceLine({ controller }: { controller: TrumpMatchController }) {
   if (!useAfterNextPaint(choosing(controller))) return null;
   return (
     <div
@@ -221,7 +221,7 @@ function ChoiceText({ tone }: { tone: "base" | "shine" }) {
 export const HintAndConfirm = observer(function HintAndConfirm({
   controller,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
 }) {
   return (
     <div style={{ position: "relative", height: adaptSize(40), flexShrink: 0 }}>
@@ -231,7 +231,7 @@ export const HintAndConfirm = observer(function HintAndConfirm({
   );
 });
 
-const Hint = observer(function Hint({ controller }: { controller: CricketPlyController }) {
+const Hint = observer(function Hint({ controller }: { controller: TrumpMatchController }) {
   if (!controller.showHint) return null;
   return (
     <div
@@ -264,7 +264,7 @@ const Hint = observer(function Hint({ controller }: { controller: CricketPlyCont
   );
 });
 
-const ConfirmButton = observer(function ConfirmButton({ controller }: { controller: CricketPlyController }) {
+const ConfirmButton = observer(function ConfirmButton({ controller }: { controller: TrumpMatchController }) {
   const offered = controller.showConfirm;
   return (
     <button

@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import { motion } from "../../../ui/motion";
 import { CricketCard } from "../CricketCard";
 import { CricketCardView } from "./CricketCardView";
-import { cards, dealtHand, idleController, setFields } from "../testing/viewTestKit";
+import { cardRecord, dealtHand, idleController, setFields } from "../testing/viewTestKit";
 
 afterEach(() => vi.useRealTimers());
 
@@ -29,7 +29,7 @@ function handCards(count = 5) {
 describe("CricketCardView face", () => {
   it("draws both players' names on two lines and the six statistics in order", () => {
     const controller = idleController();
-    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
     for (const word of ["Virat", "Kohli", "Jasprit", "Bumrah"])
       expect(screen.getByText(word)).toBeInTheDocument();
     const cells = screen.getAllByRole("button").map((cell) => cell.textContent);
@@ -45,7 +45,7 @@ describe("CricketCardView face", () => {
 
   it("still draws a card with one player of a one-word name, leaving the missing lines empty", () => {
     const controller = idleController();
-    const short = cards({ property: [{ name: "Dhoni", runs: 10 }] });
+    const short = cardRecord({ property: [{ name: "Dhoni", runs: 10 }] });
     render(<CricketCardView card={new CricketCard(controller, short, 0, false, true, false)} />);
     expect(screen.getByText("Dhoni")).toBeInTheDocument();
     expect(screen.getByTestId("stat-runs")).toHaveTextContent("Runs10");
@@ -61,7 +61,7 @@ describe("CricketCardView face", () => {
     const controller = idleController();
     render(
       <CricketCardView
-        card={new CricketCard(controller, cards({ set_name: setName }), 0, false, true, false)}
+        card={new CricketCard(controller, cardRecord({ set_name: setName }), 0, false, true, false)}
       />,
     );
     expect(screen.getByTestId("card-face").style.backgroundImage).toContain(`Assets/images/${front}`);
@@ -70,7 +70,7 @@ describe("CricketCardView face", () => {
 
   it("turns over only through flipCard, not when touched", () => {
     const controller = idleController();
-    const view = new CricketCard(controller, cards(), 0, false, false, false);
+    const view = new CricketCard(controller, cardRecord(), 0, false, false, false);
     render(<CricketCardView card={view} />);
     const root = screen.getByTestId("cricket-card");
     expect(root.dataset.face).toBe("back");
@@ -90,7 +90,7 @@ describe("CricketCardView face", () => {
   ])("multiplier banner on card (opponent's: $isOppoCard) with $fields", ({ isOppoCard, fields, text }) => {
     const controller = idleController();
     setFields(controller, fields);
-    render(<CricketCardView card={new CricketCard(controller, cards(), 1, false, true, isOppoCard)} />);
+    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 1, false, true, isOppoCard)} />);
     expect(screen.queryByTestId("card-multiplier-banner")?.textContent ?? null).toBe(text);
   });
 });
@@ -113,7 +113,7 @@ describe("CricketCardView statistics", () => {
   it("sends the first tapped statistic once and highlights it", () => {
     const controller = idleController();
     setFields(controller, { isPropertyLocked: false });
-    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
     fireEvent.click(screen.getByTestId("stat-economy"));
     fireEvent.click(screen.getByTestId("stat-economy"));
     fireEvent.click(screen.getByTestId("stat-runs"));
@@ -126,7 +126,7 @@ describe("CricketCardView statistics", () => {
   it("names each statistic's button and takes its choice from the keyboard", () => {
     const controller = idleController();
     setFields(controller, { isPropertyLocked: false });
-    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
     const economy = screen.getByRole("button", { name: "Economy 4.6" });
     fireEvent.keyDown(economy, { key: "Tab" });
     expect(economy).toHaveAttribute("aria-pressed", "false");
@@ -137,7 +137,7 @@ describe("CricketCardView statistics", () => {
 
   it("ignores taps while the rows are locked", () => {
     const controller = idleController();
-    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
     fireEvent.click(screen.getByTestId("stat-runs"));
     expect(controller.sendTRUMP_MSG).not.toHaveBeenCalled();
     expect(screen.getByTestId("stat-runs").dataset.highlight).toBe("none");
@@ -146,8 +146,8 @@ describe("CricketCardView statistics", () => {
   it("marks the compared statistic won on one card and lost on the other, and clears both marks", () => {
     const controller = idleController();
     setFields(controller, { isRevealing: true });
-    const own = new CricketCard(controller, cards(), 0, false, true, false);
-    const oppo = new CricketCard(controller, cards({ set_name: "epic" }), 1, false, true, true);
+    const own = new CricketCard(controller, cardRecord(), 0, false, true, false);
+    const oppo = new CricketCard(controller, cardRecord({ set_name: "epic" }), 1, false, true, true);
     render(
       <>
         <CricketCardView card={own} />
@@ -155,8 +155,8 @@ describe("CricketCardView statistics", () => {
       </>,
     );
     act(() => {
-      own.processWInData(true, "strike_rate");
-      oppo.processWInData(false, "strike_rate");
+      own.markResult(true, "strike_rate");
+      oppo.markResult(false, "strike_rate");
     });
     const [ownCard, oppoCard] = screen.getAllByTestId("cricket-card").map((c) => within(c));
     expect(ownCard.getByTestId("stat-strike_rate").dataset.highlight).toBe("won");
@@ -165,8 +165,8 @@ describe("CricketCardView statistics", () => {
     expect(oppoCard.getByTestId("result-mark").getAttribute("src")).toContain("Assets/images/down_fail.png");
     expect(ownCard.getAllByTestId("result-mark")).toHaveLength(1);
     act(() => {
-      own.resetWInData();
-      oppo.resetWInData();
+      own.clearResult();
+      oppo.clearResult();
     });
     expect(screen.queryAllByTestId("result-mark")).toHaveLength(0);
     expect(ownCard.getByTestId("stat-strike_rate").dataset.highlight).toBe("none");
@@ -174,9 +174,9 @@ describe("CricketCardView statistics", () => {
 
   it("shows no result mark outside the reveal", () => {
     const controller = idleController();
-    const own = new CricketCard(controller, cards(), 0, false, true, false);
+    const own = new CricketCard(controller, cardRecord(), 0, false, true, false);
     render(<CricketCardView card={own} />);
-    act(() => own.processWInData(true, "runs"));
+    act(() => own.markResult(true, "runs"));
     expect(screen.getByTestId("stat-runs").dataset.highlight).toBe("selected");
     expect(screen.queryByTestId("result-mark")).toBeNull();
   });
@@ -230,7 +230,7 @@ describe("CricketCardView captain and vice-captain chips", () => {
 
   it("offers no chips on a turn card", () => {
     const controller = idleController();
-    render(<CricketCardView card={new CricketCard(controller, cards(), 0, false, true, false)} />);
+    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
     expect(screen.queryByRole("button", { name: "Captain" })).toBeNull();
   });
 });

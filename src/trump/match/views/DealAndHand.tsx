@@ -5,7 +5,7 @@ import { motion } from "../../../ui/motion";
 import { SizeUtils } from "../../../ui/sizing";
 import type { CardModel } from "../CardModel";
 import { CARD_BACK_IMAGES } from "../CardTypeEnum";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { cardKey } from "./cardKey";
 import { CricketCardView } from "./CricketCardView";
 import { moving } from "./moving";
@@ -29,7 +29,7 @@ export const DealAndHand = observer(function DealAndHand({
   controller,
   areaHeight,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   areaHeight: number;
 }) {
   if (controller.cardModels.length === 0) return null;
@@ -71,7 +71,7 @@ export const DealAndHand = observer(function DealAndHand({
 
 const STRIP_TOP = 10;
 
-const UpperStrip = observer(function UpperStrip({ controller }: { controller: CricketPlyController }) {
+const UpperStrip = observer(function UpperStrip({ controller }: { controller: TrumpMatchController }) {
   const { playAreaHeight, isDealing, showDeck, showCardArea } = controller;
   const drawn = showDeck && !isDealing;
   return (
@@ -96,7 +96,7 @@ const LowerPart = observer(function LowerPart({
   controller,
   areaHeight,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   areaHeight: number;
 }) {
   const { showDeck, isDealing, playAreaHeight, showCardArea } = controller;
@@ -232,7 +232,7 @@ const HandRow = observer(function HandRow({
   controller,
   areaHeight,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   areaHeight: number;
 }) {
   const { cardWidth, cardHeight, isGamePlay } = controller;

@@ -2,13 +2,13 @@ import type { PopupEntry } from "../../../app/NavigationStack";
 import { navigation } from "../../../app/services";
 import { usePopupTitleId } from "../../../ui/popupTitle";
 import { adaptSize } from "../../../ui/sizing";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { OrangeButton } from "./OrangeButton";
 
 const MATCH_EXIT_SHEET = "trumpMatchExit";
 
 /** Asks before quitting a running match; a tap outside does not close it. */
-export function showMatchExitBottom(controller: CricketPlyController): void {
+export function showExitSheet(controller: TrumpMatchController): void {
   if (navigation.isOpen(MATCH_EXIT_SHEET)) return;
   void navigation.openPopup({
     name: MATCH_EXIT_SHEET,
@@ -18,7 +18,7 @@ export function showMatchExitBottom(controller: CricketPlyController): void {
   });
 }
 
-function ExitSheet({ controller, popup }: { controller: CricketPlyController; popup: PopupEntry }) {
+function ExitSheet({ controller, popup }: { controller: TrumpMatchController; popup: PopupEntry }) {
   const titleId = usePopupTitleId();
   return (
     <div

@@ -2,12 +2,12 @@ import { observer } from "mobx-react-lite";
 import { AppbarTrailingIconbutton } from "../../../ui/AppbarTrailingIconbutton";
 import { CustomAppBar } from "../../../ui/CustomAppBar";
 import { adaptSize } from "../../../ui/sizing";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { GradientText, ORANGE_TEXT_GRADIENT } from "./GradientText";
 import { SettingsMenuButton } from "./SettingsMenu";
 
 /** Prize chip, round badge, sound and settings. */
-export function MatchAppBar({ controller }: { controller: CricketPlyController }) {
+export function MatchAppBar({ controller }: { controller: TrumpMatchController }) {
   return (
     <CustomAppBar
       leadingWidth={adaptSize(93)}
@@ -21,7 +21,7 @@ export function MatchAppBar({ controller }: { controller: CricketPlyController }
   );
 }
 
-const PrizeChip = observer(function PrizeChip({ controller }: { controller: CricketPlyController }) {
+const PrizeChip = observer(function PrizeChip({ controller }: { controller: TrumpMatchController }) {
   return (
     <div
       data-testid="prize-chip"
@@ -45,7 +45,7 @@ const PrizeChip = observer(function PrizeChip({ controller }: { controller: Cric
   );
 });
 
-const RoundBadge = observer(function RoundBadge({ controller }: { controller: CricketPlyController }) {
+const RoundBadge = observer(function RoundBadge({ controller }: { controller: TrumpMatchController }) {
   if (!controller.showTurnCard) return null;
   return (
     <div
@@ -67,7 +67,7 @@ const RoundBadge = observer(function RoundBadge({ controller }: { controller: Cr
   );
 });
 
-const SoundIcon = observer(function SoundIcon({ controller }: { controller: CricketPlyController }) {
+const SoundIcon = observer(function SoundIcon({ controller }: { controller: TrumpMatchController }) {
   return (
     <div data-testid="sound-icon" data-muted={controller.isMute}>
       <AppbarTrailingIconbutton

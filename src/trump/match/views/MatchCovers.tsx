@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../platform/assets";
 import { adaptSize } from "../../../ui/sizing";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { MATCH_BACKGROUND } from "./matchBackground";
 
 const cover = {
@@ -19,7 +19,7 @@ const cover = {
 export const NetworkGone = observer(function NetworkGone({
   controller,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
 }) {
   if (!controller.isDisconnected || controller.isMatchCancelled) return null;
   return (
@@ -52,7 +52,7 @@ export const NetworkGone = observer(function NetworkGone({
 export const MatchCancelled = observer(function MatchCancelled({
   controller,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
 }) {
   if (!controller.isMatchCancelled) return null;
   return <div data-testid="match-cancelled" style={{ ...cover, zIndex: 21 }} />;

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../platform/assets";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 
 /**
  * The first-turn hint at the bottom centre, as wide as the turn card less 20. Taps pass through it to the
@@ -9,7 +9,7 @@ import type { CricketPlyController } from "../CricketPlyController";
 export const MatchTooltip = observer(function MatchTooltip({
   controller,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
 }) {
   if (!controller.isTooltipShown || controller.isPropertyLocked) return null;
   return (

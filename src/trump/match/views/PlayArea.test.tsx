@@ -6,20 +6,20 @@ import { motion } from "../../../ui/motion";
 import { SizeUtils } from "../../../ui/sizing";
 import { placeholderDeck } from "../CardModel";
 import { CricketCard } from "../CricketCard";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { DealAndHand } from "./DealAndHand";
 import { PlayArea } from "./PlayArea";
 import { EASE_OUT_QUINT } from "./playAreaLayout";
 import { SelectionPanel } from "./SelectionPanels";
 import { OpponentCard, OwnTurnCard } from "./TurnCards";
-import { cards, dealtHand, idleController, setFields } from "../testing/viewTestKit";
+import { cardRecord, dealtHand, idleController, setFields } from "../testing/viewTestKit";
 
 vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: { loadAnimation: () => ({ addEventListener: () => {}, destroy: () => {} }) },
 }));
 
 const screenSize = { maxWidth: 400, maxHeight: 844 };
-let controller: CricketPlyController;
+let controller: TrumpMatchController;
 
 beforeEach(() => {
   runInAction(() => SizeUtils.setScreenSize(screenSize, "portrait"));
@@ -200,7 +200,7 @@ describe("turn cards", () => {
   it("moves the own card to the reveal spot at the comparison scale and back to the centre", () => {
     setFields(controller, {
       cardHeight: 300,
-      selfCardView: new CricketCard(controller, cards(), 0, false, false, false),
+      selfCardView: new CricketCard(controller, cardRecord(), 0, false, false, false),
       showTurnCard: true,
     });
     render(<OwnTurnCard controller={controller} size={size} />);
@@ -223,7 +223,7 @@ describe("turn cards", () => {
     setFields(controller, {
       cardHeight: 440,
       isCardEnlarged: true,
-      selfCardView: new CricketCard(controller, cards(), 0, false, false, false),
+      selfCardView: new CricketCard(controller, cardRecord(), 0, false, false, false),
       showTurnCard: true,
     });
     render(<OwnTurnCard controller={controller} size={size} />);
@@ -238,7 +238,7 @@ describe("turn cards", () => {
     expect(screen.queryByTestId("cricket-card")).toBeNull();
     act(() =>
       setFields(controller, {
-        oppoCardView: new CricketCard(controller, cards(), 1, false, true, true),
+        oppoCardView: new CricketCard(controller, cardRecord(), 1, false, true, true),
         isRevealing: true,
       }),
     );
@@ -320,7 +320,7 @@ describe("redraws", () => {
       showCardArea: true,
       showDeck: false,
       showTurnCard: false,
-      selfCardView: new CricketCard(controller, cards(), 0, false, true, false),
+      selfCardView: new CricketCard(controller, cardRecord(), 0, false, true, false),
     });
     const commits = vi.fn();
     render(

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { LottieView } from "../../../ui/LottieView";
 import { adaptSize } from "../../../ui/sizing";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { DealAndHand } from "./DealAndHand";
 import { MultiplierPill } from "./MultiplierPill";
 import { SelectionPanel } from "./SelectionPanels";
@@ -12,7 +12,7 @@ import { OpponentCard, OwnTurnCard, type AreaSize } from "./TurnCards";
  * The centre of the match screen, in seven layers from the deal at the bottom to the shuffle at the top.
  * Each layer observes only its own values, so a score or a timer tick never redraws the cards.
  */
-export function PlayArea({ controller }: { controller: CricketPlyController }) {
+export function PlayArea({ controller }: { controller: TrumpMatchController }) {
   const box = useRef<HTMLDivElement | null>(null);
   const size = useAreaSize(box);
   return (
@@ -60,7 +60,7 @@ function useAreaSize(box: RefObject<HTMLDivElement | null>): AreaSize {
 const OpponentBanner = observer(function OpponentBanner({
   controller,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
 }) {
   if (!controller.showOppoMultiplierBanner) return null;
   return (
@@ -75,7 +75,7 @@ const OpponentBanner = observer(function OpponentBanner({
 });
 
 /** Layer 7: the shuffle between turns. */
-const Shuffle = observer(function Shuffle({ controller }: { controller: CricketPlyController }) {
+const Shuffle = observer(function Shuffle({ controller }: { controller: TrumpMatchController }) {
   if (!controller.showShuffle) return null;
   const side = adaptSize(300);
   return (

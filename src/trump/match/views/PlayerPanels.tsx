@@ -2,13 +2,13 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { assetUrl } from "../../../platform/assets";
 import { adaptSize } from "../../../ui/sizing";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { Avatar } from "./Avatar";
 import { DARK_RED_BOX, NAVY_BOX } from "./matchBackground";
 import { MissedTurnDots, MultiplierBadge, NameStrip, ScoreBox, TimeBar } from "./panelParts";
 
 /** Own panel on the left; the opponent's panel, or before the turns the multiplier legend, on the right. */
-export function PlayerPanels({ controller }: { controller: CricketPlyController }) {
+export function PlayerPanels({ controller }: { controller: TrumpMatchController }) {
   return (
     <div style={{ display: "flex", gap: 10, padding: "0 10px", alignItems: "flex-start", flexShrink: 0 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -41,7 +41,7 @@ function PanelRow({ children }: { children: ReactNode }) {
   );
 }
 
-const OwnPanel = observer(function OwnPanel({ controller }: { controller: CricketPlyController }) {
+const OwnPanel = observer(function OwnPanel({ controller }: { controller: TrumpMatchController }) {
   return (
     <div data-testid="own-panel">
       <PanelRow>
@@ -56,11 +56,11 @@ const OwnPanel = observer(function OwnPanel({ controller }: { controller: Cricke
   );
 });
 
-const OwnScore = observer(function OwnScore({ controller }: { controller: CricketPlyController }) {
+const OwnScore = observer(function OwnScore({ controller }: { controller: TrumpMatchController }) {
   return <ScoreBox score={controller.selfScore} scoreKey={controller.selfScoreKey} testId="self-score" />;
 });
 
-const OwnBadge = observer(function OwnBadge({ controller }: { controller: CricketPlyController }) {
+const OwnBadge = observer(function OwnBadge({ controller }: { controller: TrumpMatchController }) {
   if (!controller.showSelfMultiplier || controller.isRevealing) return null;
   return (
     <MultiplierBadge
@@ -72,11 +72,11 @@ const OwnBadge = observer(function OwnBadge({ controller }: { controller: Cricke
   );
 });
 
-const RightPanel = observer(function RightPanel({ controller }: { controller: CricketPlyController }) {
+const RightPanel = observer(function RightPanel({ controller }: { controller: TrumpMatchController }) {
   return controller.isGamePlay ? <OpponentPanel controller={controller} /> : <MultiplierLegend />;
 });
 
-const OpponentPanel = observer(function OpponentPanel({ controller }: { controller: CricketPlyController }) {
+const OpponentPanel = observer(function OpponentPanel({ controller }: { controller: TrumpMatchController }) {
   const oppo = controller.oppoUser;
   return (
     <div data-testid="opponent-panel">
@@ -102,15 +102,15 @@ const OpponentPanel = observer(function OpponentPanel({ controller }: { controll
   );
 });
 
-const OpponentScore = observer(function OpponentScore({ controller }: { controller: CricketPlyController }) {
+const OpponentScore = observer(function OpponentScore({ controller }: { controller: TrumpMatchController }) {
   return <ScoreBox score={controller.oppoScore} scoreKey={controller.oppoScoreKey} testId="oppo-score" />;
 });
 
-const OpponentDots = observer(function OpponentDots({ controller }: { controller: CricketPlyController }) {
+const OpponentDots = observer(function OpponentDots({ controller }: { controller: TrumpMatchController }) {
   return <MissedTurnDots count={controller.oppoTimeoutCnt} testId="oppo-dots" />;
 });
 
-const OpponentBadge = observer(function OpponentBadge({ controller }: { controller: CricketPlyController }) {
+const OpponentBadge = observer(function OpponentBadge({ controller }: { controller: TrumpMatchController }) {
   if (!controller.showOppoMultiplier || controller.isRevealing) return null;
   return (
     <MultiplierBadge

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { moving } from "./moving";
 import { adaptSize } from "../../../ui/sizing";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { MultiplierPill } from "./MultiplierPill";
 import { DECELERATE } from "./playAreaLayout";
 import type { AreaSize } from "./TurnCards";
@@ -14,7 +14,7 @@ export const SelectionPanel = observer(function SelectionPanel({
   side,
   size,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   side: Side;
   size: AreaSize;
 }) {
@@ -70,7 +70,7 @@ const PointsChip = observer(function PointsChip({
   controller,
   side,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   side: Side;
 }) {
   const self = side === "self";

@@ -3,14 +3,14 @@ import { navigation } from "../../../app/services";
 import { CustomImageView } from "../../../ui/CustomImageView";
 import { CustomSwitch } from "../../../ui/CustomSwitch";
 import { adaptSize } from "../../../ui/sizing";
-import type { CricketPlyController } from "../CricketPlyController";
-import { showMatchExitBottom } from "./ExitSheet";
+import type { TrumpMatchController } from "../TrumpMatchController";
+import { showExitSheet } from "./ExitSheet";
 import { ORANGE_GRADIENT } from "./OrangeButton";
 
 const SETTINGS_MENU = "trumpSettingsMenu";
 
 /** The settings icon of the app bar; it opens the pop-up menu under itself. */
-export function SettingsMenuButton({ controller }: { controller: CricketPlyController }) {
+export function SettingsMenuButton({ controller }: { controller: TrumpMatchController }) {
   return (
     <div
       role="button"
@@ -35,7 +35,7 @@ export function SettingsMenuButton({ controller }: { controller: CricketPlyContr
   );
 }
 
-function openSettingsMenu(controller: CricketPlyController, anchor: DOMRect): void {
+function openSettingsMenu(controller: TrumpMatchController, anchor: DOMRect): void {
   void navigation.openPopup({
     name: SETTINGS_MENU,
     style: "overlay",
@@ -86,7 +86,7 @@ function openSettingsMenu(controller: CricketPlyController, anchor: DOMRect): vo
               type="button"
               onClick={() => {
                 navigation.close(popup);
-                showMatchExitBottom(controller);
+                showExitSheet(controller);
               }}
               style={{
                 width: adaptSize(140),

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import { cardKey } from "./cardKey";
 import { CricketCardView } from "./CricketCardView";
 import { moving } from "./moving";
@@ -54,7 +54,7 @@ export const OwnTurnCard = observer(function OwnTurnCard({
   controller,
   size,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   size: AreaSize;
 }) {
   const view = controller.selfCardView;
@@ -79,7 +79,7 @@ export const OpponentCard = observer(function OpponentCard({
   controller,
   size,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   size: AreaSize;
 }) {
   const view = controller.oppoCardView;

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { motion } from "../../../ui/motion";
 import { useEffect, useState } from "react";
 import { adaptSize } from "../../../ui/sizing";
-import type { CricketPlyController } from "../CricketPlyController";
+import type { TrumpMatchController } from "../TrumpMatchController";
 import type { LayoutKey } from "../LayoutKey";
 import { multiplierBadgeText } from "./cardNames";
 import { DARK_RED_BOX } from "./matchBackground";
@@ -121,7 +121,7 @@ const TIME_BAR_EASE = "800ms linear";
  * The fill slides and cross-fades instead of changing its width and colour, so a tick costs the compositor
  * a frame and the page no layout or paint (the deal runs while the bar drains).
  */
-export const TimeBar = observer(function TimeBar({ controller }: { controller: CricketPlyController }) {
+export const TimeBar = observer(function TimeBar({ controller }: { controller: TrumpMatchController }) {
   const progress = Math.min(100, Math.max(0, controller.progress));
   const fill = {
     position: "absolute",
@@ -198,7 +198,7 @@ export function NameStrip({ name }: { name: string }) {
 let kickPending = false;
 
 /** Starts the shared pulse once, however many badges appear in the same frame. */
-function kickPulse(controller: CricketPlyController): void {
+function kickPulse(controller: TrumpMatchController): void {
   if (kickPending) return;
   kickPending = true;
   requestAnimationFrame(() => {
@@ -217,7 +217,7 @@ export const MultiplierBadge = observer(function MultiplierBadge({
   glowMs,
   testId,
 }: {
-  controller: CricketPlyController;
+  controller: TrumpMatchController;
   multiplier: string;
   glowMs: number;
   testId: string;

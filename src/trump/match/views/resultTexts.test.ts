@@ -1,6 +1,6 @@
 import { decodeJson, type JsonObject } from "../../../backend/json";
 import { MatchEndResponse } from "../records/MatchEndResponse";
-import { processWinData } from "./resultTexts";
+import { resultTextsFor } from "./resultTexts";
 
 interface Player {
   userId: string | number;
@@ -24,7 +24,7 @@ function matchEnd(players: Player[]): MatchEndResponse {
 
 const me = "42";
 
-describe("processWinData", () => {
+describe("resultTextsFor", () => {
   it.each([
     {
       outcome: "won",
@@ -83,7 +83,7 @@ describe("processWinData", () => {
         { userId: me, winner: mine },
       ],
     ]) {
-      const texts = processWinData(matchEnd(order), me);
+      const texts = resultTextsFor(matchEnd(order), me);
       expect(texts).toEqual({
         titleText: title,
         subTitleText: sub,
@@ -101,7 +101,7 @@ describe("processWinData", () => {
   });
 
   it("lost shows my own prize in the second row even when the banner says ₹ 0", () => {
-    const texts = processWinData(
+    const texts = resultTextsFor(
       matchEnd([
         { userId: me, winner: false },
         { userId: 7, winner: true },
@@ -123,7 +123,7 @@ describe("processWinData", () => {
       ]),
     ],
   ])("%s keeps the neutral initial texts", (_case, record) => {
-    const texts = processWinData(record, me);
+    const texts = resultTextsFor(record, me);
     expect(texts.titleText).toBe("Congratulations");
     expect(texts.winAmountText).toBe("₹ 0");
     expect(texts.firstUserName).toBe("");

@@ -45,7 +45,7 @@ function outcomeOf(me: MatchEndUser, opponent: MatchEndUser): MatchOutcome {
  * The result texts for the local player `userId`. The first row holds the winner (on a draw the local
  * player). Without a record, or without both players in it, the neutral initial texts stay.
  */
-export function processWinData(matchData: MatchEndResponse | undefined, userId: string): ResultTexts {
+export function resultTextsFor(matchData: MatchEndResponse | undefined, userId: string): ResultTexts {
   const users = matchData?.data?.users ?? [];
   const me = users.find((user) => user.userId === userId);
   const opponent = users.find((user) => user.userId !== userId);

@@ -1,5 +1,5 @@
 import { autorun } from "mobx";
-import type { CricketPlyController } from "./CricketPlyController";
+import type { TrumpMatchController } from "./TrumpMatchController";
 import { offsetBetween } from "./LayoutKey";
 import { revealMessage, side, turnMessage, turnUser } from "./testing/fixtures";
 import { closeMatch, openMatch, OPPO_ID, SELF_ID, type OpenMatch } from "./testing/matchHarness";
@@ -37,7 +37,7 @@ function soundPlayedFor(path: string): boolean {
   return match!.sound.calls.some((c) => c.op === "play" && load?.op === "load" && c.soundId === load.soundId);
 }
 
-function marks(controller: CricketPlyController) {
+function marks(controller: TrumpMatchController) {
   return {
     self: [controller.selfCardView?.winProperty, controller.selfCardView?.isWinner],
     oppo: [controller.oppoCardView?.winProperty, controller.oppoCardView?.isWinner],

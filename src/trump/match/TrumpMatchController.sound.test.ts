@@ -53,7 +53,7 @@ describe("pool and loading", () => {
     sound.failingPaths.add(SELF_WIN);
     match = await openMatch({ sound });
     await until(() => sound.calls.filter((c) => c.op === "load").length === 3, "other effects");
-    await match.controller.playSound(match.controller.selfWinSoundID);
+    await match.controller.playSound(match.controller.selfWinSound);
     expect(effectPlaysSince(0)).toEqual([]);
     expect(match.controller.streamId).toBe(0);
   });
@@ -158,7 +158,7 @@ describe("effects", () => {
     match = await openMatch();
     await loaded();
     goAway();
-    await match.controller.playSound(match.controller.selfWinSoundID);
+    await match.controller.playSound(match.controller.selfWinSound);
     emitLifecycle("resumed");
     await vi.advanceTimersByTimeAsync(5000);
     expect(effectPlaysSince(0)).toEqual([]);
@@ -169,7 +169,7 @@ describe("effects", () => {
     await loaded();
     match.controller.SoundMuteUnmute();
     const mark = match.sound.calls.length;
-    await match.controller.playSound(match.controller.selfWinSoundID);
+    await match.controller.playSound(match.controller.selfWinSound);
     const [play, volume] = match.sound.calls.slice(mark);
     expect(play).toMatchObject({ op: "play", repeat: 0 });
     expect(volume).toEqual({ op: "setVolume", streamId: match.controller.streamId, volume: 0 });
@@ -182,7 +182,7 @@ describe("effects", () => {
   ] as const)("%s sets the last effect's volume to %i", async (state, volume) => {
     match = await openMatch();
     await loaded();
-    await match.controller.playSound(match.controller.selfWinSoundID);
+    await match.controller.playSound(match.controller.selfWinSound);
     const mark = match.sound.calls.length;
     emitLifecycle(state);
     expect(match.sound.calls.slice(mark)).toContainEqual({

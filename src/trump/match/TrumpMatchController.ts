@@ -10,13 +10,13 @@ import { CricketCard } from "./CricketCard";
 import { DealTimeline } from "./dealTimeline";
 import { MatchAudio } from "./matchAudio";
 import { MatchClient } from "./matchClient";
-import type { CricketPlyDeps } from "./matchDeps";
+import type { TrumpMatchDeps } from "./matchDeps";
 import { MatchHaptics } from "./matchHaptics";
 import { cardMeasures } from "./matchLayout";
 import { MatchFlow, type MatchHost } from "./matchMessages";
 import { MatchState } from "./MatchState";
 import { MatchSteps } from "./matchSteps";
-import type { Cards } from "./records/Cards";
+import type { Card } from "./records/Card";
 import type { TrumpMsgReply } from "./records/TrumpMsgReply";
 import { RevealTimeline } from "./revealTimeline";
 import { TurnCountdown } from "./turnCountdown";
@@ -37,9 +37,9 @@ const TOOLTIP_MS = 4000;
  * from the deps, each disposed once in `onClose`, after which no handler or delayed step acts.
  *
  * @example
- * registry.lazyPut(CricketPlyController, () => new CricketPlyController(deps), { owner });
+ * registry.lazyPut(TrumpMatchController, () => new TrumpMatchController(deps), { owner });
  */
-export class CricketPlyController extends MatchState implements Lifecycle, MatchHost {
+export class TrumpMatchController extends MatchState implements Lifecycle, MatchHost {
   private closed = false;
   private readonly timers: Timers;
   private readonly steps: MatchSteps;
@@ -51,7 +51,7 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
   private audio!: MatchAudio;
   private stopObservingLifecycle: (() => void) | undefined;
 
-  constructor(private readonly deps: CricketPlyDeps) {
+  constructor(private readonly deps: TrumpMatchDeps) {
     super();
     const isClosed = () => this.closed;
     this.timers = deps.timers ?? new Timers();
@@ -59,15 +59,15 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     this.client = new MatchClient({ connect: deps.connectSocket, isClosed, log });
     this.countdown = new TurnCountdown(this.timers, this);
     this.deal = new DealTimeline(this.steps, this, {
-      shuffle: () => void this.playSound(this.audio.cardDistribution),
+      shuffle: () => void this.playSound(this.audio.shuffleSound),
       choiceMusic: () => this._playVCAudio(),
     });
     this.reveal = new RevealTimeline(
       this.steps,
       this,
       {
-        selfWin: () => void this.playSound(this.audio.selfWinSoundID),
-        oppoWin: () => void this.playSound(this.audio.oppoSoundID),
+        selfWin: () => void this.playSound(this.audio.selfWinSound),
+        oppoWin: () => void this.playSound(this.audio.opponentWinSound),
       },
       deps.userId,
     );
@@ -151,7 +151,7 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     this.deps.sheets.backToPots();
   }
 
-  generateCards(cards: Cards[]): void {
+  generateCards(cards: Card[]): void {
     this.cards = cards;
     // The backs drawn since the screen opened are this deck: a new one would redraw all 24 as the deal starts.
     if (this.cardModels.length === 0) this.cardModels = placeholderDeck();
@@ -256,8 +256,8 @@ export class CricketPlyController extends MatchState implements Lifecycle, Match
     return this.haptics.isVibrationOn;
   }
 
-  get selfWinSoundID(): SoundRef {
-    return this.audio.selfWinSoundID;
+  get selfWinSound(): SoundRef {
+    return this.audio.selfWinSound;
   }
 
   /** The effect stream started last (0 before any). */

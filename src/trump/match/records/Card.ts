@@ -3,7 +3,7 @@ import { objectItems, readBool, readInt, readList, readText } from "../../../bac
 import { Property } from "./Property";
 
 /** One cricket card. */
-export class Cards {
+export class Card {
   constructor(
     readonly cp: boolean | null = null,
     readonly id: number | null = null,
@@ -15,8 +15,8 @@ export class Cards {
     readonly selectionProperty: string | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): Cards {
-    return new Cards(
+  static fromJson(json: JsonObject): Card {
+    return new Card(
       readBool(json, "cp"),
       readInt(json, "id"),
       readBool(json, "vc"),
