@@ -253,18 +253,26 @@ test.describe("the browser offline", () => {
   }
 
   const LOADS = [
-    { what: "the crash pots", method: "aviator", route: "/crash_game_pot", card: "crash-pot-card", count: 3 },
+    {
+      what: "the crash pots",
+      method: "aviator",
+      route: "/crash_game_pot",
+      potsPath: "/potsAviator",
+      card: "crash-pot-card",
+      count: 3,
+    },
     {
       what: "the trump pots",
       method: "cricket",
       route: "/cricket_game_pot_screen",
+      potsPath: "/trumpPots",
       card: "trump-pot-card",
       count: 4,
     },
   ];
 
-  for (const { what, method, route, card, count } of LOADS) {
-    test(`during the load of ${what}: the offline notice shows, the overlay goes, and a pull reloads once online`, async ({
+  for (const { what, method, route, potsPath, card, count } of LOADS) {
+    test(`during the load of ${what}: the offline notice shows, the overlay goes, and the list comes back online, a pull reloading it`, async ({
       page,
       context,
     }) => {
@@ -283,12 +291,16 @@ test.describe("the browser offline", () => {
       await expect(page.getByTestId(card)).toHaveCount(0);
 
       await context.setOffline(false);
-      const area = page.getByTestId("pull-to-refresh");
+      // Back online the list loads by itself; the pull waits for it, or it would grab the view being replaced.
+      await expect(page.getByTestId(card)).toHaveCount(count, { timeout: 15_000 });
+      const reload = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(potsPath));
+      const area = topRoute(page).getByTestId("pull-to-refresh");
       const box = (await area.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + 40);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
       await page.mouse.up();
+      await reload;
       await expect(page.getByTestId(card)).toHaveCount(count, { timeout: 15_000 });
       // The module prints failed connections' errors, never the address with its token.
       const { token } = await sessionFor("42");
