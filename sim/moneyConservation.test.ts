@@ -1,6 +1,6 @@
 import type { Socket } from "socket.io-client";
 import type { JsonObject } from "../src/backend/json";
-import { CrashPpmsMSgModel } from "../src/crash/records/CrashPpmsMSgModel";
+import { CrashMessage } from "../src/crash/records/CrashMessage";
 import { BUCKETS } from "./ledger/Ledger";
 import { seededRandom } from "./random";
 import { HOUSE_BANKROLL_PAISE, type Simulator } from "./Simulator";
@@ -37,7 +37,7 @@ function player(userId: string, seed: string) {
   const account = { expected: walletSum(userId), rounds: 0 };
   let pending = 0;
   socket.on("ppms_msg", (payload: JsonObject) => {
-    const message = CrashPpmsMSgModel.fromJson(payload);
+    const message = CrashMessage.fromJson(payload);
     if (message.type === 401) {
       const wallet = sim.ledger.wallet(userId);
       const amount = random.int(10, 60);
@@ -54,7 +54,7 @@ function player(userId: string, seed: string) {
     }
   });
   socket.on("join_reply", (payload: JsonObject) => {
-    const message = CrashPpmsMSgModel.fromJson(payload);
+    const message = CrashMessage.fromJson(payload);
     if (message.type === 301 && message.data.status) account.expected -= pending;
   });
   socket.on("match_end", () => {
@@ -76,7 +76,7 @@ describe("money", () => {
     );
     sockets.push(watcher.socket);
     watcher.socket.on("ppms_msg", (payload: JsonObject) => {
-      if (CrashPpmsMSgModel.fromJson(payload).type === 401) sim.crash.forceNextCrash(1 + points.next() * 0.5);
+      if (CrashMessage.fromJson(payload).type === 401) sim.crash.forceNextCrash(1 + points.next() * 0.5);
     });
     const accounts = [player("42", "a"), player("43", "b")];
     await until(() => accounts.every((account) => account.rounds >= 6), 90_000);

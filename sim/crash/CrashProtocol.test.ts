@@ -1,6 +1,6 @@
 import type { Socket } from "socket.io-client";
 import type { JsonObject } from "../../src/backend/json";
-import { CrashPpmsMSgModel } from "../../src/crash/records/CrashPpmsMSgModel";
+import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import type { Simulator } from "../Simulator";
 import { connectSocket, FAST_CRASH, Inbox, sessionOf, startTestSim } from "../testSupport";
 import { crashPointOf, sha256 } from "./hashChain";
@@ -31,7 +31,7 @@ function openCrash(player = "42"): Inbox {
   return new Inbox(socket);
 }
 
-const decode = (payload: JsonObject) => CrashPpmsMSgModel.fromJson(payload);
+const decode = (payload: JsonObject) => CrashMessage.fromJson(payload);
 const walletOf = (userId: string) => sim.ledger.wallet(userId);
 
 /** Waits for the next betting window and returns its 401; `crashAt` forces that round's boom. */

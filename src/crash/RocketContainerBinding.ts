@@ -8,7 +8,7 @@ import { Timers } from "../platform/Timers";
 import { busyOverlay, showRedSnackbar } from "../ui/notices";
 import { RocketController } from "./RocketController";
 import { RocketSocketClient } from "./RocketSocketClient";
-import { RocketSocketConstants } from "./RocketSocketConstants";
+import { screenWakeLock } from "./screenWakeLock";
 
 /** Registers the crash lobby's controller for the route being pushed; it reads the lobby's arguments. */
 export function RocketContainerBinding(owner: string): void {
@@ -25,7 +25,7 @@ export function RocketContainerBinding(owner: string): void {
         observeLifecycle,
         busy: busyOverlay,
         notify: showRedSnackbar,
-        releaseWakeLock: RocketSocketConstants.wakeoFFRocketScreen,
+        releaseWakeLock: screenWakeLock.release,
         openSocket: () => new RocketSocketClient(SessionConfig.basecrashGameSocket).connect(),
         routeArguments: navigation.topPage?.arguments,
       }),

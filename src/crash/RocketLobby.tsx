@@ -12,7 +12,7 @@ import { IntroOverlay } from "./lobby/IntroPage";
 import { LobbyAppBar } from "./lobby/LobbyAppBar";
 import { NetworkGone } from "./lobby/NetworkGone";
 import { RocketController } from "./RocketController";
-import { RocketSocketConstants } from "./RocketSocketConstants";
+import { screenWakeLock } from "./screenWakeLock";
 import { RocketBGWidget } from "./visuals/RocketBGWidget";
 import {
   RocketParallaxFour,
@@ -43,7 +43,7 @@ export function RocketLobby({ entry }: { entry: PageEntry }) {
 export function RocketLobbyView({ controller, entry }: { controller: RocketController; entry: PageEntry }) {
   useEffect(() => {
     controller.wallet.fetchUserWallet().catch(() => undefined);
-    RocketSocketConstants.wakeupRocketScreen();
+    screenWakeLock.hold();
     controller.applyRouteArguments(entry.arguments);
   }, [controller, entry]);
 

@@ -4,7 +4,7 @@ import type { Socket } from "socket.io-client";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
 import { WalletController } from "../../src/backend/WalletController";
 import { crashState, resetCrashState } from "../../src/crash/crashSocket";
-import { CrashPpmsMSgModel } from "../../src/crash/records/CrashPpmsMSgModel";
+import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
 import { roundSocketTo, testRocketDeps } from "../../src/crash/testing/rocketDeps";
@@ -130,7 +130,7 @@ function observed(open: Lobby): Record<string, unknown> {
 
 function isUnreadable(payload: JsonValue): boolean {
   try {
-    CrashPpmsMSgModel.fromPayload(payload);
+    CrashMessage.fromPayload(payload);
     return false;
   } catch {
     return true;

@@ -5,7 +5,7 @@ import { decodeJson, encodeJson, type JsonObject, type JsonValue } from "../../s
 import { asObject, JsonReadError } from "../../src/backend/jsonReaders";
 import { PotJoinRezsponse } from "../../src/backend/PotJoinRezsponse";
 import { WalletResponse } from "../../src/backend/WalletResponse";
-import { CrashPpmsMSgModel } from "../../src/crash/records/CrashPpmsMSgModel";
+import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
 import { LiveContestModel } from "../../src/trump/lobby/LiveContestModel";
 import { CricketJoinReply } from "../../src/trump/match/records/CricketJoinReply";
@@ -45,7 +45,7 @@ const text = (payload: unknown) => JSON.stringify(payload);
 /** The socket messages' records, read from payloads shaped like the servers' own. */
 const SOCKET_RECORDS: RecordKind[] = [
   {
-    name: "CrashPpmsMSgModel (snapshot)",
+    name: "CrashMessage (snapshot)",
     payload: text(
       message(201, {
         newMatch: true,
@@ -55,12 +55,12 @@ const SOCKET_RECORDS: RecordKind[] = [
         contestCrashHistory: [{ multiplier: "2.15", time: "1700000000" }],
       }),
     ),
-    read: CrashPpmsMSgModel.fromJson,
+    read: CrashMessage.fromJson,
   },
   {
-    name: "CrashPpmsMSgModel (cash-out)",
+    name: "CrashMessage (cash-out)",
     payload: text(message(602, { status: true, withDrawAmount: "125.00", multiplier: "2.50" })),
-    read: CrashPpmsMSgModel.fromJson,
+    read: CrashMessage.fromJson,
   },
   {
     name: "LiveContestModel",

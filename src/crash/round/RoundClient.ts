@@ -5,12 +5,12 @@ import type { JsonObject } from "../../platform/json";
 import type { Log } from "../../platform/logger";
 import type { CrashServerEvents, CrashSocket, JoinPayload } from "../crashEvents";
 import { crashState } from "../crashSocket";
-import { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
+import { CrashMessage } from "../records/CrashMessage";
 
 type Decoded = Exclude<keyof CrashServerEvents, "ping_reply">;
 
 /** What the lobby does with each server message; a message that cannot be read never reaches it. */
-export type RoundHandlers = Record<Decoded, (message: CrashPpmsMSgModel) => void> & {
+export type RoundHandlers = Record<Decoded, (message: CrashMessage) => void> & {
   ping_reply: () => void;
   disconnect: () => void;
 };
@@ -56,7 +56,7 @@ export class RoundClient {
           isClosed: () => this.closed,
           log: this.log,
           prefix: PREFIXES[event],
-          decode: CrashPpmsMSgModel.fromPayload,
+          decode: CrashMessage.fromPayload,
           handle: handlers[event],
         }),
       );

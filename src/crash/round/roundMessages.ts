@@ -1,8 +1,8 @@
 import { action } from "mobx";
 import { parseAmount } from "../../backend/amounts";
 import { requireAmount, requireValue } from "../../backend/jsonReaders";
-import type { CrashMsgData } from "../records/CrashMsgData";
-import type { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
+import type { CrashMessageData } from "../records/CrashMessageData";
+import type { CrashMessage } from "../records/CrashMessage";
 import type { User } from "../records/User";
 import type { RoundHandlers } from "./RoundClient";
 import type { RoundState } from "./RoundState";
@@ -45,15 +45,15 @@ export interface RoundEffects {
  */
 export function roundMessageHandlers(lobby: RoundEffects): Omit<RoundHandlers, "ping_reply" | "disconnect"> {
   return {
-    join_reply: action((message: CrashPpmsMSgModel) => joinReply(lobby, message)),
-    ppms_msg: action((message: CrashPpmsMSgModel) => ppmsMsg(lobby, message)),
-    ppmc_msg: action((message: CrashPpmsMSgModel) => ppmcMsg(lobby, message)),
-    match_end: action((message: CrashPpmsMSgModel) => matchEnd(lobby, message)),
-    retry_reply: action((message: CrashPpmsMSgModel) => retryReply(lobby, message)),
+    join_reply: action((message: CrashMessage) => joinReply(lobby, message)),
+    ppms_msg: action((message: CrashMessage) => ppmsMsg(lobby, message)),
+    ppmc_msg: action((message: CrashMessage) => ppmcMsg(lobby, message)),
+    match_end: action((message: CrashMessage) => matchEnd(lobby, message)),
+    retry_reply: action((message: CrashMessage) => retryReply(lobby, message)),
   };
 }
 
-function joinReply(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
+function joinReply(lobby: RoundEffects, message: CrashMessage): void {
   const { round } = lobby;
   const data = message.data;
   switch (message.type) {
@@ -78,7 +78,7 @@ function joinReply(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
   }
 }
 
-function ppmsMsg(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
+function ppmsMsg(lobby: RoundEffects, message: CrashMessage): void {
   const { round } = lobby;
   const data = message.data;
   switch (message.type) {
@@ -125,7 +125,7 @@ function ppmsMsg(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
 }
 
 /** A (re)connection's snapshot: the round's lists, then its phase, then the player's stake. */
-function snapshot(lobby: RoundEffects, data: CrashMsgData): void {
+function snapshot(lobby: RoundEffects, data: CrashMessageData): void {
   const { round } = lobby;
   const phase = snapshotPhase(data, round.hasActiveStake);
   lobby.reconnected();
@@ -146,20 +146,20 @@ function snapshot(lobby: RoundEffects, data: CrashMsgData): void {
   if (listsStakeOfPlayer(data, phase, lobby.userId)) lobby.askForStake();
 }
 
-function ppmcMsg(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
+function ppmcMsg(lobby: RoundEffects, message: CrashMessage): void {
   if (message.type !== 602) return;
   if (cashOutAnswer(lobby, message.data)) lobby.readWallet();
   else lobby.noticeAlreadyBoomed();
 }
 
 /** Records a 602; true when the cash-out was granted. */
-function cashOutAnswer(lobby: RoundEffects, data: CrashMsgData): boolean {
+function cashOutAnswer(lobby: RoundEffects, data: CrashMessageData): boolean {
   const paid = data.status === true ? { point: data.multiplier, won: data.withDrawAmount } : undefined;
   lobby.round.apply({ kind: "cashOutAnswered", paid });
   return paid !== undefined;
 }
 
-function matchEnd(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
+function matchEnd(lobby: RoundEffects, message: CrashMessage): void {
   if (message.type !== 501) return;
   const data = message.data;
   const point = requireAmount(data.multiplier, "multiplier");
@@ -170,7 +170,7 @@ function matchEnd(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
   round.showPlayers(data.users, data.userCnt);
 }
 
-function retryReply(lobby: RoundEffects, message: CrashPpmsMSgModel): void {
+function retryReply(lobby: RoundEffects, message: CrashMessage): void {
   if (message.type !== 1001) return;
   const data = message.data;
   const user = requireValue(data.user, "user");

@@ -1,5 +1,5 @@
 import { decodedAnswer } from "../../backend/testing/answerFixtures";
-import { CrashPpmsMSgModel } from "../records/CrashPpmsMSgModel";
+import { CrashMessage } from "../records/CrashMessage";
 
 /** A round server message as the server writes it. */
 export function message(type: number, data: Record<string, unknown> = {}): Record<string, unknown> {
@@ -16,6 +16,6 @@ export function player(userId: string, extra: Record<string, unknown> = {}): Rec
 }
 
 /** A round server message as the controller's handlers receive it, decoded. */
-export function decodedMessage(type: number, data: Record<string, unknown> = {}): CrashPpmsMSgModel {
-  return CrashPpmsMSgModel.fromPayload(decodedAnswer(message(type, data)));
+export function decodedMessage(type: number, data: Record<string, unknown> = {}): CrashMessage {
+  return CrashMessage.fromPayload(decodedAnswer(message(type, data)));
 }

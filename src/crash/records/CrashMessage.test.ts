@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, encodeJson } from "../../backend/json";
 import { JsonReadError } from "../../backend/jsonReaders";
-import { CrashPpmsMSgModel } from "./CrashPpmsMSgModel";
+import { CrashMessage } from "./CrashMessage";
 
-function decode(text: string): CrashPpmsMSgModel {
-  return CrashPpmsMSgModel.fromPayload(decodeJson(text));
+function decode(text: string): CrashMessage {
+  return CrashMessage.fromPayload(decodeJson(text));
 }
 
-describe("CrashPpmsMSgModel", () => {
+describe("CrashMessage", () => {
   it.each([
     ['"multiplier": 2', "2"],
     ['"multiplier": 2.5', "2.5"],

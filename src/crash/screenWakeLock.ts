@@ -1,13 +1,13 @@
 import { disableWakeLock, enableWakeLock } from "../platform/wakeLock";
 
 /** Keeps the crash lobby's screen awake while it is open. */
-export const RocketSocketConstants = {
+export const screenWakeLock = {
   /** Called by the lobby each time it is built. */
-  wakeupRocketScreen(): void {
+  hold(): void {
     void enableWakeLock();
   },
   /** Called by the controller's close sequence. */
-  wakeoFFRocketScreen(): void {
+  release(): void {
     void disableWakeLock();
   },
 };

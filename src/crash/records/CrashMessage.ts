@@ -1,25 +1,25 @@
 import type { JsonObject } from "../../backend/json";
 import { asObject, readInt, readRequiredObject, readText } from "../../backend/jsonReaders";
-import { CrashMsgData } from "./CrashMsgData";
+import { CrashMessageData } from "./CrashMessageData";
 
 /** One message of the crash round server ("ppms_msg", "join_reply", "match_end", ...). */
-export class CrashPpmsMSgModel {
+export class CrashMessage {
   constructor(
     readonly type: number | null,
     readonly msg: string | null,
-    readonly data: CrashMsgData,
+    readonly data: CrashMessageData,
   ) {}
 
   /** Decodes a received payload; fails when it is not an object or has no "data" object. */
-  static fromPayload(payload: unknown): CrashPpmsMSgModel {
-    return CrashPpmsMSgModel.fromJson(asObject(payload, "payload"));
+  static fromPayload(payload: unknown): CrashMessage {
+    return CrashMessage.fromJson(asObject(payload, "payload"));
   }
 
-  static fromJson(json: JsonObject): CrashPpmsMSgModel {
-    return new CrashPpmsMSgModel(
+  static fromJson(json: JsonObject): CrashMessage {
+    return new CrashMessage(
       readInt(json, "type"),
       readText(json, "msg"),
-      readRequiredObject(json, "data", CrashMsgData.fromJson),
+      readRequiredObject(json, "data", CrashMessageData.fromJson),
     );
   }
 

@@ -17,7 +17,7 @@ const readUser = objectItems(User.fromJson, "users");
 const readBoom = objectItems(ContestCrashHistory.fromJson, "contestCrashHistory");
 
 /** The "data" object of every crash round message. */
-export class CrashMsgData {
+export class CrashMessageData {
   readonly newMatch: boolean | null = null;
   readonly status: boolean | null = null;
   readonly countDownMatch: boolean | null = null;
@@ -90,8 +90,8 @@ export class CrashMsgData {
     }
   }
 
-  static fromJson(json: JsonObject): CrashMsgData {
-    return new CrashMsgData(json);
+  static fromJson(json: JsonObject): CrashMessageData {
+    return new CrashMessageData(json);
   }
 
   toJson(): JsonObject {
