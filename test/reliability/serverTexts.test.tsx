@@ -121,11 +121,11 @@ describe("server image addresses are used only when they are http(s)", () => {
       trumpMatchDeps({ sound: new FakeSoundDevice(), vibrator: new FakeVibrator() }),
     );
     runInAction(() => {
-      controller.selfName = "Asha";
-      controller.selfImage = image;
-      controller.oppoUser = new JoinReplyData(null, null, null, null, "77", image, "Them");
+      controller.state.selfName = "Asha";
+      controller.state.selfImage = image;
+      controller.state.oppoUser = new JoinReplyData(null, null, null, null, "77", image, "Them");
     });
-    const { container } = render(<PlayerPanels controller={controller} />);
+    const { container } = render(<PlayerPanels state={controller.state} />);
     expect(imageSources(container).filter((src) => !isSafeSource(src))).toEqual([]);
   });
 

@@ -149,7 +149,7 @@ async function openMatch(): Promise<Match> {
 
 function observed(open: Match): Record<string, unknown> {
   return {
-    ...stateSnapshot(open.controller, VIEW_FIELDS),
+    ...stateSnapshot(open.controller.state, VIEW_FIELDS),
     routes: navigation.entries.map((entry) => entry.name),
   };
 }
@@ -191,9 +191,9 @@ describe("the trump match controller under hostile messages", () => {
             "TRUMP_MSG",
             turnMessage({ turnCount: 6, card: cardJson({ id: 31 }) }),
           );
-          expect(open.controller.roundNo).toBe("6");
-          expect(open.controller.selfCard.id).toBe(31);
-          expect(open.controller.showTurnCard).toBe(true);
+          expect(open.controller.state.roundNo).toBe("6");
+          expect(open.controller.state.selfCard.id).toBe(31);
+          expect(open.controller.state.showTurnCard).toBe(true);
         }),
         { numRuns: 100 },
       );
@@ -237,10 +237,10 @@ describe("the trump match controller under hostile messages", () => {
         turnMessage({ turnCount: 4, card: cardJson({ id: 33 }) }),
       );
       await vi.advanceTimersByTimeAsync(600);
-      expect(open.controller.roundNo).toBe("4");
-      expect(open.controller.selfCard.id).toBe(33);
-      expect(open.controller.isCardEnlarged).toBe(true);
-      expect(open.controller.isPropertyLocked).toBe(false);
+      expect(open.controller.state.roundNo).toBe("4");
+      expect(open.controller.state.selfCard.id).toBe(33);
+      expect(open.controller.state.isCardEnlarged).toBe(true);
+      expect(open.controller.state.isPropertyLocked).toBe(false);
     },
   );
 });

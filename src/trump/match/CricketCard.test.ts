@@ -1,7 +1,7 @@
 import { CricketCard } from "./CricketCard";
 import { Card } from "./records/Card";
 import { Property } from "./records/Property";
-import { idleController } from "./testing/viewTestKit";
+import { idleMatch, setFields } from "./testing/viewTestKit";
 
 function handCard(i: number): Card {
   return new Card(
@@ -14,23 +14,23 @@ function handCard(i: number): Card {
   );
 }
 
-/** A controller (not connected) holding a hand of six cards and their views. */
+/** A match that was never started, holding a hand of six cards and their views. */
 function handOfSix() {
-  const controller = idleController();
-  const sent = vi.mocked(controller.sendTRUMP_MSG);
-  controller.generateCards(Array.from({ length: 6 }, (_, i) => handCard(i)));
-  controller.geneerateCardView();
+  const { controller, sent } = idleMatch();
+  controller.table.dealHand(Array.from({ length: 6 }, (_, i) => handCard(i)));
   const marks = () =>
-    controller.cards
-      .map((_, i) => (i === controller.viceIndex ? "V" : i === controller.captainIndex ? "C" : "-"))
+    controller.state.cards
+      .map((_, i) =>
+        i === controller.state.viceIndex ? "V" : i === controller.state.captainIndex ? "C" : "-",
+      )
       .join("");
   const names = () => [
-    controller.captainBatsman,
-    controller.captainBowler,
-    controller.viceBatsman,
-    controller.viceBowler,
+    controller.state.captainBatsman,
+    controller.state.captainBowler,
+    controller.state.viceBatsman,
+    controller.state.viceBowler,
   ];
-  return { controller, views: controller.cardViews, sent, marks, names };
+  return { controller, views: controller.state.cardViews, sent, marks, names };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -39,12 +39,24 @@ describe("captain and vice-captain chips", () => {
   it("offers Confirm once both roles are taken and moves a role when another card takes it", () => {
     const { controller, views, marks, names } = handOfSix();
     views[2].tapCaptain();
-    expect([marks(), controller.showConfirm, controller.showHint]).toEqual(["--C---", false, true]);
+    expect([marks(), controller.state.showConfirm, controller.state.showHint]).toEqual([
+      "--C---",
+      false,
+      true,
+    ]);
     views[5].tapViceCaptain();
-    expect([marks(), controller.showConfirm, controller.showHint]).toEqual(["--C--V", true, false]);
+    expect([marks(), controller.state.showConfirm, controller.state.showHint]).toEqual([
+      "--C--V",
+      true,
+      false,
+    ]);
     expect(names()).toEqual(["Bat2 First", "Bowl2 Second", "Bat5 First", "Bowl5 Second"]);
     views[5].tapCaptain();
-    expect([marks(), controller.showConfirm, controller.showHint]).toEqual(["-----C", false, true]);
+    expect([marks(), controller.state.showConfirm, controller.state.showHint]).toEqual([
+      "-----C",
+      false,
+      true,
+    ]);
     expect(names()).toEqual(["Bat5 First", "Bowl5 Second", "--", "--"]);
   });
 
@@ -53,7 +65,11 @@ describe("captain and vice-captain chips", () => {
     views[1].tapViceCaptain();
     views[3].tapCaptain();
     views[3].tapCaptain();
-    expect([marks(), controller.showConfirm, controller.showHint]).toEqual(["-V----", false, true]);
+    expect([marks(), controller.state.showConfirm, controller.state.showHint]).toEqual([
+      "-V----",
+      false,
+      true,
+    ]);
     expect(names()).toEqual(["--", "--", "Bat1 First", "Bowl1 Second"]);
   });
 
@@ -61,7 +77,7 @@ describe("captain and vice-captain chips", () => {
     vi.useFakeTimers();
     const { controller, views } = handOfSix();
     views[0].tapViceCaptain();
-    expect([controller.viceIndex, controller.captainIndex]).toEqual([0, null]);
+    expect([controller.state.viceIndex, controller.state.captainIndex]).toEqual([0, null]);
     expect([views[0].viceScale, views[0].captainScale]).toEqual([1.1, 1]);
     vi.advanceTimersByTime(199);
     expect(views[0].viceScale).toBe(1.1);
@@ -73,28 +89,28 @@ describe("captain and vice-captain chips", () => {
     const { controller, views, sent } = handOfSix();
     views[0].tapCaptain();
     views[4].tapViceCaptain();
-    controller.sendCapViceConfirmatation();
-    expect(sent).toHaveBeenCalledWith({ type: 701, data: { cp: "0", vc: "4" } });
+    controller.confirmCaptains();
+    expect(sent).toHaveBeenCalledWith("TRUMP_MSG", { type: 701, data: { cp: "0", vc: "4" } });
   });
 });
 
 describe("statistic rows", () => {
   it("the first tap of a turn selects the row, locks the card and sends the choice", () => {
     const { controller, sent } = handOfSix();
-    const turnCard = new CricketCard(controller, handCard(9), 0, false, false, false);
+    const turnCard = new CricketCard(controller.table, handCard(9), 0, false, false, false);
     turnCard.selectProperty(3);
     expect(sent).not.toHaveBeenCalled();
-    controller.setPropertyLocked(false);
+    setFields(controller, { isPropertyLocked: false });
     turnCard.selectProperty(3);
     turnCard.selectProperty(0);
-    expect(sent.mock.calls).toEqual([[{ type: 703, property: "economy" }]]);
+    expect(sent.mock.calls).toEqual([["TRUMP_MSG", { type: 703, property: "economy" }]]);
     expect(turnCard.rows.map((r) => r.isSelected)).toEqual([false, false, false, true, false, false]);
-    expect(controller.isPropertyLocked).toBe(true);
+    expect(controller.state.isPropertyLocked).toBe(true);
   });
 
   it("marks a comparison and clears it again, keeping the winner flag", () => {
     const { controller } = handOfSix();
-    const view = new CricketCard(controller, handCard(1), 1, false, true, true);
+    const view = new CricketCard(controller.table, handCard(1), 1, false, true, true);
     view.rows[2].setSelected(true);
     view.markResult(true, "avg_score");
     expect([view.isWinner, view.winProperty]).toEqual([true, "avg_score"]);
@@ -104,7 +120,7 @@ describe("statistic rows", () => {
 
   it("turns over on request only", () => {
     const { controller } = handOfSix();
-    const view = new CricketCard(controller, handCard(1), 0, false, false, false);
+    const view = new CricketCard(controller.table, handCard(1), 0, false, false, false);
     expect(view.isFront).toBe(false);
     view.flipCard();
     expect(view.isFront).toBe(true);

@@ -2,8 +2,9 @@ import { action, makeObservable, observable } from "mobx";
 import type { AssetPath } from "../../platform/assetManifest";
 import { logger } from "../../platform/logger";
 import { CARD_BACK_IMAGES, CARD_FRONT_IMAGES, cardTypeOf } from "./CardTypeEnum";
-import type { Role } from "./captainChoice";
+import { tapRole, type Role } from "./captainChoice";
 import { BAT_IMAGES, BOWL_IMAGES } from "./dealImages";
+import type { MatchState } from "./MatchState";
 import { PropertySelection } from "./PropertySelection";
 import type { Card } from "./records/Card";
 import { propertyChoicePayload, type TrumpMsgPayload } from "./trumpMatchPayloads";
@@ -11,28 +12,17 @@ import { TRUMP_STATISTICS } from "./trumpStatistics";
 
 const log = logger("trump");
 
-/** What a card needs from its match: sizes, the turn's lock, the captain choice, sends and delayed steps. */
-export interface CardHost {
-  readonly cardWidth: number;
-  readonly cardHeight: number;
-  readonly isRevealing: boolean;
-  readonly isPropertyLocked: boolean;
-  readonly showSelfMultiplier: boolean;
-  readonly showOppoMultiplier: boolean;
-  readonly selfMultiplier: string;
-  readonly oppoMultiplier: string;
-  readonly captainIndex: number | null;
-  readonly viceIndex: number | null;
-  setPropertyLocked(locked: boolean): void;
-  sendTRUMP_MSG(payload: TrumpMsgPayload): void;
-  /** A tap on a hand card's role chip; false when no hand card is at `index`. */
-  chooseRole(role: Role, index: number): boolean;
-  schedule(ms: number, step: () => void): void;
+/** What a card uses of the table it lies on: the match state, a way to send its choice, the match's steps. */
+export interface CardTable {
+  readonly state: MatchState;
+  send(payload: TrumpMsgPayload): void;
+  /** A delayed step of the match; none runs once the match is closed. */
+  after(ms: number, step: () => void): void;
 }
 
 /**
  * One card on the match table (a hand card, the own turn card or the opponent's card): what its view draws
- * and the taps it handles. The match controller makes these; the view renders one and calls its operations.
+ * and the taps it handles. The match table makes these; the view renders one and calls its operations.
  */
 export class CricketCard {
   /** The face is up (the flip's state). */
@@ -47,7 +37,7 @@ export class CricketCard {
   readonly rows: readonly PropertySelection[] = TRUMP_STATISTICS.map((s) => new PropertySelection(s.key));
 
   constructor(
-    readonly controller: CardHost,
+    private readonly table: CardTable,
     readonly card: Card,
     readonly index: number,
     readonly isHandCard: boolean,
@@ -70,6 +60,11 @@ export class CricketCard {
       tapCaptain: action,
       tapViceCaptain: action,
     });
+  }
+
+  /** The match this card is drawn in: its sizes, the turn's lock, the multipliers and the captain choice. */
+  get state(): MatchState {
+    return this.table.state;
   }
 
   get backImage(): AssetPath {
@@ -104,10 +99,10 @@ export class CricketCard {
   /** A tap on statistic row `i`: the turn's one choice. */
   selectProperty(i: number): void {
     const row = this.rows[i];
-    if (!row || this.controller.isPropertyLocked) return;
+    if (!row || this.state.isPropertyLocked) return;
     row.setSelected(true);
-    this.controller.setPropertyLocked(true);
-    this.controller.sendTRUMP_MSG(propertyChoicePayload(row.property));
+    this.state.isPropertyLocked = true;
+    this.table.send(propertyChoicePayload(row.property));
     log("property send");
   }
 
@@ -120,9 +115,10 @@ export class CricketCard {
   }
 
   private tapRole(role: Role): void {
-    if (!this.controller.chooseRole(role, this.index)) return;
+    // The names shown and the Confirm offer follow the new choice.
+    if (!tapRole(this.state, role, this.index)) return;
     this.setScale(role, 1.1);
-    this.controller.schedule(200, () => this.setScale(role, 1));
+    this.table.after(200, () => this.setScale(role, 1));
   }
 
   private setScale = action((role: Role, scale: number): void => {

@@ -8,17 +8,20 @@ import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { motion } from "../../ui/motion";
 import { placeholderDeck } from "./CardModel";
 import { CricketGamePlayView } from "./CricketGamePlay";
+import type { MatchState } from "./MatchState";
 import type { TrumpMatchController } from "./TrumpMatchController";
 import { JoinReplyData } from "./records/JoinReplyData";
 import { GREEN_DOT, RED_DOT } from "./views/panelParts";
 import { CricketCard } from "./CricketCard";
-import { cardRecord, dealtHand, idleController, setFields } from "./testing/viewTestKit";
+import { cardRecord, dealtHand, idleMatch, setFields, type IdleMatch } from "./testing/viewTestKit";
 
 vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: { loadAnimation: () => ({ addEventListener: () => {}, destroy: () => {} }) },
 }));
 
 let controller: TrumpMatchController;
+let sent: IdleMatch["sent"];
+let disconnect: IdleMatch["disconnect"];
 let sound: FakeSoundDevice;
 
 function Stub({ entry }: { entry: PageEntry }) {
@@ -39,7 +42,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   sound = new FakeSoundDevice();
-  controller = idleController(sound);
+  ({ controller, sent, disconnect } = idleMatch(sound));
   act(() => {
     void navigation.push(AppRouteNames.home);
     void navigation.push(AppRouteNames.cricketGamePotScreen);
@@ -54,7 +57,7 @@ afterEach(() => {
   motion.setHost(false);
 });
 
-const set = (fields: Partial<TrumpMatchController>) => act(() => setFields(controller, fields));
+const set = (fields: Partial<MatchState>) => act(() => setFields(controller, fields));
 const dots = (testId: string) =>
   Array.from(screen.getByTestId(testId).children).map((dot) => (dot as HTMLElement).dataset.colour);
 const confirm = () => screen.getByRole("button", { name: "Confirm" });
@@ -140,7 +143,7 @@ describe("captain choice and Confirm", () => {
     expect(confirm().style.opacity).toBe("0");
     expect(confirm()).toHaveAttribute("aria-disabled", "true");
     fireEvent.click(confirm());
-    expect(controller.sendTRUMP_MSG).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
 
     fireEvent.click(chip(4, "Vice Captain"));
     expect(confirm().style.opacity).toBe("1");
@@ -148,7 +151,7 @@ describe("captain choice and Confirm", () => {
     expect(screen.getByTestId("captain-summary")).toHaveTextContent("Batter1 Surname1");
     expect(screen.getByTestId("captain-summary")).toHaveTextContent("Bowler5 Quick5");
     fireEvent.click(confirm());
-    expect(controller.sendTRUMP_MSG).toHaveBeenCalledExactlyOnceWith({
+    expect(sent).toHaveBeenCalledExactlyOnceWith("TRUMP_MSG", {
       type: 701,
       data: { cp: "0", vc: "4" },
     });
@@ -192,10 +195,10 @@ describe("exit sheet and settings", () => {
   });
 
   it("Yes, Quit Match stops the music, drops the socket and lands on the pots list", () => {
-    const disposeSocket = vi.spyOn(controller, "disposeSocket");
     act(() => void navigation.back());
     fireEvent.click(screen.getByRole("button", { name: "Yes, Quit Match" }));
-    expect(disposeSocket).toHaveBeenCalledOnce();
+    expect(disconnect).toHaveBeenCalledOnce();
+    expect(sent).not.toHaveBeenCalled();
     expect(sound.calls.filter((c) => c.op.startsWith("music."))).toEqual([
       { op: "music.stop" },
       { op: "music.dispose" },
@@ -205,20 +208,20 @@ describe("exit sheet and settings", () => {
   });
 
   it("switches the music and vibration and offers Quit Match from the menu", () => {
-    act(() => controller.startBgSound());
-    expect(controller.isBgPlaying).toBe(true);
+    act(() => controller.audio.startBgSound());
+    expect(controller.audio.isBgPlaying).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "Settings" }));
     fireEvent.click(screen.getByRole("switch", { name: "SFX Music" }));
-    expect(controller.isSfxOn).toBe(false);
-    expect(controller.isBgPlaying).toBe(false);
+    expect(controller.audio.isSfxOn).toBe(false);
+    expect(controller.audio.isBgPlaying).toBe(false);
     expect(sound.calls.at(-1)).toEqual({ op: "music.stop" });
     const mark = sound.calls.length;
-    act(() => controller.SoundMuteUnmute());
+    act(() => controller.audio.toggleMute());
     fireEvent.click(screen.getByRole("switch", { name: "SFX Music" }));
     expect(sound.calls.slice(mark).some((c) => c.op === "music.play")).toBe(false);
 
     fireEvent.click(screen.getByRole("switch", { name: "Vibration" }));
-    expect(controller.isVibrationOn).toBe(false);
+    expect(controller.haptics.isVibrationOn).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Quit Match" }));
     expect(document.querySelector('[data-popup="trumpSettingsMenu"]')).toBeNull();
     expect(sheet()).not.toBeNull();
@@ -226,7 +229,7 @@ describe("exit sheet and settings", () => {
 
   it("shows the muted icon and toggles mute on tap", () => {
     fireEvent.click(screen.getByRole("button", { name: "Turn sound off" }));
-    expect(controller.isMute).toBe(true);
+    expect(controller.audio.isMute).toBe(true);
     expect(screen.getByRole("button", { name: "Turn sound on" })).toBeInTheDocument();
     expect(screen.getByTestId("sound-icon").querySelector("img")?.getAttribute("src")).toContain(
       "cricket_sound_off.svg",
@@ -258,25 +261,25 @@ describe("first-turn tooltip", () => {
         showTurnCard: true,
         isCardEnlarged: true,
         isPropertyLocked: false,
-        selfCardView: new CricketCard(controller, cardRecord(), 0, false, true, false),
+        selfCardView: new CricketCard(controller.table, cardRecord(), 0, false, true, false),
       });
     });
   }
 
   it("lies over the play area without taking its taps: a statistic tapped through it is chosen", () => {
     turn();
-    act(() => controller.showTooltip());
+    act(() => controller.tooltip.show());
     expect(tooltip()).not.toBeNull();
     expect(tooltip()!.style.pointerEvents).toBe("none");
     expect(screen.getByAltText("Tap a statistic of your card").style.width).toBe("200px");
     fireEvent.click(within(screen.getByTestId("own-turn-card")).getByTestId("stat-runs"));
     expect(tooltip()).toBeNull();
-    expect(controller.sendTRUMP_MSG).toHaveBeenCalledWith({ type: 703, property: "runs" });
+    expect(sent).toHaveBeenCalledWith("TRUMP_MSG", { type: 703, property: "runs" });
   });
 
   it("goes when the turn's choice is locked another way (the server's time ran out)", () => {
     turn();
-    act(() => controller.showTooltip());
+    act(() => controller.tooltip.show());
     act(() => setFields(controller, { isPropertyLocked: true }));
     expect(tooltip()).toBeNull();
   });
@@ -284,12 +287,12 @@ describe("first-turn tooltip", () => {
   it("closes by itself after 4 s", () => {
     vi.useFakeTimers();
     turn();
-    act(() => controller.showTooltip());
+    act(() => controller.tooltip.show());
     act(() => vi.advanceTimersByTime(3999));
     expect(tooltip()).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(tooltip()).toBeNull();
-    expect(controller.sendTRUMP_MSG).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
   });
 });
 

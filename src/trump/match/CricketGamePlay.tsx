@@ -31,6 +31,7 @@ export function CricketGamePlayView({
   controller: TrumpMatchController;
   entry: PageEntry;
 }) {
+  const state = controller.state;
   useEffect(() => {
     void enableWakeLock();
     entry.backHandler = () => showExitSheet(controller);
@@ -43,7 +44,7 @@ export function CricketGamePlayView({
     <div
       data-testid="cricket-game-play"
       // Capture: the tap that closes the hint still reaches the statistic under it.
-      onClickCapture={() => controller.dismissTooltip()}
+      onClickCapture={() => controller.tooltip.dismiss()}
       style={{
         position: "relative",
         height: "100%",
@@ -64,28 +65,25 @@ export function CricketGamePlayView({
       >
         <MatchAppBar controller={controller} />
         <div style={{ height: 12, flexShrink: 0 }} />
-        <PlayerPanels controller={controller} />
-        <DeckGap controller={controller} open={10}>
-          <CaptainSummary controller={controller} />
-          <DeckGap controller={controller} open={30}>
-            <ChoiceLine controller={controller} />
-            <PlayArea controller={controller} />
+        <PlayerPanels state={state} />
+        <DeckGap state={state} open={10}>
+          <CaptainSummary state={state} />
+          <DeckGap state={state} open={30}>
+            <ChoiceLine state={state} />
+            <PlayArea state={state} />
           </DeckGap>
         </DeckGap>
         <HintAndConfirm controller={controller} />
         <div style={{ height: 10, flexShrink: 0 }} />
       </div>
-      <LiveAnnouncement
-        testId="countdown-announcement"
-        read={() => countdownAnnouncement(controller.progress)}
-      />
+      <LiveAnnouncement testId="countdown-announcement" read={() => countdownAnnouncement(state.progress)} />
       <LiveAnnouncement
         testId="score-announcement"
-        read={() => scoreAnnouncement(controller.selfScore, controller.oppoScore, controller.isGamePlay)}
+        read={() => scoreAnnouncement(state.selfScore, state.oppoScore, state.isGamePlay)}
       />
-      <MatchTooltip controller={controller} />
-      <NetworkGone controller={controller} />
-      <MatchCancelled controller={controller} />
+      <MatchTooltip state={state} />
+      <NetworkGone state={state} />
+      <MatchCancelled state={state} />
     </div>
   );
 }

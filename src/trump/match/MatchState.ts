@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { CardModel } from "./CardModel";
 import type { CricketCard } from "./CricketCard";
 import { LayoutKey, ZERO_OFFSET, type Offset } from "./LayoutKey";
@@ -6,8 +6,8 @@ import { Card } from "./records/Card";
 import { JoinReplyData } from "./records/JoinReplyData";
 
 /**
- * Everything the match screen and the card views draw from. The controller extends it; the message
- * handlers and the timelines write it.
+ * Everything the match screen and the card views draw from. The controller holds it; the message flow,
+ * the timelines and the table write it, and the views write only the few fields their transitions end.
  */
 export class MatchState {
   // Deal, hand and phases
@@ -156,6 +156,25 @@ export class MatchState {
       oppoPoints: observable,
       selfScoreOffset: observableRef,
       oppoScoreOffset: observableRef,
+      toggleBadgePulse: action,
+      markHandHidden: action,
+      markChipArrived: action,
     });
+  }
+
+  /** The multiplier badges' glow ended one way: it turns back. */
+  toggleBadgePulse(): void {
+    this.badgePulse = !this.badgePulse;
+  }
+
+  /** The hand's fade-out at the turn start ended. */
+  markHandHidden(): void {
+    this.isHandHidden = true;
+  }
+
+  /** A points chip reached its score box. */
+  markChipArrived(self: boolean): void {
+    if (self) this.selfChipArrived = true;
+    else this.oppoChipArrived = true;
   }
 }

@@ -44,6 +44,13 @@ function clock(): (t: number) => Promise<void> {
   };
 }
 
+/** A tap on the `role` chip of hand card `index`. */
+function tapRole(role: "captain" | "vice", index: number): void {
+  const card = match!.controller.state.cardViews[index];
+  if (role === "captain") card.tapCaptain();
+  else card.tapViceCaptain();
+}
+
 function loadedSoundId(path: string): number | undefined {
   const load = match!.sound.calls.find((c) => c.op === "load" && c.path === path);
   return load?.op === "load" ? load.soundId : undefined;
@@ -66,7 +73,11 @@ describe("greetings", () => {
       { event: "RESUME", payload: { data: { joinedId: "J-301" } } },
     ]);
     expect(Object.keys(server.sent[0].payload as object)).toEqual(["potId", "joinedId"]);
-    expect([controller.prizeText, controller.selfName, controller.showHint]).toEqual(["₹ 180", "Me", true]);
+    expect([controller.state.prizeText, controller.state.selfName, controller.state.showHint]).toEqual([
+      "₹ 180",
+      "Me",
+      true,
+    ]);
   });
 
   it("resumes with an empty joined id when no 301 arrived", async () => {
@@ -80,11 +91,11 @@ describe("greetings", () => {
   it("clears the disconnected mark on the next greeting", async () => {
     match = await openMatch();
     match.server.latest.conn.close();
-    await until(() => match!.controller.isDisconnected, "disconnect noticed");
+    await until(() => match!.controller.state.isDisconnected, "disconnect noticed");
     await until(() => match!.server.connections.length === 2, "reconnection");
     await until(() => matchSocketState.current?.connected === true, "client reconnected");
     await match.server.deliver("JOIN_REPLY", { type: 101 });
-    expect(match.controller.isDisconnected).toBe(false);
+    expect(match.controller.state.isDisconnected).toBe(false);
   });
 });
 
@@ -96,14 +107,14 @@ describe("opponent and deal", () => {
       message(302, { userId: OPPO_ID, userName: "Known", userImage: "k.png" }),
     );
     await match.server.deliver("TRUMP_MSG", dealMessage());
-    expect(match.controller.oppoUser.userName).toBe("Known");
-    expect(match.controller.oppoUser.userImage).toBe("k.png");
+    expect(match.controller.state.oppoUser.userName).toBe("Known");
+    expect(match.controller.state.oppoUser.userImage).toBe("k.png");
   });
 
   it("names the opponent from the 401 when no 302 came first", async () => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", dealMessage());
-    const { oppoUser } = match.controller;
+    const { oppoUser } = match.controller.state;
     expect([oppoUser.userId, oppoUser.userName]).toEqual([OPPO_ID, "Rohit Opp"]);
   });
 
@@ -113,18 +124,22 @@ describe("opponent and deal", () => {
     await server.deliver("TRUMP_MSG", dealMessage());
     const at = clock();
     expect(navigation.isOpen("trumpWaiting")).toBe(false);
-    expect(controller.cards).toHaveLength(5);
-    expect(controller.cardViews.map((v) => [v.index, v.isHandCard, v.isFront, v.isOppoCard])).toEqual(
+    expect(controller.state.cards).toHaveLength(5);
+    expect(controller.state.cardViews.map((v) => [v.index, v.isHandCard, v.isFront, v.isOppoCard])).toEqual(
       [0, 1, 2, 3, 4].map((i) => [i, true, false, false]),
     );
-    const snapshot = () => [controller.showCardArea, controller.isDealing, controller.showDeck];
+    const snapshot = () => [
+      controller.state.showCardArea,
+      controller.state.isDealing,
+      controller.state.showDeck,
+    ];
     await at(699);
     expect(snapshot()).toEqual([false, false, true]);
     await at(700);
     expect(snapshot()).toEqual([true, false, true]);
     expect(playedSoundIds()).toEqual([loadedSoundId("Assets/sounds/trump/card_shuffle.mp3")]);
     await at(3199);
-    expect(controller.isDealing).toBe(false);
+    expect(controller.state.isDealing).toBe(false);
     await at(3200);
     expect(snapshot()).toEqual([true, true, true]);
     await at(3899);
@@ -132,10 +147,10 @@ describe("opponent and deal", () => {
     await at(3900);
     expect(snapshot()).toEqual([true, false, false]);
     await at(4999);
-    expect(controller.cardViews.some((v) => v.isFront)).toBe(false);
+    expect(controller.state.cardViews.some((v) => v.isFront)).toBe(false);
     expect(sound.calls.some((c) => c.op === "music.play")).toBe(false);
     await at(5000);
-    expect(controller.cardViews.every((v) => v.isFront)).toBe(true);
+    expect(controller.state.cardViews.every((v) => v.isFront)).toBe(true);
     expect(sound.calls.filter((c) => c.op === "music.play")).toEqual([
       { op: "music.play", path: "Assets/sounds/trump/select_cap_vice.mp3", volume: 1, loop: undefined },
     ]);
@@ -143,7 +158,7 @@ describe("opponent and deal", () => {
 
   it("fills the 12 placeholders when first shown", async () => {
     match = await openMatch();
-    expect(match.controller.cardModels.map((m) => m.cardType)).toEqual([
+    expect(match.controller.state.cardModels.map((m) => m.cardType)).toEqual([
       ...Array(4).fill(CardTypeEnum.silver),
       ...Array(3).fill(CardTypeEnum.gold),
       ...Array(5).fill(CardTypeEnum.epic),
@@ -158,39 +173,39 @@ describe("opponent and deal", () => {
     );
     const at = clock();
     await at(1000);
-    expect(match.controller.progress).toBe(100);
+    expect(match.controller.state.progress).toBe(100);
     await at(2000);
-    expect(match.controller.progress).toBeCloseTo((29 / 30) * 100);
+    expect(match.controller.state.progress).toBeCloseTo((29 / 30) * 100);
   });
 
   it("ends a countdown to a past start time at 0 % on its first tick", async () => {
     match = await openMatch();
-    match.controller.startProgressWithMilliseconds(30);
+    match.controller.countdown.countDown(30);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(match.controller.progress).toBeGreaterThan(0);
+    expect(match.controller.state.progress).toBeGreaterThan(0);
     await match.server.deliver(
       "TRUMP_MSG",
       dealMessage({ startTime: new Date(Date.now() - 5000).toISOString() }),
     );
     await vi.advanceTimersByTimeAsync(1000);
-    expect(match.controller.progress).toBe(0);
+    expect(match.controller.state.progress).toBe(0);
   });
 
   it("stops a 401 without cards at that step and handles the next message normally", async () => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", dealMessage({ cards: null }));
-    expect(match.controller.oppoUser.userName).toBe("Rohit Opp");
+    expect(match.controller.state.oppoUser.userName).toBe("Rohit Opp");
     expect(navigation.isOpen("trumpWaiting")).toBe(true);
     await vi.advanceTimersByTimeAsync(6000);
-    expect(match.controller.showCardArea).toBe(false);
+    expect(match.controller.state.showCardArea).toBe(false);
     await match.server.deliver("TRUMP_MSG", dealMessage());
-    expect(match.controller.cards).toHaveLength(5);
+    expect(match.controller.state.cards).toHaveLength(5);
   });
 
   it("cancels on 402 with the no-opponent sheet", async () => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", message(402));
-    expect(match.controller.isMatchCancelled).toBe(true);
+    expect(match.controller.state.isMatchCancelled).toBe(true);
     expect(navigation.isOpen("trumpWaiting")).toBe(false);
     expect(navigation.top?.name).toBe("trumpNoOpponent");
   });
@@ -204,13 +219,17 @@ describe("captain choice", () => {
     await vi.advanceTimersByTimeAsync(5000);
     await server.deliver("TRUMP_MSG", message(702));
     const at = clock();
-    expect([controller.isGamePlay, controller.showConfirm, controller.showHint]).toEqual([true, false, true]);
+    expect([controller.state.isGamePlay, controller.state.showConfirm, controller.state.showHint]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     expect(sound.calls[sound.calls.length - 1]).toEqual({ op: "music.stop" });
-    expect(controller.cardViews.every((v) => !v.isFront)).toBe(true);
+    expect(controller.state.cardViews.every((v) => !v.isFront)).toBe(true);
     await at(499);
-    expect(controller.cardViews.map((v) => v.leftInset)).toEqual([0, 0, 0, 0, 0]);
+    expect(controller.state.cardViews.map((v) => v.leftInset)).toEqual([0, 0, 0, 0, 0]);
     await at(500);
-    expect(controller.cardViews.map((v) => v.leftInset)).toEqual([50, 51, 52, 53, 54]);
+    expect(controller.state.cardViews.map((v) => v.leftInset)).toEqual([50, 51, 52, 53, 54]);
   });
 
   it.each([
@@ -219,7 +238,7 @@ describe("captain choice", () => {
   ])("704 with %i completed turns sets the hint to %s", async (count, hint) => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", message(704, { turnCompleteCnt: count }));
-    expect(match.controller.showHint).toBe(hint);
+    expect(match.controller.state.showHint).toBe(hint);
   });
 
   it("confirms with the hand positions of the captain and the vice-captain", async () => {
@@ -233,9 +252,9 @@ describe("captain choice", () => {
       ["vice", 7],
       ["captain", 3],
     ] as const) {
-      controller.chooseRole(role, index);
+      tapRole(role, index);
     }
-    controller.sendCapViceConfirmatation();
+    controller.confirmCaptains();
     await until(() => match!.server.sent.length === 1, "701");
     expect(match.server.sent[0]).toEqual({
       event: "TRUMP_MSG",
@@ -247,7 +266,7 @@ describe("captain choice", () => {
     match = await openMatch();
     const own = matchSocketState.current;
     matchSocketState.current = undefined;
-    match.controller.sendCapViceConfirmatation();
+    match.controller.confirmCaptains();
     matchSocketState.current = own;
     await until(() => match!.server.sent.length === 1, "701");
     expect(match.server.sent[0].event).toBe("TRUMP_MSG");
@@ -256,9 +275,9 @@ describe("captain choice", () => {
   it("a card that becomes vice-captain is captain no more", async () => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", dealMessage());
-    match.controller.chooseRole("captain", 1);
-    match.controller.chooseRole("vice", 1);
-    match.controller.sendCapViceConfirmatation();
+    tapRole("captain", 1);
+    tapRole("vice", 1);
+    match.controller.confirmCaptains();
     await until(() => match!.server.sent.length === 1, "701");
     expect(match.server.sent[0].payload).toEqual({ type: 701, data: { cp: "null", vc: "1" } });
   });
@@ -270,28 +289,38 @@ describe("turn start", () => {
     const { controller, server, vibrator } = match;
     await server.deliver("TRUMP_MSG", turnMessage({ oppoCard: { cp: true, vc: false } }));
     const at = clock();
-    expect([controller.roundNo, controller.selfScore, controller.oppoScore]).toEqual(["1", "10", "20"]);
-    expect([controller.selfTimeoutCnt, controller.oppoTimeoutCnt]).toEqual([1, 2]);
-    expect([controller.showTurnCard, controller.isPropertyLocked, controller.showHint]).toEqual([
-      true,
-      false,
-      false,
+    expect([controller.state.roundNo, controller.state.selfScore, controller.state.oppoScore]).toEqual([
+      "1",
+      "10",
+      "20",
     ]);
-    expect([controller.showOppoMultiplierBanner, controller.oppoMultiplier]).toEqual([true, "C"]);
+    expect([controller.state.selfTimeoutCnt, controller.state.oppoTimeoutCnt]).toEqual([1, 2]);
+    expect([
+      controller.state.showTurnCard,
+      controller.state.isPropertyLocked,
+      controller.state.showHint,
+    ]).toEqual([true, false, false]);
+    expect([controller.state.showOppoMultiplierBanner, controller.state.oppoMultiplier]).toEqual([true, "C"]);
     await until(() => vibrator.vibrations.length === 1, "captain vibration");
     expect(vibrator.vibrations[0].pattern).toBe(1000);
     await at(2499);
-    expect([controller.showOppoMultiplierBanner, controller.showOppoMultiplier]).toEqual([true, false]);
+    expect([controller.state.showOppoMultiplierBanner, controller.state.showOppoMultiplier]).toEqual([
+      true,
+      false,
+    ]);
     await at(2500);
-    expect([controller.showOppoMultiplierBanner, controller.showOppoMultiplier]).toEqual([false, true]);
+    expect([controller.state.showOppoMultiplierBanner, controller.state.showOppoMultiplier]).toEqual([
+      false,
+      true,
+    ]);
     await at(2999);
-    expect(controller.selfCardView?.isFront).toBe(false);
+    expect(controller.state.selfCardView?.isFront).toBe(false);
     await at(3000);
-    expect([controller.isCardEnlarged, controller.selfCardView?.isFront]).toEqual([true, true]);
+    expect([controller.state.isCardEnlarged, controller.state.selfCardView?.isFront]).toEqual([true, true]);
     await at(3499);
-    expect(controller.progress).toBe(0);
+    expect(controller.state.progress).toBe(0);
     await at(3500);
-    expect(controller.progress).toBe(100);
+    expect(controller.state.progress).toBe(100);
     expect(vibrator.vibrations).toHaveLength(1);
   });
 
@@ -300,18 +329,18 @@ describe("turn start", () => {
     const { controller, server, vibrator } = match;
     await server.deliver("TRUMP_MSG", turnMessage({ card: cardJson({ vc: true }) }));
     const at = clock();
-    expect(controller.showOppoMultiplierBanner).toBe(false);
+    expect(controller.state.showOppoMultiplierBanner).toBe(false);
     await at(499);
-    expect([controller.isCardEnlarged, controller.showSelfMultiplier]).toEqual([false, false]);
+    expect([controller.state.isCardEnlarged, controller.state.showSelfMultiplier]).toEqual([false, false]);
     await at(500);
-    expect([controller.isCardEnlarged, controller.selfCardView?.isFront]).toEqual([true, true]);
-    expect([controller.showSelfMultiplier, controller.selfMultiplier]).toEqual([true, "VC"]);
+    expect([controller.state.isCardEnlarged, controller.state.selfCardView?.isFront]).toEqual([true, true]);
+    expect([controller.state.showSelfMultiplier, controller.state.selfMultiplier]).toEqual([true, "VC"]);
     await until(() => vibrator.vibrations.length === 1, "turn vibration");
     expect(vibrator.vibrations[0].pattern).toBe(300);
     await at(1499);
-    expect(controller.progress).toBe(0);
+    expect(controller.state.progress).toBe(0);
     await at(1500);
-    expect(controller.progress).toBe(100);
+    expect(controller.state.progress).toBe(100);
   });
 
   it.each([
@@ -329,16 +358,16 @@ describe("turn start", () => {
     const { controller } = match;
     if (row.shownAt !== undefined) {
       await at(row.shownAt - 1);
-      expect(controller.isTooltipShown).toBe(false);
+      expect(controller.state.isTooltipShown).toBe(false);
       await at(row.shownAt);
-      expect(controller.isTooltipShown).toBe(true);
+      expect(controller.state.isTooltipShown).toBe(true);
       await at(row.shownAt + 3999);
-      expect(controller.isTooltipShown).toBe(true);
+      expect(controller.state.isTooltipShown).toBe(true);
       await at(row.shownAt + 4000);
     } else {
       await at(6000);
     }
-    expect(controller.isTooltipShown).toBe(false);
+    expect(controller.state.isTooltipShown).toBe(false);
     expect(prefs.getInt("tooltip_count")).toBe(row.storedAfter);
   });
 
@@ -347,9 +376,9 @@ describe("turn start", () => {
     await match.server.deliver("TRUMP_MSG", turnMessage());
     const at = clock();
     await at(600);
-    match.controller.selfCardView!.selectProperty(0);
+    match.controller.state.selfCardView!.selectProperty(0);
     await at(6000);
-    expect(match.controller.isTooltipShown).toBe(false);
+    expect(match.controller.state.isTooltipShown).toBe(false);
     expect(match.prefs.getInt("tooltip_count")).toBeUndefined();
   });
 
@@ -357,11 +386,11 @@ describe("turn start", () => {
     match = await openMatch();
     await match.server.deliver("TRUMP_MSG", turnMessage());
     await vi.advanceTimersByTimeAsync(2000);
-    expect(match.controller.isTooltipShown).toBe(true);
+    expect(match.controller.state.isTooltipShown).toBe(true);
     await match.server.deliver("TRUMP_MSG", turnMessage({ turnCount: 2 }));
     // The first one closes at 5.7 s; a second one would still show at 7 s.
     await vi.advanceTimersByTimeAsync(5000);
-    expect(match.controller.isTooltipShown).toBe(false);
+    expect(match.controller.state.isTooltipShown).toBe(false);
     expect(match.prefs.getInt("tooltip_count")).toBe(1);
   });
 
@@ -371,24 +400,24 @@ describe("turn start", () => {
       "TRUMP_MSG",
       turnMessage({ users: [turnUser(SELF_ID), { ...turnUser(OPPO_ID), userId: 77 }] }),
     );
-    expect(match.controller.showTurnCard).toBe(false);
-    expect(match.controller.roundNo).toBe("");
+    expect(match.controller.state.showTurnCard).toBe(false);
+    expect(match.controller.state.roundNo).toBe("");
   });
 });
 
 describe("countdown", () => {
   it("runs 30 s from 100 % down to 0 % after 31 s", async () => {
     match = await openMatch();
-    match.controller.startProgressWithMilliseconds(30);
+    match.controller.countdown.countDown(30);
     const at = clock();
     await at(1000);
-    expect(match.controller.progress).toBe(100);
+    expect(match.controller.state.progress).toBe(100);
     await at(2000);
-    expect(match.controller.progress).toBeCloseTo(96.67, 1);
+    expect(match.controller.state.progress).toBeCloseTo(96.67, 1);
     await at(30_000);
-    expect(match.controller.progress).toBeCloseTo(100 / 30);
+    expect(match.controller.state.progress).toBeCloseTo(100 / 30);
     await at(31_000);
-    expect(match.controller.progress).toBe(0);
+    expect(match.controller.state.progress).toBe(0);
   });
 
   it("is stopped by a 705 at its next tick with 0 %, and stays stopped once the table is cleared", async () => {
@@ -396,15 +425,15 @@ describe("countdown", () => {
     await match.server.deliver("TRUMP_MSG", turnMessage());
     // The turn's 30 s count down from 0.5 s, ticking at 1.5 s, 2.5 s, …
     await vi.advanceTimersByTimeAsync(6000);
-    expect(match.controller.progress).toBeCloseTo((26 / 30) * 100);
+    expect(match.controller.state.progress).toBeCloseTo((26 / 30) * 100);
     await match.server.deliver(
       "TRUMP_MSG",
       revealMessage([[side(SELF_ID, { sameProperty: true }), side(OPPO_ID, { sameProperty: true })]]),
     );
     await vi.advanceTimersByTimeAsync(500);
-    expect(match.controller.progress).toBe(0);
+    expect(match.controller.state.progress).toBe(0);
     await vi.advanceTimersByTimeAsync(3000);
-    expect([match.controller.isRevealing, match.controller.progress]).toEqual([false, 0]);
+    expect([match.controller.state.isRevealing, match.controller.state.progress]).toEqual([false, 0]);
   });
 });
 
@@ -414,8 +443,8 @@ describe("resume", () => {
     await match.server.deliver("RESUME_REPLY", resumeMessage(0));
     expect(navigation.top?.name).toBe("trumpMatchCancelled");
     expect(navigation.isOpen("trumpWaiting")).toBe(false);
-    expect(match.controller.selfName).toBe(`player ${SELF_ID}`);
-    expect(match.controller.oppoUser.userName).toBe(`player ${OPPO_ID}`);
+    expect(match.controller.state.selfName).toBe(`player ${SELF_ID}`);
+    expect(match.controller.state.oppoUser.userName).toBe(`player ${OPPO_ID}`);
   });
 
   it.each([
@@ -426,11 +455,11 @@ describe("resume", () => {
     const users = [resumeUser(SELF_ID, { cardSelection: chosen }), resumeUser(OPPO_ID)];
     await match.server.deliver("RESUME_REPLY", resumeMessage(1, {}, users));
     const { controller } = match;
-    expect(controller.showDeck).toBe(false);
+    expect(controller.state.showDeck).toBe(false);
     expect({
-      showCardArea: controller.showCardArea,
-      isGamePlay: controller.isGamePlay,
-      showShuffle: controller.showShuffle,
+      showCardArea: controller.state.showCardArea,
+      isGamePlay: controller.state.isGamePlay,
+      showShuffle: controller.state.showShuffle,
     }).toEqual(expected);
   });
 
@@ -472,21 +501,21 @@ describe("resume", () => {
     await match.server.deliver("RESUME_REPLY", resumeMessage(2, data, users));
     const { controller } = match;
     expect({
-      showTurnCard: controller.showTurnCard,
-      showShuffle: controller.showShuffle,
-      isPropertyLocked: controller.isPropertyLocked,
-      showHint: controller.showHint,
+      showTurnCard: controller.state.showTurnCard,
+      showShuffle: controller.state.showShuffle,
+      isPropertyLocked: controller.state.isPropertyLocked,
+      showHint: controller.state.showHint,
     }).toEqual(expected);
-    expect([controller.isGamePlay, controller.showDeck, controller.showCardArea]).toEqual([
+    expect([controller.state.isGamePlay, controller.state.showDeck, controller.state.showCardArea]).toEqual([
       true,
       false,
       false,
     ]);
     expect([
-      controller.selfScore,
-      controller.oppoScore,
-      controller.selfTimeoutCnt,
-      controller.oppoTimeoutCnt,
+      controller.state.selfScore,
+      controller.state.oppoScore,
+      controller.state.selfTimeoutCnt,
+      controller.state.oppoTimeoutCnt,
     ]).toEqual(["30", "40", 1, 3]);
   });
 
@@ -499,21 +528,21 @@ describe("resume", () => {
     await match.server.deliver("RESUME_REPLY", resumeMessage(2, { turnTime: 20, turnCount: 4 }, users));
     const { controller } = match;
     const at = clock();
-    expect([controller.roundNo, controller.selfCardView?.isFront, controller.isFirstTurn]).toEqual([
-      "4",
-      true,
-      false,
-    ]);
-    expect([controller.showSelfMultiplier, controller.selfMultiplier]).toEqual([true, "C"]);
-    expect([controller.showOppoMultiplier, controller.oppoMultiplier]).toEqual([true, "VC"]);
+    expect([
+      controller.state.roundNo,
+      controller.state.selfCardView?.isFront,
+      controller.state.isFirstTurn,
+    ]).toEqual(["4", true, false]);
+    expect([controller.state.showSelfMultiplier, controller.state.selfMultiplier]).toEqual([true, "C"]);
+    expect([controller.state.showOppoMultiplier, controller.state.oppoMultiplier]).toEqual([true, "VC"]);
     await at(499);
-    expect(controller.isCardEnlarged).toBe(false);
+    expect(controller.state.isCardEnlarged).toBe(false);
     await at(500);
-    expect(controller.isCardEnlarged).toBe(true);
+    expect(controller.state.isCardEnlarged).toBe(true);
     await at(1000);
-    expect(controller.progress).toBe(100);
+    expect(controller.state.progress).toBe(100);
     await at(2000);
-    expect(controller.progress).toBe(95);
+    expect(controller.state.progress).toBe(95);
   });
 
   it("status 3 opens the result, keeps the joined id and only stops the music", async () => {
@@ -539,7 +568,7 @@ describe("resume", () => {
     match = await openMatch();
     await match.server.deliver("RESUME_REPLY", { ...resumeMessage(0), type: 1002 });
     expect(navigation.isOpen("trumpMatchCancelled")).toBe(false);
-    expect(match.controller.selfName).toBe("--");
+    expect(match.controller.state.selfName).toBe("--");
   });
 });
 
@@ -592,22 +621,22 @@ describe("lifetime", () => {
       ]),
     );
     await vi.advanceTimersByTimeAsync(1500);
-    expect(controller.showSelfSelection).toBe(true);
+    expect(controller.state.showSelfSelection).toBe(true);
     controller.quitMatch();
     expect(navigation.top?.name).toBe(AppRouteNames.cricketGamePotScreen);
     expect(matchSocketState.current).toBeUndefined();
-    expect(controller.isDisconnected).toBe(false);
+    expect(controller.state.isDisconnected).toBe(false);
     await until(() => server.latest.disconnected, "server sees the quit");
     expect(server.sent).toEqual([]);
     const callsAtQuit = sound.calls.length;
     const snapshot = () => [
-      controller.selfScore,
-      controller.oppoScore,
-      controller.isRevealing,
-      controller.isScoreFlying,
-      controller.showOppoSelection,
-      controller.showTurnCard,
-      controller.progress,
+      controller.state.selfScore,
+      controller.state.oppoScore,
+      controller.state.isRevealing,
+      controller.state.isScoreFlying,
+      controller.state.showOppoSelection,
+      controller.state.showTurnCard,
+      controller.state.progress,
     ];
     const before = snapshot();
     await vi.advanceTimersByTimeAsync(10_000);
@@ -618,27 +647,31 @@ describe("lifetime", () => {
   it("measures the play area: height less 30, cards 0.9 of it and 0.52 as wide", async () => {
     match = await openMatch();
     const { controller } = match;
-    expect([controller.playAreaHeight, controller.cardHeight, controller.cardWidth]).toEqual([0, 280, 220]);
-    controller.playAreaKey.ref({
+    expect([
+      controller.state.playAreaHeight,
+      controller.state.cardHeight,
+      controller.state.cardWidth,
+    ]).toEqual([0, 280, 220]);
+    controller.state.playAreaKey.ref({
       getBoundingClientRect: () => ({ left: 0, top: 200, width: 390, height: 530 }),
     } as Element);
-    controller.calcultHeight();
-    expect(controller.playAreaHeight).toBe(500);
-    expect(controller.cardHeight).toBeCloseTo(450);
-    expect(controller.cardWidth).toBeCloseTo(234);
+    controller.measurePlayArea();
+    expect(controller.state.playAreaHeight).toBe(500);
+    expect(controller.state.cardHeight).toBeCloseTo(450);
+    expect(controller.state.cardWidth).toBeCloseTo(234);
   });
 
   it("a message after disposal does nothing", async () => {
     match = await openMatch();
     navigation.popUntil(AppRouteNames.cricketGamePotScreen);
     await match.server.deliver("TRUMP_MSG", turnMessage());
-    expect(match.controller.showTurnCard).toBe(false);
+    expect(match.controller.state.showTurnCard).toBe(false);
   });
 
   it("a new match screen replaces the previous socket", async () => {
     match = await openMatch();
     const first = matchSocketState.current;
-    match.controller.socketConnectionGameListen();
+    match.controller.connect();
     const second = matchSocketState.current;
     expect(second).not.toBe(first);
     expect(second?.io).not.toBe(first?.io);

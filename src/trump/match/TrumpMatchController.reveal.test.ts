@@ -22,7 +22,7 @@ async function reveal(results: Json[][], overrides: Json = {}, ownScore: unknown
     turnMessage({ users: [turnUser(SELF_ID, { score: ownScore }), turnUser(OPPO_ID, { score: "20" })] }),
   );
   await vi.advanceTimersByTimeAsync(600);
-  controller.selfCardView!.rows[0].setSelected(true);
+  controller.state.selfCardView!.rows[0].setSelected(true);
   await server.deliver("TRUMP_MSG", revealMessage(results, overrides));
   let now = 0;
   const at = async (t: number) => {
@@ -39,8 +39,8 @@ function soundPlayedFor(path: string): boolean {
 
 function marks(controller: TrumpMatchController) {
   return {
-    self: [controller.selfCardView?.winProperty, controller.selfCardView?.isWinner],
-    oppo: [controller.oppoCardView?.winProperty, controller.oppoCardView?.isWinner],
+    self: [controller.state.selfCardView?.winProperty, controller.state.selfCardView?.isWinner],
+    oppo: [controller.state.oppoCardView?.winProperty, controller.state.oppoCardView?.isWinner],
   };
 }
 
@@ -61,7 +61,7 @@ describe("reveal of one comparison (same statistic)", () => {
 
   it("shows the opponent's card at once and stops taking choices", async () => {
     const { controller } = await reveal(sameRuns);
-    const view = controller.oppoCardView!;
+    const view = controller.state.oppoCardView!;
     expect([view.index, view.isHandCard, view.isFront, view.isOppoCard, view.card.id]).toEqual([
       1,
       false,
@@ -70,59 +70,59 @@ describe("reveal of one comparison (same statistic)", () => {
       9,
     ]);
     expect([
-      controller.isPropertyLocked,
-      controller.isRevealing,
-      controller.showHint,
-      controller.showShuffle,
+      controller.state.isPropertyLocked,
+      controller.state.isRevealing,
+      controller.state.showHint,
+      controller.state.showShuffle,
     ]).toEqual([true, true, false, false]);
   });
 
   it("clears at 1.0 s, marks at 1.1 s, flies at 1.6 s, clears the table at 2.5 s, scores at 2.8 s, shuffles at 3.7 s", async () => {
     const { controller, at } = await reveal(sameRuns);
-    const oppoPanel = track(() => controller.showOppoSelection);
+    const oppoPanel = track(() => controller.state.showOppoSelection);
     await at(999);
-    expect(controller.selfCardView!.rows[0].isSelected).toBe(true);
+    expect(controller.state.selfCardView!.rows[0].isSelected).toBe(true);
     await at(1000);
-    expect(controller.selfCardView!.rows[0].isSelected).toBe(false);
+    expect(controller.state.selfCardView!.rows[0].isSelected).toBe(false);
     expect(marks(controller)).toEqual({ self: ["", false], oppo: ["", false] });
     await at(1099);
-    expect([marks(controller).self, controller.showSelfSelection]).toEqual([["", false], false]);
+    expect([marks(controller).self, controller.state.showSelfSelection]).toEqual([["", false], false]);
     await at(1100);
     expect(marks(controller)).toEqual({ self: ["runs", true], oppo: ["runs", false] });
-    expect([controller.showSelfSelection, controller.winnerPoints, controller.isSelfWinner]).toEqual([
-      true,
-      "20",
-      true,
-    ]);
-    expect([controller.selfSelectionLabel, controller.selfPoints, controller.oppoPoints]).toEqual([
-      "runs",
-      "20",
-      "0",
-    ]);
+    expect([
+      controller.state.showSelfSelection,
+      controller.state.winnerPoints,
+      controller.state.isSelfWinner,
+    ]).toEqual([true, "20", true]);
+    expect([
+      controller.state.selfSelectionLabel,
+      controller.state.selfPoints,
+      controller.state.oppoPoints,
+    ]).toEqual(["runs", "20", "0"]);
     await at(1599);
-    expect(controller.isScoreFlying).toBe(false);
+    expect(controller.state.isScoreFlying).toBe(false);
     await at(1600);
-    expect(controller.isScoreFlying).toBe(true);
+    expect(controller.state.isScoreFlying).toBe(true);
     await at(2499);
-    expect([controller.isRevealing, controller.isTurnOver]).toEqual([true, false]);
+    expect([controller.state.isRevealing, controller.state.isTurnOver]).toEqual([true, false]);
     await at(2500);
-    expect([controller.isRevealing, controller.isTurnOver, controller.showSelfSelection]).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    expect([controller.selfCardView!.isFront, controller.isCardEnlarged]).toEqual([false, true]);
+    expect([
+      controller.state.isRevealing,
+      controller.state.isTurnOver,
+      controller.state.showSelfSelection,
+    ]).toEqual([false, true, false]);
+    expect([controller.state.selfCardView!.isFront, controller.state.isCardEnlarged]).toEqual([false, true]);
     await at(2799);
-    expect(controller.selfScore).toBe("00");
+    expect(controller.state.selfScore).toBe("00");
     await at(2800);
-    expect(controller.selfScore).toBe("20");
-    expect(controller.oppoScore).toBe("20");
+    expect(controller.state.selfScore).toBe("20");
+    expect(controller.state.oppoScore).toBe("20");
     await vi.advanceTimersByTimeAsync(0);
     expect(soundPlayedFor("Assets/sounds/trump/self_win.mp3")).toBe(true);
     await at(3699);
-    expect([controller.showTurnCard, controller.showShuffle]).toEqual([true, false]);
+    expect([controller.state.showTurnCard, controller.state.showShuffle]).toEqual([true, false]);
     await at(3700);
-    expect([controller.showTurnCard, controller.showShuffle]).toEqual([false, true]);
+    expect([controller.state.showTurnCard, controller.state.showShuffle]).toEqual([false, true]);
     await at(8000);
     expect(oppoPanel).toEqual([false]);
   });
@@ -134,9 +134,13 @@ describe("overlapping messages", () => {
     const { controller, at } = await reveal(results);
     await at(3000);
     await match!.server.deliver("TRUMP_MSG", turnMessage({ turnCount: 2 }));
-    expect([controller.roundNo, controller.showTurnCard, controller.showShuffle]).toEqual(["2", true, false]);
+    expect([controller.state.roundNo, controller.state.showTurnCard, controller.state.showShuffle]).toEqual([
+      "2",
+      true,
+      false,
+    ]);
     await at(3700);
-    expect([controller.showTurnCard, controller.showShuffle]).toEqual([false, true]);
+    expect([controller.state.showTurnCard, controller.state.showShuffle]).toEqual([false, true]);
   });
 });
 
@@ -152,49 +156,49 @@ describe("reveal of two comparisons (different statistics)", () => {
   it("runs the second comparison from 4.0 s to 7.3 s", async () => {
     const { controller, at } = await reveal(twoResults);
     await at(2500);
-    expect(controller.isRevealing).toBe(true);
+    expect(controller.state.isRevealing).toBe(true);
     await at(2800);
-    expect(controller.selfScore).toBe("20");
+    expect(controller.state.selfScore).toBe("20");
     await at(3999);
     expect(marks(controller).self).toEqual(["runs", true]);
     await at(4000);
     expect(marks(controller)).toEqual({ self: ["", true], oppo: ["", false] });
     await at(4099);
-    expect([marks(controller).self, controller.showOppoSelection]).toEqual([["", true], false]);
+    expect([marks(controller).self, controller.state.showOppoSelection]).toEqual([["", true], false]);
     await at(4100);
     expect(marks(controller)).toEqual({ self: ["economy", false], oppo: ["economy", true] });
-    expect([controller.showSelfSelection, controller.showOppoSelection, controller.isScoreFlying]).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    expect([controller.winnerPoints, controller.isSelfWinner, controller.oppoSelectionLabel]).toEqual([
-      "15",
-      false,
-      "economy",
-    ]);
+    expect([
+      controller.state.showSelfSelection,
+      controller.state.showOppoSelection,
+      controller.state.isScoreFlying,
+    ]).toEqual([false, true, false]);
+    expect([
+      controller.state.winnerPoints,
+      controller.state.isSelfWinner,
+      controller.state.oppoSelectionLabel,
+    ]).toEqual(["15", false, "economy"]);
     await at(4599);
-    expect(controller.isScoreFlying).toBe(false);
+    expect(controller.state.isScoreFlying).toBe(false);
     await at(4600);
-    expect(controller.isScoreFlying).toBe(true);
+    expect(controller.state.isScoreFlying).toBe(true);
     await at(5799);
-    expect(controller.oppoScore).toBe("20");
+    expect(controller.state.oppoScore).toBe("20");
     await at(5800);
-    expect(controller.oppoScore).toBe("35");
+    expect(controller.state.oppoScore).toBe("35");
     await vi.advanceTimersByTimeAsync(0);
     expect(soundPlayedFor("Assets/sounds/trump/opponent_win.mp3")).toBe(true);
     await at(6099);
-    expect(controller.isRevealing).toBe(true);
+    expect(controller.state.isRevealing).toBe(true);
     await at(6100);
-    expect([controller.isRevealing, controller.isTurnOver, controller.showOppoSelection]).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect([
+      controller.state.isRevealing,
+      controller.state.isTurnOver,
+      controller.state.showOppoSelection,
+    ]).toEqual([false, true, false]);
     await at(7299);
-    expect(controller.showShuffle).toBe(false);
+    expect(controller.state.showShuffle).toBe(false);
     await at(7300);
-    expect([controller.showTurnCard, controller.showShuffle]).toEqual([false, true]);
+    expect([controller.state.showTurnCard, controller.state.showShuffle]).toEqual([false, true]);
   });
 });
 
@@ -210,9 +214,9 @@ describe("scoring", () => {
       ];
       const { controller, at } = await reveal(results);
       await at(1100);
-      expect([controller.isSelfWinner, controller.winnerPoints]).toEqual([false, "12"]);
+      expect([controller.state.isSelfWinner, controller.state.winnerPoints]).toEqual([false, "12"]);
       await at(2800);
-      expect([controller.selfScore, controller.oppoScore]).toEqual(["00", "32"]);
+      expect([controller.state.selfScore, controller.state.oppoScore]).toEqual(["00", "32"]);
     },
   );
 
@@ -229,7 +233,10 @@ describe("scoring", () => {
     ];
     const { controller, at } = await reveal(results);
     await at(1100);
-    expect([controller.selfSelectionLabel, controller.oppoSelectionLabel]).toEqual([label, label]);
+    expect([controller.state.selfSelectionLabel, controller.state.oppoSelectionLabel]).toEqual([
+      label,
+      label,
+    ]);
   });
 
   it.each([
@@ -241,12 +248,12 @@ describe("scoring", () => {
       [side(SELF_ID, { winner: true, sameProperty: true, ...own }), side(OPPO_ID, { sameProperty: true })],
     ];
     const { controller, at } = await reveal(results, {}, ownScore);
-    const before = controller.selfScore;
+    const before = controller.state.selfScore;
     await at(3000);
-    expect([controller.selfScore, controller.oppoScore]).toEqual([before, "20"]);
+    expect([controller.state.selfScore, controller.state.oppoScore]).toEqual([before, "20"]);
     expect(soundPlayedFor("Assets/sounds/trump/self_win.mp3")).toBe(false);
     await at(3700);
-    expect(controller.showShuffle).toBe(true);
+    expect(controller.state.showShuffle).toBe(true);
   });
 
   it("matches a numeric userId of a comparison with the session id", async () => {
@@ -260,7 +267,7 @@ describe("scoring", () => {
     await at(1100);
     expect(marks(controller)).toEqual({ self: ["wickets", false], oppo: ["runs", true] });
     await at(2800);
-    expect([controller.selfScore, controller.oppoScore]).toEqual(["00", "29"]);
+    expect([controller.state.selfScore, controller.state.oppoScore]).toEqual(["00", "29"]);
   });
 
   it("aims the chip at the winner's score box", async () => {
@@ -269,16 +276,16 @@ describe("scoring", () => {
     ]);
     const box = (left: number, top: number, width: number, height: number) =>
       ({ getBoundingClientRect: () => ({ left, top, width, height }) }) as Element;
-    controller.selfChipKey.ref(box(300, 600, 28, 28));
-    controller.selfScoreKey.ref(box(20, 100, 80, 60));
-    controller.oppoScoreKey.ref(box(280, 100, 80, 60));
+    controller.state.selfChipKey.ref(box(300, 600, 28, 28));
+    controller.state.selfScoreKey.ref(box(20, 100, 80, 60));
+    controller.state.oppoScoreKey.ref(box(280, 100, 80, 60));
     await at(1600);
-    expect(controller.selfScoreOffset).toEqual({ dx: -254, dy: -484 });
-    expect(controller.oppoScoreOffset).toEqual({ dx: 6, dy: -484 });
+    expect(controller.state.selfScoreOffset).toEqual({ dx: -254, dy: -484 });
+    expect(controller.state.oppoScoreOffset).toEqual({ dx: 6, dy: -484 });
   });
 });
 
-describe("calculateDestination", () => {
+describe("the offset a chip flies by", () => {
   it.each([
     { from: [300, 600, 28, 28], to: [20, 100, 80, 60], offset: { dx: -254, dy: -484 } },
     { from: [0, 0, 10, 10], to: [0, 0, 10, 10], offset: { dx: 0, dy: 0 } },
@@ -293,34 +300,37 @@ describe("failures", () => {
   it("a 705 without result clears the marks and stops there", async () => {
     const { controller, at } = await reveal([], { result: null });
     await at(1000);
-    expect(controller.selfCardView!.rows[0].isSelected).toBe(false);
+    expect(controller.state.selfCardView!.rows[0].isSelected).toBe(false);
     await at(9000);
-    expect([controller.isRevealing, controller.showSelfSelection, controller.isTurnOver]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      controller.state.isRevealing,
+      controller.state.showSelfSelection,
+      controller.state.isTurnOver,
+    ]).toEqual([true, false, false]);
   });
 
   it("a comparison without winner stops its step while the earlier-scheduled reset still runs", async () => {
     const results = [[side(SELF_ID, { winner: null, sameProperty: true }), side(OPPO_ID)]];
     const { controller, at } = await reveal(results);
     await at(1100);
-    expect([controller.showSelfSelection, controller.selfCardView!.winProperty]).toEqual([false, ""]);
+    expect([controller.state.showSelfSelection, controller.state.selfCardView!.winProperty]).toEqual([
+      false,
+      "",
+    ]);
     await at(2500);
-    expect([controller.isRevealing, controller.isTurnOver]).toEqual([false, true]);
+    expect([controller.state.isRevealing, controller.state.isTurnOver]).toEqual([false, true]);
     await at(3700);
-    expect(controller.showShuffle).toBe(true);
+    expect(controller.state.showShuffle).toBe(true);
   });
 
   it("a 705 with an empty card list shows no opponent card and no reveal", async () => {
     const { controller, at } = await reveal([[side(SELF_ID), side(OPPO_ID)]], { cards: [] });
-    expect([controller.oppoCardView, controller.isPropertyLocked, controller.isRevealing]).toEqual([
-      undefined,
-      true,
-      false,
-    ]);
+    expect([
+      controller.state.oppoCardView,
+      controller.state.isPropertyLocked,
+      controller.state.isRevealing,
+    ]).toEqual([undefined, true, false]);
     await at(5000);
-    expect(controller.showSelfSelection).toBe(false);
+    expect(controller.state.showSelfSelection).toBe(false);
   });
 });

@@ -67,18 +67,18 @@ describe("against the simulator's match server", () => {
     await until(() => matchSocketState.current !== undefined, "socket");
     const inbox = new Inbox(matchSocketState.current as unknown as Socket);
 
-    await until(() => controller.cardViews.length === 5, "the hand");
-    expect(controller.oppoUser.userName).toEqual(expect.any(String));
-    controller.cardViews[3].tapCaptain();
-    controller.cardViews[1].tapViceCaptain();
-    expect(controller.showConfirm).toBe(true);
-    controller.sendCapViceConfirmatation();
+    await until(() => controller.state.cardViews.length === 5, "the hand");
+    expect(controller.state.oppoUser.userName).toEqual(expect.any(String));
+    controller.state.cardViews[3].tapCaptain();
+    controller.state.cardViews[1].tapViceCaptain();
+    expect(controller.state.showConfirm).toBe(true);
+    controller.confirmCaptains();
 
-    await until(() => controller.showTurnCard && !controller.isPropertyLocked, "the first turn");
-    expect(controller.roundNo).toBe("1");
-    controller.selfCardView!.selectProperty(0);
-    await until(() => controller.isRevealing, "the reveal");
-    await until(() => controller.showShuffle, "the table cleared", 10_000);
+    await until(() => controller.state.showTurnCard && !controller.state.isPropertyLocked, "the first turn");
+    expect(controller.state.roundNo).toBe("1");
+    controller.state.selfCardView!.selectProperty(0);
+    await until(() => controller.state.isRevealing, "the reveal");
+    await until(() => controller.state.showShuffle, "the table cleared", 10_000);
 
     const reveal = turnMessages(inbox, 705)[0];
     const results = reveal.data!.result!;
@@ -89,19 +89,21 @@ describe("against the simulator's match server", () => {
       .flatMap((r) => r.property!.filter((p) => p.userId === "42"))
       .reduce((sum, p) => sum + (p.winner ? p.score! : 0), 0);
     const scoreAtTurn = turnMessages(inbox, 601)[0].data!.users!.find((u) => u.userId === "42")!.score;
-    expect(controller.selfScore).toBe(ownPoints > 0 ? String(Number(scoreAtTurn) + ownPoints) : scoreAtTurn);
+    expect(controller.state.selfScore).toBe(
+      ownPoints > 0 ? String(Number(scoreAtTurn) + ownPoints) : scoreAtTurn,
+    );
 
-    await until(() => controller.roundNo === "2", "the second turn", 10_000);
+    await until(() => controller.state.roundNo === "2", "the second turn", 10_000);
     const secondTurn = turnMessages(inbox, 601)[1];
-    expect(controller.selfScore).toBe(secondTurn.data!.users!.find((u) => u.userId === "42")!.score);
+    expect(controller.state.selfScore).toBe(secondTurn.data!.users!.find((u) => u.userId === "42")!.score);
 
     matchSocketState.current!.io.engine.close();
-    await until(() => controller.isDisconnected, "disconnected");
+    await until(() => controller.state.isDisconnected, "disconnected");
     await until(() => inbox.all.some((m) => m.event === "RESUME_REPLY"), "resume reply");
-    expect([controller.isDisconnected, controller.showTurnCard, controller.isPropertyLocked]).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect([
+      controller.state.isDisconnected,
+      controller.state.showTurnCard,
+      controller.state.isPropertyLocked,
+    ]).toEqual([false, true, false]);
   }, 40_000);
 });

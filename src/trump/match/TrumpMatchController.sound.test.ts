@@ -53,9 +53,9 @@ describe("pool and loading", () => {
     sound.failingPaths.add(SELF_WIN);
     match = await openMatch({ sound });
     await until(() => sound.calls.filter((c) => c.op === "load").length === 3, "other effects");
-    await match.controller.playSound(match.controller.selfWinSound);
+    await match.controller.audio.playSound(match.controller.audio.selfWinSound);
     expect(effectPlaysSince(0)).toEqual([]);
-    expect(match.controller.streamId).toBe(0);
+    expect(match.controller.audio.effects.streamId).toBe(0);
   });
 });
 
@@ -72,13 +72,13 @@ describe("music at turns", () => {
 
   it("muted before a turn: no music at the turn; unmuting resumes the player", async () => {
     match = await openMatch();
-    match.controller.SoundMuteUnmute();
-    expect(match.controller.isMute).toBe(true);
+    match.controller.audio.toggleMute();
+    expect(match.controller.audio.isMute).toBe(true);
     expect(match.prefs.getBool("cricketMute")).toBe(true);
     await startTurn();
     expect(musicCallsSince(0)).toEqual([{ op: "music.pause" }]);
     const mark = match.sound.calls.length;
-    match.controller.SoundMuteUnmute();
+    match.controller.audio.toggleMute();
     expect(match.prefs.getBool("cricketMute")).toBe(false);
     expect(musicCallsSince(mark)).toEqual([{ op: "music.resume" }]);
   });
@@ -87,10 +87,10 @@ describe("music at turns", () => {
     match = await openMatch();
     await startTurn();
     const mark = match.sound.calls.length;
-    match.controller.setSfxOn(false);
+    match.controller.audio.setSfxOn(false);
     await startTurn({ turnCount: 2 });
     expect(musicCallsSince(mark)).toEqual([{ op: "music.stop" }]);
-    match.controller.setSfxOn(true);
+    match.controller.audio.setSfxOn(true);
     expect(musicCallsSince(mark + 1)).toEqual([
       { op: "music.stop" },
       { op: "music.play", path: BG, volume: 0.5, loop: true },
@@ -133,8 +133,8 @@ describe("music at turns", () => {
     async ({ muted, sfx, expected }) => {
       match = await openMatch();
       await startTurn();
-      if (muted) match.controller.SoundMuteUnmute();
-      if (!sfx) match.controller.setSfxOn(false);
+      if (muted) match.controller.audio.toggleMute();
+      if (!sfx) match.controller.audio.setSfxOn(false);
       goAway();
       const mark = match.sound.calls.length;
       emitLifecycle("resumed");
@@ -146,7 +146,7 @@ describe("music at turns", () => {
     match = await openMatch();
     await startTurn();
     await match.server.deliver("TRUMP_MSG", message(702));
-    expect(match.controller.isBgPlaying).toBe(true);
+    expect(match.controller.audio.isBgPlaying).toBe(true);
     const mark = match.sound.calls.length;
     await startTurn({ turnCount: 2 });
     expect(musicCallsSince(mark)).toEqual([]);
@@ -158,7 +158,7 @@ describe("effects", () => {
     match = await openMatch();
     await loaded();
     goAway();
-    await match.controller.playSound(match.controller.selfWinSound);
+    await match.controller.audio.playSound(match.controller.audio.selfWinSound);
     emitLifecycle("resumed");
     await vi.advanceTimersByTimeAsync(5000);
     expect(effectPlaysSince(0)).toEqual([]);
@@ -167,12 +167,12 @@ describe("effects", () => {
   it("a muted effect starts and is set to volume 0 at once", async () => {
     match = await openMatch();
     await loaded();
-    match.controller.SoundMuteUnmute();
+    match.controller.audio.toggleMute();
     const mark = match.sound.calls.length;
-    await match.controller.playSound(match.controller.selfWinSound);
+    await match.controller.audio.playSound(match.controller.audio.selfWinSound);
     const [play, volume] = match.sound.calls.slice(mark);
     expect(play).toMatchObject({ op: "play", repeat: 0 });
-    expect(volume).toEqual({ op: "setVolume", streamId: match.controller.streamId, volume: 0 });
+    expect(volume).toEqual({ op: "setVolume", streamId: match.controller.audio.effects.streamId, volume: 0 });
   });
 
   it.each([
@@ -182,12 +182,12 @@ describe("effects", () => {
   ] as const)("%s sets the last effect's volume to %i", async (state, volume) => {
     match = await openMatch();
     await loaded();
-    await match.controller.playSound(match.controller.selfWinSound);
+    await match.controller.audio.playSound(match.controller.audio.selfWinSound);
     const mark = match.sound.calls.length;
     emitLifecycle(state);
     expect(match.sound.calls.slice(mark)).toContainEqual({
       op: "setVolume",
-      streamId: match.controller.streamId,
+      streamId: match.controller.audio.effects.streamId,
       volume,
     });
   });
@@ -219,7 +219,7 @@ describe("vibration", () => {
   ])("$name: neither pattern vibrates", async ({ off, present }) => {
     match = await openMatch();
     match.vibrator.present = present;
-    if (off) match.controller.setVibrationOn(false);
+    if (off) match.controller.haptics.setVibrationOn(false);
     await startTurn({ oppoCard: { cp: true, vc: false } });
     await vi.advanceTimersByTimeAsync(4000);
     await startTurn({ turnCount: 2 });

@@ -2,49 +2,43 @@ import { action, makeObservable } from "mobx";
 import type { JsonObject } from "../../backend/json";
 import { requireValue } from "../../backend/jsonReaders";
 import type { PreferenceStore } from "../../platform/preferences";
-import { CricketCard, type CardHost } from "./CricketCard";
+import type { DealTimeline } from "./dealTimeline";
 import type { MatchAudio } from "./matchAudio";
-import type { MatchMessages } from "./matchClient";
+import type { MatchClient, MatchMessages } from "./matchClient";
 import type { MatchLobby } from "./matchDeps";
+import type { MatchHaptics } from "./matchHaptics";
 import type { MatchSheets } from "./MatchSheets";
 import type { MatchState } from "./MatchState";
+import type { MatchSteps } from "./matchSteps";
+import type { MatchTable } from "./matchTable";
 import { intText, oppoEntry, selfEntry } from "./matchUsers";
+import type { Card } from "./records/Card";
 import type { CricketJoinReply } from "./records/CricketJoinReply";
 import { JoinReplyData } from "./records/JoinReplyData";
 import { MatchEndResponse } from "./records/MatchEndResponse";
-import type { Card } from "./records/Card";
 import type { ResumeReply } from "./records/ResumeReply";
 import type { ResumeUser } from "./records/ResumeUser";
 import type { TrumpMsgData } from "./records/TrumpMsgData";
 import type { TrumpMsgReply } from "./records/TrumpMsgReply";
-import { joinPayload, resumePayload, type JoinPayload, type ResumePayload } from "./trumpMatchPayloads";
+import type { RevealTimeline } from "./revealTimeline";
+import { joinPayload, resumePayload } from "./trumpMatchPayloads";
+import type { TurnCountdown } from "./turnCountdown";
+import type { TurnTooltip } from "./turnTooltip";
 
 const TOOLTIP_COUNT_KEY = "tooltip_count";
 
-/** The match's operations the handlers call. */
-export interface MatchHost extends CardHost {
-  generateCards(cards: Card[]): void;
-  geneerateCardView(): void;
-  startGameAnimations(): void;
-  startProgress(moment: Date): void;
-  startProgressWithMilliseconds(seconds: number): void;
-  flipAllCard(): void;
-  cardAnimWithSpace(): void;
-  showMatchCancelBottom(): void;
-  showMatchCancelFromRecoonectBottom(): void;
-  showTooltip(): void;
-  joinCricketMatchScoket(payload: JoinPayload): void;
-  sendReconnect(payload: ResumePayload): void;
-  startBgSound(): void;
-  vibrateTurn(): void;
-  vibrateCapMode(): void;
-  clearComparison(): void;
-  startReveal(reply: TrumpMsgReply): void;
-}
-
-interface MatchFlowParts {
-  match: MatchState & MatchHost;
+/** The state the messages change and the parts they start. */
+export interface MatchFlowParts {
+  state: MatchState;
+  client: Pick<MatchClient, "join" | "resume">;
+  table: MatchTable;
+  steps: MatchSteps;
+  deal: DealTimeline;
+  countdown: TurnCountdown;
+  reveal: RevealTimeline;
+  tooltip: TurnTooltip;
   audio: MatchAudio;
+  haptics: MatchHaptics;
   sheets: MatchSheets;
   lobby: MatchLobby;
   preferences: PreferenceStore;
@@ -64,59 +58,59 @@ export class MatchFlow implements MatchMessages {
   }
 
   onDisconnect(): void {
-    this.parts.match.isDisconnected = true;
+    this.parts.state.isDisconnected = true;
   }
 
   onJoinReply(reply: CricketJoinReply): void {
-    const { match, lobby } = this.parts;
-    match.isDisconnected = false;
+    const { state, client, lobby } = this.parts;
+    state.isDisconnected = false;
     switch (reply.type) {
       case 101:
-        if (match.hasJoined) {
-          match.sendReconnect(resumePayload(match.joinedId));
+        if (state.hasJoined) {
+          client.resume(resumePayload(state.joinedId));
         } else {
-          match.joinCricketMatchScoket(joinPayload(lobby.potId(), lobby.joinedId()));
-          match.hasJoined = true;
+          client.join(joinPayload(lobby.potId(), lobby.joinedId()));
+          state.hasJoined = true;
         }
         break;
       case 301: {
         const data = requireValue(reply.data, "data");
-        match.selfName = data.userName ?? "";
-        match.selfImage = data.userImage ?? "";
-        match.showHint = true;
-        match.prizeText = `₹ ${intText(data.winAmt)}`;
-        match.joinedId = data.joinedId ?? "";
+        state.selfName = data.userName ?? "";
+        state.selfImage = data.userImage ?? "";
+        state.showHint = true;
+        state.prizeText = `₹ ${intText(data.winAmt)}`;
+        state.joinedId = data.joinedId ?? "";
         break;
       }
       case 302:
-        match.oppoUser = requireValue(reply.data, "data");
+        state.oppoUser = requireValue(reply.data, "data");
         break;
     }
   }
 
   onTrumpMsg(reply: TrumpMsgReply): void {
-    const { match, audio, sheets } = this.parts;
-    match.isDisconnected = false;
+    const { state, audio, sheets, table, steps } = this.parts;
+    state.isDisconnected = false;
     switch (reply.type) {
       case 401:
         this.onDeal(requireValue(reply.data, "data"));
         break;
       case 402:
-        match.isMatchCancelled = true;
+        state.isMatchCancelled = true;
         sheets.closeWaiting();
-        match.showMatchCancelBottom();
+        sheets.showCancelled("noOpponent");
         break;
       case 702:
-        match.isGamePlay = true;
-        match.showConfirm = false;
-        match.showHint = true;
+        state.isGamePlay = true;
+        state.showConfirm = false;
+        state.showHint = true;
         audio.music.stop();
-        match.flipAllCard();
-        match.schedule(500, () => match.cardAnimWithSpace());
+        table.flipHand();
+        steps.after(500, () => table.collapseHand());
         break;
       case 704:
         if (requireValue(requireValue(reply.data, "data").turnCompleteCnt, "turnCompleteCnt") <= 1) {
-          match.showHint = true;
+          state.showHint = true;
         }
         break;
       case 601:
@@ -137,29 +131,29 @@ export class MatchFlow implements MatchMessages {
   }
 
   onResumeReply(reply: ResumeReply, json: JsonObject): void {
-    const { match, audio, sheets } = this.parts;
+    const { state, audio, sheets } = this.parts;
     if (reply.type !== 1001) return;
     const data = requireValue(reply.data, "data");
     const self = selfEntry(data.users, this.parts.userId());
     const oppo = oppoEntry(data.users, this.parts.userId());
-    match.selfName = self.userName ?? "";
-    match.selfImage = self.userImage ?? "";
+    state.selfName = self.userName ?? "";
+    state.selfImage = self.userImage ?? "";
     sheets.closeOpenSheet();
-    match.oppoUser = new JoinReplyData(null, null, null, null, oppo.userId, oppo.userImage, oppo.userName);
+    state.oppoUser = new JoinReplyData(null, null, null, null, oppo.userId, oppo.userImage, oppo.userName);
     switch (data.status) {
       case 0:
-        match.showMatchCancelFromRecoonectBottom();
+        sheets.showCancelled("cancelled");
         break;
       case 1:
-        match.showCardArea = true;
-        match.showDeck = false;
-        match.isDealing = false;
+        state.showCardArea = true;
+        state.showDeck = false;
+        state.isDealing = false;
         if (self.cardSelection === true) {
-          match.showCardArea = false;
-          match.isGamePlay = true;
-          match.showShuffle = true;
+          state.showCardArea = false;
+          state.isGamePlay = true;
+          state.showShuffle = true;
         } else {
-          match.isGamePlay = false;
+          state.isGamePlay = false;
         }
         break;
       case 2:
@@ -176,57 +170,56 @@ export class MatchFlow implements MatchMessages {
   }
 
   private onDeal(data: TrumpMsgData): void {
-    const { match, sheets } = this.parts;
-    if (!match.oppoUser.userName) {
+    const { state, sheets, table, deal, countdown } = this.parts;
+    if (!state.oppoUser.userName) {
       const oppo = oppoEntry(data.users, this.parts.userId());
-      match.oppoUser = new JoinReplyData(null, null, null, null, oppo.userId, oppo.userImage, oppo.userName);
+      state.oppoUser = new JoinReplyData(null, null, null, null, oppo.userId, oppo.userImage, oppo.userName);
     }
-    match.generateCards(requireValue(data.cards, "cards"));
-    match.geneerateCardView();
+    table.dealHand(requireValue(data.cards, "cards"));
     sheets.closeWaiting();
-    match.startGameAnimations();
-    match.startProgress(requireValue(data.startTime, "startTime"));
+    deal.start();
+    countdown.countTo(requireValue(data.startTime, "startTime"));
   }
 
   private onTurnStart(data: TrumpMsgData): void {
-    const { match, sheets } = this.parts;
+    const { state, sheets, reveal, audio, table, haptics, steps, countdown } = this.parts;
     sheets.closeOpenSheet();
-    match.showConfirm = false;
-    match.showCardArea = false;
-    match.isTurnOver = false;
-    match.showShuffle = false;
-    match.clearComparison();
-    match.startBgSound();
-    match.isGamePlay = true;
-    match.roundNo = intText(data.turnCount);
-    match.selfCard = requireValue(data.card, "card");
-    match.selfCardView = new CricketCard(match, match.selfCard, 0, false, false, false);
+    state.showConfirm = false;
+    state.showCardArea = false;
+    state.isTurnOver = false;
+    state.showShuffle = false;
+    reveal.clearComparison();
+    audio.startBgSound();
+    state.isGamePlay = true;
+    state.roundNo = intText(data.turnCount);
+    state.selfCard = requireValue(data.card, "card");
+    state.selfCardView = table.turnCard(state.selfCard);
     const self = selfEntry(data.users, this.parts.userId());
     const oppo = oppoEntry(data.users, this.parts.userId());
-    match.selfScore = self.score;
-    match.oppoScore = oppo.score;
-    match.selfTimeoutCnt = self.timeoutCnt ?? 0;
-    match.oppoTimeoutCnt = oppo.timeoutCnt ?? 0;
-    match.showTurnCard = true;
-    match.isPropertyLocked = false;
-    match.showHint = false;
+    state.selfScore = self.score;
+    state.oppoScore = oppo.score;
+    state.selfTimeoutCnt = self.timeoutCnt ?? 0;
+    state.oppoTimeoutCnt = oppo.timeoutCnt ?? 0;
+    state.showTurnCard = true;
+    state.isPropertyLocked = false;
+    state.showHint = false;
     const oppoCard = requireValue(data.oppoCard, "oppoCard");
     const turnTime = () => requireValue(data.gamePlayturnTime, "gamePlayturnTime");
     if (oppoCard.cp === true || oppoCard.vc === true) {
-      match.showOppoMultiplierBanner = true;
-      match.oppoMultiplier = oppoCard.cp === true ? "C" : "VC";
-      match.vibrateCapMode();
-      match.schedule(2500, () => {
-        match.showOppoMultiplierBanner = false;
-        match.showOppoMultiplier = true;
-        match.startProgressWithMilliseconds(turnTime());
-        match.schedule(500, () => this.turnCardStep(5));
+      state.showOppoMultiplierBanner = true;
+      state.oppoMultiplier = oppoCard.cp === true ? "C" : "VC";
+      haptics.capMode();
+      steps.after(2500, () => {
+        state.showOppoMultiplierBanner = false;
+        state.showOppoMultiplier = true;
+        countdown.countDown(turnTime());
+        steps.after(500, () => this.turnCardStep(5));
       });
     } else {
-      match.schedule(500, () =>
+      steps.after(500, () =>
         this.turnCardStep(3, () => {
-          match.vibrateTurn();
-          match.startProgressWithMilliseconds(turnTime());
+          haptics.turn();
+          countdown.countDown(turnTime());
         }),
       );
     }
@@ -234,41 +227,41 @@ export class MatchFlow implements MatchMessages {
 
   /** The own turn card turns face up and is enlarged; the first turn may show the tooltip. */
   private turnCardStep(tooltipLimit: number, afterTurning?: () => void): void {
-    const { match, preferences } = this.parts;
-    match.isCardEnlarged = true;
-    match.selfCardView?.flipCard();
+    const { state, preferences, steps, tooltip } = this.parts;
+    state.isCardEnlarged = true;
+    state.selfCardView?.flipCard();
     afterTurning?.();
     const count = preferences.getInt(TOOLTIP_COUNT_KEY) ?? 0;
-    if (match.isFirstTurn && count < tooltipLimit) {
-      match.schedule(1200, () => {
+    if (state.isFirstTurn && count < tooltipLimit) {
+      steps.after(1200, () => {
         // A hint to choose is no use once the choice is made, and would cover the reveal.
-        if (match.isPropertyLocked) return;
-        match.showTooltip();
+        if (state.isPropertyLocked) return;
+        tooltip.show();
         preferences.setInt(TOOLTIP_COUNT_KEY, count + 1);
       });
     }
-    this.showOwnMultiplier(match.selfCard);
-    match.isFirstTurn = false;
+    this.showOwnMultiplier(state.selfCard);
+    state.isFirstTurn = false;
   }
 
   private showOwnMultiplier(card: Card | null | undefined): void {
-    const match = this.parts.match;
+    const state = this.parts.state;
     if (card?.hasMultiplier) {
-      match.showSelfMultiplier = true;
-      match.selfMultiplier = match.selfCard.cp === true ? "C" : "VC";
+      state.showSelfMultiplier = true;
+      state.selfMultiplier = state.selfCard.cp === true ? "C" : "VC";
     }
   }
 
   private onBothChosen(reply: TrumpMsgReply): void {
-    const match = this.parts.match;
-    match.isPropertyLocked = true;
+    const { state, table, reveal } = this.parts;
+    state.isPropertyLocked = true;
     const cards = requireValue(requireValue(reply.data, "data").cards, "cards");
     const last = requireValue(cards[cards.length - 1], "opponent's card");
-    match.oppoCardView = new CricketCard(match, last, 1, false, true, true);
-    match.showHint = false;
-    match.isRevealing = true;
-    match.showShuffle = false;
-    match.startReveal(reply);
+    state.oppoCardView = table.opponentCard(last);
+    state.showHint = false;
+    state.isRevealing = true;
+    state.showShuffle = false;
+    reveal.start(reply);
   }
 
   private resumeTurns(
@@ -278,44 +271,44 @@ export class MatchFlow implements MatchMessages {
     self: ResumeUser,
     oppo: ResumeUser,
   ): void {
-    const match = this.parts.match;
-    match.showCardArea = false;
-    match.showDeck = false;
-    match.isDealing = false;
-    match.isGamePlay = true;
-    match.showConfirm = false;
-    match.selfScore = self.score;
-    match.oppoScore = oppo.score;
-    match.selfTimeoutCnt = self.timeoutCnt ?? 0;
-    match.oppoTimeoutCnt = oppo.timeoutCnt ?? 0;
-    match.clearComparison();
+    const { state, reveal, table, countdown, steps } = this.parts;
+    state.showCardArea = false;
+    state.showDeck = false;
+    state.isDealing = false;
+    state.isGamePlay = true;
+    state.showConfirm = false;
+    state.selfScore = self.score;
+    state.oppoScore = oppo.score;
+    state.selfTimeoutCnt = self.timeoutCnt ?? 0;
+    state.oppoTimeoutCnt = oppo.timeoutCnt ?? 0;
+    reveal.clearComparison();
     if (turnResult) {
-      match.showShuffle = true;
-      match.isPropertyLocked = true;
+      state.showShuffle = true;
+      state.isPropertyLocked = true;
       return;
     }
-    match.selfCard = requireValue(self.card, "own card");
-    match.selfCardView = new CricketCard(match, match.selfCard, 0, false, false, false);
+    state.selfCard = requireValue(self.card, "own card");
+    state.selfCardView = table.turnCard(state.selfCard);
     // Without the turn card on screen a player who reconnected mid-turn could not play it.
-    match.showTurnCard = true;
-    match.showShuffle = false;
-    match.roundNo = intText(turnCount);
-    match.startProgressWithMilliseconds(requireValue(turnTime, "turnTime"));
-    match.schedule(500, () => {
-      match.isCardEnlarged = true;
+    state.showTurnCard = true;
+    state.showShuffle = false;
+    state.roundNo = intText(turnCount);
+    countdown.countDown(requireValue(turnTime, "turnTime"));
+    steps.after(500, () => {
+      state.isCardEnlarged = true;
     });
     if (self.selectionProperty) {
-      match.isPropertyLocked = true;
+      state.isPropertyLocked = true;
     } else {
-      match.isPropertyLocked = false;
-      match.showHint = !oppo.selectionProperty;
+      state.isPropertyLocked = false;
+      state.showHint = !oppo.selectionProperty;
     }
     this.showOwnMultiplier(self.card);
     if (oppo.card?.hasMultiplier) {
-      match.showOppoMultiplier = true;
-      match.oppoMultiplier = oppo.card.cp === true ? "C" : "VC";
+      state.showOppoMultiplier = true;
+      state.oppoMultiplier = oppo.card.cp === true ? "C" : "VC";
     }
-    match.selfCardView.flipCard();
-    match.isFirstTurn = false;
+    state.selfCardView.flipCard();
+    state.isFirstTurn = false;
   }
 }

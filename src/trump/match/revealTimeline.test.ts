@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { decodeJson, type JsonObject } from "../../backend/json";
 import { setLoggingEnabled } from "../../platform/logger";
 import { Timers } from "../../platform/Timers";
-import { CricketCard, type CardHost } from "./CricketCard";
+import { CricketCard, type CardTable } from "./CricketCard";
 import { MatchState } from "./MatchState";
 import { MatchSteps } from "./matchSteps";
 import { TrumpMsgReply } from "./records/TrumpMsgReply";
@@ -18,7 +18,7 @@ function revealOn(results: Json[][], ownScore = "00", { withOwnCard = true } = {
   setLoggingEnabled(false);
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   const table = new MatchState();
-  const host = {} as CardHost;
+  const host = {} as CardTable;
   runInAction(() => {
     if (withOwnCard) table.selfCardView = new CricketCard(host, cardRecord({ id: 1 }), 0, false, true, false);
     table.oppoCardView = new CricketCard(host, cardRecord({ id: 2 }), 1, false, true, true);

@@ -20,8 +20,19 @@ export class TurnCountdown {
     private readonly board: CountdownBoard,
   ) {}
 
+  /** Counts down from now to `moment`, in whole seconds. */
+  countTo(moment: Date): void {
+    const seconds = Math.trunc((moment.getTime() - Date.now()) / 1000);
+    this.start(seconds, seconds);
+  }
+
+  /** Counts down `seconds` seconds. */
+  countDown(seconds: number): void {
+    this.start(seconds, seconds);
+  }
+
   /** Counts down from `remaining` of `total` seconds. */
-  start(remaining: number, total: number): void {
+  private start(remaining: number, total: number): void {
     this.pending?.();
     this.pending = this.timers.after(
       1000,

@@ -1,11 +1,13 @@
 import { runInAction } from "mobx";
-import { vi } from "vitest";
+import { vi, type Mock } from "vitest";
 import { decodeJson, type JsonObject } from "../../../backend/json";
 import { FakeSoundDevice } from "../../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../../platform/logger";
 import type { Vibrator } from "../../../platform/vibrator";
 import { CricketCard } from "../CricketCard";
 import { trumpMatchDeps } from "../bindings";
+import type { MatchSocket } from "../matchSocket";
+import type { MatchState } from "../MatchState";
 import { TrumpMatchController } from "../TrumpMatchController";
 import { Card } from "../records/Card";
 import { cardJson } from "./fixtures";
@@ -16,34 +18,45 @@ const silentVibrator: Vibrator = {
   vibrate: () => {},
 };
 
+/** A match that was never started, and what it sent on its socket. */
+export interface IdleMatch {
+  controller: TrumpMatchController;
+  /** Every emission on the match socket: the event and its payload. */
+  sent: Mock<(event: string, payload: unknown) => void>;
+  /** The match socket's disconnect. */
+  disconnect: Mock<() => void>;
+}
+
 /**
- * A match controller that was never started: no socket and no timers until a view asks for one; its music
- * player and effects pool come from `sound`. What it would send is recorded by the `sendTRUMP_MSG` spy.
+ * A match controller that was never started: its socket is a stand-in that records what is sent and
+ * receives nothing, and no timer runs until a view asks for one; its music player and effects pool come
+ * from `sound`.
  */
-export function idleController(sound = new FakeSoundDevice()): TrumpMatchController {
+export function idleMatch(sound = new FakeSoundDevice()): IdleMatch {
   setLoggingEnabled(false);
+  const sent = vi.fn<(event: string, payload: unknown) => void>();
+  const disconnect = vi.fn<() => void>();
+  const socket = { on: () => {}, off: () => {}, emit: sent, disconnect };
   const controller = new TrumpMatchController(
     trumpMatchDeps({
       sound,
       vibrator: silentVibrator,
-      connectSocket: () => {
-        throw new Error("an idle match does not connect");
-      },
+      connectSocket: () => socket as unknown as MatchSocket,
     }),
   );
-  controller._initPool();
-  vi.spyOn(controller, "sendTRUMP_MSG").mockImplementation(() => {});
-  return controller;
+  controller.connect();
+  return { controller, sent, disconnect };
 }
 
 export function cardRecord(overrides: Record<string, unknown> = {}): Card {
   return Card.fromJson(decodeJson(JSON.stringify(cardJson(overrides))) as JsonObject);
 }
 
-/** A hand of `count` cards with their views, as the deal leaves them. */
+/** A hand of `count` cards face up with their views, as the deal leaves them. */
 export function dealtHand(controller: TrumpMatchController, count: number): CricketCard[] {
+  const { state, table } = controller;
   runInAction(() => {
-    controller.cards = Array.from({ length: count }, (_, i) =>
+    state.cards = Array.from({ length: count }, (_, i) =>
       cardRecord({
         id: i + 1,
         property: [
@@ -52,14 +65,12 @@ export function dealtHand(controller: TrumpMatchController, count: number): Cric
         ],
       }),
     );
-    controller.cardViews = controller.cards.map(
-      (card, i) => new CricketCard(controller, card, i, true, true, false),
-    );
+    state.cardViews = state.cards.map((card, i) => new CricketCard(table, card, i, true, true, false));
   });
-  return controller.cardViews;
+  return state.cardViews;
 }
 
-/** Sets controller fields the way its handlers would. */
-export function setFields(controller: TrumpMatchController, fields: Partial<TrumpMatchController>): void {
-  runInAction(() => Object.assign(controller, fields));
+/** Sets match state fields the way its handlers would. */
+export function setFields(controller: TrumpMatchController, fields: Partial<MatchState>): void {
+  runInAction(() => Object.assign(controller.state, fields));
 }

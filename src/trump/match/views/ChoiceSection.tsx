@@ -2,14 +2,15 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { motion } from "../../../ui/motion";
 import { adaptSize } from "../../../ui/sizing";
+import type { MatchState } from "../MatchState";
 import type { TrumpMatchController } from "../TrumpMatchController";
 import { assetUrl } from "../../../platform/assets";
 import { NAVY_BOX } from "./matchBackground";
 import { ORANGE_GRADIENT } from "./OrangeButton";
 
 /** The captain choice is on screen: the deal is over and the turns have not begun. */
-function choosing(controller: TrumpMatchController): boolean {
-  return !controller.showDeck && !controller.isGamePlay;
+function choosing(state: MatchState): boolean {
+  return !state.showDeck && !state.isGamePlay;
 }
 
 /**
@@ -48,15 +49,15 @@ const GAP_MS = 400;
  * resize the play area and redraw its cards on every frame of the hand's arrival.
  */
 export const DeckGap = observer(function DeckGap({
-  controller,
+  state,
   open,
   children,
 }: {
-  controller: TrumpMatchController;
+  state: MatchState;
   open: number;
   children: ReactNode;
 }) {
-  const height = controller.showDeck ? 0 : open;
+  const height = state.showDeck ? 0 : open;
   const following = useRef<HTMLDivElement>(null);
   const shown = useRef(height);
   useLayoutEffect(() => {
@@ -80,12 +81,8 @@ export const DeckGap = observer(function DeckGap({
   );
 });
 
-export const CaptainSummary = observer(function CaptainSummary({
-  controller,
-}: {
-  controller: TrumpMatchController;
-}) {
-  if (!useAfterNextPaint(choosing(controller))) return null;
+export const CaptainSummary = observer(function CaptainSummary({ state }: { state: MatchState }) {
+  if (!useAfterNextPaint(choosing(state))) return null;
   return (
     <div
       data-testid="captain-summary"
@@ -101,9 +98,9 @@ export const CaptainSummary = observer(function CaptainSummary({
         animation: "trump-fade-in 400ms ease-out",
       }}
     >
-      <SummaryHalf title="Captain:" first={controller.captainBatsman} second={controller.captainBowler} />
+      <SummaryHalf title="Captain:" first={state.captainBatsman} second={state.captainBowler} />
       <div style={{ width: 1, background: "rgba(255, 255, 255, 0.8)", margin: "2px 0" }} />
-      <SummaryHalf title="Vice captain:" first={controller.viceBatsman} second={controller.viceBowler} />
+      <SummaryHalf title="Vice captain:" first={state.viceBatsman} second={state.viceBowler} />
     </div>
   );
 });
@@ -135,8 +132,8 @@ function SummaryHalf({ title, first, second }: { title: string; first: string; s
   );
 }
 
-export const ChoiceLine = observer(function ChoiceLine({ controller }: { controller: TrumpMatchController }) {
-  if (!useAfterNextPaint(choosing(controller))) return null;
+export const ChoiceLine = observer(function ChoiceLine({ state }: { state: MatchState }) {
+  if (!useAfterNextPaint(choosing(state))) return null;
   return (
     <div
       data-testid="choice-line"
@@ -225,14 +222,14 @@ export const HintAndConfirm = observer(function HintAndConfirm({
 }) {
   return (
     <div style={{ position: "relative", height: adaptSize(40), flexShrink: 0 }}>
-      <Hint controller={controller} />
+      <Hint state={controller.state} />
       <ConfirmButton controller={controller} />
     </div>
   );
 });
 
-const Hint = observer(function Hint({ controller }: { controller: TrumpMatchController }) {
-  if (!controller.showHint) return null;
+const Hint = observer(function Hint({ state }: { state: MatchState }) {
+  if (!state.showHint) return null;
   return (
     <div
       data-testid="hint"
@@ -248,7 +245,7 @@ const Hint = observer(function Hint({ controller }: { controller: TrumpMatchCont
         fontFamily: "Sofia Sans",
       }}
     >
-      {controller.isGamePlay ? (
+      {state.isGamePlay ? (
         "Opponent is making a selection"
       ) : (
         <>
@@ -265,14 +262,14 @@ const Hint = observer(function Hint({ controller }: { controller: TrumpMatchCont
 });
 
 const ConfirmButton = observer(function ConfirmButton({ controller }: { controller: TrumpMatchController }) {
-  const offered = controller.showConfirm;
+  const offered = controller.state.showConfirm;
   return (
     <button
       type="button"
       aria-disabled={!offered}
       tabIndex={offered ? 0 : -1}
       onClick={() => {
-        if (controller.showConfirm) controller.sendCapViceConfirmatation();
+        if (controller.state.showConfirm) controller.confirmCaptains();
       }}
       style={{
         position: "absolute",

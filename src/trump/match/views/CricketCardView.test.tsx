@@ -4,12 +4,12 @@ import { runInAction } from "mobx";
 import { motion } from "../../../ui/motion";
 import { CricketCard } from "../CricketCard";
 import { CricketCardView } from "./CricketCardView";
-import { cardRecord, dealtHand, idleController, setFields } from "../testing/viewTestKit";
+import { cardRecord, dealtHand, idleMatch, setFields } from "../testing/viewTestKit";
 
 afterEach(() => vi.useRealTimers());
 
 function handCards(count = 5) {
-  const controller = idleController();
+  const { controller } = idleMatch();
   const views = dealtHand(controller, count);
   render(
     <>
@@ -28,8 +28,8 @@ function handCards(count = 5) {
 
 describe("CricketCardView face", () => {
   it("draws both players' names on two lines and the six statistics in order", () => {
-    const controller = idleController();
-    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
+    const { controller } = idleMatch();
+    render(<CricketCardView card={new CricketCard(controller.table, cardRecord(), 0, false, true, false)} />);
     for (const word of ["Virat", "Kohli", "Jasprit", "Bumrah"])
       expect(screen.getByText(word)).toBeInTheDocument();
     const cells = screen.getAllByRole("button").map((cell) => cell.textContent);
@@ -44,9 +44,9 @@ describe("CricketCardView face", () => {
   });
 
   it("still draws a card with one player of a one-word name, leaving the missing lines empty", () => {
-    const controller = idleController();
+    const { controller } = idleMatch();
     const short = cardRecord({ property: [{ name: "Dhoni", runs: 10 }] });
-    render(<CricketCardView card={new CricketCard(controller, short, 0, false, true, false)} />);
+    render(<CricketCardView card={new CricketCard(controller.table, short, 0, false, true, false)} />);
     expect(screen.getByText("Dhoni")).toBeInTheDocument();
     expect(screen.getByTestId("stat-runs")).toHaveTextContent("Runs10");
     expect(screen.getByTestId("stat-economy")).toHaveTextContent("Economynull");
@@ -58,10 +58,10 @@ describe("CricketCardView face", () => {
     ["silver", "silver_front.webp", "silver_back.webp"],
     ["platinum", "silver_front.webp", "silver_back.webp"],
   ])("set_name %s shows %s face up and %s face down", (setName, front, back) => {
-    const controller = idleController();
+    const { controller } = idleMatch();
     render(
       <CricketCardView
-        card={new CricketCard(controller, cardRecord({ set_name: setName }), 0, false, true, false)}
+        card={new CricketCard(controller.table, cardRecord({ set_name: setName }), 0, false, true, false)}
       />,
     );
     expect(screen.getByTestId("card-face").style.backgroundImage).toContain(`Assets/images/${front}`);
@@ -69,8 +69,8 @@ describe("CricketCardView face", () => {
   });
 
   it("turns over only through flipCard, not when touched", () => {
-    const controller = idleController();
-    const view = new CricketCard(controller, cardRecord(), 0, false, false, false);
+    const { controller } = idleMatch();
+    const view = new CricketCard(controller.table, cardRecord(), 0, false, false, false);
     render(<CricketCardView card={view} />);
     const root = screen.getByTestId("cricket-card");
     expect(root.dataset.face).toBe("back");
@@ -88,9 +88,11 @@ describe("CricketCardView face", () => {
     { isOppoCard: false, fields: { showOppoMultiplier: true, oppoMultiplier: "C" }, text: null },
     { isOppoCard: true, fields: { showSelfMultiplier: true, selfMultiplier: "C" }, text: null },
   ])("multiplier banner on card (opponent's: $isOppoCard) with $fields", ({ isOppoCard, fields, text }) => {
-    const controller = idleController();
+    const { controller } = idleMatch();
     setFields(controller, fields);
-    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 1, false, true, isOppoCard)} />);
+    render(
+      <CricketCardView card={new CricketCard(controller.table, cardRecord(), 1, false, true, isOppoCard)} />,
+    );
     expect(screen.queryByTestId("card-multiplier-banner")?.textContent ?? null).toBe(text);
   });
 });
@@ -103,7 +105,7 @@ describe("CricketCardView with reduced motion", () => {
     const { controller } = handCards(1);
     const turning = () => screen.getByTestId("cricket-card").firstElementChild as HTMLElement;
     expect(turning().style.transition).toBe("transform 1ms ease-in-out");
-    act(() => controller.flipAllCard());
+    act(() => controller.table.flipHand());
     expect(screen.getByTestId("cricket-card")).toHaveAttribute("data-face", "back");
     expect(turning().style.transform).toBe("rotateY(180deg)");
   });
@@ -111,22 +113,21 @@ describe("CricketCardView with reduced motion", () => {
 
 describe("CricketCardView statistics", () => {
   it("sends the first tapped statistic once and highlights it", () => {
-    const controller = idleController();
+    const { controller, sent } = idleMatch();
     setFields(controller, { isPropertyLocked: false });
-    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
+    render(<CricketCardView card={new CricketCard(controller.table, cardRecord(), 0, false, true, false)} />);
     fireEvent.click(screen.getByTestId("stat-economy"));
     fireEvent.click(screen.getByTestId("stat-economy"));
     fireEvent.click(screen.getByTestId("stat-runs"));
-    expect(controller.sendTRUMP_MSG).toHaveBeenCalledTimes(1);
-    expect(controller.sendTRUMP_MSG).toHaveBeenCalledWith({ type: 703, property: "economy" });
+    expect(sent).toHaveBeenCalledExactlyOnceWith("TRUMP_MSG", { type: 703, property: "economy" });
     expect(screen.getByTestId("stat-economy").dataset.highlight).toBe("selected");
     expect(screen.getByTestId("stat-runs").dataset.highlight).toBe("none");
   });
 
   it("names each statistic's button and takes its choice from the keyboard", () => {
-    const controller = idleController();
+    const { controller } = idleMatch();
     setFields(controller, { isPropertyLocked: false });
-    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
+    render(<CricketCardView card={new CricketCard(controller.table, cardRecord(), 0, false, true, false)} />);
     const economy = screen.getByRole("button", { name: "Economy 4.6" });
     fireEvent.keyDown(economy, { key: "Tab" });
     expect(economy).toHaveAttribute("aria-pressed", "false");
@@ -136,18 +137,18 @@ describe("CricketCardView statistics", () => {
   });
 
   it("ignores taps while the rows are locked", () => {
-    const controller = idleController();
-    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
+    const { controller, sent } = idleMatch();
+    render(<CricketCardView card={new CricketCard(controller.table, cardRecord(), 0, false, true, false)} />);
     fireEvent.click(screen.getByTestId("stat-runs"));
-    expect(controller.sendTRUMP_MSG).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
     expect(screen.getByTestId("stat-runs").dataset.highlight).toBe("none");
   });
 
   it("marks the compared statistic won on one card and lost on the other, and clears both marks", () => {
-    const controller = idleController();
+    const { controller } = idleMatch();
     setFields(controller, { isRevealing: true });
-    const own = new CricketCard(controller, cardRecord(), 0, false, true, false);
-    const oppo = new CricketCard(controller, cardRecord({ set_name: "epic" }), 1, false, true, true);
+    const own = new CricketCard(controller.table, cardRecord(), 0, false, true, false);
+    const oppo = new CricketCard(controller.table, cardRecord({ set_name: "epic" }), 1, false, true, true);
     render(
       <>
         <CricketCardView card={own} />
@@ -173,8 +174,8 @@ describe("CricketCardView statistics", () => {
   });
 
   it("shows no result mark outside the reveal", () => {
-    const controller = idleController();
-    const own = new CricketCard(controller, cardRecord(), 0, false, true, false);
+    const { controller } = idleMatch();
+    const own = new CricketCard(controller.table, cardRecord(), 0, false, true, false);
     render(<CricketCardView card={own} />);
     act(() => own.markResult(true, "runs"));
     expect(screen.getByTestId("stat-runs").dataset.highlight).toBe("selected");
@@ -187,14 +188,14 @@ describe("CricketCardView captain and vice-captain chips", () => {
     const { controller, chip, chipOn } = handCards();
     fireEvent.click(chip(1, "Captain"));
     expect(chipOn(1, "Captain")).toBe(true);
-    expect(controller.showConfirm).toBe(false);
-    expect(controller.captainBatsman).toBe("Batter2 Surname2");
-    expect(controller.captainBowler).toBe("Bowler2 Quick2");
+    expect(controller.state.showConfirm).toBe(false);
+    expect(controller.state.captainBatsman).toBe("Batter2 Surname2");
+    expect(controller.state.captainBowler).toBe("Bowler2 Quick2");
 
     fireEvent.click(chip(4, "Vice Captain"));
     expect([chipOn(1, "Captain"), chipOn(4, "Vice Captain")]).toEqual([true, true]);
-    expect([controller.showConfirm, controller.showHint]).toEqual([true, false]);
-    expect(controller.viceBatsman).toBe("Batter5 Surname5");
+    expect([controller.state.showConfirm, controller.state.showHint]).toEqual([true, false]);
+    expect(controller.state.viceBatsman).toBe("Batter5 Surname5");
 
     fireEvent.click(chip(4, "Captain"));
     expect([chipOn(4, "Captain"), chipOn(4, "Vice Captain"), chipOn(1, "Captain")]).toEqual([
@@ -202,21 +203,21 @@ describe("CricketCardView captain and vice-captain chips", () => {
       false,
       false,
     ]);
-    expect([controller.viceBatsman, controller.viceBowler]).toEqual(["--", "--"]);
-    expect(controller.captainBatsman).toBe("Batter5 Surname5");
-    expect([controller.showConfirm, controller.showHint]).toEqual([false, true]);
+    expect([controller.state.viceBatsman, controller.state.viceBowler]).toEqual(["--", "--"]);
+    expect(controller.state.captainBatsman).toBe("Batter5 Surname5");
+    expect([controller.state.showConfirm, controller.state.showHint]).toEqual([false, true]);
   });
 
   it("tapping the captain's chip again clears the captain and withdraws Confirm", () => {
     const { controller, chip, chipOn } = handCards();
     fireEvent.click(chip(0, "Captain"));
     fireEvent.click(chip(2, "Vice Captain"));
-    expect(controller.showConfirm).toBe(true);
+    expect(controller.state.showConfirm).toBe(true);
     fireEvent.click(chip(0, "Captain"));
     expect(chipOn(0, "Captain")).toBe(false);
     expect(chipOn(2, "Vice Captain")).toBe(true);
-    expect([controller.captainBatsman, controller.captainBowler]).toEqual(["--", "--"]);
-    expect([controller.showConfirm, controller.showHint]).toEqual([false, true]);
+    expect([controller.state.captainBatsman, controller.state.captainBowler]).toEqual(["--", "--"]);
+    expect([controller.state.showConfirm, controller.state.showHint]).toEqual([false, true]);
   });
 
   it("grows a tapped chip to 1.1 for 200 ms", () => {
@@ -229,8 +230,8 @@ describe("CricketCardView captain and vice-captain chips", () => {
   });
 
   it("offers no chips on a turn card", () => {
-    const controller = idleController();
-    render(<CricketCardView card={new CricketCard(controller, cardRecord(), 0, false, true, false)} />);
+    const { controller } = idleMatch();
+    render(<CricketCardView card={new CricketCard(controller.table, cardRecord(), 0, false, true, false)} />);
     expect(screen.queryByRole("button", { name: "Captain" })).toBeNull();
   });
 });

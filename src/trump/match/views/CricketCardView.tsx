@@ -20,7 +20,7 @@ const FLIP_MS = 500;
  * turns it; touching it does nothing. Each part observes only what it draws.
  */
 export const CricketCardView = observer(function CricketCardView({ card }: { card: CricketCard }) {
-  const { cardWidth, cardHeight } = card.controller;
+  const { cardWidth, cardHeight } = card.state;
   return (
     <div
       data-testid="cricket-card"
@@ -84,10 +84,10 @@ function CardBack({ card }: { card: CricketCard }) {
 }
 
 const CardFace = observer(function CardFace({ card }: { card: CricketCard }) {
-  const controller = card.controller;
+  const state = card.state;
   const bannerRole = multiplierRoleOf(card);
-  const pictureSize = controller.cardWidth * (bannerRole ? 0.2 : 0.3);
-  const cellRatio = controller.cardWidth / (controller.cardHeight / (card.isHandCard ? 4.5 : 4.3));
+  const pictureSize = state.cardWidth * (bannerRole ? 0.2 : 0.3);
+  const cellRatio = state.cardWidth / (state.cardHeight / (card.isHandCard ? 4.5 : 4.3));
   return (
     <div
       data-testid="card-face"
@@ -138,7 +138,7 @@ const CardFace = observer(function CardFace({ card }: { card: CricketCard }) {
 
 /** "C" or "VC" when this card carries the turn's multiplier banner, else undefined. */
 function multiplierRoleOf(card: CricketCard): "C" | "VC" | undefined {
-  const c = card.controller;
+  const c = card.state;
   const shown = card.isOppoCard ? c.showOppoMultiplier : c.showSelfMultiplier;
   if (!shown) return undefined;
   return (card.isOppoCard ? c.oppoMultiplier : c.selfMultiplier) === "VC" ? "VC" : "C";
@@ -214,7 +214,7 @@ const StatCell = observer(function StatCell({
   ratio: number;
 }) {
   const statistic = TRUMP_STATISTICS[index];
-  const revealing = card.controller.isRevealing;
+  const revealing = card.state.isRevealing;
   const compared = card.winProperty === row.property;
   const highlighted = row.isSelected || compared;
   const leftColumn = index % 2 === 0;
@@ -293,7 +293,7 @@ function ResultMark({ won }: { won: boolean }) {
 }
 
 const ChoiceRow = observer(function ChoiceRow({ card }: { card: CricketCard }) {
-  const { captainIndex, viceIndex } = card.controller;
+  const { captainIndex, viceIndex } = card.state;
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: "4px 0 10px" }}>
       <span style={{ color: "#FFFFFF", fontFamily: "Bowlby One", fontSize: adaptSize(10) }}>Select:</span>

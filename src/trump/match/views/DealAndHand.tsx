@@ -5,7 +5,7 @@ import { motion } from "../../../ui/motion";
 import { SizeUtils } from "../../../ui/sizing";
 import type { CardModel } from "../CardModel";
 import { CARD_BACK_IMAGES } from "../CardTypeEnum";
-import type { TrumpMatchController } from "../TrumpMatchController";
+import type { MatchState } from "../MatchState";
 import { cardKey } from "./cardKey";
 import { CricketCardView } from "./CricketCardView";
 import { moving } from "./moving";
@@ -26,15 +26,15 @@ const CROSS_FADE_MS = 600;
  * the compositor from the first frame.
  */
 export const DealAndHand = observer(function DealAndHand({
-  controller,
+  state,
   areaHeight,
 }: {
-  controller: TrumpMatchController;
+  state: MatchState;
   areaHeight: number;
 }) {
-  if (controller.cardModels.length === 0) return null;
-  const shown = controller.showCardArea;
-  const visible = !controller.showTurnCard && !controller.isHandHidden;
+  if (state.cardModels.length === 0) return null;
+  const shown = state.showCardArea;
+  const visible = !state.showTurnCard && !state.isHandHidden;
   return (
     <div
       data-testid="deal-layer"
@@ -53,7 +53,7 @@ export const DealAndHand = observer(function DealAndHand({
         data-testid="deal-and-hand"
         onTransitionEnd={(event) => {
           if (event.target === event.currentTarget && event.propertyName === "opacity")
-            controller.markHandHidden();
+            state.markHandHidden();
         }}
         style={{
           position: "absolute",
@@ -62,8 +62,8 @@ export const DealAndHand = observer(function DealAndHand({
           transition: "opacity 1000ms",
         }}
       >
-        <UpperStrip controller={controller} />
-        <LowerPart controller={controller} areaHeight={areaHeight} />
+        <UpperStrip state={state} />
+        <LowerPart state={state} areaHeight={areaHeight} />
       </div>
     </div>
   );
@@ -71,8 +71,8 @@ export const DealAndHand = observer(function DealAndHand({
 
 const STRIP_TOP = 10;
 
-const UpperStrip = observer(function UpperStrip({ controller }: { controller: TrumpMatchController }) {
-  const { playAreaHeight, isDealing, showDeck, showCardArea } = controller;
+const UpperStrip = observer(function UpperStrip({ state }: { state: MatchState }) {
+  const { playAreaHeight, isDealing, showDeck, showCardArea } = state;
   const drawn = showDeck && !isDealing;
   return (
     <div
@@ -82,7 +82,7 @@ const UpperStrip = observer(function UpperStrip({ controller }: { controller: Tr
       {drawn && (
         <Backs
           strip="upper"
-          models={controller.cardModels}
+          models={state.cardModels}
           playAreaHeight={playAreaHeight}
           flying={showCardArea}
         />
@@ -93,13 +93,13 @@ const UpperStrip = observer(function UpperStrip({ controller }: { controller: Tr
 
 /** The lower strip and the hand, below the upper strip: moved, not resized, as that strip shrinks. */
 const LowerPart = observer(function LowerPart({
-  controller,
+  state,
   areaHeight,
 }: {
-  controller: TrumpMatchController;
+  state: MatchState;
   areaHeight: number;
 }) {
-  const { showDeck, isDealing, playAreaHeight, showCardArea } = controller;
+  const { showDeck, isDealing, playAreaHeight, showCardArea } = state;
   const fade = (shown: boolean) => ({
     position: "absolute" as const,
     top: 0,
@@ -128,7 +128,7 @@ const LowerPart = observer(function LowerPart({
       >
         <Backs
           strip="lower"
-          models={controller.cardModels}
+          models={state.cardModels}
           playAreaHeight={playAreaHeight}
           flying={showCardArea}
         />
@@ -141,7 +141,7 @@ const LowerPart = observer(function LowerPart({
         style={{ ...fade(!showDeck), willChange: "opacity" }}
         aria-hidden={showDeck}
       >
-        <HandRow controller={controller} areaHeight={areaHeight} />
+        <HandRow state={state} areaHeight={areaHeight} />
         {showDeck && <div data-testid="hand-shield" style={{ position: "absolute", inset: 0 }} />}
       </div>
     </div>
@@ -228,15 +228,9 @@ const FlyingBack = observer(function FlyingBack(props: {
  * The hand, scrollable sideways. The cards are sized from the area measured before the choice lines
  * appeared, so the row shrinks them to the height the area has now.
  */
-const HandRow = observer(function HandRow({
-  controller,
-  areaHeight,
-}: {
-  controller: TrumpMatchController;
-  areaHeight: number;
-}) {
-  const { cardWidth, cardHeight, isGamePlay } = controller;
-  const cardViews = controller.cardViews.slice(0, useBuiltOneAFrame(controller.cardViews.length));
+const HandRow = observer(function HandRow({ state, areaHeight }: { state: MatchState; areaHeight: number }) {
+  const { cardWidth, cardHeight, isGamePlay } = state;
+  const cardViews = state.cardViews.slice(0, useBuiltOneAFrame(state.cardViews.length));
   const room = areaHeight - 20;
   const fit = room > 0 && cardHeight > room ? room / cardHeight : 1;
   const margins = cardViews.map((_, i) => handCardMargins(i + 1, cardWidth, isGamePlay, SizeUtils.width));
@@ -247,7 +241,7 @@ const HandRow = observer(function HandRow({
   return (
     <div
       style={{
-        height: Math.max(controller.playAreaHeight * 0.65, cardHeight * fit),
+        height: Math.max(state.playAreaHeight * 0.65, cardHeight * fit),
         overflowX: "auto",
         overflowY: "hidden",
         scrollbarWidth: "none",

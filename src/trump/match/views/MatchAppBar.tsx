@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { AppbarTrailingIconbutton } from "../../../ui/AppbarTrailingIconbutton";
 import { CustomAppBar } from "../../../ui/CustomAppBar";
 import { adaptSize } from "../../../ui/sizing";
+import type { MatchAudio } from "../matchAudio";
+import type { MatchState } from "../MatchState";
 import type { TrumpMatchController } from "../TrumpMatchController";
 import { GradientText, ORANGE_TEXT_GRADIENT } from "./GradientText";
 import { SettingsMenuButton } from "./SettingsMenu";
@@ -11,17 +13,17 @@ export function MatchAppBar({ controller }: { controller: TrumpMatchController }
   return (
     <CustomAppBar
       leadingWidth={adaptSize(93)}
-      leading={<PrizeChip controller={controller} />}
-      title={<RoundBadge controller={controller} />}
+      leading={<PrizeChip state={controller.state} />}
+      title={<RoundBadge state={controller.state} />}
       actions={[
-        <SoundIcon key="sound" controller={controller} />,
+        <SoundIcon key="sound" audio={controller.audio} />,
         <SettingsMenuButton key="menu" controller={controller} />,
       ]}
     />
   );
 }
 
-const PrizeChip = observer(function PrizeChip({ controller }: { controller: TrumpMatchController }) {
+const PrizeChip = observer(function PrizeChip({ state }: { state: MatchState }) {
   return (
     <div
       data-testid="prize-chip"
@@ -39,14 +41,14 @@ const PrizeChip = observer(function PrizeChip({ controller }: { controller: Trum
         gradient={ORANGE_TEXT_GRADIENT}
         style={{ fontFamily: "AmarnathRegular", fontWeight: 700, fontSize: adaptSize(16) }}
       >
-        {controller.prizeText}
+        {state.prizeText}
       </GradientText>
     </div>
   );
 });
 
-const RoundBadge = observer(function RoundBadge({ controller }: { controller: TrumpMatchController }) {
-  if (!controller.showTurnCard) return null;
+const RoundBadge = observer(function RoundBadge({ state }: { state: MatchState }) {
+  if (!state.showTurnCard) return null;
   return (
     <div
       data-testid="round-badge"
@@ -62,20 +64,18 @@ const RoundBadge = observer(function RoundBadge({ controller }: { controller: Tr
         whiteSpace: "nowrap",
       }}
     >
-      {`Round No: ${controller.roundNo}`}
+      {`Round No: ${state.roundNo}`}
     </div>
   );
 });
 
-const SoundIcon = observer(function SoundIcon({ controller }: { controller: TrumpMatchController }) {
+const SoundIcon = observer(function SoundIcon({ audio }: { audio: MatchAudio }) {
   return (
-    <div data-testid="sound-icon" data-muted={controller.isMute}>
+    <div data-testid="sound-icon" data-muted={audio.isMute}>
       <AppbarTrailingIconbutton
-        label={controller.isMute ? "Turn sound on" : "Turn sound off"}
-        imagePath={
-          controller.isMute ? "Assets/images/cricket_sound_off.svg" : "Assets/images/cricket_sound.svg"
-        }
-        onTap={() => controller.SoundMuteUnmute()}
+        label={audio.isMute ? "Turn sound on" : "Turn sound off"}
+        imagePath={audio.isMute ? "Assets/images/cricket_sound_off.svg" : "Assets/images/cricket_sound.svg"}
+        onTap={() => audio.toggleMute()}
       />
     </div>
   );

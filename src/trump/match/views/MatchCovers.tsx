@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../platform/assets";
 import { adaptSize } from "../../../ui/sizing";
-import type { TrumpMatchController } from "../TrumpMatchController";
+import type { MatchState } from "../MatchState";
 import { MATCH_BACKGROUND } from "./matchBackground";
 
 const cover = {
@@ -16,12 +16,8 @@ const cover = {
 };
 
 /** "Trying to connect" while the match socket is down (unless the match was cancelled). */
-export const NetworkGone = observer(function NetworkGone({
-  controller,
-}: {
-  controller: TrumpMatchController;
-}) {
-  if (!controller.isDisconnected || controller.isMatchCancelled) return null;
+export const NetworkGone = observer(function NetworkGone({ state }: { state: MatchState }) {
+  if (!state.isDisconnected || state.isMatchCancelled) return null;
   return (
     <div data-testid="network-gone" style={{ ...cover, zIndex: 20 }}>
       <img
@@ -49,11 +45,7 @@ export const NetworkGone = observer(function NetworkGone({
 });
 
 /** Hides the match while the cancellation sheet is up. */
-export const MatchCancelled = observer(function MatchCancelled({
-  controller,
-}: {
-  controller: TrumpMatchController;
-}) {
-  if (!controller.isMatchCancelled) return null;
+export const MatchCancelled = observer(function MatchCancelled({ state }: { state: MatchState }) {
+  if (!state.isMatchCancelled) return null;
   return <div data-testid="match-cancelled" style={{ ...cover, zIndex: 21 }} />;
 });

@@ -1,17 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../../platform/assets";
-import type { TrumpMatchController } from "../TrumpMatchController";
+import type { MatchState } from "../MatchState";
 
 /**
  * The first-turn hint at the bottom centre, as wide as the turn card less 20. Taps pass through it to the
  * card below: it must never cost the player the turn. It goes once the turn's choice is made.
  */
-export const MatchTooltip = observer(function MatchTooltip({
-  controller,
-}: {
-  controller: TrumpMatchController;
-}) {
-  if (!controller.isTooltipShown || controller.isPropertyLocked) return null;
+export const MatchTooltip = observer(function MatchTooltip({ state }: { state: MatchState }) {
+  if (!state.isTooltipShown || state.isPropertyLocked) return null;
   return (
     <div
       data-testid="trump-tooltip"
@@ -31,7 +27,7 @@ export const MatchTooltip = observer(function MatchTooltip({
         style={{
           display: "block",
           height: 60,
-          width: Math.max(0, controller.cardWidth - 20),
+          width: Math.max(0, state.cardWidth - 20),
           objectFit: "fill",
         }}
         draggable={false}

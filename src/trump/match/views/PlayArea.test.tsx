@@ -12,7 +12,7 @@ import { PlayArea } from "./PlayArea";
 import { EASE_OUT_QUINT } from "./playAreaLayout";
 import { SelectionPanel } from "./SelectionPanels";
 import { OpponentCard, OwnTurnCard } from "./TurnCards";
-import { cardRecord, dealtHand, idleController, setFields } from "../testing/viewTestKit";
+import { cardRecord, dealtHand, idleMatch, setFields } from "../testing/viewTestKit";
 
 vi.mock("lottie-web/build/player/lottie_light", () => ({
   default: { loadAnimation: () => ({ addEventListener: () => {}, destroy: () => {} }) },
@@ -23,7 +23,7 @@ let controller: TrumpMatchController;
 
 beforeEach(() => {
   runInAction(() => SizeUtils.setScreenSize(screenSize, "portrait"));
-  controller = idleController();
+  ({ controller } = idleMatch());
   setFields(controller, {
     cardModels: placeholderDeck(),
     playAreaHeight: 400,
@@ -73,7 +73,7 @@ describe("deal", () => {
   const flightsOf = (testId: string) => flights.filter((flight) => flight.target.dataset.testid === testId);
 
   it("builds the deck unseen, then flies 12 backs per strip from 500 × (i + 1) to rest 10, 20 … 120 apart on a 400-wide screen", () => {
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     const layer = screen.getByTestId("deal-layer");
     expect(layer.style.opacity).toBe("0");
     expect(layer.getAttribute("aria-hidden")).toBe("true");
@@ -111,7 +111,7 @@ describe("deal", () => {
     const finishing = new EventTarget() as EventTarget & { cancel(): void };
     finishing.cancel = () => {};
     Object.defineProperty(HTMLElement.prototype, "animate", { value: () => finishing, configurable: true });
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     act(() => setFields(controller, { showCardArea: true }));
     const back = screen.getAllByTestId("lower-back")[3];
     expect(back.style.willChange).toBe("transform");
@@ -121,7 +121,7 @@ describe("deal", () => {
 
   it("places the backs at rest without flights when motion is reduced", () => {
     runInAction(() => motion.setHost(true));
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     act(() => setFields(controller, { showCardArea: true }));
     expect(offsets("upper-back")).toEqual(twelve.map((n) => 10 * n));
     expect(screen.getAllByTestId("upper-back")[5].style.transform).toBe("");
@@ -131,7 +131,7 @@ describe("deal", () => {
   });
 
   it("moves the lower strip up while the upper strip's backs are gathered, then to the top", () => {
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     act(() => setFields(controller, { showCardArea: true }));
     const lower = screen.getByTestId("lower-part");
     expect(lower.style.transform).toBe("translateY(200px)");
@@ -147,7 +147,7 @@ describe("deal", () => {
   });
 
   it("builds the dealt hand a card a frame before the deal shows", async () => {
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     act(() => dealtHand(controller, 5));
     expect(screen.queryAllByTestId("hand-slot").length).toBeLessThan(5);
     await waitFor(() => expect(screen.getAllByTestId("hand-slot")).toHaveLength(5));
@@ -155,7 +155,7 @@ describe("deal", () => {
 
   it("leaves the layer empty without placeholders", () => {
     setFields(controller, { cardModels: [], showCardArea: true });
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     expect(screen.queryByTestId("deal-and-hand")).toBeNull();
   });
 });
@@ -164,7 +164,7 @@ describe("hand", () => {
   it("places five cards of width 220 at 30, 260, 490, 720, 950 and closes them up after confirmation", () => {
     dealtHand(controller, 5);
     setFields(controller, { showCardArea: true, showDeck: false });
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     const lefts = () => screen.getAllByTestId("hand-slot").map((slot) => slot.style.transform);
     expect(lefts()).toEqual([30, 260, 490, 720, 950].map((x) => `translateX(${x}px)`));
     act(() => setFields(controller, { isGamePlay: true }));
@@ -174,23 +174,23 @@ describe("hand", () => {
   it("shrinks the hand to the height the area has when the cards were measured taller", () => {
     dealtHand(controller, 3);
     setFields(controller, { showCardArea: true, showDeck: false });
-    render(<DealAndHand controller={controller} areaHeight={300} />);
+    render(<DealAndHand state={controller.state} areaHeight={300} />);
     const row = screen.getAllByTestId("hand-slot")[0].parentElement!;
     expect(row.style.transform).toBe(`scale(${280 / 360})`);
     cleanup();
-    render(<DealAndHand controller={controller} areaHeight={400} />);
+    render(<DealAndHand state={controller.state} areaHeight={400} />);
     expect(screen.getAllByTestId("hand-slot")[0].parentElement!.style.transform).toBe("");
   });
 
   it("fades out at the turn start and marks the hand hidden when the fade ends", () => {
     dealtHand(controller, 2);
     setFields(controller, { showCardArea: true, showDeck: false });
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     const layer = screen.getByTestId("deal-and-hand");
     act(() => setFields(controller, { showTurnCard: true }));
     expect(layer.style.opacity).toBe("0");
     fireEvent.transitionEnd(layer, { propertyName: "opacity" });
-    expect(controller.isHandHidden).toBe(true);
+    expect(controller.state.isHandHidden).toBe(true);
   });
 });
 
@@ -200,10 +200,10 @@ describe("turn cards", () => {
   it("moves the own card to the reveal spot at the comparison scale and back to the centre", () => {
     setFields(controller, {
       cardHeight: 300,
-      selfCardView: new CricketCard(controller, cardRecord(), 0, false, false, false),
+      selfCardView: new CricketCard(controller.table, cardRecord(), 0, false, false, false),
       showTurnCard: true,
     });
-    render(<OwnTurnCard controller={controller} size={size} />);
+    render(<OwnTurnCard state={controller.state} size={size} />);
     const placed = () => screen.getByTestId("own-turn-card").dataset;
     expect(placed()).toMatchObject({ left: "100", top: "100", scale: "0.8" });
     act(() => setFields(controller, { isCardEnlarged: true }));
@@ -223,22 +223,22 @@ describe("turn cards", () => {
     setFields(controller, {
       cardHeight: 440,
       isCardEnlarged: true,
-      selfCardView: new CricketCard(controller, cardRecord(), 0, false, false, false),
+      selfCardView: new CricketCard(controller.table, cardRecord(), 0, false, false, false),
       showTurnCard: true,
     });
-    render(<OwnTurnCard controller={controller} size={size} />);
+    render(<OwnTurnCard state={controller.state} size={size} />);
     expect(Number(screen.getByTestId("own-turn-card").dataset.scale)).toBeCloseTo(490 / 440);
     act(() => setFields(controller, { isCardEnlarged: false }));
     expect(screen.getByTestId("own-turn-card").dataset.scale).toBe("0.8");
   });
 
   it("slides the opponent's card in for the reveal and keeps the layer empty without one", () => {
-    render(<OpponentCard controller={controller} size={size} />);
+    render(<OpponentCard state={controller.state} size={size} />);
     expect(screen.getByTestId("opponent-card").dataset.left).toBe("-600");
     expect(screen.queryByTestId("cricket-card")).toBeNull();
     act(() =>
       setFields(controller, {
-        oppoCardView: new CricketCard(controller, cardRecord(), 1, false, true, true),
+        oppoCardView: new CricketCard(controller.table, cardRecord(), 1, false, true, true),
         isRevealing: true,
       }),
     );
@@ -256,7 +256,7 @@ describe("selection panels and the points chip", () => {
     ["strike rate", "strike rate"],
   ])("reads %j as %j", (label, shown) => {
     setFields(controller, { showSelfSelection: true, selfSelectionLabel: label });
-    render(<SelectionPanel controller={controller} side="self" size={size} />);
+    render(<SelectionPanel state={controller.state} side="self" size={size} />);
     expect(screen.getByTestId("self-selection")).toHaveTextContent(`Your Selection:${shown}`);
   });
 
@@ -269,14 +269,14 @@ describe("selection panels and the points chip", () => {
       oppoScoreOffset: { dx: 80, dy: -310 },
       isSelfWinner: false,
     });
-    render(<SelectionPanel controller={controller} side="oppo" size={size} />);
+    render(<SelectionPanel state={controller.state} side="oppo" size={size} />);
     const chip = screen.getByTestId("oppo-chip");
     expect(chip).toHaveTextContent("+30");
     expect(chip.style.transform).toBe("translate(0px, 0px)");
     act(() => setFields(controller, { isScoreFlying: true }));
     expect(chip.style.transform).toBe("translate(80px, -310px)");
     fireEvent.transitionEnd(chip, { propertyName: "transform" });
-    expect([controller.oppoChipArrived, controller.selfChipArrived]).toEqual([true, false]);
+    expect([controller.state.oppoChipArrived, controller.state.selfChipArrived]).toEqual([true, false]);
     expect((chip.firstElementChild as HTMLElement).style.transform).toBe("scale(0)");
   });
 
@@ -288,7 +288,7 @@ describe("selection panels and the points chip", () => {
       oppoScoreOffset: { dx: 80, dy: -310 },
       isSelfWinner: false,
     });
-    render(<SelectionPanel controller={controller} side="self" size={size} />);
+    render(<SelectionPanel state={controller.state} side="self" size={size} />);
     const chip = screen.getByTestId("self-chip");
     expect(chip.style.transform).toBe("translate(80px, -310px)");
     act(() => setFields(controller, { isSelfWinner: true }));
@@ -299,7 +299,7 @@ describe("selection panels and the points chip", () => {
     ["VC", "Opponent 2XVC Round"],
     ["C", "Opponent 3XC Round"],
   ])("announces an opponent's %s card", (multiplier, text) => {
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     act(() => setFields(controller, { showOppoMultiplierBanner: true, oppoMultiplier: multiplier }));
     expect(screen.getByTestId("opponent-banner")).toHaveTextContent(text);
     act(() => setFields(controller, { showOppoMultiplierBanner: false }));
@@ -307,7 +307,7 @@ describe("selection panels and the points chip", () => {
   });
 
   it("shows the shuffle between turns", () => {
-    render(<PlayArea controller={controller} />);
+    render(<PlayArea state={controller.state} />);
     act(() => setFields(controller, { showShuffle: true }));
     expect(screen.getByTestId("shuffle")).toBeInTheDocument();
   });
@@ -320,12 +320,12 @@ describe("redraws", () => {
       showCardArea: true,
       showDeck: false,
       showTurnCard: false,
-      selfCardView: new CricketCard(controller, cardRecord(), 0, false, true, false),
+      selfCardView: new CricketCard(controller.table, cardRecord(), 0, false, true, false),
     });
     const commits = vi.fn();
     render(
       <Profiler id="play-area" onRender={commits}>
-        <PlayArea controller={controller} />
+        <PlayArea state={controller.state} />
       </Profiler>,
     );
     commits.mockClear();

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { LottieView } from "../../../ui/LottieView";
 import { adaptSize } from "../../../ui/sizing";
-import type { TrumpMatchController } from "../TrumpMatchController";
+import type { MatchState } from "../MatchState";
 import { DealAndHand } from "./DealAndHand";
 import { MultiplierPill } from "./MultiplierPill";
 import { SelectionPanel } from "./SelectionPanels";
@@ -12,7 +12,7 @@ import { OpponentCard, OwnTurnCard, type AreaSize } from "./TurnCards";
  * The centre of the match screen, in seven layers from the deal at the bottom to the shuffle at the top.
  * Each layer observes only its own values, so a score or a timer tick never redraws the cards.
  */
-export function PlayArea({ controller }: { controller: TrumpMatchController }) {
+export function PlayArea({ state }: { state: MatchState }) {
   const box = useRef<HTMLDivElement | null>(null);
   const size = useAreaSize(box);
   return (
@@ -20,17 +20,17 @@ export function PlayArea({ controller }: { controller: TrumpMatchController }) {
       data-testid="play-area"
       ref={(element) => {
         box.current = element;
-        controller.playAreaKey.ref(element);
+        state.playAreaKey.ref(element);
       }}
       style={{ position: "relative", flex: 1, minHeight: 0 }}
     >
-      <DealAndHand controller={controller} areaHeight={size.H} />
-      <OwnTurnCard controller={controller} size={size} />
-      <OpponentCard controller={controller} size={size} />
-      <SelectionPanel controller={controller} side="oppo" size={size} />
-      <SelectionPanel controller={controller} side="self" size={size} />
-      <OpponentBanner controller={controller} />
-      <Shuffle controller={controller} />
+      <DealAndHand state={state} areaHeight={size.H} />
+      <OwnTurnCard state={state} size={size} />
+      <OpponentCard state={state} size={size} />
+      <SelectionPanel state={state} side="oppo" size={size} />
+      <SelectionPanel state={state} side="self" size={size} />
+      <OpponentBanner state={state} />
+      <Shuffle state={state} />
     </div>
   );
 }
@@ -57,17 +57,13 @@ function useAreaSize(box: RefObject<HTMLDivElement | null>): AreaSize {
 }
 
 /** Layer 6: the announcement of the opponent's captain or vice-captain card. */
-const OpponentBanner = observer(function OpponentBanner({
-  controller,
-}: {
-  controller: TrumpMatchController;
-}) {
-  if (!controller.showOppoMultiplierBanner) return null;
+const OpponentBanner = observer(function OpponentBanner({ state }: { state: MatchState }) {
+  if (!state.showOppoMultiplierBanner) return null;
   return (
     <MultiplierPill
       testId="opponent-banner"
       prefix="Opponent "
-      multiplier={controller.oppoMultiplier}
+      multiplier={state.oppoMultiplier}
       width="auto"
       style={{ position: "absolute", left: 15, right: 15, top: 7, zIndex: 3 }}
     />
@@ -75,8 +71,8 @@ const OpponentBanner = observer(function OpponentBanner({
 });
 
 /** Layer 7: the shuffle between turns. */
-const Shuffle = observer(function Shuffle({ controller }: { controller: TrumpMatchController }) {
-  if (!controller.showShuffle) return null;
+const Shuffle = observer(function Shuffle({ state }: { state: MatchState }) {
+  if (!state.showShuffle) return null;
   const side = adaptSize(300);
   return (
     <div

@@ -2,20 +2,20 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { assetUrl } from "../../../platform/assets";
 import { adaptSize } from "../../../ui/sizing";
-import type { TrumpMatchController } from "../TrumpMatchController";
+import type { MatchState } from "../MatchState";
 import { Avatar } from "./Avatar";
 import { DARK_RED_BOX, NAVY_BOX } from "./matchBackground";
 import { MissedTurnDots, MultiplierBadge, NameStrip, ScoreBox, TimeBar } from "./panelParts";
 
 /** Own panel on the left; the opponent's panel, or before the turns the multiplier legend, on the right. */
-export function PlayerPanels({ controller }: { controller: TrumpMatchController }) {
+export function PlayerPanels({ state }: { state: MatchState }) {
   return (
     <div style={{ display: "flex", gap: 10, padding: "0 10px", alignItems: "flex-start", flexShrink: 0 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <OwnPanel controller={controller} />
+        <OwnPanel state={state} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <RightPanel controller={controller} />
+        <RightPanel state={state} />
       </div>
     </div>
   );
@@ -41,49 +41,42 @@ function PanelRow({ children }: { children: ReactNode }) {
   );
 }
 
-const OwnPanel = observer(function OwnPanel({ controller }: { controller: TrumpMatchController }) {
+const OwnPanel = observer(function OwnPanel({ state }: { state: MatchState }) {
   return (
     <div data-testid="own-panel">
       <PanelRow>
-        <MissedTurnDots count={controller.selfTimeoutCnt} testId="self-dots" />
-        <Avatar url={controller.selfImage} size={adaptSize(60)} alt={controller.selfName} />
-        <OwnScore controller={controller} />
+        <MissedTurnDots count={state.selfTimeoutCnt} testId="self-dots" />
+        <Avatar url={state.selfImage} size={adaptSize(60)} alt={state.selfName} />
+        <OwnScore state={state} />
       </PanelRow>
       <div style={{ height: adaptSize(8) }} />
-      <TimeBar controller={controller} />
-      <OwnBadge controller={controller} />
+      <TimeBar state={state} />
+      <OwnBadge state={state} />
     </div>
   );
 });
 
-const OwnScore = observer(function OwnScore({ controller }: { controller: TrumpMatchController }) {
-  return <ScoreBox score={controller.selfScore} scoreKey={controller.selfScoreKey} testId="self-score" />;
+const OwnScore = observer(function OwnScore({ state }: { state: MatchState }) {
+  return <ScoreBox score={state.selfScore} scoreKey={state.selfScoreKey} testId="self-score" />;
 });
 
-const OwnBadge = observer(function OwnBadge({ controller }: { controller: TrumpMatchController }) {
-  if (!controller.showSelfMultiplier || controller.isRevealing) return null;
-  return (
-    <MultiplierBadge
-      controller={controller}
-      multiplier={controller.selfMultiplier}
-      glowMs={700}
-      testId="self-badge"
-    />
-  );
+const OwnBadge = observer(function OwnBadge({ state }: { state: MatchState }) {
+  if (!state.showSelfMultiplier || state.isRevealing) return null;
+  return <MultiplierBadge state={state} multiplier={state.selfMultiplier} glowMs={700} testId="self-badge" />;
 });
 
-const RightPanel = observer(function RightPanel({ controller }: { controller: TrumpMatchController }) {
-  return controller.isGamePlay ? <OpponentPanel controller={controller} /> : <MultiplierLegend />;
+const RightPanel = observer(function RightPanel({ state }: { state: MatchState }) {
+  return state.isGamePlay ? <OpponentPanel state={state} /> : <MultiplierLegend />;
 });
 
-const OpponentPanel = observer(function OpponentPanel({ controller }: { controller: TrumpMatchController }) {
-  const oppo = controller.oppoUser;
+const OpponentPanel = observer(function OpponentPanel({ state }: { state: MatchState }) {
+  const oppo = state.oppoUser;
   return (
     <div data-testid="opponent-panel">
       <PanelRow>
-        <OpponentScore controller={controller} />
+        <OpponentScore state={state} />
         <Avatar url={oppo.userImage} size={adaptSize(60)} alt={oppo.userName ?? "Opponent"} />
-        <OpponentDots controller={controller} />
+        <OpponentDots state={state} />
       </PanelRow>
       <div style={{ height: adaptSize(8) }} />
       <div
@@ -97,29 +90,22 @@ const OpponentPanel = observer(function OpponentPanel({ controller }: { controll
       >
         <NameStrip name={oppo.userName ?? ""} />
       </div>
-      <OpponentBadge controller={controller} />
+      <OpponentBadge state={state} />
     </div>
   );
 });
 
-const OpponentScore = observer(function OpponentScore({ controller }: { controller: TrumpMatchController }) {
-  return <ScoreBox score={controller.oppoScore} scoreKey={controller.oppoScoreKey} testId="oppo-score" />;
+const OpponentScore = observer(function OpponentScore({ state }: { state: MatchState }) {
+  return <ScoreBox score={state.oppoScore} scoreKey={state.oppoScoreKey} testId="oppo-score" />;
 });
 
-const OpponentDots = observer(function OpponentDots({ controller }: { controller: TrumpMatchController }) {
-  return <MissedTurnDots count={controller.oppoTimeoutCnt} testId="oppo-dots" />;
+const OpponentDots = observer(function OpponentDots({ state }: { state: MatchState }) {
+  return <MissedTurnDots count={state.oppoTimeoutCnt} testId="oppo-dots" />;
 });
 
-const OpponentBadge = observer(function OpponentBadge({ controller }: { controller: TrumpMatchController }) {
-  if (!controller.showOppoMultiplier || controller.isRevealing) return null;
-  return (
-    <MultiplierBadge
-      controller={controller}
-      multiplier={controller.oppoMultiplier}
-      glowMs={600}
-      testId="oppo-badge"
-    />
-  );
+const OpponentBadge = observer(function OpponentBadge({ state }: { state: MatchState }) {
+  if (!state.showOppoMultiplier || state.isRevealing) return null;
+  return <MultiplierBadge state={state} multiplier={state.oppoMultiplier} glowMs={600} testId="oppo-badge" />;
 });
 
 function MultiplierLegend() {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { moving } from "./moving";
 import { adaptSize } from "../../../ui/sizing";
-import type { TrumpMatchController } from "../TrumpMatchController";
+import type { MatchState } from "../MatchState";
 import { MultiplierPill } from "./MultiplierPill";
 import { DECELERATE } from "./playAreaLayout";
 import type { AreaSize } from "./TurnCards";
@@ -10,18 +10,18 @@ type Side = "self" | "oppo";
 
 /** Layers 4 and 5: what each player chose in the comparison, with the points chip. */
 export const SelectionPanel = observer(function SelectionPanel({
-  controller,
+  state,
   side,
   size,
 }: {
-  controller: TrumpMatchController;
+  state: MatchState;
   side: Side;
   size: AreaSize;
 }) {
   const self = side === "self";
-  if (!(self ? controller.showSelfSelection : controller.showOppoSelection)) return null;
-  const label = self ? controller.selfSelectionLabel : controller.oppoSelectionLabel;
-  const showPill = self ? controller.showSelfMultiplier : controller.showOppoMultiplier;
+  if (!(self ? state.showSelfSelection : state.showOppoSelection)) return null;
+  const label = self ? state.selfSelectionLabel : state.oppoSelectionLabel;
+  const showPill = self ? state.showSelfMultiplier : state.showOppoMultiplier;
   return (
     <div
       data-testid={self ? "self-selection" : "oppo-selection"}
@@ -41,7 +41,7 @@ export const SelectionPanel = observer(function SelectionPanel({
     >
       {showPill && (
         <MultiplierPill
-          multiplier={self ? controller.selfMultiplier : controller.oppoMultiplier}
+          multiplier={self ? state.selfMultiplier : state.oppoMultiplier}
           width={self ? adaptSize(120) : 120}
           style={{ marginBottom: 5, height: self ? adaptSize(30) : 30, textShadow: "none" }}
         />
@@ -60,26 +60,20 @@ export const SelectionPanel = observer(function SelectionPanel({
         {label === "" ? "did not selected" : label}
       </span>
       <div style={{ height: 5 }} />
-      <PointsChip controller={controller} side={side} />
+      <PointsChip state={state} side={side} />
     </div>
   );
 });
 
 /** "+points", flying from its panel to the winner's score box and shrinking away there. */
-const PointsChip = observer(function PointsChip({
-  controller,
-  side,
-}: {
-  controller: TrumpMatchController;
-  side: Side;
-}) {
+const PointsChip = observer(function PointsChip({ state, side }: { state: MatchState; side: Side }) {
   const self = side === "self";
-  const target = controller.isScoreFlying
-    ? controller.isSelfWinner
-      ? controller.selfScoreOffset
-      : controller.oppoScoreOffset
+  const target = state.isScoreFlying
+    ? state.isSelfWinner
+      ? state.selfScoreOffset
+      : state.oppoScoreOffset
     : { dx: 0, dy: 0 };
-  const arrived = self ? controller.selfChipArrived : controller.oppoChipArrived;
+  const arrived = self ? state.selfChipArrived : state.oppoChipArrived;
   return (
     <div
       data-testid={self ? "self-chip" : "oppo-chip"}
@@ -88,7 +82,7 @@ const PointsChip = observer(function PointsChip({
       data-arrived={arrived}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget && event.propertyName === "transform")
-          controller.markChipArrived(self);
+          state.markChipArrived(self);
       }}
       style={{
         transform: `translate(${target.dx}px, ${target.dy}px)`,
@@ -99,7 +93,7 @@ const PointsChip = observer(function PointsChip({
     >
       <div style={{ transform: `scale(${arrived ? 0 : 1})`, transition: moving("transform 300ms") }}>
         <div
-          ref={(self ? controller.selfChipKey : controller.oppoChipKey).ref}
+          ref={(self ? state.selfChipKey : state.oppoChipKey).ref}
           style={{
             width: adaptSize(28),
             height: adaptSize(28),
@@ -116,7 +110,7 @@ const PointsChip = observer(function PointsChip({
             boxShadow: "0 0 10px rgba(60, 255, 60, 0.6)",
           }}
         >
-          {`+${controller.winnerPoints}`}
+          {`+${state.winnerPoints}`}
         </div>
       </div>
     </div>

@@ -69,16 +69,16 @@ function openSettingsMenu(controller: TrumpMatchController, anchor: DOMRect): vo
             <span style={label}>SFX Music</span>
             <CustomSwitch
               label="SFX Music"
-              value={controller.isSfxOn}
-              onChanged={(on) => controller.setSfxOn(on)}
+              value={controller.audio.isSfxOn}
+              onChanged={(on) => controller.audio.setSfxOn(on)}
             />
           </MenuItem>
           <MenuItem value="Option 2">
             <span style={label}>Vibration</span>
             <CustomSwitch
               label="Vibration"
-              value={controller.isVibrationOn}
-              onChanged={(on) => controller.setVibrationOn(on)}
+              value={controller.haptics.isVibrationOn}
+              onChanged={(on) => controller.haptics.setVibrationOn(on)}
             />
           </MenuItem>
           <MenuItem value="Option 3">

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { MatchState } from "../MatchState";
 import { TimeBar } from "./panelParts";
-import { idleController, setFields } from "../testing/viewTestKit";
 
 afterEach(cleanup);
 
@@ -16,9 +17,9 @@ describe("TimeBar", () => {
     [130, "translateX(0%)", "1"],
     [-5, "translateX(-100%)", "0"],
   ])("at %s %% slides the fill to %s with green at %s", (progress, transform, green) => {
-    const controller = idleController();
-    setFields(controller, { progress });
-    render(<TimeBar controller={controller} />);
+    const state = new MatchState();
+    runInAction(() => (state.progress = progress));
+    render(<TimeBar state={state} />);
     const fill = screen.getByTestId("time-bar-fill");
     expect(fill.style.transform).toBe(transform);
     expect(screen.getByTestId("time-bar-green").style.opacity).toBe(green);

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { TrumpMatchController } from "../TrumpMatchController";
+import type { MatchState } from "../MatchState";
 import { cardKey } from "./cardKey";
 import { CricketCardView } from "./CricketCardView";
 import { moving } from "./moving";
@@ -51,17 +51,17 @@ const Placed = observer(function Placed({
 
 /** Layer 2: the own card of the turn. */
 export const OwnTurnCard = observer(function OwnTurnCard({
-  controller,
+  state,
   size,
 }: {
-  controller: TrumpMatchController;
+  state: MatchState;
   size: AreaSize;
 }) {
-  const view = controller.selfCardView;
-  if (!controller.showTurnCard || !view) return null;
-  const { cardWidth, cardHeight } = controller;
+  const view = state.selfCardView;
+  if (!state.showTurnCard || !view) return null;
+  const { cardWidth, cardHeight } = state;
   const placement = enlargedWithinArea(
-    turnCardPlacement(size.W, size.H, cardWidth, cardHeight, controller),
+    turnCardPlacement(size.W, size.H, cardWidth, cardHeight, state),
     size.W,
     size.H,
     cardWidth,
@@ -76,22 +76,16 @@ export const OwnTurnCard = observer(function OwnTurnCard({
 
 /** Layer 3: the opponent's card, sliding in for the reveal and out again. */
 export const OpponentCard = observer(function OpponentCard({
-  controller,
+  state,
   size,
 }: {
-  controller: TrumpMatchController;
+  state: MatchState;
   size: AreaSize;
 }) {
-  const view = controller.oppoCardView;
+  const view = state.oppoCardView;
   return (
     <Placed
-      placement={oppoCardPlacement(
-        size.W,
-        size.H,
-        controller.cardWidth,
-        controller.cardHeight,
-        controller.isRevealing,
-      )}
+      placement={oppoCardPlacement(size.W, size.H, state.cardWidth, state.cardHeight, state.isRevealing)}
       testId="opponent-card"
     >
       {view && <CricketCardView key={cardKey(view)} card={view} />}

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { motion } from "../../../ui/motion";
 import { useEffect, useState } from "react";
 import { adaptSize } from "../../../ui/sizing";
-import type { TrumpMatchController } from "../TrumpMatchController";
+import type { MatchState } from "../MatchState";
 import type { LayoutKey } from "../LayoutKey";
 import { multiplierBadgeText } from "./cardNames";
 import { DARK_RED_BOX } from "./matchBackground";
@@ -121,8 +121,8 @@ const TIME_BAR_EASE = "800ms linear";
  * The fill slides and cross-fades instead of changing its width and colour, so a tick costs the compositor
  * a frame and the page no layout or paint (the deal runs while the bar drains).
  */
-export const TimeBar = observer(function TimeBar({ controller }: { controller: TrumpMatchController }) {
-  const progress = Math.min(100, Math.max(0, controller.progress));
+export const TimeBar = observer(function TimeBar({ state }: { state: MatchState }) {
+  const progress = Math.min(100, Math.max(0, state.progress));
   const fill = {
     position: "absolute",
     inset: 0,
@@ -166,7 +166,7 @@ export const TimeBar = observer(function TimeBar({ controller }: { controller: T
           }}
         />
       </div>
-      <NameStrip name={controller.selfName} />
+      <NameStrip name={state.selfName} />
     </div>
   );
 });
@@ -198,39 +198,39 @@ export function NameStrip({ name }: { name: string }) {
 let kickPending = false;
 
 /** Starts the shared pulse once, however many badges appear in the same frame. */
-function kickPulse(controller: TrumpMatchController): void {
+function kickPulse(state: MatchState): void {
   if (kickPending) return;
   kickPending = true;
   requestAnimationFrame(() => {
     kickPending = false;
-    controller.toggleBadgePulse();
+    state.toggleBadgePulse();
   });
 }
 
 const LIGHT_GREEN_GLOW = "0 0 8px 4px rgba(140, 255, 140, 0.75)";
 const GREY_GLOW = "0 0 8px 6px rgba(160, 160, 160, 0.6)";
 
-/** "3X C Round" under a panel, glowing and breathing with the controller's `badgePulse`. */
+/** "3X C Round" under a panel, glowing and breathing with the state's `badgePulse`. */
 export const MultiplierBadge = observer(function MultiplierBadge({
-  controller,
+  state,
   multiplier,
   glowMs,
   testId,
 }: {
-  controller: TrumpMatchController;
+  state: MatchState;
   multiplier: string;
   glowMs: number;
   testId: string;
 }) {
-  useEffect(() => kickPulse(controller), [controller]);
-  const pulse = controller.badgePulse;
+  useEffect(() => kickPulse(state), [state]);
+  const pulse = state.badgePulse;
   return (
     <div style={{ display: "flex", justifyContent: "center", marginTop: adaptSize(8) }}>
       <div
         data-testid={testId}
         onTransitionEnd={(event) => {
           if (event.target === event.currentTarget && event.propertyName === "box-shadow")
-            controller.toggleBadgePulse();
+            state.toggleBadgePulse();
         }}
         style={{
           width: adaptSize(120),
