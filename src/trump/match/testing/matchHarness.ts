@@ -96,6 +96,26 @@ export async function until(ready: () => boolean, what = "condition", timeoutMs 
   }
 }
 
+/** Advances the faked clock to `t` ms after the moment this was called. */
+export function clock(): (t: number) => Promise<void> {
+  let now = 0;
+  return async (t) => {
+    await vi.advanceTimersByTimeAsync(t - now);
+    now = t;
+  };
+}
+
+/** The id the effect at `path` was loaded under. */
+export function loadedSoundId(sound: FakeSoundDevice, path: string): number | undefined {
+  const load = sound.calls.find((c) => c.op === "load" && c.path === path);
+  return load?.op === "load" ? load.soundId : undefined;
+}
+
+/** The ids of the effects played, in order. */
+export function playedSoundIds(sound: FakeSoundDevice): number[] {
+  return sound.calls.flatMap((c) => (c.op === "play" ? [c.soundId] : []));
+}
+
 export interface OpenMatch {
   controller: TrumpMatchController;
   server: MatchTestServer;
