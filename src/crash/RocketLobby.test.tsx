@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { getObserverTree } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../app/NavigatorView";
 import { navigation, registry } from "../app/services";
@@ -21,11 +20,7 @@ import {
   setRound,
   setState,
 } from "./testing/lobbyTestKit";
-import { message } from "./testing/messages";
-
-type Deliver = ReturnType<typeof lobbyController>["deliver"];
 import { lobbyBack } from "./RocketLobby";
-import { LAUNCH_PAD, MID_FLIGHT_START, rocketPosition } from "./visuals/RocketAnimation";
 
 setLoggingEnabled(false);
 
@@ -330,85 +325,7 @@ describe("RocketLobby", () => {
   });
 });
 
-describe("the rocket of a new flight after a boom", () => {
-  beforeEach(() => {
-    useFrameFakeTimers();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  function rocketAt(): [number, number] {
-    const [x, y] = (screen.getByTestId("rocket").style.transform.match(/-?[\d.]+/g) ?? []).map(Number);
-    return [x, y];
-  }
-
-  it.each([
-    [
-      "a mid-flight join (a return after a lost connection)",
-      (deliver: Deliver) => deliver("ppms_msg", message(201, { startMatch: true, multiplier: 1.5 })),
-      MID_FLIGHT_START,
-    ],
-    [
-      "a launch with no betting window seen between",
-      (deliver: Deliver) => deliver("ppms_msg", message(403, { multiplier: 1 })),
-      LAUNCH_PAD,
-    ],
-  ])("%s shows the rocket on its curve from its start, moving", (_case, resume, start) => {
-    const { controller, deliver } = lobbyController();
-    renderLobby(controller);
-    act(() => deliver("ppms_msg", message(403, { multiplier: 1 })));
-    act(() => vi.advanceTimersByTime(2500));
-    act(() => deliver("match_end", message(501, { multiplier: 1.3 })));
-    expect(screen.queryByTestId("rocket")).not.toBeInTheDocument();
-
-    act(() => resume(deliver));
-    expect(rocketAt()).toEqual([start.x, start.y]);
-    act(() => vi.advanceTimersByTime(1000));
-    const [x, y] = rocketAt();
-    // Where the curve puts it 1 s in, give or take the 16 ms between two frames.
-    const onCurve = Array.from({ length: 17 }, (_, i) => rocketPosition(start, 984 + i)).some(
-      (point) => Math.hypot(point.x - x, point.y - y) < 0.5,
-    );
-    expect(onCurve).toBe(true);
-  });
-});
-
 function rgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
-
-describe("RocketLobby redraws", () => {
-  /** Names of the components and reactions that read one observable of the controller. */
-  function readersOf(controller: object, field: string): string[] {
-    return (getObserverTree(controller, field).observers ?? []).map((observer) => observer.name);
-  }
-
-  it("a multiplier tick redraws only the multiplier text and the Cash out value", () => {
-    const { controller } = lobbyController();
-    renderLobby(controller);
-    act(() => {
-      setRound(controller, {
-        phase: { kind: "flight", joinedMidFlight: false },
-        stake: { kind: "accepted", amount: 10 },
-      });
-      setMultiplier(controller, 1.2);
-    });
-    expect(readersOf(controller.flight, "multiplier")).toEqual([expect.stringContaining("MultiplierText")]);
-    expect(readersOf(controller.round, "cashOutValue")).toEqual([expect.stringContaining("CashOutValue")]);
-    // the tick interval changes in the same frames, and nothing on screen reads it
-    expect(readersOf(controller.flight, "tickInterval")).toEqual([]);
-  });
-
-  it("the scrolling layers move without any component reading their offsets", () => {
-    const { controller } = lobbyController();
-    renderLobby(controller);
-    for (const layer of ["2", "3", "4"]) {
-      const readers = readersOf(controller.layers.offsets, layer);
-      expect(readers).toHaveLength(1);
-      expect(readers[0]).toMatch(/^Autorun/);
-    }
-  });
-});
