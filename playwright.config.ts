@@ -13,21 +13,17 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-export const SIM_PORT = Number(process.env.SIM_PORT ?? 4310);
-
-/** The Android local-asset origin the host tests serve the module from; the simulator's API must allow it. */
-export const ANDROID_ASSET_ORIGIN = "https://appassets.androidplatform.net";
-
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   timeout: 120_000,
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts its own simulator (e2e/support/fixtures.ts) and every test resets what it uses, so
+  // the tests spread over the workers one by one, whatever file they are in.
+  workers: 4,
+  fullyParallel: true,
   reporter: [["list"]],
   outputDir: "test-results",
   use: {
-    baseURL: `http://127.0.0.1:${SIM_PORT}`,
     viewport: { width: 390, height: 844 },
     screenshot: "only-on-failure",
     trace: "off",
@@ -40,13 +36,5 @@ export default defineConfig({
         "--no-first-run",
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx sim/main.ts --test --port ${SIM_PORT}`,
-    url: `http://127.0.0.1:${SIM_PORT}/healthz`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: "pipe",
-    env: { ...process.env, SIM_CORS_ORIGINS: process.env.SIM_CORS_ORIGINS ?? ANDROID_ASSET_ORIGIN },
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { expectNoSeriousViolations } from "./support/axe";
 import { paymentSheet, tapEntryFee } from "./support/paymentSheet";
 import { resetSim } from "./support/sim";

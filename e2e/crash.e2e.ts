@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from "@playwright/test";
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { writeFile } from "node:fs/promises";
 import {
   crashState,
@@ -9,8 +10,8 @@ import {
   resetSim,
   resumeCrash,
   sendToModule,
-  SIM_ORIGIN,
   sessionFor,
+  simOrigin,
   setCrashPhases,
   startCrashServer,
   stopCrashServer,
@@ -264,7 +265,7 @@ test("a page frozen for 3 s mid-flight shows, within 300 ms of waking, the multi
   browser,
 }, testInfo) => {
   const session = await sessionFor("42");
-  const page = await UnmanagedPage.open(browser, `${SIM_ORIGIN}/module/index.html`, {
+  const page = await UnmanagedPage.open(browser, `${simOrigin()}/module/index.html`, {
     size: { width: 390, height: 844 },
     initScript: `(${primeFreezablePage.toString()})()`,
   });

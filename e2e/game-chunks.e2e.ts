@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { gameCodeFetched } from "./support/gameCode";
 import { captureHostMessages, openModule, startGame } from "./support/sim";
 import { snapshot, topRoute } from "./support/pages";

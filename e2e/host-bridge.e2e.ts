@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { readFileSync } from "node:fs";
 import { topRoute } from "./support/pages";
 import { openModule, sessionFor } from "./support/sim";

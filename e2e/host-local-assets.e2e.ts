@@ -1,7 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { existsSync, statSync } from "node:fs";
 import { resolve, sep } from "node:path";
-import { ANDROID_ASSET_ORIGIN } from "../playwright.config";
+import { ANDROID_ASSET_ORIGIN, expect, test } from "./support/fixtures";
 import { topRoute } from "./support/pages";
 import { sessionFor } from "./support/sim";
 

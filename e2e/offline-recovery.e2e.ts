@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { expectNoSeriousViolations } from "./support/axe";
 import { gameCodeFetched } from "./support/gameCode";
 import { snapshot, topRoute } from "./support/pages";

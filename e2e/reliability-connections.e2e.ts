@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page, type TestInfo } from "@playwright/test";
+import type { BrowserContext, Page, TestInfo } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import {
   captureHostMessages,
   forceNextCrash,

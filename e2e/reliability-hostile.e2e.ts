@@ -1,18 +1,19 @@
-import { expect, test, type Frame, type Page } from "@playwright/test";
+import type { Frame, Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import {
   captureHostMessages,
   openModule,
   resetSim,
   sessionFor,
-  SIM_ORIGIN,
+  simOrigin,
   startGame,
   type HostMessage,
 } from "./support/sim";
 import { topRoute } from "./support/pages";
 
 /** The same simulator under another name: another origin as far as the browser is concerned. */
-const OTHER_ORIGIN = SIM_ORIGIN.replace("127.0.0.1", "localhost");
-const MODULE_URL = `${SIM_ORIGIN}/module/index.html`;
+const otherOrigin = () => simOrigin().replace("127.0.0.1", "localhost");
+const moduleUrl = () => `${simOrigin()}/module/index.html`;
 
 /** Servers of a page that tries to take the module over; nothing may ever be asked of them. */
 const HOSTILE_SESSION = {
@@ -85,24 +86,24 @@ test.describe("hostile senders", () => {
     page,
   }) => {
     const requests = recordRequests(page);
-    await page.goto(`${OTHER_ORIGIN}/healthz`);
-    const plain = await frameModule(page, "plain", MODULE_URL);
+    await page.goto(`${otherOrigin()}/healthz`);
+    const plain = await frameModule(page, "plain", moduleUrl());
     // Naming the module's own origin as the host does not make another origin the host.
     const named = await frameModule(
       page,
       "named",
-      `${MODULE_URL}?hostOrigin=${encodeURIComponent(SIM_ORIGIN)}`,
+      `${moduleUrl()}?hostOrigin=${encodeURIComponent(simOrigin())}`,
     );
     // Nor does a framing page that names itself: only the deployment's permitted origins can be named.
     const selfNamed = await frameModule(
       page,
       "selfNamed",
-      `${MODULE_URL}?hostOrigin=${encodeURIComponent(OTHER_ORIGIN)}`,
+      `${moduleUrl()}?hostOrigin=${encodeURIComponent(otherOrigin())}`,
     );
 
     for (const name of ["plain", "named", "selfNamed"]) {
       await postToFrame(page, name, HOSTILE_CALLS, "*");
-      await postToFrame(page, name, HOSTILE_CALLS, SIM_ORIGIN);
+      await postToFrame(page, name, HOSTILE_CALLS, simOrigin());
     }
     await page.waitForTimeout(1000);
 
@@ -118,12 +119,12 @@ test.describe("hostile senders", () => {
   }) => {
     const requests: string[] = [];
     context.on("request", (request) => requests.push(request.url()));
-    await page.goto(`${OTHER_ORIGIN}/healthz`);
+    await page.goto(`${otherOrigin()}/healthz`);
     const [opened] = await Promise.all([
       context.waitForEvent("page"),
       page.evaluate((url) => {
         (window as unknown as { module: Window | null }).module = window.open(url, "_blank");
-      }, MODULE_URL),
+      }, moduleUrl()),
     ]);
     // The app mounted, not just the page's loading markup: its message listener is in place.
     await expect(topRoute(opened)).toHaveAttribute("data-route", "/");
@@ -154,8 +155,8 @@ test.describe("hostile senders", () => {
         post(message, options as WindowPostMessageOptions);
       }) as typeof window.postMessage;
     });
-    await page.goto(`${SIM_ORIGIN}/healthz`);
-    await frameModule(page, "module", MODULE_URL);
+    await page.goto(`${simOrigin()}/healthz`);
+    await frameModule(page, "module", moduleUrl());
     const session = await sessionFor("42");
     const calls: HostMessage[] = [
       { channel: "StartGame", id: 1, method: "cricket" },
@@ -164,13 +165,13 @@ test.describe("hostile senders", () => {
       { channel: "module", id: 4, method: "back" },
       { channel: "module", id: 5, method: "back" },
     ];
-    await postToFrame(page, "module", calls, SIM_ORIGIN);
+    await postToFrame(page, "module", calls, simOrigin());
 
     await expect.poll(async () => (await received(page)).length).toBeGreaterThanOrEqual(6);
     expect(await received(page)).toContainEqual({ channel: "module", method: "close" });
     const targets = await page.evaluate(() => (window as unknown as { targets: string[] }).targets);
     expect(targets.length).toBeGreaterThanOrEqual(6);
-    expect(new Set(targets)).toEqual(new Set([SIM_ORIGIN]));
+    expect(new Set(targets)).toEqual(new Set([simOrigin()]));
   });
 });
 
@@ -228,7 +229,7 @@ test.describe("Content-Security-Policy", () => {
         );
         return { foreignScript, dataFetch };
       },
-      [SIM_ORIGIN, OTHER_ORIGIN],
+      [simOrigin(), otherOrigin()],
     );
     expect(outcome).toEqual({ foreignScript: false, dataFetch: "TypeError" });
   });

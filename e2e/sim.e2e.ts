@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { openModule, resetSim, sessionFor, walletOf } from "./support/sim";
 
 /** Posts a message to the harness from inside the module's frame, as the module's bridge does. */

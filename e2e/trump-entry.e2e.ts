@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { snapshot, topRoute } from "./support/pages";
 import { resetSim, simControl } from "./support/sim";
 import { openTrumpPots } from "./support/trumpPots";

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { dealShown } from "./support/dealWatch";
 import { resetSim } from "./support/sim";
 import { chooseCaptainAndVice, joinQuickMatch, turnCard } from "./support/trumpMatch";

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type WebSocketRoute } from "@playwright/test";
+import type { Locator, Page, WebSocketRoute } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { BARE_DEAL_MS } from "./support/bareDeal";
 import { DEAL_MS, dealShown, longTasksOfDeal, watchDeal } from "./support/dealWatch";
 import { bareDealFrameRate, frameRate, withCpuSlowed } from "./support/frames";

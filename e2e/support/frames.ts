@@ -1,6 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { BARE_DEAL_MS, showBareDeal } from "./bareDeal";
-import { SIM_ORIGIN } from "./sim";
+import { simOrigin } from "./sim";
 
 export interface FrameRate {
   fps: number;
@@ -49,7 +49,7 @@ export async function bareDealFrameRate(browser: Browser): Promise<FrameRate> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await showBareDeal(page, SIM_ORIGIN);
+    await showBareDeal(page, simOrigin());
     return await withCpuSlowed(page, 4, () => frameRate(page, BARE_DEAL_MS));
   } finally {
     await context.close();

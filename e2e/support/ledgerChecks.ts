@@ -1,27 +1,13 @@
-import { expect, test } from "@playwright/test";
-import { ledgerTotals, resetSim, setCrashPhases, setTrumpPhases } from "./sim";
+import { expect, test } from "./fixtures";
+import { ledgerTotals, resetSim } from "./sim";
 
 /**
  * Every test of the file starts from a reset simulator and ends with the whole money of players and house
  * as it was: games move it around, never make or lose it. `beforeCheck` runs first (e.g. restarting a
- * server the test stopped). Phase lengths outlive a reset, so the file hands the next one the simulator's own.
+ * server the test stopped).
  */
 export function checkLedgerAroundEachTest(beforeCheck: () => Promise<void> = async () => {}): void {
   let heldAtStart = 0;
-  let crashTimes: Awaited<ReturnType<typeof setCrashPhases>>;
-  let trumpTimes: Awaited<ReturnType<typeof setTrumpPhases>>;
-
-  test.beforeAll(async () => {
-    crashTimes = await setCrashPhases({});
-    trumpTimes = await setTrumpPhases({});
-  });
-
-  test.afterAll(async () => {
-    await setCrashPhases(crashTimes);
-    // The bots' thinking time is not a phase the controls set.
-    const { botThinkMs: _thinking, ...phases } = trumpTimes;
-    await setTrumpPhases(phases);
-  });
 
   test.beforeEach(async () => {
     await resetSim();

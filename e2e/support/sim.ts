@@ -2,8 +2,18 @@ import type { FrameLocator, Page } from "@playwright/test";
 import type { CrashTimes, TrumpTimes } from "../../sim/settings";
 import type { SessionInit } from "../../sim/Simulator";
 
-/** The simulator the e2e config starts (`npx tsx sim/main.ts --test --port 4310`). */
-export const SIM_ORIGIN = `http://127.0.0.1:${process.env.SIM_PORT ?? 4310}`;
+let origin: string | undefined;
+
+/** Points every helper here at the worker's simulator; the fixture in `fixtures.ts` calls it. */
+export function useSimulatorAt(simulator: string): void {
+  origin = simulator;
+}
+
+/** The origin of the worker's simulator (harness, module, test controls). */
+export function simOrigin(): string {
+  if (!origin) throw new Error('no simulator: import test from "./support/fixtures", not "@playwright/test"');
+  return origin;
+}
 
 export type { SessionInit };
 export type HostMessage = Record<string, unknown>;
@@ -21,7 +31,7 @@ export async function simControl<T = Record<string, unknown>>(
   command: string,
   body: object = {},
 ): Promise<T> {
-  const response = await fetch(`${SIM_ORIGIN}/__test/${command}`, {
+  const response = await fetch(`${simOrigin()}/__test/${command}`, {
     method: "POST",
     body: JSON.stringify(body),
   });
@@ -73,7 +83,7 @@ export const holdTrumpJoins = (enabled: boolean) => simControl("trump/hold-join"
 
 /** Credits the player's deposit as the harness's add-money form does, without telling the module. */
 export async function topUpThroughHarness(session: SessionInit, amount: number): Promise<void> {
-  const response = await fetch(`${SIM_ORIGIN}/harness/top-up`, {
+  const response = await fetch(`${simOrigin()}/harness/top-up`, {
     method: "POST",
     headers: { token: session.token, userid: session.userId, "content-type": "application/json" },
     body: JSON.stringify({ amount }),
@@ -83,13 +93,13 @@ export async function topUpThroughHarness(session: SessionInit, amount: number):
 
 /** The "init" argument map of a demo player ("42" is the default one). */
 export async function sessionFor(player = "42"): Promise<SessionInit> {
-  const response = await fetch(`${SIM_ORIGIN}/harness/session?player=${encodeURIComponent(player)}`);
+  const response = await fetch(`${simOrigin()}/harness/session?player=${encodeURIComponent(player)}`);
   if (!response.ok) throw new Error(`no demo player ${player}`);
   return (await response.json()) as SessionInit;
 }
 
 export async function demoPlayers(): Promise<{ id: string; name: string }[]> {
-  return (await (await fetch(`${SIM_ORIGIN}/harness/players`)).json()) as { id: string; name: string }[];
+  return (await (await fetch(`${simOrigin()}/harness/players`)).json()) as { id: string; name: string }[];
 }
 
 /**
@@ -149,7 +159,7 @@ export async function openModule(
       width: Math.max(size.width + 720, 1280),
       height: Math.max(size.height + 120, 900),
     });
-    await page.goto(`${SIM_ORIGIN}/`);
+    await page.goto(`${simOrigin()}/`);
     await page.locator("#player").selectOption(player);
     await page
       .locator("#size")
@@ -158,7 +168,7 @@ export async function openModule(
     return { session, frame: page.frameLocator("#module") };
   }
   await page.setViewportSize(size);
-  await page.goto(`${SIM_ORIGIN}/module/index.html`);
+  await page.goto(`${simOrigin()}/module/index.html`);
   await page.waitForFunction(() => "StartGame" in window);
   if (init) await startGame(page, "init", session);
   return { session };
