@@ -46,42 +46,15 @@ export class TrumpMatchController implements Lifecycle {
 
   constructor(private readonly deps: TrumpMatchDeps) {
     const isClosed = () => this.closed;
-    const state = this.state;
     this.timers = deps.timers ?? new Timers();
-    const steps = (this.steps = new MatchSteps(this.timers, isClosed, log));
-    const client = (this.client = new MatchClient({ connect: deps.connectSocket, isClosed, log }));
-    const audio = (this.audio = new MatchAudio(deps.sound, deps.preferences, log));
+    this.steps = new MatchSteps(this.timers, isClosed, log);
+    this.client = new MatchClient({ connect: deps.connectSocket, isClosed, log });
+    this.audio = new MatchAudio(deps.sound, deps.preferences, log);
     this.haptics = new MatchHaptics(deps.vibrator, this.timers, isClosed);
-    this.table = new MatchTable(state, client, steps);
-    this.countdown = new TurnCountdown(this.timers, state);
-    this.tooltip = new TurnTooltip(state, steps);
-    this.flow = new MatchFlow({
-      state,
-      client,
-      table: this.table,
-      steps,
-      deal: new DealTimeline(steps, state, {
-        shuffle: () => void audio.playSound(audio.shuffleSound),
-        choiceMusic: () => audio.playChoiceMusic(),
-      }),
-      countdown: this.countdown,
-      reveal: new RevealTimeline(
-        steps,
-        state,
-        {
-          selfWin: () => void audio.playSound(audio.selfWinSound),
-          oppoWin: () => void audio.playSound(audio.opponentWinSound),
-        },
-        deps.userId,
-      ),
-      tooltip: this.tooltip,
-      audio,
-      haptics: this.haptics,
-      sheets: deps.sheets,
-      lobby: deps.lobby,
-      preferences: deps.preferences,
-      userId: deps.userId,
-    });
+    this.table = new MatchTable(this.state, this.client, this.steps);
+    this.countdown = new TurnCountdown(this.timers, this.state);
+    this.tooltip = new TurnTooltip(this.state, this.steps);
+    this.flow = this.messageFlow();
     makeObservable(this, { measurePlayArea: action });
   }
 
@@ -134,6 +107,38 @@ export class TrumpMatchController implements Lifecycle {
     if (!box) return;
     Object.assign(this.state, cardMeasures(box));
     log("height", box.height);
+  }
+
+  /** The message flow, handed the parts it drives and the timelines only it starts. */
+  private messageFlow(): MatchFlow {
+    const { state, steps, audio, deps } = this;
+    return new MatchFlow({
+      state,
+      client: this.client,
+      table: this.table,
+      steps,
+      deal: new DealTimeline(steps, state, {
+        shuffle: () => void audio.playSound(audio.shuffleSound),
+        choiceMusic: () => audio.playChoiceMusic(),
+      }),
+      countdown: this.countdown,
+      reveal: new RevealTimeline(
+        steps,
+        state,
+        {
+          selfWin: () => void audio.playSound(audio.selfWinSound),
+          oppoWin: () => void audio.playSound(audio.opponentWinSound),
+        },
+        deps.userId,
+      ),
+      tooltip: this.tooltip,
+      audio,
+      haptics: this.haptics,
+      sheets: deps.sheets,
+      lobby: deps.lobby,
+      preferences: deps.preferences,
+      userId: deps.userId,
+    });
   }
 
   private onLifecycle(appState: AppLifecycleState): void {
