@@ -93,10 +93,12 @@ test("aviator opens the pots list; PLAY opens the lobby with the intro on the fi
   await expect.poll(() => crashSockets()).toBe(0);
 
   await openLobby(page);
-  await expect(page.getByTestId("game-area")).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId("intro-overlay")).toHaveCount(0);
+  // The round from the server is on screen: the lobby has read whether to show the intro, and connected.
+  await expect(multiplier(page).or(page.getByTestId("next-round-countdown"))).toBeVisible({
+    timeout: 20_000,
+  });
   await expect.poll(() => crashSockets()).toBe(1);
+  await expect(page.getByTestId("intro-overlay")).toHaveCount(0);
 
   // The system back asks before leaving the lobby; on the pots list it leaves the module.
   await systemBack(page);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { afterMessagesDispatched } from "./support/messageOrder";
 import { topRoute } from "./support/pages";
 
 type HostMessage = Record<string, unknown>;
@@ -113,26 +114,29 @@ test("an embedding page drives the module; another frame on the same origin is i
   });
   const module = page.frame({ name: "module" })!;
   await expect(module.getByText("Loading..")).toBeVisible();
+  const replies = () => page.evaluate(() => (window as unknown as { replies: unknown[] }).replies);
+  // Ready: the app's message listener is in place.
+  await expect.poll(replies).toEqual([READY]);
 
   const call = { channel: "StartGame", id: 9, method: "aviator" };
   // A sibling frame shares the origin but is not the module's parent.
-  await page.evaluate((text) => {
-    const other = (window.frames as unknown as Record<string, Window & { eval(code: string): void }>)[
-      "other"
-    ];
-    other.eval(`parent.frames["module"].postMessage(${JSON.stringify(text)}, "*")`);
-  }, JSON.stringify(call));
-  await page.waitForTimeout(300);
+  const postFromSibling = (text: string) =>
+    page.evaluate((message) => {
+      const other = (window.frames as unknown as Record<string, Window & { eval(code: string): void }>)[
+        "other"
+      ];
+      other.eval(`parent.frames["module"].postMessage(${JSON.stringify(message)}, "*")`);
+    }, text);
+  await postFromSibling(JSON.stringify(call));
+  await afterMessagesDispatched(module, postFromSibling);
   await expect(module.locator("[data-route]:not([inert])")).toHaveAttribute("data-route", "/");
-  expect(await page.evaluate(() => (window as unknown as { replies: unknown[] }).replies)).toEqual([READY]);
+  expect(await replies()).toEqual([READY]);
 
   await page.evaluate((message) => {
     (window.frames as unknown as Record<string, Window>)["module"].postMessage(message, location.origin);
   }, call);
   await expect(module.locator("[data-route]:not([inert])")).toHaveAttribute("data-route", "/crash_game_pot");
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { replies: unknown[] }).replies))
-    .toEqual([READY, { channel: "StartGame", id: 9, result: null }]);
+  await expect.poll(replies).toEqual([READY, { channel: "StartGame", id: 9, result: null }]);
 });
 
 test("in a plain tab the browser's Back button leaves a pots list, then the page", async ({ page }) => {

@@ -24,8 +24,8 @@ const layerTransforms = (page: Page) =>
   Promise.all(LAYERS.map((id) => page.getByTestId(id).evaluate((strip) => strip.style.transform)));
 
 /**
- * One staked round cashed out in the lobby: what the layers did over 2 s of flight, whether a coin flew, and
- * what the module sent.
+ * One staked round cashed out in the lobby: what the layers did while the multiplier on screen climbed by
+ * 0.20 (about 2 s of flight), whether a coin flew, and what the module sent.
  */
 async function playCashedOutRound(page: Page) {
   const sent = watchCrashSends(page);
@@ -44,7 +44,10 @@ async function playCashedOutRound(page: Page) {
   await action(page).click();
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
   const before = await layerTransforms(page);
-  await page.waitForTimeout(2000);
+  const shown = async () => parseFloat((await page.getByTestId("multiplier").textContent()) ?? "");
+  const start = await shown();
+  // The flight drawn on, not just time gone by: a screen that stopped drawing would hold its layers too.
+  await expect.poll(shown, { timeout: 10_000 }).toBeGreaterThan(start + 0.19);
   const after = await layerTransforms(page);
   await action(page).click();
   await expect(page.getByTestId("you-won-board")).toBeVisible();

@@ -218,11 +218,12 @@ test.describe("the trump match server restarted", () => {
     await restartMatchServer(page);
     await snapshot(page, testInfo, "after the reveal was cut");
     await expect(page.getByTestId("round-badge")).toHaveText("Round No: 2", { timeout: 40_000 });
-    await page.waitForTimeout(500);
-    const shown = await Promise.all(
-      ["self-score", "oppo-score"].map((id) => page.getByTestId(id).innerText()),
-    );
-    expect(shown.map((text) => Number(/(\d+)\s*$/.exec(text)?.[1]))).toEqual(serverScores());
+    const shownScores = async () =>
+      (await Promise.all(["self-score", "oppo-score"].map((id) => page.getByTestId(id).innerText()))).map(
+        (text) => Number(/(\d+)\s*$/.exec(text)?.[1]),
+      );
+    // The points may still be on their way to the panels: the screen comes to the server's figures.
+    await expect(async () => expect(await shownScores()).toEqual(serverScores())).toPass({ timeout: 5_000 });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   startGame,
   type HostMessage,
 } from "./support/sim";
+import { afterMessagesDispatched } from "./support/messageOrder";
 import { topRoute } from "./support/pages";
 
 /** The same simulator under another name: another origin as far as the browser is concerned. */
@@ -65,7 +66,12 @@ async function frameModule(page: Page, name: string, src: string): Promise<Frame
   return frame;
 }
 
-function postToFrame(page: Page, name: string, calls: HostMessage[], targetOrigin: string): Promise<void> {
+function postToFrame(
+  page: Page,
+  name: string,
+  calls: (HostMessage | string)[],
+  targetOrigin: string,
+): Promise<void> {
   return page.evaluate(
     ({ name, calls, targetOrigin }) => {
       const target = (window.frames as unknown as Record<string, Window>)[name];
@@ -101,13 +107,17 @@ test.describe("hostile senders", () => {
       `${moduleUrl()}?hostOrigin=${encodeURIComponent(otherOrigin())}`,
     );
 
-    for (const name of ["plain", "named", "selfNamed"]) {
+    const frames = { plain, named, selfNamed };
+    // The apps mounted, not just the pages' loading markup: their message listeners are in place.
+    for (const frame of Object.values(frames))
+      await expect(topRoute(frame)).toHaveAttribute("data-route", "/");
+    for (const [name, frame] of Object.entries(frames)) {
       await postToFrame(page, name, HOSTILE_CALLS, "*");
       await postToFrame(page, name, HOSTILE_CALLS, simOrigin());
+      await afterMessagesDispatched(frame, (marker) => postToFrame(page, name, [marker], "*"));
     }
-    await page.waitForTimeout(1000);
 
-    for (const frame of [plain, named, selfNamed])
+    for (const frame of Object.values(frames))
       await expect(topRoute(frame)).toHaveAttribute("data-route", "/");
     expect(await received(page)).toEqual([]);
     expect(requests.filter((url) => url.includes(":9/"))).toEqual([]);
@@ -136,7 +146,12 @@ test.describe("hostile senders", () => {
         module.postMessage(JSON.stringify(call), "*");
       }
     }, HOSTILE_CALLS);
-    await opened.waitForTimeout(1000);
+    await afterMessagesDispatched(opened, (marker) =>
+      page.evaluate(
+        (text) => (window as unknown as { module: Window }).module.postMessage(text, "*"),
+        marker,
+      ),
+    );
 
     await expect(topRoute(opened)).toHaveAttribute("data-route", "/");
     expect(requests.filter((url) => url.includes(":9/"))).toEqual([]);
@@ -191,8 +206,18 @@ test.describe("Content-Security-Policy", () => {
     await page.getByTestId("crash-pot-card").first().getByRole("button", { name: "PLAY" }).click();
     await expect(page.getByTestId("bet-board")).toBeVisible();
     await expect(page.getByTestId("game-area")).toBeVisible();
-    await page.waitForTimeout(1500);
-    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+    // The lobby has what it loads: the round from its socket, its images and its fonts; a refusal is
+    // reported in a task of its own, which two frames leave time for.
+    await expect(page.getByTestId("next-round-countdown").or(page.getByTestId("multiplier"))).toBeVisible({
+      timeout: 30_000,
+    });
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    const violations = () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+    expect(await violations()).toEqual([]);
 
     const attempts = await page.evaluate(async () => {
       const flags = window as unknown as { inlineRan?: boolean; timerRan?: boolean };
@@ -201,12 +226,12 @@ test.describe("Content-Security-Policy", () => {
       document.head.append(script);
       // A timer given a text is eval by another name (eval typed here would run as the test's own code).
       (setTimeout as unknown as (code: string, ms: number) => void)("window.timerRan = true", 0);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // Timers of the same delay run in the order they were set: once this one runs, the text's turn is past.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return { inline: flags.inlineRan === true, timer: flags.timerRan === true };
     });
     expect(attempts).toEqual({ inline: false, timer: false });
-    const violations = await page.evaluate(() => (window as unknown as { violations: string[] }).violations);
-    expect(violations).toEqual(["script-src-elem inline", "script-src eval"]);
+    await expect.poll(violations).toEqual(["script-src-elem inline", "script-src eval"]);
   });
 
   test("refuses connections other than http(s) and ws(s), and scripts of other origins", async ({ page }) => {
@@ -272,7 +297,10 @@ test.describe("the access token", () => {
     await module.getByTestId("crash-pot-card").first().getByRole("button", { name: "PLAY" }).click();
     await expect(module.getByTestId("bet-board")).toBeVisible();
     await expect(module.getByTestId("game-area")).toBeVisible();
-    await page.waitForTimeout(1500);
+    // The round socket has carried both ways: a ping went out and its reply came back.
+    const heard = (event: string) =>
+      seen.some(({ where, text }) => where.startsWith("received on") && text.startsWith(`42["${event}"`));
+    await expect.poll(() => heard("ping_reply")).toBe(true);
     await module.getByRole("button", { name: "Exit" }).click();
     await module.getByRole("button", { name: "Leave" }).click();
     await expect(module.locator("[data-route]:not([inert])")).toHaveAttribute(
@@ -286,13 +314,14 @@ test.describe("the access token", () => {
       .first()
       .getByRole("button", { name: /Entry Fee/ })
       .click();
-    const join = page.waitForRequest((request) => request.url().endsWith("/trump-join"));
+    const joined = page.waitForResponse((response) => response.url().endsWith("/trump-join"));
     await module
       .getByRole("region", { name: "Payment Confirmation" })
       .getByRole("button", { name: "Pay" })
       .click();
-    await join;
-    await page.waitForTimeout(1000);
+    await joined;
+    // The join has been answered and shown.
+    await expect(module.getByTestId("trump-pot-card").first().getByRole("button")).toHaveText("Joined");
 
     // Each socket connection carries it in its query, where the servers need it; nothing else does.
     expect(allowed.length).toBeGreaterThanOrEqual(2);

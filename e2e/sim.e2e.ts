@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { afterMessagesDispatched } from "./support/messageOrder";
 import { openModule, resetSim, sessionFor, walletOf } from "./support/sim";
 
 /** Posts a message to the harness from inside the module's frame, as the module's bridge does. */
@@ -61,6 +62,8 @@ test("messages from other windows are ignored by the harness", async ({ page }) 
   await openModule(page, { framed: true });
   await expect(page.locator("#log")).toContainText("StartGame answer");
   await page.evaluate(() => window.postMessage({ channel: "module", method: "close" }, "*"));
-  await page.waitForTimeout(300);
+  await afterMessagesDispatched(page, (marker) =>
+    page.evaluate((text) => window.postMessage(text, "*"), marker),
+  );
   await expect(page.getByText("The module was closed")).toBeHidden();
 });

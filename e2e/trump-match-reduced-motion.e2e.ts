@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { dealShown } from "./support/dealWatch";
+import { animationFrames } from "./support/frames";
 import { resetSim } from "./support/sim";
 import { chooseCaptainAndVice, joinQuickMatch, turnCard } from "./support/trumpMatch";
 
@@ -21,7 +22,7 @@ function recordSends(page: Page): string[] {
   return sent;
 }
 
-/** Backs that move on screen now: a running animation, or a box that shifts over 200 ms. */
+/** Backs that move on screen now: a running animation, or a box that shifts over the next 12 frames. */
 async function flyingBacks(page: Page): Promise<number> {
   const boxes = () =>
     page.evaluate(() =>
@@ -35,7 +36,8 @@ async function flyingBacks(page: Page): Promise<number> {
         return target?.dataset.testid?.endsWith("-back");
       }).length,
   );
-  await page.waitForTimeout(200);
+  // Drawn frames, not time: a back can only move in a frame.
+  await animationFrames(page, 12);
   const after = await boxes();
   return animated + after.filter((x, i) => x !== before[i]).length;
 }

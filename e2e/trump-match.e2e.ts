@@ -253,6 +253,26 @@ function overlapping(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+interface HintWindow {
+  hintDue: Promise<void>;
+}
+
+/**
+ * The first turn's hint is due 1.2 s after the own card turns. A timer of the same delay set once the card is
+ * seen face up runs after the module's, so when it has run and two frames are drawn, a hint would show.
+ */
+async function hintTimerSet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as HintWindow).hintDue = new Promise((resolve) =>
+      setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), 1200),
+    );
+  });
+}
+
+async function hintTimerRun(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as HintWindow).hintDue);
+}
+
 const PHONE_SIZES = [
   [360, 800],
   [375, 667],
@@ -288,6 +308,7 @@ test.describe("play areas that fit", () => {
 
         await expect(page.getByTestId("round-badge")).toHaveText("Round No: 1", { timeout: 30_000 });
         await expect(turnCard(page)).toHaveAttribute("data-face", "front", { timeout: 10_000 });
+        await hintTimerSet(page);
         await page.waitForTimeout(800);
         await snapshot(page, testInfo, name("turn card"));
         expect.soft(within(await boxOf(turnCard(page)), await area()), "turn card").toBe(true);
@@ -299,7 +320,8 @@ test.describe("play areas that fit", () => {
         await expect(opponent).not.toHaveAttribute("data-left", "-600", { timeout: 15_000 });
         await page.waitForTimeout(800);
         await snapshot(page, testInfo, name("reveal"));
-        // The hint to tap a statistic is gone once one is chosen: it would cover the own card.
+        // The hint to tap a statistic never comes once one is chosen: it would cover the own card.
+        await hintTimerRun(page);
         await expect(page.getByTestId("trump-tooltip")).toHaveCount(0);
         const playArea = await area();
         const cards = {

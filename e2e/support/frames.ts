@@ -32,6 +32,18 @@ export async function frameRate(page: Page, ms: number): Promise<FrameRate> {
   };
 }
 
+/** Resolves once the page has drawn `count` more frames. */
+export async function animationFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const tick = () => (--left > 0 ? requestAnimationFrame(tick) : resolve());
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
+}
+
 /** Runs `work` with the page's CPU slowed `rate` times. */
 export async function withCpuSlowed<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
