@@ -2,11 +2,13 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { expectNoSeriousViolations } from "./support/axe";
 import { topRoute } from "./support/pages";
-import { resetSim } from "./support/sim";
+import { resetSim, setTrumpPhases } from "./support/sim";
 import { chooseCaptainAndVice, handCards, joinQuickMatch, turnCard } from "./support/trumpMatch";
 
 test.beforeEach(async () => {
   await resetSim();
+  // Each axe run takes seconds on a busy machine: the captain choice and the turns outlast them.
+  await setTrumpPhases({ captainChoiceMs: 30_000, turnSeconds: 20 });
 });
 
 /** Taps a statistic by its name once the first turn's hint has gone from over the card. */
