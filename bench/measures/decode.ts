@@ -3,7 +3,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { io } from "socket.io-client";
 import { decodeJsonLean, encodeJson, isJsonObject, type JsonValue } from "../../src/backend/json";
 import { sourcePreservingParser } from "../../src/backend/socketParser";
-import { WalletController } from "../../src/backend/WalletController";
+import { WalletController } from "../../src/backend/wallet/WalletController";
 import type { CrashSocket } from "../../src/crash/crashEvents";
 import { RocketController } from "../../src/crash/RocketController";
 import { testRocketDeps } from "../../src/crash/testing/rocketDeps";

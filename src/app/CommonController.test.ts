@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { asObject } from "../backend/jsonReaders";
-import { WalletController } from "../backend/WalletController";
+import { WalletController } from "../backend/wallet/WalletController";
 import { WalletResponse } from "../backend/WalletResponse";
 import { crashState, resetCrashState } from "../crash/crashSocket";
 import type { CrashSocket } from "../crash/crashEvents";

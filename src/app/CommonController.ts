@@ -1,5 +1,5 @@
 import { textForm } from "../backend/jsonReaders";
-import { WalletController } from "../backend/WalletController";
+import { WalletController, type WalletReadReason } from "../backend/wallet/WalletController";
 import { resetCrashState } from "../crash/crashSocket";
 import {
   acceptNewSession,
@@ -10,7 +10,6 @@ import {
 } from "../platform/hostBridge";
 import { isJsonObject } from "../platform/json";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
-import { logger } from "../platform/logger";
 import { motion } from "../ui/motion";
 import { resetTrumpLobbyState } from "../trump/lobby/trumpLobbyState";
 import { resetMatchSocket } from "../trump/match/matchSocket";
@@ -19,8 +18,6 @@ import { leaveModule } from "./leaveModule";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import { navigation, registry } from "./services";
 import { applySessionInit, SessionConfig } from "./SessionConfig";
-
-const log = logger("app");
 
 /**
  * Listens to the host: installs the "StartGame" handler, which stays for the life of the process, and keeps
@@ -31,7 +28,7 @@ export class CommonController implements Lifecycle {
 
   onInit(): void {
     setStartGameHandler((method, args) => this.handleStartGame(method, args));
-    setWalletChangedHandler(() => this.refreshWallet());
+    setWalletChangedHandler(() => this.refreshWallet("walletChanged"));
     setAddMoneyObserver(() => registry.peek(WalletController)?.expectTopUp());
     this.stopLifecycle = observeLifecycle((state) => this.onLifecycle(state));
   }
@@ -62,12 +59,9 @@ export class CommonController implements Lifecycle {
     leaveModule();
   }
 
-  /** Reads the balances again; nobody waits for it, and the request service has shown any failure. */
-  refreshWallet(): void {
-    registry
-      .peek(WalletController)
-      ?.fetchUserWallet()
-      .catch(() => log("wallet refresh failed"));
+  /** Reads the balances again; nobody waits for it. */
+  refreshWallet(reason: WalletReadReason): void {
+    void registry.peek(WalletController)?.refresh(reason);
   }
 
   private init(args: unknown): void {
@@ -93,7 +87,7 @@ export class CommonController implements Lifecycle {
 
   // Observers hear only changes, so a resumed always follows another state.
   private onLifecycle(state: AppLifecycleState): void {
-    if (state === "resumed") this.refreshWallet();
+    if (state === "resumed") this.refreshWallet("resumed");
   }
 }
 

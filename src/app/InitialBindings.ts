@@ -1,4 +1,4 @@
-import { WalletController } from "../backend/WalletController";
+import { WalletController } from "../backend/wallet/WalletController";
 import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
 import { CommonController } from "./CommonController";
 import { ConnectionManagerController } from "./ConnectionManagerController";

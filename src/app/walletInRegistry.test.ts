@@ -1,4 +1,4 @@
-import { WalletController } from "../backend/WalletController";
+import { WalletController } from "../backend/wallet/WalletController";
 import { WalletResponse } from "../backend/WalletResponse";
 import { walletResponse } from "../backend/testing/answerFixtures";
 import { Registry } from "./registry";

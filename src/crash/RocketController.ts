@@ -1,9 +1,9 @@
 import { makeAutoObservable } from "mobx";
 import type { Lifecycle } from "../platform/controllerLifecycle";
-import type { WalletController } from "../backend/WalletController";
+import type { WalletController, WalletReadReason } from "../backend/wallet/WalletController";
 import { logger } from "../platform/logger";
 import type { Timers } from "../platform/Timers";
-import { decideOnFreshBalances } from "../ui/freshBalances";
+import { decideOnFreshBalances } from "../backend/wallet/freshBalances";
 import { crashState } from "./crashSocket";
 import { cashOutValueText, stakeText } from "./lobby/moneyText";
 import { Countdowns } from "./round/Countdowns";
@@ -16,7 +16,8 @@ import type { RocketControllerDeps } from "./round/rocketDeps";
 import { RoundClient } from "./round/RoundClient";
 import { roundMessageHandlers, type RoundEffects } from "./round/roundMessages";
 import { RoundState } from "./round/RoundState";
-import { decideStake, loweredStake, raisedStake, stakeValueAt } from "./round/stakeRules";
+import { decideStake } from "../backend/wallet/stakeSplit";
+import { loweredStake, raisedStake, stakeValueAt } from "./round/stakeRules";
 
 const log = logger("crash");
 const BAR_MS = 2000;
@@ -172,7 +173,7 @@ export class RocketController implements Lifecycle {
       );
       this.round.apply({ kind: "stakeSent", amount });
     }
-    this.readWallet();
+    this.readWallet("stake sent");
   }
 
   addBetAmount(step: number): void {
@@ -291,8 +292,7 @@ export class RocketController implements Lifecycle {
     this.showAlreadyBoomed = false;
   }
 
-  private readWallet(): void {
-    // A failed refresh was already reported by the request service.
-    this.wallet.fetchUserWallet().catch(() => undefined);
+  private readWallet(reason: WalletReadReason): void {
+    void this.wallet.refresh(reason);
   }
 }

@@ -42,7 +42,7 @@ export function RocketLobby({ entry }: { entry: PageEntry }) {
  */
 export function RocketLobbyView({ controller, entry }: { controller: RocketController; entry: PageEntry }) {
   useEffect(() => {
-    controller.wallet.fetchUserWallet().catch(() => undefined);
+    void controller.wallet.refresh("lobby opened");
     screenWakeLock.hold();
     controller.applyRouteArguments(entry.arguments);
   }, [controller, entry]);

@@ -1,6 +1,6 @@
 import { registry } from "../app/services";
 import { RemoteServicesMain } from "../backend/RemoteServicesMain";
-import { WalletController } from "../backend/WalletController";
+import { WalletController } from "../backend/wallet/WalletController";
 import { observeReconnection } from "../platform/reconnection";
 import { RocketPotController } from "./RocketPotController";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { CrashModel } from "../backend/CrashModel";
 import { BadRequestException } from "../backend/exceptions";
 import { walletResponse } from "../backend/testing/answerFixtures";
-import { WalletController } from "../backend/WalletController";
+import { WalletController } from "../backend/wallet/WalletController";
 import { setLoggingEnabled } from "../platform/logger";
 import { manualReconnection } from "../platform/testing/manualReconnection";
 import { crashModel, potJson } from "./testing/potFixtures";
@@ -164,6 +164,16 @@ describe("RocketPotController.showsBalance", () => {
     expect(controller.showsBalance).toBe(true);
   });
 
+  it("shows no figure when the pots load but the wallet cannot be read", async () => {
+    const { controller, wallet } = setup(scriptedLoads("pots").loadPots, [
+      () => Promise.reject(new Error("wallet down")),
+    ]);
+    wallet.onInit();
+    await controller.fetchCrashPots();
+    await settled();
+    expect([controller.crashPots.length > 0, controller.showsBalance]).toEqual([true, false]);
+  });
+
   it("keeps a figure it has shown through a pull and a later failed load", async () => {
     let release!: () => void;
     const { controller, wallet } = setup(scriptedLoads("refused").loadPots, [
@@ -173,7 +183,7 @@ describe("RocketPotController.showsBalance", () => {
     wallet.onInit();
     await settled();
     expect(controller.showsBalance).toBe(true);
-    controller.readWallet();
+    controller.readWallet("pull-to-refresh");
     expect([wallet.isWalletLoading, controller.showsBalance]).toEqual([true, true]);
     await controller.fetchCrashPots();
     expect(controller.showsBalance).toBe(true);

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import type { CrashDatum } from "../backend/CrashDatum";
 import type { CrashModel } from "../backend/CrashModel";
 import { CustomException } from "../backend/exceptions";
+import type { WalletController, WalletReadReason } from "../backend/wallet/WalletController";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import { logger } from "../platform/logger";
 import type { ObserveReconnection } from "../platform/reconnection";
@@ -9,11 +10,8 @@ import { RetryOnReconnection } from "../platform/RetryOnReconnection";
 
 const log = logger("crash");
 
-/** What the pots list needs of the wallet: whether a read runs, and reads whose outcome it sees. */
-export interface PotsListWallet {
-  readonly isWalletLoading: boolean;
-  fetchUserWallet(): Promise<boolean>;
-}
+/** What the pots list needs of the wallet: whether its figures are the player's, and reads. */
+export type PotsListWallet = Pick<WalletController, "hasReadBalances" | "refresh">;
 
 export interface RocketPotDeps {
   loadPots: () => Promise<CrashModel>;
@@ -23,13 +21,6 @@ export interface RocketPotDeps {
 
 /** How the last load that ended went; "none" until one ended. */
 export type PotsLoadOutcome = "none" | "loaded" | "failed";
-
-/**
- * Whether the wallet's figure is the player's. Until the list has seen a read end, the wallet's own first
- * read is trusted once it is over; after a failed pots load the wallet's read from the same server most
- * likely failed too, so the figure waits for a read the list started and saw work.
- */
-type WalletFigure = "unconfirmed" | "doubted" | "read";
 
 /**
  * Loading state and the list of crash pots for the pots list screen. A load that failed is shown as such,
@@ -42,7 +33,6 @@ export class RocketPotController implements Lifecycle {
   crashPotsResponse: CrashModel | null = null;
   crashPots: CrashDatum[] = [];
   lastLoad: PotsLoadOutcome = "none";
-  private walletFigure: WalletFigure = "unconfirmed";
   private readonly recovery: RetryOnReconnection;
 
   constructor(private readonly deps: RocketPotDeps) {
@@ -56,8 +46,7 @@ export class RocketPotController implements Lifecycle {
 
   /** Whether the wallet total on screen would be the player's, not a zero nobody read. */
   get showsBalance(): boolean {
-    if (this.walletFigure === "unconfirmed") return !this.deps.wallet.isWalletLoading;
-    return this.walletFigure === "read";
+    return this.deps.wallet.hasReadBalances;
   }
 
   /** A failed load with nothing from an earlier one to show in its place. */
@@ -99,18 +88,13 @@ export class RocketPotController implements Lifecycle {
 
   /** Try again, and the one reload on reconnection: the pots and the balances. Never fails. */
   async retry(): Promise<void> {
-    this.readWallet();
+    this.readWallet("try again");
     await this.fetchCrashPots().catch((error: unknown) => log("crash pots failed", error));
   }
 
   /** The host may have changed the balances meanwhile; nobody waits for the read. */
-  readWallet(): void {
-    // A figure on screen came from the wallet's own read and stays while this one runs.
-    if (this.showsBalance) this.walletFigure = "read";
-    this.deps.wallet.fetchUserWallet().then(
-      () => runInAction(() => (this.walletFigure = "read")),
-      () => log("wallet refresh failed"),
-    );
+  readWallet(reason: WalletReadReason): void {
+    void this.deps.wallet.refresh(reason);
   }
 
   onClose(): void {
@@ -120,7 +104,6 @@ export class RocketPotController implements Lifecycle {
   private loadFailed(): void {
     runInAction(() => {
       this.lastLoad = "failed";
-      if (this.walletFigure === "unconfirmed") this.walletFigure = "doubted";
     });
     this.recovery.loadFailed();
   }

@@ -5,7 +5,7 @@ import { navigation, registry } from "../app/services";
 import type { CrashModel } from "../backend/CrashModel";
 import { BadRequestException } from "../backend/exceptions";
 import { walletResponse } from "../backend/testing/answerFixtures";
-import { WalletController } from "../backend/WalletController";
+import { WalletController } from "../backend/wallet/WalletController";
 import { setHostSender, type HostMessage } from "../platform/hostBridge";
 import { setLoggingEnabled } from "../platform/logger";
 import { manualReconnection } from "../platform/testing/manualReconnection";

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { leaveModule } from "../app/leaveModule";
 import { useController } from "../app/useController";
-import { WalletController } from "../backend/WalletController";
+import { WalletController } from "../backend/wallet/WalletController";
 import { assetUrl } from "../platform/assets";
 import { logger } from "../platform/logger";
 import { LoadFailedView } from "../ui/LoadFailedView";
@@ -58,7 +58,7 @@ function fetchpots(controller: RocketPotController): void {
 /** The pull-to-refresh handler: the list blanks until the reload ends; the host may have changed the balances. */
 function setParams(controller: RocketPotController): void {
   fetchpots(controller);
-  controller.readWallet();
+  controller.readWallet("pull-to-refresh");
   controller.markRefreshing();
 }
 

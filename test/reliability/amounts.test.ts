@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { decidePayment, PotAmountError } from "../../src/trump/lobby/paymentDecision";
+import { decidePayment, PotAmountError } from "../../src/backend/wallet/paymentDecision";
 
 /** Amount texts a pot may carry: decimals up to 10^15 of either sign, numbers beyond any real one, and non-numbers. */
 const amountText: fc.Arbitrary<string> = fc.oneof(

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { runInAction } from "mobx";
 import type { Socket } from "socket.io-client";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
-import { WalletController } from "../../src/backend/WalletController";
+import { WalletController } from "../../src/backend/wallet/WalletController";
 import { crashState, resetCrashState } from "../../src/crash/crashSocket";
 import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import { RocketController } from "../../src/crash/RocketController";

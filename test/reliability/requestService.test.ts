@@ -13,7 +13,7 @@ import {
   type HttpTestServer,
   type SentAnswer,
 } from "../../src/backend/testing/httpTestServer";
-import { WalletController } from "../../src/backend/WalletController";
+import { WalletController } from "../../src/backend/wallet/WalletController";
 import { WalletResponse } from "../../src/backend/WalletResponse";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { noticeCenter } from "../../src/ui/notices";

@@ -1,7 +1,7 @@
 import type { Socket } from "socket.io-client";
 import { navigation, registry } from "../../src/app/services";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
-import { WalletController } from "../../src/backend/WalletController";
+import { WalletController } from "../../src/backend/wallet/WalletController";
 import { crashState, resetCrashState } from "../../src/crash/crashSocket";
 import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";

@@ -4,7 +4,7 @@ import { navigation, registry } from "../../src/app/services";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
 import { decodeJson, type JsonValue } from "../../src/backend/json";
 import { asObject } from "../../src/backend/jsonReaders";
-import { WalletController } from "../../src/backend/WalletController";
+import { WalletController } from "../../src/backend/wallet/WalletController";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { CricketPotController } from "../../src/trump/lobby/CricketPotController";
 import { LiveContestModel } from "../../src/trump/lobby/LiveContestModel";

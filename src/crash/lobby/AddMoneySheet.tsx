@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { navigation } from "../../app/services";
-import type { WalletController } from "../../backend/WalletController";
+import type { WalletController } from "../../backend/wallet/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { CustomImageView } from "../../ui/CustomImageView";

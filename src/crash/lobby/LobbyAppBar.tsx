@@ -1,6 +1,6 @@
 import { CustomImageView } from "../../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
-import type { WalletController } from "../../backend/WalletController";
+import type { WalletController } from "../../backend/wallet/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";

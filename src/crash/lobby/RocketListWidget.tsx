@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { parseAmount } from "../../backend/amounts";
 import { adaptSize } from "../../ui/sizing";
 import type { User } from "../records/User";
 
 export const CASHED_OUT_HIGH = "#9FA2C3";
 export const CASHED_OUT_LOW = "#E6703E";
 export const WON_GREEN = "#4CD964";
-
-const NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** What a player's row shows: an absent withDraw counts as false, a withDrawPoint that is no number as not above 1. */
 function playerRowTexts(user: User): {
@@ -18,7 +17,7 @@ function playerRowTexts(user: User): {
   amountColor: string;
 } {
   const cashedOut = user.withDraw === true;
-  const point = NUMBER.test(user.withDrawPoint) ? Number(user.withDrawPoint) : NaN;
+  const point = parseAmount(user.withDrawPoint) ?? NaN;
   return {
     name: user.userName ?? "",
     point: cashedOut ? `${user.withDrawPoint}X` : "",

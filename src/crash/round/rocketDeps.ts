@@ -1,9 +1,9 @@
-import type { WalletController } from "../../backend/WalletController";
+import type { WalletController } from "../../backend/wallet/WalletController";
 import type { LifecycleListener } from "../../platform/lifecycle";
 import type { PreferenceStore } from "../../platform/preferences";
 import type { SoundDevice } from "../../platform/sound";
 import type { Timers } from "../../platform/Timers";
-import type { BusyIndicator } from "../../ui/freshBalances";
+import type { BusyIndicator } from "../../backend/wallet/freshBalances";
 import type { CrashSocket } from "../crashEvents";
 
 /** What the crash lobby's controller needs from outside; the route's binding builds the real ones. */

@@ -2,6 +2,7 @@ import { action } from "mobx";
 import { parseAmount } from "../../backend/amounts";
 import { requireAmount, requireValue } from "../../backend/jsonReaders";
 import type { CrashMessageData } from "../records/CrashMessageData";
+import type { WalletReadReason } from "../../backend/wallet/WalletController";
 import type { CrashMessage } from "../records/CrashMessage";
 import type { User } from "../records/User";
 import type { RoundHandlers } from "./RoundClient";
@@ -33,7 +34,7 @@ export interface RoundEffects {
   boom(point: number): void;
   /** The stake the server took goes on the board and into the Cash out value. */
   showStake(amount: number): void;
-  readWallet(): void;
+  readWallet(reason: WalletReadReason): void;
   addToTotalBalance(amount: number): void;
   flashAlreadyBoomed(): void;
   noticeAlreadyBoomed(): void;
@@ -69,7 +70,7 @@ function joinReply(lobby: RoundEffects, message: CrashMessage): void {
       round.apply({ kind: "stakeAnswered", accepted, amount });
       if (accepted) lobby.showStake(amount);
       // The read sent with "join" may have been answered before the server took the stake.
-      if (accepted) lobby.readWallet();
+      if (accepted) lobby.readWallet("stake accepted");
       break;
     }
     case 302:
@@ -112,7 +113,7 @@ function ppmsMsg(lobby: RoundEffects, message: CrashMessage): void {
       const won = data.status === true ? requireAmount(data.withDrawAmount, "withDrawAmount") : 0;
       if (cashOutAnswer(lobby, data)) {
         lobby.addToTotalBalance(won);
-        lobby.readWallet();
+        lobby.readWallet("cash-out paid");
       } else {
         lobby.flashAlreadyBoomed();
       }
@@ -148,7 +149,7 @@ function snapshot(lobby: RoundEffects, data: CrashMessageData): void {
 
 function ppmcMsg(lobby: RoundEffects, message: CrashMessage): void {
   if (message.type !== 602) return;
-  if (cashOutAnswer(lobby, message.data)) lobby.readWallet();
+  if (cashOutAnswer(lobby, message.data)) lobby.readWallet("cash-out paid");
   else lobby.noticeAlreadyBoomed();
 }
 
@@ -164,7 +165,7 @@ function matchEnd(lobby: RoundEffects, message: CrashMessage): void {
   const data = message.data;
   const point = requireAmount(data.multiplier, "multiplier");
   const { round } = lobby;
-  if (round.tookPart) lobby.readWallet();
+  if (round.tookPart) lobby.readWallet("after a boom");
   round.apply({ kind: "boomed", point });
   lobby.boom(point);
   round.showPlayers(data.users, data.userCnt);

@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
 import { navigation } from "../../app/services";
 import { decodedAnswer, walletResponse } from "../../backend/testing/answerFixtures";
-import { WalletController } from "../../backend/WalletController";
+import { WalletController } from "../../backend/wallet/WalletController";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { ContestCrashHistory } from "../records/ContestCrashHistory";
 import { User } from "../records/User";

@@ -1,5 +1,5 @@
 import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
-import { WalletController } from "../../backend/WalletController";
+import { WalletController } from "../../backend/wallet/WalletController";
 import { observeLifecycle } from "../../platform/lifecycle";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Timers } from "../../platform/Timers";

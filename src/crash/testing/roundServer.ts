@@ -5,7 +5,7 @@ import { vi, type Mock } from "vitest";
 import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
 import { RecordingSocketServer } from "../../../test/support/socketTestServer";
 import { SessionConfig } from "../../app/SessionConfig";
-import { WalletController } from "../../backend/WalletController";
+import { WalletController } from "../../backend/wallet/WalletController";
 import type { WalletResponse } from "../../backend/WalletResponse";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Timers } from "../../platform/Timers";

@@ -4,7 +4,7 @@ import { navigation, registry } from "../../app/services";
 import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
 import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { BadRequestException } from "../../backend/exceptions";
-import { WalletController } from "../../backend/WalletController";
+import { WalletController } from "../../backend/wallet/WalletController";
 import { setLoggingEnabled } from "../../platform/logger";
 import { manualReconnection } from "../../platform/testing/manualReconnection";
 import { noticeCenter } from "../../ui/notices";

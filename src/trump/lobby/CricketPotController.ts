@@ -9,7 +9,7 @@ import { asObject, JsonReadError, textForm } from "../../backend/jsonReaders";
 import type { PotData } from "../../backend/PotData";
 import type { PotJoinRezsponse } from "../../backend/PotJoinRezsponse";
 import { RemoteServicesMain } from "../../backend/RemoteServicesMain";
-import { WalletController } from "../../backend/WalletController";
+import { WalletController, type WalletReadReason } from "../../backend/wallet/WalletController";
 import { logger } from "../../platform/logger";
 import {
   observeReconnection as platformReconnection,
@@ -147,17 +147,14 @@ export class CricketPotController implements Lifecycle {
   }
 
   /** Pull-to-refresh: the pots and the balances, which the host may have changed meanwhile. */
-  async refreshPotsAndWallet(): Promise<void> {
-    registry
-      .find(WalletController)
-      .fetchUserWallet()
-      .catch(() => log("wallet refresh failed"));
+  async refreshPotsAndWallet(reason: WalletReadReason = "pull-to-refresh"): Promise<void> {
+    void registry.find(WalletController).refresh(reason);
     await this.fetchCricketPots();
   }
 
   /** Try again, and the one reload on reconnection: a pull's work, with nobody to pass a failure to. */
   retry(): Promise<void> {
-    return this.refreshPotsAndWallet().catch((error: unknown) => log("trump pots failed", error));
+    return this.refreshPotsAndWallet("try again").catch((error: unknown) => log("trump pots failed", error));
   }
 
   /** Asks the lobby for the live counts of every pot. */

@@ -3,14 +3,14 @@ import type { PopupEntry } from "../../app/NavigationStack";
 import { navigation, registry } from "../../app/services";
 import { textForm } from "../../backend/jsonReaders";
 import type { PotData } from "../../backend/PotData";
-import { WalletController } from "../../backend/WalletController";
+import { WalletController } from "../../backend/wallet/WalletController";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { logger } from "../../platform/logger";
-import { decideOnFreshBalances } from "../../ui/freshBalances";
+import { decideOnFreshBalances } from "../../backend/wallet/freshBalances";
 import { busyOverlay } from "../../ui/notices";
 import { amountText } from "../../backend/amounts";
 import { CricketPotController } from "./CricketPotController";
-import { decidePayment } from "./paymentDecision";
+import { decidePayment } from "../../backend/wallet/paymentDecision";
 import { PaymentConfirmationSheet } from "./PaymentConfirmationSheet";
 import { trumpLobbyState } from "./trumpLobbyState";
 
@@ -105,7 +105,7 @@ export class JoinContest {
       trumpLobbyState.storedPotId = textForm(this.pot.id);
       if (!joined) return;
       // The server has taken the fee: a read from before the join may have been answered ahead of it.
-      this.walletController.fetchUserWallet().catch(() => log("wallet refresh failed"));
+      void this.walletController.refresh("join accepted");
       navigation.close(sheet);
       this.cricketPotController.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
     } catch (error) {

@@ -6,7 +6,7 @@ import { NavigatorView } from "../../app/NavigatorView";
 import { navigation, registry } from "../../app/services";
 import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
 import { walletResponse, type WalletBalances } from "../../backend/testing/answerFixtures";
-import { WalletController } from "../../backend/WalletController";
+import { WalletController } from "../../backend/wallet/WalletController";
 import { setAddMoneyObserver, setHostSender, type HostMessage } from "../../platform/hostBridge";
 import { BadRequestException } from "../../backend/exceptions";
 import { setLoggingEnabled } from "../../platform/logger";

@@ -1,6 +1,6 @@
 import { navigation, registry } from "../../app/services";
 import { SessionConfig } from "../../app/SessionConfig";
-import { WalletController } from "../../backend/WalletController";
+import { WalletController } from "../../backend/wallet/WalletController";
 import { howlerSoundDevice } from "../../platform/howlerSound";
 import { observeLifecycle } from "../../platform/lifecycle";
 import { preferenceStore } from "../../platform/preferences";

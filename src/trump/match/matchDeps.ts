@@ -1,4 +1,4 @@
-import type { WalletController } from "../../backend/WalletController";
+import type { WalletController } from "../../backend/wallet/WalletController";
 import type { LifecycleListener } from "../../platform/lifecycle";
 import type { PreferenceStore } from "../../platform/preferences";
 import type { SoundDevice } from "../../platform/sound";

@@ -3,7 +3,7 @@ import { vi } from "vitest";
 import { AppRouteNames } from "../../../app/AppRouteNames";
 import { resetSessionConfig, SessionConfig } from "../../../app/SessionConfig";
 import { navigation, registry } from "../../../app/services";
-import { WalletController } from "../../../backend/WalletController";
+import { WalletController } from "../../../backend/wallet/WalletController";
 import { FakeSoundDevice } from "../../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../../platform/logger";
 import { setPreferenceStore } from "../../../platform/preferences";

@@ -1,4 +1,4 @@
-import { amountText, parseAmount, roundToPaise } from "../../backend/amounts";
+import { amountText, parseAmount, roundToPaise } from "../amounts";
 
 /** The wallet balances read at the tap and the pot's two amount texts. */
 interface PaymentInput {

@@ -1,8 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import type { Lifecycle } from "../platform/controllerLifecycle";
-import { JsonReadError, requireAmount } from "./jsonReaders";
-import { RemoteServicesMain } from "./RemoteServicesMain";
-import type { WalletResponse } from "./WalletResponse";
+import type { Lifecycle } from "../../platform/controllerLifecycle";
+import { JsonReadError, requireAmount } from "../jsonReaders";
+import { RemoteServicesMain } from "../RemoteServicesMain";
+import type { WalletResponse } from "../WalletResponse";
+import { logger } from "../../platform/logger";
+
+const log = logger("wallet");
 
 type BalanceField =
   | "bonusBalance"
@@ -11,6 +14,21 @@ type BalanceField =
   | "winningBalance"
   | "cashbackBalance"
   | "commissionCashbackBalance";
+
+/** Why the balances are read: every read the module starts names one, and its failure is logged with it. */
+export type WalletReadReason =
+  | "created"
+  | "resumed"
+  | "walletChanged"
+  | "pull-to-refresh"
+  | "try again"
+  | "lobby opened"
+  | "decision after a top-up"
+  | "stake sent"
+  | "stake accepted"
+  | "cash-out paid"
+  | "after a boom"
+  | "join accepted";
 
 type BalanceKey = "bonus" | "deposit" | "total" | "winning" | "cashback" | "commissionCashback";
 
@@ -39,6 +57,8 @@ export class WalletController implements Lifecycle {
   cashbackBalance = 0;
   commissionCashbackBalance = 0;
   isWalletLoading = true;
+  /** A read has stored all six balances since creation or the last player switch: the figures are the player's. */
+  hasReadBalances = false;
   private topUpAsked = false;
   /** Reads started so far; the newest one's answer is the one kept. */
   private reads = 0;
@@ -55,19 +75,32 @@ export class WalletController implements Lifecycle {
       cashbackBalance: observable,
       commissionCashbackBalance: observable,
       isWalletLoading: observable,
+      hasReadBalances: observable,
       addToTotalBalance: action,
       store: action,
     });
   }
 
   onInit(): void {
-    // Nobody waits for the creation refresh; its failure was already reported by the request service.
-    this.fetchUserWallet().catch(() => undefined);
+    void this.refresh("created");
   }
 
   /**
-   * Refreshes all six balances. Resolves true on success; on failure the balances stored before the
-   * faulty one keep their new values and the failure is passed on.
+   * The one way the module reads the balances. Resolves whether the newest read worked; a failure is logged
+   * here once (the request service has already told the player), so no caller needs a catch.
+   */
+  async refresh(reason: WalletReadReason): Promise<boolean> {
+    try {
+      return await this.fetchUserWallet();
+    } catch (error) {
+      log(`wallet read (${reason}) failed`, String(error));
+      return false;
+    }
+  }
+
+  /**
+   * One read of all six balances, under `refresh`. Resolves true on success; on failure the balances stored
+   * before the faulty one keep their new values and the failure is passed on.
    */
   fetchUserWallet(): Promise<boolean> {
     const read = ++this.reads;
@@ -97,6 +130,9 @@ export class WalletController implements Lifecycle {
       const data = response.data;
       if (data === null) throw new JsonReadError("data", "an object", null);
       for (const [field, key] of BALANCE_SOURCES) this.store(field, requireAmount(data[key], key));
+      runInAction(() => {
+        this.hasReadBalances = true;
+      });
       return true;
     } finally {
       this.settle();
@@ -121,12 +157,8 @@ export class WalletController implements Lifecycle {
    */
   async refreshAfterTopUp(): Promise<void> {
     if (!this.topUpAsked) return;
-    try {
-      await this.fetchUserWallet();
-      this.topUpAsked = false;
-    } catch {
-      // The decision goes on with the balances as they were.
-    }
+    // A failed read leaves the decision to the balances as they were.
+    if (await this.refresh("decision after a top-up")) this.topUpAsked = false;
   }
 
   /** Whether the next money decision waits for a fresh read. */
@@ -151,6 +183,7 @@ export class WalletController implements Lifecycle {
     this.latestRead = Promise.resolve(false);
     runInAction(() => {
       for (const [field] of BALANCE_SOURCES) this.store(field, 0);
+      this.hasReadBalances = false;
     });
   }
 }

@@ -1,12 +1,13 @@
-import { createGamesApis } from "./GamesApis";
-import { decodeJson } from "./json";
-import { asObject, JsonReadError } from "./jsonReaders";
-import { PostService } from "./PostService";
-import { composeRemoteServices } from "./RemoteServicesMain";
-import { startHttpTestServer } from "./testing/httpTestServer";
-import { recordingRequestDeps } from "./testing/requestDeps";
+import { setLoggingEnabled } from "../../platform/logger";
+import { createGamesApis } from "../GamesApis";
+import { decodeJson } from "../json";
+import { asObject, JsonReadError } from "../jsonReaders";
+import { PostService } from "../PostService";
+import { composeRemoteServices } from "../RemoteServicesMain";
+import { startHttpTestServer } from "../testing/httpTestServer";
+import { recordingRequestDeps } from "../testing/requestDeps";
 import { WalletController } from "./WalletController";
-import { WalletResponse } from "./WalletResponse";
+import { WalletResponse } from "../WalletResponse";
 
 const BALANCES = [
   "bonusBalance",
@@ -149,6 +150,34 @@ describe("fetchUserWallet", () => {
     pending[0].resolve(total(100));
     await expect(older).rejects.toBe(failure);
     expect(wallet.totalBalance).toBe(0);
+  });
+
+  it("counts the balances as read only once a read stored all six, until a player switch", async () => {
+    const { wallet, pending } = walletWithPendingAnswers();
+    const partial = wallet.fetchUserWallet();
+    pending[0].resolve(response(FULL.replace('"total": "3"', '"total": null')));
+    await expect(partial).rejects.toThrow(JsonReadError);
+    expect(wallet.hasReadBalances).toBe(false);
+    const whole = wallet.fetchUserWallet();
+    pending[1].resolve(response(FULL));
+    await whole;
+    expect(wallet.hasReadBalances).toBe(true);
+    wallet.clearBalances();
+    expect(wallet.hasReadBalances).toBe(false);
+  });
+
+  it("refresh logs a failure once and resolves false instead of failing", async () => {
+    const wallet = new WalletController(() => Promise.reject(new Error("offline")));
+    const lines: string[] = [];
+    setLoggingEnabled(true);
+    vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => void lines.push(parts.join(" ")));
+    try {
+      await expect(wallet.refresh("pull-to-refresh")).resolves.toBe(false);
+    } finally {
+      vi.restoreAllMocks();
+      setLoggingEnabled(false);
+    }
+    expect(lines).toEqual(["wallet read (pull-to-refresh) failed Error: offline"]);
   });
 
   it("drops a read asked for the player before a switch", async () => {
