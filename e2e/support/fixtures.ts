@@ -6,8 +6,12 @@ import { PORTS_PER_SIMULATOR, startSimulator } from "./simulatorProcess";
 /** The Android local-asset origin the host tests serve the module from; the simulator's API must allow it. */
 export const ANDROID_ASSET_ORIGIN = "https://appassets.androidplatform.net";
 
-/** Worker n first tries the block of ports at SIM_PORT + 4n, then every block a whole round of workers on. */
-const FIRST_PORT = Number(process.env.SIM_PORT ?? 4310);
+/**
+ * Worker n first tries the block of ports at SIM_PORT + 4n, then every block a whole round of workers on.
+ * By default they begin at 4320, clear of 4310 to 4313, where the browser tests of earlier commits start
+ * their one simulator.
+ */
+const FIRST_PORT = Number(process.env.SIM_PORT ?? 4320);
 const BLOCKS_TRIED = 40;
 
 function* mainPorts(worker: number, workers: number): Generator<number> {
