@@ -2,7 +2,7 @@
 import { asObject } from "../backend/jsonReaders";
 import { WalletController } from "../backend/wallet/WalletController";
 import { WalletResponse } from "../backend/WalletResponse";
-import { crashState, resetCrashState } from "../crash/crashSocket";
+import { GameSession } from "./GameSession";
 import type { CrashSocket } from "../crash/crashEvents";
 import {
   receiveFromHost,
@@ -67,6 +67,7 @@ beforeEach(() => {
   setHostSender((message) => {
     if (message.method !== "ready") sent.push(message);
   });
+  registry.lazyPut(GameSession, () => new GameSession(), { fenix: true });
   registry.lazyPut(CommonController, () => new CommonController(), { fenix: true });
   void navigation.push(AppRouteNames.home);
   registry.find(CommonController);
@@ -316,7 +317,7 @@ function oldPlayerState() {
   const sockets = {
     match: { removeAllListeners: vi.fn(), disconnect: vi.fn() },
     lobby: { disconnect: vi.fn() },
-    crash: { disconnect: vi.fn() },
+    crash: { removeAllListeners: vi.fn(), disconnect: vi.fn() },
   };
   matchSocketState.current = sockets.match as unknown as MatchSocket;
   Object.assign(trumpLobbyState, {
@@ -326,16 +327,15 @@ function oldPlayerState() {
     storedPotId: "p-3",
     startedJoinedId: "j-8",
   });
-  crashState.crashSocket = sockets.crash as unknown as CrashSocket;
-  crashState.currentPotId = "5";
-  return sockets;
+  const session = registry.find(GameSession);
+  session.crash.open(() => sockets.crash as unknown as CrashSocket);
+  return { sockets, session };
 }
 
 describe("player switch", () => {
   afterEach(() => {
     resetMatchSocket();
     resetTrumpLobbyState();
-    resetCrashState();
   });
 
   async function openPlayer() {
@@ -344,12 +344,12 @@ describe("player switch", () => {
     call("aviator");
     registry.lazyPut(PageController, () => new PageController());
     const page = registry.find(PageController);
-    const sockets = oldPlayerState();
-    return { wallet, page, sockets };
+    const { sockets, session } = oldPlayerState();
+    return { wallet, page, sockets, session };
   }
 
   it("an init for another player closes every page and connection and forgets the old player before it is answered", async () => {
-    const { wallet, page, sockets } = await openPlayer();
+    const { wallet, page, sockets, session } = await openPlayer();
     let stackWhenAnswered: string[] = [];
     setHostSender((message) => {
       stackWhenAnswered = stack();
@@ -369,7 +369,8 @@ describe("player switch", () => {
       storedPotId: "",
       startedJoinedId: "",
     });
-    expect(crashState).toEqual({ crashSocket: undefined, currentPotId: "1" });
+    expect(session.crash.connection).toBeUndefined();
+    expect(registry.find(GameSession)).not.toBe(session);
     expect([wallet.bonusBalance, wallet.depositBalance, wallet.totalBalance]).toEqual([0, 0, 0]);
     expect([wallet.winningBalance, wallet.cashbackBalance, wallet.commissionCashbackBalance]).toEqual([
       0, 0, 0,
@@ -381,11 +382,12 @@ describe("player switch", () => {
     ["the same player with a new token", { ...FULL_INIT, token: "fresh-token" }, "fresh-token"],
     ["a failed init", ["not", "a", "map"], FULL_INIT.token],
   ])("%s keeps the pages and connections", async (_name, args, token) => {
-    const { wallet, page, sockets } = await openPlayer();
+    const { wallet, page, sockets, session } = await openPlayer();
     call("init", args);
     expect(stack()).toEqual([home, crashPots]);
     expect(page.onClose).not.toHaveBeenCalled();
     expect(sockets.lobby.disconnect).not.toHaveBeenCalled();
+    expect(session.crash.connection).toBe(sockets.crash);
     expect(trumpLobbyState.storedJoinedId).toBe("j-9");
     expect(wallet.totalBalance).toBe(3);
     // Requests and connections read the session values as they start.

@@ -1,6 +1,5 @@
 import { textForm } from "../backend/jsonReaders";
 import { WalletController, type WalletReadReason } from "../backend/wallet/WalletController";
-import { resetCrashState } from "../crash/crashSocket";
 import {
   acceptNewSession,
   MethodCallError,
@@ -14,6 +13,7 @@ import { motion } from "../ui/motion";
 import { resetTrumpLobbyState } from "../trump/lobby/trumpLobbyState";
 import { resetMatchSocket } from "../trump/match/matchSocket";
 import { AppRouteNames } from "./AppRouteNames";
+import { GameSession } from "./GameSession";
 import { leaveModule } from "./leaveModule";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import { navigation, registry } from "./services";
@@ -81,7 +81,7 @@ export class CommonController implements Lifecycle {
     navigation.popUntil(AppRouteNames.home);
     resetMatchSocket();
     resetTrumpLobbyState();
-    resetCrashState();
+    registry.renew(GameSession);
     registry.peek(WalletController)?.clearBalances();
   }
 

@@ -2,6 +2,7 @@ import { WalletController } from "../backend/wallet/WalletController";
 import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
 import { CommonController } from "./CommonController";
 import { ConnectionManagerController } from "./ConnectionManagerController";
+import { GameSession } from "./GameSession";
 import { composeRequestService } from "./requestComposition";
 import { registry } from "./services";
 import { SessionConfig } from "./SessionConfig";
@@ -13,6 +14,7 @@ import { SessionConfig } from "./SessionConfig";
 export function InitialBindings(): void {
   diagnosticsRecorder.setSecrets(() => [SessionConfig.token]);
   composeRequestService();
+  registry.lazyPut(GameSession, () => new GameSession(), { fenix: true });
   registry.lazyPut(CommonController, () => new CommonController(), { fenix: true });
   registry.lazyPut(WalletController, () => new WalletController(), { fenix: true });
   registry.lazyPut(ConnectionManagerController, () => new ConnectionManagerController(), { fenix: true });

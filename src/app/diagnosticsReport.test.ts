@@ -85,7 +85,12 @@ describe("the diagnostics answer", () => {
     expect(toHost.at(-1)).toEqual({ channel: "StartGame", id: 1, result: null });
 
     // The round server echoes the token and its handshake URL; the client's join repeats it.
-    const roundSocket = new RocketSocketClient(round.url).connect() as unknown as Socket;
+    const roundSocket = new RocketSocketClient({
+      url: round.url,
+      potId: "1",
+      userId: "42",
+      token: TOKEN,
+    }).connect() as unknown as Socket;
     await connected(roundSocket, "connect");
     const serverSide = round.latest;
     const echoed = new Promise((resolve) => roundSocket.once("ppms_msg", resolve));

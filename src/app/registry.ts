@@ -90,6 +90,12 @@ export class Registry {
     }
   }
 
+  /** Disposes the live instance and keeps the registration: the next lookup creates a fresh one. */
+  renew(key: ControllerKey<unknown>): void {
+    const entry = this.entries.get(key);
+    if (entry) this.disposeInstance(entry);
+  }
+
   /** Disposes the instance and removes the registration. */
   delete(key: ControllerKey<unknown>): void {
     const entry = this.entries.get(key);

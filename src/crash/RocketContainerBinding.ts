@@ -1,3 +1,4 @@
+import { GameSession } from "../app/GameSession";
 import { navigation, registry } from "../app/services";
 import { SessionConfig } from "../app/SessionConfig";
 import { WalletController } from "../backend/wallet/WalletController";
@@ -14,8 +15,9 @@ import { screenWakeLock } from "./screenWakeLock";
 export function RocketContainerBinding(owner: string): void {
   registry.lazyPut(
     RocketController,
-    () =>
-      new RocketController({
+    () => {
+      const session = registry.find(GameSession);
+      return new RocketController({
         timers: new Timers(),
         userId: SessionConfig.userId,
         clock: () => performance.now(),
@@ -26,9 +28,19 @@ export function RocketContainerBinding(owner: string): void {
         busy: busyOverlay,
         notify: showRedSnackbar,
         releaseWakeLock: screenWakeLock.release,
-        openSocket: () => new RocketSocketClient(SessionConfig.basecrashGameSocket).connect(),
+        // The handshake always names pot 1; "join" carries the pot the player chose.
+        openSocket: () =>
+          session.crash.open(() =>
+            new RocketSocketClient({
+              url: SessionConfig.basecrashGameSocket,
+              potId: "1",
+              userId: SessionConfig.userId,
+              token: SessionConfig.token,
+            }).connect(),
+          ),
         routeArguments: navigation.topPage?.arguments,
-      }),
+      });
+    },
     { owner },
   );
 }

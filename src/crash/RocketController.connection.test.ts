@@ -4,7 +4,8 @@ import { emitLifecycle, lifecycleObserverCount } from "../platform/lifecycle";
 import { setLoggingEnabled } from "../platform/logger";
 import { Timers } from "../platform/Timers";
 import { NetworkEnum } from "../ui/NetworkEnum";
-import { crashState, resetCrashState } from "./crashSocket";
+import { ConnectionSlot } from "../backend/ConnectionSlot";
+import type { CrashSocket } from "./crashEvents";
 import { RocketController } from "./RocketController";
 import { epochIn, message } from "./testing/messages";
 import { closeLobby, openLobby, type Lobby } from "./testing/roundServer";
@@ -21,7 +22,6 @@ async function open(options: Parameters<typeof openLobby>[0] = {}): Promise<Lobb
 
 afterEach(async () => {
   for (const lobby of lobbies.splice(0)) await closeLobby(lobby);
-  resetCrashState();
 });
 
 describe("connection", () => {
@@ -33,7 +33,7 @@ describe("connection", () => {
       token: "secret-token",
     });
     expect(lobby.serverSocket.conn.transport.name).toBe("websocket");
-    expect(crashState.currentPotId).toBe("12");
+    expect(lobby.controller.potId).toBe("12");
 
     lobby.setBalances({ depositBalance: 50 });
     await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
@@ -43,17 +43,18 @@ describe("connection", () => {
   });
 
   it("a second lobby disconnects the first connection before connecting", async () => {
-    const first = await open({ fakeTimers: false });
-    const second = await open({ fakeTimers: false, server: first.server });
+    const slot = new ConnectionSlot<CrashSocket>();
+    const first = await open({ fakeTimers: false, slot });
+    const second = await open({ fakeTimers: false, server: first.server, slot });
     expect(first.client.connected).toBe(false);
-    expect(crashState.crashSocket).toBe(second.client);
+    expect(slot.connection).toBe(second.client);
     await first.server.until(() => first.serverSocket.disconnected);
     expect(second.serverSocket.connected).toBe(true);
 
     // Closing the older lobby leaves the newer connection alone.
     first.controller.onClose();
     expect(second.client.connected).toBe(true);
-    expect(crashState.crashSocket).toBe(second.client);
+    expect(slot.connection).toBe(second.client);
   });
 
   it("shows the lost connection, silences the sound, and the server's greeting restores both", async () => {
@@ -145,7 +146,6 @@ describe("close", () => {
 
     expect(lobby.controller.isExiting).toBe(true);
     expect(lobby.client.connected).toBe(false);
-    expect(crashState.crashSocket).toBeUndefined();
     expect(lobby.timers.pending).toBe(0);
     expect(lobby.sound.liveCount).toBe(0);
     expect(lifecycleObserverCount()).toBe(observersBefore);

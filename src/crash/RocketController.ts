@@ -4,7 +4,6 @@ import type { WalletController, WalletReadReason } from "../backend/wallet/Walle
 import { logger } from "../platform/logger";
 import type { Timers } from "../platform/Timers";
 import { decideOnFreshBalances } from "../backend/wallet/freshBalances";
-import { crashState } from "./crashSocket";
 import { cashOutValueText, stakeText } from "./lobby/moneyText";
 import { Countdowns } from "./round/Countdowns";
 import { CrashSound } from "./round/CrashSound";
@@ -43,6 +42,8 @@ export class RocketController implements Lifecycle {
   minAmount = 0;
   maxAmount = 0;
   potType = "";
+  /** The pot "join" names: the one chosen in the pots list (the handshake names pot 1). */
+  potId = "";
   showHistory = false;
   showInsufficientFunds = false;
   showAlreadyBoomed = false;
@@ -138,7 +139,7 @@ export class RocketController implements Lifecycle {
     } else {
       log("lobby opened without integer min_amount and max_amount", min, max);
     }
-    crashState.currentPotId = map["potId"] == null ? "" : String(map["potId"]);
+    this.potId = map["potId"] == null ? "" : String(map["potId"]);
     this.potType = typeof map["potType"] === "string" ? map["potType"] : "";
     this.betAmount = this.minAmount;
   }
@@ -168,7 +169,7 @@ export class RocketController implements Lifecycle {
       this.timers.after(BAR_MS, this.hideInsufficientFunds);
     } else {
       this.client.join(
-        { potId: crashState.currentPotId, amount, deposit: decision.deposit, winning: decision.winning },
+        { potId: this.potId, amount, deposit: decision.deposit, winning: decision.winning },
         { stake: stakeText(amount), amount },
       );
       this.round.apply({ kind: "stakeSent", amount });

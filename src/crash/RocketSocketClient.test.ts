@@ -1,15 +1,12 @@
 import { inspect } from "node:util";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { resetSessionConfig, SessionConfig } from "../app/SessionConfig";
 import { isJsonNumber, type JsonObject } from "../backend/json";
-import { crashState, resetCrashState } from "./crashSocket";
 import { RocketSocketClient } from "./RocketSocketClient";
+import { testHandshake } from "./testing/rocketDeps";
 import { startRoundServer, type RoundServer } from "./testing/roundServer";
 
 let server: RoundServer | undefined;
 afterEach(async () => {
-  resetCrashState();
-  resetSessionConfig();
   vi.restoreAllMocks();
   await server?.close();
   server = undefined;
@@ -18,9 +15,8 @@ afterEach(async () => {
 describe("RocketSocketClient", () => {
   it("opens a fresh websocket connection on /socket.io with the client's default reconnection", async () => {
     server = await startRoundServer();
-    const earlier = new RocketSocketClient(server.url).connect();
-    const socket = new RocketSocketClient(server.url).connect();
-    expect(crashState.crashSocket).toBe(socket);
+    const earlier = new RocketSocketClient(testHandshake(server.url)).connect();
+    const socket = new RocketSocketClient(testHandshake(server.url)).connect();
     expect(socket.io).not.toBe(earlier.io);
     expect(socket.io.opts).toMatchObject({ path: "/socket.io", transports: ["websocket"] });
     expect([
@@ -37,7 +33,7 @@ describe("RocketSocketClient", () => {
 
   it("decodes payloads keeping each number's text", async () => {
     server = await startRoundServer();
-    const socket = new RocketSocketClient(server.url).connect();
+    const socket = new RocketSocketClient(testHandshake(server.url)).connect();
     await server.until(() => server!.sockets.length === 1);
     await new Promise<void>((resolve) =>
       socket.connected ? resolve() : socket.once("connect", () => resolve()),
@@ -59,8 +55,10 @@ describe("RocketSocketClient", () => {
         parts.map((part) => (typeof part === "string" ? part : inspect(part, { depth: 6 }))).join(" "),
       );
     });
-    SessionConfig.token = "very-secret-token";
-    const socket = new RocketSocketClient("http://127.0.0.1:9/").connect();
+    const socket = new RocketSocketClient({
+      ...testHandshake("http://127.0.0.1:9/"),
+      token: "very-secret-token",
+    }).connect();
     await vi.waitFor(() => expect(lines.length).toBeGreaterThan(0));
     socket.disconnect();
     expect(lines.join("\n")).not.toContain("very-secret-token");

@@ -1,26 +1,27 @@
-import { SessionConfig } from "../app/SessionConfig";
 import { openGameSocket } from "../backend/gameSocket";
 import { logger } from "../platform/logger";
 import type { CrashClientEvents, CrashServerEvents, CrashSocket } from "./crashEvents";
-import { crashState } from "./crashSocket";
 
 const log = logger("crash");
 
-/** Opens the crash round connection; the new connection becomes `crashState.crashSocket`. */
+/** Who opens the round connection, and the pot its handshake names. */
+export interface RoundHandshake {
+  url: string;
+  potId: string;
+  userId: string;
+  token: string;
+}
+
+/** Opens the crash round connection. */
 export class RocketSocketClient {
-  constructor(readonly url: string = SessionConfig.basecrashGameSocket) {}
+  constructor(private readonly handshake: RoundHandshake) {}
 
   /** Starts connecting and returns at once. */
   connect(): CrashSocket {
-    const socket = openGameSocket<CrashServerEvents, CrashClientEvents>(
-      {
-        url: this.url,
-        path: "/socket.io",
-        query: { potId: crashState.currentPotId, userId: SessionConfig.userId, token: SessionConfig.token },
-      },
+    const { url, potId, userId, token } = this.handshake;
+    return openGameSocket<CrashServerEvents, CrashClientEvents>(
+      { url, path: "/socket.io", query: { potId, userId, token } },
       log,
     );
-    crashState.crashSocket = socket;
-    return socket;
   }
 }

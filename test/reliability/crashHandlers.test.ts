@@ -1,9 +1,9 @@
+import type { CrashSocket } from "../../src/crash/crashEvents";
 import fc from "fast-check";
 import { runInAction } from "mobx";
 import type { Socket } from "socket.io-client";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
 import { WalletController } from "../../src/backend/wallet/WalletController";
-import { crashState, resetCrashState } from "../../src/crash/crashSocket";
 import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
@@ -60,10 +60,11 @@ async function openLobby(): Promise<Lobby> {
   const server = await PeerServer.start();
   Object.assign(SessionConfig, { userId: "42", token: "tok-crash-1" });
   const wallet = new WalletController(() => new Promise(() => undefined));
+  const opened: CrashSocket[] = [];
   const controller = new RocketController(
     testRocketDeps({
       wallet,
-      openSocket: roundSocketTo(`${server.url}/`),
+      openSocket: roundSocketTo(`${server.url}/`, opened),
       routeArguments: { potId: "12", min_amount: 10, max_amount: 500, potType: "Gold" },
     }),
   );
@@ -72,7 +73,7 @@ async function openLobby(): Promise<Lobby> {
     consoleLines.push(parts.map(consoleText).join(" "));
   });
   controller.onInit();
-  const client = crashState.crashSocket as unknown as Socket;
+  const client = opened[0] as unknown as Socket;
   await server.connected(client);
   // The socket runs on real time; the controller's own timers do not fire unless a test advances them.
   vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
@@ -148,7 +149,6 @@ afterEach(async () => {
   lobby?.controller.onClose();
   await lobby?.server.close();
   lobby = undefined;
-  resetCrashState();
 });
 
 describe("the crash round controller under hostile messages", () => {

@@ -1,8 +1,8 @@
+import type { CrashSocket } from "../../src/crash/crashEvents";
 import type { Socket } from "socket.io-client";
 import { navigation, registry } from "../../src/app/services";
 import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
 import { WalletController } from "../../src/backend/wallet/WalletController";
-import { crashState, resetCrashState } from "../../src/crash/crashSocket";
 import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
 import { MemoryPreferences } from "../../src/crash/testing/roundServer";
@@ -65,7 +65,6 @@ afterEach(async () => {
   vi.useRealTimers();
   navigation.reset();
   registry.reset();
-  resetCrashState();
   resetMatchSocket();
   resetTrumpLobbyState();
   setPreferenceStore(undefined);
@@ -100,6 +99,7 @@ describe("leaving the crash lobby", () => {
 
   async function openCrashLobby(): Promise<CrashLobby> {
     server = await PeerServer.start();
+    const opened: CrashSocket[] = [];
     const sound = new FakeSoundDevice();
     const timers = new Timers();
     navigation.defineRoutes([
@@ -114,7 +114,7 @@ describe("leaving the crash lobby", () => {
                 testRocketDeps({
                   sound,
                   wallet: registry.find(WalletController),
-                  openSocket: roundSocketTo(`${server!.url}/`),
+                  openSocket: roundSocketTo(`${server!.url}/`, opened),
                   timers,
                   routeArguments: { potId: "12", min_amount: 10, max_amount: 500, potType: "Gold" },
                 }),
@@ -127,7 +127,7 @@ describe("leaving the crash lobby", () => {
     void navigation.push("/crash_game_pot");
     void navigation.push("/crash_game_screen");
     const controller = registry.find(RocketController);
-    const client = crashState.crashSocket as unknown as Socket;
+    const client = opened[0] as unknown as Socket;
     await server.connected(client);
     return { controller, client, sound, timers };
   }
@@ -196,7 +196,7 @@ describe("leaving the crash lobby", () => {
       leave(lobby);
 
       expect(registry.peek(RocketController)).toBeUndefined();
-      expect(crashState.crashSocket).toBeUndefined();
+      expect(lobby.client.connected).toBe(false);
       expect(lobby.timers.pending).toBe(0);
       await expectNothingLeft(lobby.sound);
       // A message that was already on its way does nothing to the closed lobby.

@@ -4,7 +4,6 @@ import { diagnosticsRecorder } from "../../platform/diagnostics/DiagnosticsRecor
 import type { JsonObject } from "../../platform/json";
 import type { Log } from "../../platform/logger";
 import type { CrashServerEvents, CrashSocket, JoinPayload } from "../crashEvents";
-import { crashState } from "../crashSocket";
 import { CrashMessage } from "../records/CrashMessage";
 
 type Decoded = Exclude<keyof CrashServerEvents, "ping_reply">;
@@ -35,12 +34,9 @@ export class RoundClient {
     private readonly log: Log,
   ) {}
 
-  /** Replaces the process-wide connection: the earlier one goes before this one starts. */
+  /** Opens the connection; the opener closes any earlier lobby's first. */
   connect(): void {
     if (this.closed) return;
-    crashState.crashSocket?.disconnect();
-    // The handshake always names pot 1; "join" carries the pot the player chose.
-    crashState.currentPotId = "1";
     this.socket = this.openSocket();
   }
 
@@ -103,7 +99,6 @@ export class RoundClient {
     const socket = this.socket;
     this.socket = undefined;
     socket?.disconnect();
-    if (crashState.crashSocket === socket) crashState.crashSocket = undefined;
   }
 
   private unlisten(): void {

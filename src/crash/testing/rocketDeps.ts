@@ -5,6 +5,7 @@ import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Timers } from "../../platform/Timers";
 import { busyOverlay, showRedSnackbar } from "../../ui/notices";
 import type { RocketControllerDeps } from "../round/rocketDeps";
+import type { CrashSocket } from "../crashEvents";
 import { RocketSocketClient } from "../RocketSocketClient";
 
 /**
@@ -31,7 +32,16 @@ export function testRocketDeps(overrides: Partial<RocketControllerDeps> = {}): R
   };
 }
 
-/** Opens real round connections to a test server. */
-export function roundSocketTo(url: string): RocketControllerDeps["openSocket"] {
-  return () => new RocketSocketClient(url).connect();
+/** A round handshake to a test server, as player 42. */
+export function testHandshake(url: string) {
+  return { url, potId: "1", userId: "42", token: "secret-token" };
+}
+
+/** Opens real round connections to a test server; `opened` lists them, newest last. */
+export function roundSocketTo(url: string, opened: CrashSocket[] = []): RocketControllerDeps["openSocket"] {
+  return () => {
+    const socket = new RocketSocketClient(testHandshake(url)).connect();
+    opened.push(socket);
+    return socket;
+  };
 }

@@ -4,12 +4,12 @@ import type { Socket } from "socket.io-client";
 import { vi, type Mock } from "vitest";
 import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
 import { RecordingSocketServer } from "../../../test/support/socketTestServer";
-import { SessionConfig } from "../../app/SessionConfig";
 import { WalletController } from "../../backend/wallet/WalletController";
 import type { WalletResponse } from "../../backend/WalletResponse";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { Timers } from "../../platform/Timers";
-import { crashState } from "../crashSocket";
+import { ConnectionSlot } from "../../backend/ConnectionSlot";
+import type { CrashSocket } from "../crashEvents";
 import { RocketController } from "../RocketController";
 import { roundSocketTo, testRocketDeps } from "./rocketDeps";
 
@@ -69,11 +69,11 @@ export async function openLobby(
     preferences?: MemoryPreferences;
     fakeTimers?: boolean;
     server?: RoundServer;
+    /** The session's crash connection, for lobbies that share one. */
+    slot?: ConnectionSlot<CrashSocket>;
   } = {},
 ): Promise<Lobby> {
   const server = options.server ?? (await startRoundServer());
-  SessionConfig.userId = "42";
-  SessionConfig.token = "secret-token";
   const sound = new FakeSoundDevice();
   const preferences = options.preferences ?? new MemoryPreferences();
   const timers = new Timers();
@@ -85,13 +85,17 @@ export async function openLobby(
       wallet,
       preferences,
       timers,
-      openSocket: roundSocketTo(`${server.url}/`),
+      openSocket: () => {
+        const open = roundSocketTo(`${server.url}/`, opened);
+        return options.slot ? options.slot.open(open) : open();
+      },
       routeArguments: options.routeArguments,
     }),
   );
+  const opened: CrashSocket[] = [];
   const before = server.sockets.length;
   controller.onInit();
-  const client = crashState.crashSocket as unknown as Socket;
+  const client = opened[0] as unknown as Socket;
   await server.until(() => server.sockets.length > before);
   await new Promise<void>((resolve) =>
     client.connected ? resolve() : client.once("connect", () => resolve()),
