@@ -19,7 +19,8 @@ import { motion } from "../ui/motion";
 import { AppRouteNames } from "./AppRouteNames";
 import { CommonController } from "./CommonController";
 import { navigation, registry } from "./services";
-import { DEFAULT_SESSION, resetSessionConfig, SESSION_KEYS, SessionConfig } from "./SessionConfig";
+import { DEFAULT_SESSION, SESSION_KEYS } from "./SessionConfig";
+import { sessionValues, resetSession } from "../../test/support/session";
 import { resetTrumpLobbyState, trumpLobbyState } from "../trump/lobby/trumpLobbyState";
 import type { LobbySocket } from "../trump/lobby/trumpLobbyEvents";
 import { matchSocketState, resetMatchSocket, type MatchSocket } from "../trump/match/matchSocket";
@@ -60,7 +61,7 @@ beforeEach(() => {
   setLoggingEnabled(false);
   resetLifecycleReports();
   resetHostBridge();
-  resetSessionConfig();
+  resetSession();
   navigation.reset();
   registry.reset();
   sent = [];
@@ -137,7 +138,7 @@ describe("init", () => {
     receiveFromHost(
       '{"channel":"StartGame","id":1,"method":"init","arguments":{"userId":42,"token":true,"baseUrl":1.50}}',
     );
-    expect(SessionConfig).toEqual({
+    expect(sessionValues()).toEqual({
       baseUrl: "1.5",
       basecrashGame: "null",
       basecrashGameSocket: "null",
@@ -151,9 +152,9 @@ describe("init", () => {
 
   it("replaces all eight values on a second init", () => {
     call("init", FULL_INIT);
-    expect(SessionConfig).toEqual(FULL_INIT);
+    expect(sessionValues()).toEqual(FULL_INIT);
     call("init", { userId: "7", baseUrl: "https://other.test" });
-    expect(SessionConfig).toEqual({
+    expect(sessionValues()).toEqual({
       ...Object.fromEntries(SESSION_KEYS.map((key) => [key, "null"])),
       userId: "7",
       baseUrl: "https://other.test",
@@ -169,7 +170,7 @@ describe("init", () => {
     call("init", FULL_INIT);
     const reply = call("init", args);
     expect(reply.error).toMatchObject({ code: "error" });
-    expect(SessionConfig).toEqual(FULL_INIT);
+    expect(sessionValues()).toEqual(FULL_INIT);
   });
 
   it("takes the reducedMotion flag from each init, true only when the host says so", () => {
@@ -189,7 +190,7 @@ describe("init", () => {
   });
 
   it("keeps the built-in values before any init", () => {
-    expect(SessionConfig).toEqual(DEFAULT_SESSION);
+    expect(sessionValues()).toEqual(DEFAULT_SESSION);
     expect(DEFAULT_SESSION.basecrashGameSocket.endsWith("/")).toBe(true);
     expect([DEFAULT_SESSION.userId, DEFAULT_SESSION.token]).toEqual(["", ""]);
   });
@@ -375,7 +376,7 @@ describe("player switch", () => {
     expect([wallet.winningBalance, wallet.cashbackBalance, wallet.commissionCashbackBalance]).toEqual([
       0, 0, 0,
     ]);
-    expect([SessionConfig.userId, SessionConfig.token]).toEqual(["7", "other-token"]);
+    expect([sessionValues().userId, sessionValues().token]).toEqual(["7", "other-token"]);
   });
 
   it.each([
@@ -391,7 +392,7 @@ describe("player switch", () => {
     expect(trumpLobbyState.storedJoinedId).toBe("j-9");
     expect(wallet.totalBalance).toBe(3);
     // Requests and connections read the session values as they start.
-    expect([SessionConfig.userId, SessionConfig.token]).toEqual(["42", token]);
+    expect([sessionValues().userId, sessionValues().token]).toEqual(["42", token]);
   });
 
   it("the first init after start is no switch", () => {

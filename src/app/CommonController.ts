@@ -17,7 +17,7 @@ import { GameSession } from "./GameSession";
 import { leaveModule } from "./leaveModule";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import { navigation, registry } from "./services";
-import { applySessionInit, SessionConfig } from "./SessionConfig";
+import { applySessionInit } from "./SessionConfig";
 
 /**
  * Listens to the host: installs the "StartGame" handler, which stays for the life of the process, and keeps
@@ -44,7 +44,9 @@ export class CommonController implements Lifecycle {
     if (method === "init") this.init(args);
     if (method === "aviator") this.startRocket();
     if (method === "cricket") {
-      if (SessionConfig.userId.length === 0) throw new MethodCallError("error", "userid not initialised");
+      if (this.session.values.userId.length === 0) {
+        throw new MethodCallError("error", "userid not initialised");
+      }
       openRoute(AppRouteNames.cricketGamePotScreen);
     }
   }
@@ -66,15 +68,25 @@ export class CommonController implements Lifecycle {
 
   private init(args: unknown): void {
     // A new player must not see, or pay from, the old one's pages and connections.
-    if (isJsonObject(args) && isPlayerSwitch(textForm(args.userId))) this.endPlayerSession();
+    if (isJsonObject(args) && this.isPlayerSwitch(textForm(args.userId))) this.endPlayerSession();
     try {
-      applySessionInit(args);
+      applySessionInit(this.session.values, args);
     } catch (error) {
       throw new MethodCallError("error", error instanceof Error ? error.message : "invalid init");
     }
     // Not a session value: a host that leaves it out asks for full motion again.
     motion.setHost(isJsonObject(args) && args.reducedMotion === true);
     acceptNewSession();
+  }
+
+  private get session(): GameSession {
+    return registry.find(GameSession);
+  }
+
+  // Before the first player's init nothing open belongs to anyone.
+  private isPlayerSwitch(nextUserId: string): boolean {
+    const current = this.session.values.userId;
+    return current !== "" && nextUserId !== current;
   }
 
   private endPlayerSession(): void {
@@ -89,11 +101,6 @@ export class CommonController implements Lifecycle {
   private onLifecycle(state: AppLifecycleState): void {
     if (state === "resumed") this.refreshWallet("resumed");
   }
-}
-
-// Before the first player's init nothing open belongs to anyone.
-function isPlayerSwitch(nextUserId: string): boolean {
-  return SessionConfig.userId !== "" && nextUserId !== SessionConfig.userId;
 }
 
 // Pushes with no arguments; nothing happens before the home view is up or when the route is already on top.

@@ -1,12 +1,16 @@
 import { ConnectionSlot } from "../backend/ConnectionSlot";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import type { CrashSocket } from "../crash/crashEvents";
+import { DEFAULT_SESSION, type SessionValues } from "./SessionConfig";
 
 /**
- * What lives as long as one player's session: its connections. The shell builds one per player; a player
- * switch disposes it, which closes them all, and the next lookup builds a fresh one.
+ * What lives as long as one player's session: the values the host's "init" delivered and the connections.
+ * The shell builds one per player; a player switch disposes it, which closes every connection, and the next
+ * lookup builds a fresh one. Route bindings hand each controller what it needs of it.
  */
 export class GameSession implements Lifecycle {
+  /** Built-in until the first "init"; every "init" for this player overwrites all eight. */
+  readonly values: SessionValues = { ...DEFAULT_SESSION };
   /** The crash round connection: one lobby at a time. */
   readonly crash = new ConnectionSlot<CrashSocket>();
 

@@ -5,16 +5,15 @@ import { ConnectionManagerController } from "./ConnectionManagerController";
 import { GameSession } from "./GameSession";
 import { composeRequestService } from "./requestComposition";
 import { registry } from "./services";
-import { SessionConfig } from "./SessionConfig";
 
 /**
  * The request service, then the application-level controllers, each recreated on the next lookup. The
  * support recorder searches its report for the session's token, whichever "init" delivered it.
  */
 export function InitialBindings(): void {
-  diagnosticsRecorder.setSecrets(() => [SessionConfig.token]);
+  diagnosticsRecorder.setSecrets(() => [registry.peek(GameSession)?.values.token ?? ""]);
   composeRequestService();
-  registry.lazyPut(GameSession, () => new GameSession(), { fenix: true });
+  registry.lazyPut(GameSession, () => new GameSession(), { fenix: true, unowned: true });
   registry.lazyPut(CommonController, () => new CommonController(), { fenix: true });
   registry.lazyPut(WalletController, () => new WalletController(), { fenix: true });
   registry.lazyPut(ConnectionManagerController, () => new ConnectionManagerController(), { fenix: true });

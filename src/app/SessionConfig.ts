@@ -15,6 +15,9 @@ export const SESSION_KEYS = [
 
 type SessionKey = (typeof SESSION_KEYS)[number];
 
+/** The eight values of one session, as the host's "init" delivered them. */
+export type SessionValues = Record<SessionKey, string>;
+
 const env: Record<string, string | undefined> = import.meta.env ?? {};
 const setting = (name: string, fallback: string): string => env[name]?.trim() || fallback;
 
@@ -36,14 +39,6 @@ export const DEFAULT_SESSION: Readonly<Record<SessionKey, string>> = {
   token: "",
 };
 
-/** Process-wide session values; every "init" overwrites all eight. */
-export const SessionConfig: Record<SessionKey, string> = { ...DEFAULT_SESSION };
-
-/** Back to the built-in values; for tests. */
-export function resetSessionConfig(): void {
-  Object.assign(SessionConfig, DEFAULT_SESSION);
-}
-
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, "");
 }
@@ -53,12 +48,12 @@ function withTrailingSlash(url: string): string {
 }
 
 /**
- * Stores the text form of each of the eight keys of an "init" map (a missing key gives "null"). Anything but
- * a map fails before a value changes.
+ * Stores into `values` the text form of each of the eight keys of an "init" map (a missing key gives "null").
+ * Anything but a map fails before a value changes.
  */
-export function applySessionInit(args: unknown): void {
+export function applySessionInit(values: SessionValues, args: unknown): void {
   if (!isJsonObject(args)) throw new TypeError("init expects a map of the session values");
-  const next = {} as Record<SessionKey, string>;
+  const next = {} as SessionValues;
   for (const key of SESSION_KEYS) next[key] = textForm(args[key]);
-  Object.assign(SessionConfig, next);
+  Object.assign(values, next);
 }

@@ -15,7 +15,7 @@ import { noticeCenter } from "../ui/notices";
 import { CommonController } from "./CommonController";
 import { InitialBindings } from "./InitialBindings";
 import { navigation, registry } from "./services";
-import { resetSessionConfig } from "./SessionConfig";
+import { resetSession } from "../../test/support/session";
 
 /** Characters that URL-encoding and form-encoding write differently, so each form is searched for. */
 const TOKEN = "tok/9f8e+7d= ~c0ffee";
@@ -53,7 +53,7 @@ afterAll(async () => {
   for (const socket of opened) socket.disconnect();
   await Promise.all([http.close(), round.close(), refusing.close()]);
   setLoggingEnabled(true);
-  resetSessionConfig();
+  resetSession();
   resetHostBridge();
   registry.reset();
   navigation.reset();
@@ -103,7 +103,11 @@ describe("the diagnostics answer", () => {
     roundSocket.emit("join", { potId: "1", note: `from ${TOKEN}` });
     await round.until(() => round.sent("join").length > 0);
     await connected(
-      new CricketGameSocketClient(refusing.url).connect() as unknown as Socket,
+      new CricketGameSocketClient({
+        url: refusing.url,
+        userId: "42",
+        token: TOKEN,
+      }).connect() as unknown as Socket,
       "connect_error",
     );
 

@@ -11,11 +11,14 @@ interface LazyPutOptions {
   owner?: string;
   /** Keep the factory after the instance is disposed, so the next lookup creates a fresh one. */
   fenix?: boolean;
+  /** The instance belongs to no page, whichever is on top when it is created (it lives until renewed). */
+  unowned?: boolean;
 }
 
 interface Entry<T> {
   factory: () => T;
   fenix: boolean;
+  unowned: boolean;
   owner: string | undefined;
   instance: T | undefined;
   instanceOwner: string | undefined;
@@ -41,6 +44,7 @@ export class Registry {
     this.entries.set(key, {
       factory,
       fenix: options.fenix ?? false,
+      unowned: options.unowned ?? false,
       owner: options.owner,
       instance: undefined,
       instanceOwner: undefined,
@@ -69,7 +73,7 @@ export class Registry {
     if (entry.instance === undefined) {
       const instance = entry.factory();
       entry.instance = instance;
-      entry.instanceOwner = this.currentOwner();
+      entry.instanceOwner = entry.unowned ? undefined : this.currentOwner();
       const hooks = instance as Lifecycle;
       hooks.onInit?.();
       this.scheduleReady(() => {

@@ -8,7 +8,8 @@ import { noticeCenter, showBusyOverlay } from "../ui/notices";
 import { ConnectionManagerController } from "./ConnectionManagerController";
 import { appRequestDeps, composeRequestService } from "./requestComposition";
 import { registry } from "./services";
-import { DEFAULT_SESSION, resetSessionConfig, SessionConfig } from "./SessionConfig";
+import { DEFAULT_SESSION } from "./SessionConfig";
+import { sessionValues, resetSession } from "../../test/support/session";
 
 let server: HttpTestServer;
 let service: PostService;
@@ -46,7 +47,7 @@ beforeEach(() => {
   server.answer({ status: 200, body: "{}" });
   noticeCenter.reset();
   registry.reset();
-  resetSessionConfig();
+  resetSession();
   resetHostBridge();
   toHost = [];
   setHostSender((message) => toHost.push(message));
@@ -59,10 +60,10 @@ afterEach(() => {
 
 describe("the request service as the app composes it", () => {
   it("sends the session's credentials as they are at the moment of sending", async () => {
-    SessionConfig.token = "first";
-    SessionConfig.userId = "42";
+    sessionValues().token = "first";
+    sessionValues().userId = "42";
     await service.get(server.url);
-    SessionConfig.token = "later";
+    sessionValues().token = "later";
     await service.get(server.url);
     expect(server.requests.map((request) => [request.headers.token, request.headers.userid])).toEqual([
       ["first", "42"],
@@ -106,7 +107,7 @@ describe("the request service as the app composes it", () => {
 
   it("ends a join with no answer after 15 s: a time-out notice and no busy overlay", async () => {
     composeRequestService();
-    SessionConfig.baseTRUMPGame = server.url;
+    sessionValues().baseTRUMPGame = server.url;
     server.answer("never");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     showBusyOverlay();

@@ -5,6 +5,13 @@ import { isLoggingEnabled, type Log } from "../platform/logger";
 import { encodeJson } from "./json";
 import { sourcePreservingParser } from "./socketParser";
 
+/** Who opens a game server connection, and where. */
+export interface PlayerHandshake {
+  url: string;
+  userId: string;
+  token: string;
+}
+
 /** Where one game server listens and what its handshake query carries. */
 interface GameSocketTarget {
   url: string;

@@ -1,6 +1,5 @@
 import { GameSession } from "../app/GameSession";
 import { navigation, registry } from "../app/services";
-import { SessionConfig } from "../app/SessionConfig";
 import { WalletController } from "../backend/wallet/WalletController";
 import { howlerSoundDevice } from "../platform/howlerSound";
 import { observeLifecycle } from "../platform/lifecycle";
@@ -19,7 +18,7 @@ export function RocketContainerBinding(owner: string): void {
       const session = registry.find(GameSession);
       return new RocketController({
         timers: new Timers(),
-        userId: SessionConfig.userId,
+        userId: session.values.userId,
         clock: () => performance.now(),
         preferences: preferenceStore(),
         wallet: registry.find(WalletController),
@@ -32,10 +31,10 @@ export function RocketContainerBinding(owner: string): void {
         openSocket: () =>
           session.crash.open(() =>
             new RocketSocketClient({
-              url: SessionConfig.basecrashGameSocket,
+              url: session.values.basecrashGameSocket,
               potId: "1",
-              userId: SessionConfig.userId,
-              token: SessionConfig.token,
+              userId: session.values.userId,
+              token: session.values.token,
             }).connect(),
           ),
         routeArguments: navigation.topPage?.arguments,

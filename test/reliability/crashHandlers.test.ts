@@ -2,7 +2,7 @@ import type { CrashSocket } from "../../src/crash/crashEvents";
 import fc from "fast-check";
 import { runInAction } from "mobx";
 import type { Socket } from "socket.io-client";
-import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
+import { sessionValues, resetSession } from "../support/session";
 import { WalletController } from "../../src/backend/wallet/WalletController";
 import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import { RocketController } from "../../src/crash/RocketController";
@@ -58,7 +58,7 @@ let lobby: Lobby | undefined;
 
 async function openLobby(): Promise<Lobby> {
   const server = await PeerServer.start();
-  Object.assign(SessionConfig, { userId: "42", token: "tok-crash-1" });
+  Object.assign(sessionValues(), { userId: "42", token: "tok-crash-1" });
   const wallet = new WalletController(() => new Promise(() => undefined));
   const opened: CrashSocket[] = [];
   const controller = new RocketController(
@@ -139,7 +139,7 @@ function isUnreadable(payload: JsonValue): boolean {
 }
 
 beforeEach(() => {
-  resetSessionConfig();
+  resetSession();
   noticeCenter.reset();
 });
 

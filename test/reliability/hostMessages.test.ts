@@ -2,7 +2,8 @@ import fc from "fast-check";
 import { AppRouteNames } from "../../src/app/AppRouteNames";
 import { CommonController } from "../../src/app/CommonController";
 import { navigation, registry } from "../../src/app/services";
-import { resetSessionConfig, SESSION_KEYS, SessionConfig } from "../../src/app/SessionConfig";
+import { SESSION_KEYS } from "../../src/app/SessionConfig";
+import { sessionValues, resetSession } from "../support/session";
 import { decodeJson, encodeJson, type JsonValue } from "../../src/backend/json";
 import {
   receiveFromHost,
@@ -73,7 +74,7 @@ afterEach(() => {
   navigation.reset();
   registry.reset();
   resetHostBridge();
-  resetSessionConfig();
+  resetSession();
   setPreferenceStore(undefined);
 });
 
@@ -104,7 +105,7 @@ describe("the host bridge under malformed host messages", () => {
   it("never throws, answers only StartGame calls and back requests, and changes the session only on an init with a map", () => {
     fc.assert(
       fc.property(hostInput, (input) => {
-        const before = { ...SessionConfig };
+        const before = { ...sessionValues() };
         const repliesBefore = sent.length;
         expect(() => receiveFromHost(input)).not.toThrow();
         const replies = sent.slice(repliesBefore);
@@ -113,10 +114,10 @@ describe("the host bridge under malformed host messages", () => {
           expect(["StartGame", "module"]).toContain(reply.channel);
           expect("result" in reply || "error" in reply).toBe(true);
         }
-        if (!isInitWithMap(input)) expect(SessionConfig).toEqual(before);
+        if (!isInitWithMap(input)) expect(sessionValues()).toEqual(before);
         // Whatever came first, a proper init still sets all eight values.
         receiveFromHost(JSON.stringify(INIT));
-        for (const key of SESSION_KEYS) expect(SessionConfig[key]).toBe(INIT.arguments[key]);
+        for (const key of SESSION_KEYS) expect(sessionValues()[key]).toBe(INIT.arguments[key]);
       }),
       { numRuns: 300 },
     );

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { appRequestDeps, composeRequestService } from "../../src/app/requestComposition";
-import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
+import { sessionValues, resetSession } from "../support/session";
 import { registry } from "../../src/app/services";
 import { developerLog } from "../../src/backend/developerLog";
 import { BadRequestException, UnauthorisedException } from "../../src/backend/exceptions";
@@ -68,19 +68,21 @@ function isDocumentedGetFailure(error: unknown): boolean {
 }
 
 let server: HttpTestServer;
+let session: Record<string, string>;
 
 beforeAll(async () => {
   server = await startHttpTestServer();
   setLoggingEnabled(false);
-  resetSessionConfig();
+  resetSession();
   // Endpoints are formed once, at first use: point them all at the test server.
-  Object.assign(SessionConfig, {
+  session = {
     baseUrl: server.url,
     basecrashGame: server.url,
     baseTRUMPGame: server.url,
     token: "tok-secret-77",
     userId: "42",
-  });
+  };
+  Object.assign(sessionValues(), session);
   composeRequestService();
 });
 
@@ -91,6 +93,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   registry.reset();
+  Object.assign(sessionValues(), session);
   noticeCenter.reset();
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
@@ -171,6 +174,7 @@ describe("the wallet under hostile answers", () => {
     await fc.assert(
       fc.asyncProperty(hostileAnswer, async (answer) => {
         registry.reset();
+        Object.assign(sessionValues(), session);
         server.answer({ status: 200, body: VALID_WALLET });
         const wallet = new WalletController();
         await wallet.fetchUserWallet();
@@ -222,7 +226,7 @@ describe("the request trace", () => {
       { numRuns: 40 },
     );
     expect(developerLog.entries.length).toBeGreaterThan(0);
-    expect(developerLog.entries.filter((entry) => entry.includes(SessionConfig.token))).toEqual([]);
+    expect(developerLog.entries.filter((entry) => entry.includes(sessionValues().token))).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { AppRouteNames } from "../../src/app/AppRouteNames";
 import { NavigatorView } from "../../src/app/NavigatorView";
-import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
+import { sessionValues, resetSession } from "../support/session";
 import { navigation, registry } from "../../src/app/services";
 import { decodeJson, type JsonObject } from "../../src/backend/json";
 import { lobbyController, setRound, user } from "../../src/crash/testing/lobbyTestKit";
@@ -62,7 +62,7 @@ afterAll(() => setLoggingEnabled(true));
 afterEach(() => {
   act(() => navigation.reset());
   registry.reset();
-  resetSessionConfig();
+  resetSession();
 });
 
 describe("server texts are drawn as text", () => {
@@ -78,7 +78,7 @@ describe("server texts are drawn as text", () => {
   it.each(HOSTILE_NAMES.map((name, i) => [name, HOSTILE_IMAGES[i]]))(
     "on the trump result screen: %j with the picture %j",
     (name, image) => {
-      SessionConfig.userId = "42";
+      sessionValues().userId = "42";
       const record = MatchEndResponse.fromJson(
         decodeJson(
           JSON.stringify({

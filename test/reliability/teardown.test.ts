@@ -1,7 +1,7 @@
 import type { CrashSocket } from "../../src/crash/crashEvents";
 import type { Socket } from "socket.io-client";
 import { navigation, registry } from "../../src/app/services";
-import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
+import { sessionValues, resetSession } from "../support/session";
 import { WalletController } from "../../src/backend/wallet/WalletController";
 import { RocketController } from "../../src/crash/RocketController";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
@@ -50,7 +50,7 @@ beforeEach(() => {
   lifecycleBaseline = lifecycleObserverCount();
   // Faked from the start, so every timer the screens start (the sockets' own included) is counted.
   vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
-  Object.assign(SessionConfig, { userId: SELF_ID, token: "tok-teardown" });
+  Object.assign(sessionValues(), { userId: SELF_ID, token: "tok-teardown" });
   registry.lazyPut(WalletController, () => new WalletController(() => new Promise(() => undefined)), {
     fenix: true,
   });
@@ -68,7 +68,7 @@ afterEach(async () => {
   resetMatchSocket();
   resetTrumpLobbyState();
   setPreferenceStore(undefined);
-  resetSessionConfig();
+  resetSession();
   await stopServer();
   setLoggingEnabled(true);
 });
@@ -208,7 +208,7 @@ describe("leaving the crash lobby", () => {
 describe("leaving the trump pots list", () => {
   it("and coming back, again and again, leaves no lobby connection and no timer", async () => {
     server = await PeerServer.start();
-    SessionConfig.baseTRUMPPotSocket = server.url;
+    sessionValues().baseTRUMPPotSocket = server.url;
     navigation.defineRoutes([
       { name: "/cricket_game_pot_screen", screen: () => null },
       { name: "/cricket_game_screen", screen: () => null },
@@ -245,7 +245,7 @@ describe("leaving a trump match", () => {
 
   async function openMatch(): Promise<Match> {
     server = await PeerServer.start("/trump/socket.io");
-    Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url });
+    Object.assign(sessionValues(), { baseTRUMPGameSOCKET: server.url });
     trumpLobbyState.storedPotId = "pot-7";
     trumpLobbyState.storedJoinedId = "join-9";
     setPreferenceStore(new MemoryPreferences());

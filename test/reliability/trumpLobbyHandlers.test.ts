@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import type { Socket } from "socket.io-client";
 import { navigation, registry } from "../../src/app/services";
-import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
+import { sessionValues, resetSession } from "../support/session";
 import { decodeJson, type JsonValue } from "../../src/backend/json";
 import { asObject } from "../../src/backend/jsonReaders";
 import { WalletController } from "../../src/backend/wallet/WalletController";
@@ -40,7 +40,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  Object.assign(SessionConfig, { baseTRUMPPotSocket: server.url, userId: "42", token: "tok-lobby" });
+  Object.assign(sessionValues(), { baseTRUMPPotSocket: server.url, userId: "42", token: "tok-lobby" });
   navigation.defineRoutes([
     { name: "/cricket_game_pot_screen", screen: () => null },
     { name: "/cricket_game_screen", screen: () => null },
@@ -55,7 +55,7 @@ afterEach(() => {
   navigation.reset();
   registry.reset();
   resetTrumpLobbyState();
-  resetSessionConfig();
+  resetSession();
 });
 
 async function openPotsList(): Promise<{ controller: CricketPotController; client: Socket }> {

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import type { Socket } from "socket.io-client";
 import { navigation, registry } from "../../src/app/services";
-import { resetSessionConfig, SessionConfig } from "../../src/app/SessionConfig";
+import { sessionValues, resetSession } from "../support/session";
 import { encodeJson, type JsonValue } from "../../src/backend/json";
 import { asObject } from "../../src/backend/jsonReaders";
 import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
@@ -135,7 +135,7 @@ async function openMatch(): Promise<Match> {
     consoleLines.push(parts.map(consoleText).join(" "));
   });
   const server = await PeerServer.start("/trump/socket.io");
-  Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "tok-match" });
+  Object.assign(sessionValues(), { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "tok-match" });
   trumpLobbyState.storedPotId = "pot-7";
   trumpLobbyState.storedJoinedId = "join-9";
   setPreferenceStore(new MemoryPreferences());
@@ -164,7 +164,7 @@ afterEach(async () => {
   match = undefined;
   resetTrumpLobbyState();
   setPreferenceStore(undefined);
-  resetSessionConfig();
+  resetSession();
   setLoggingEnabled(true);
 });
 

@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation, registry } from "../../app/services";
-import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
+import { sessionValues, resetSession } from "../../../test/support/session";
 import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { BadRequestException } from "../../backend/exceptions";
 import { WalletController } from "../../backend/wallet/WalletController";
@@ -30,7 +30,7 @@ let api: FakeTrumpPotApi;
 beforeEach(() => {
   lobby.clear();
   api = new FakeTrumpPotApi();
-  Object.assign(SessionConfig, {
+  Object.assign(sessionValues(), {
     baseTRUMPPotSocket: lobby.url,
     userId: "42",
     token: "secret-token",
@@ -52,7 +52,7 @@ afterEach(() => {
   navigation.reset();
   registry.reset();
   resetTrumpLobbyState();
-  resetSessionConfig();
+  resetSession();
   noticeCenter.reset();
 });
 

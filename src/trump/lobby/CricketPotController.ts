@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow, reaction } from "mobx";
 import { AppRouteNames } from "../../app/AppRouteNames";
 import type { Lifecycle } from "../../platform/controllerLifecycle";
+import { GameSession } from "../../app/GameSession";
 import { navigation, registry } from "../../app/services";
 import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { CustomException } from "../../backend/exceptions";
@@ -140,7 +141,8 @@ export class CricketPotController implements Lifecycle {
   /** Replaces the lobby connection with a fresh one and listens to its messages. */
   socketConnectionPotListen(): void {
     dropLobbyConnection();
-    new CricketPotSocketClient().connect();
+    const { baseTRUMPPotSocket, userId, token } = registry.find(GameSession).values;
+    new CricketPotSocketClient({ url: baseTRUMPPotSocket, userId, token }).connect();
     trumpLobbyState.potSocket?.on(TrumpLobbyEvents.serverTrumpMultiplayer, (payload: JsonValue) =>
       this.onLobbyMessage(payload),
     );

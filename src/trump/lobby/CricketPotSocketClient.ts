@@ -1,5 +1,4 @@
-import { SessionConfig } from "../../app/SessionConfig";
-import { openGameSocket } from "../../backend/gameSocket";
+import { openGameSocket, type PlayerHandshake } from "../../backend/gameSocket";
 import { logger } from "../../platform/logger";
 import type { LobbySocket, TrumpLobbyEmitEvents, TrumpLobbyListenEvents } from "./trumpLobbyEvents";
 import { trumpLobbyState } from "./trumpLobbyState";
@@ -8,15 +7,15 @@ const log = logger("trump");
 
 /** Opens the trump lobby connection; the new connection becomes `trumpLobbyState.potSocket`. */
 export class CricketPotSocketClient {
-  constructor(readonly url: string = SessionConfig.baseTRUMPPotSocket) {}
+  constructor(private readonly handshake: PlayerHandshake) {}
 
   /** Starts connecting and returns at once. */
   connect(): LobbySocket {
     const socket = openGameSocket<TrumpLobbyListenEvents, TrumpLobbyEmitEvents>(
       {
-        url: this.url,
+        url: this.handshake.url,
         path: "/socket.io",
-        query: { userId: SessionConfig.userId, token: SessionConfig.token, gameMode: "trump" },
+        query: { userId: this.handshake.userId, token: this.handshake.token, gameMode: "trump" },
       },
       log,
     );

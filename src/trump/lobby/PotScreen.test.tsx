@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { leaveModule } from "../../app/leaveModule";
 import { NavigatorView } from "../../app/NavigatorView";
 import { navigation, registry } from "../../app/services";
-import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
+import { sessionValues, resetSession } from "../../../test/support/session";
 import { walletResponse, type WalletBalances } from "../../backend/testing/answerFixtures";
 import { WalletController } from "../../backend/wallet/WalletController";
 import { setAddMoneyObserver, setHostSender, type HostMessage } from "../../platform/hostBridge";
@@ -43,7 +43,7 @@ beforeEach(() => {
   walletReads = 0;
   failingWalletReads = 0;
   setHostSender((message) => sent.push(message));
-  Object.assign(SessionConfig, { baseTRUMPPotSocket: lobby.url, userId: "42", token: "t" });
+  Object.assign(sessionValues(), { baseTRUMPPotSocket: lobby.url, userId: "42", token: "t" });
   navigation.defineRoutes([
     { name: "/", screen: () => null },
     { name: "/cricket_game_pot_screen", screen: PotScreen, onBack: leaveModule },
@@ -56,7 +56,7 @@ afterEach(() => {
   act(() => navigation.reset());
   registry.reset();
   resetTrumpLobbyState();
-  resetSessionConfig();
+  resetSession();
   noticeCenter.reset();
   setHostSender(undefined);
   setAddMoneyObserver(undefined);

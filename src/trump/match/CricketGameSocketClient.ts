@@ -1,5 +1,4 @@
-import { SessionConfig } from "../../app/SessionConfig";
-import { openGameSocket } from "../../backend/gameSocket";
+import { openGameSocket, type PlayerHandshake } from "../../backend/gameSocket";
 import { logger } from "../../platform/logger";
 import { matchSocketState, type MatchSocket } from "./matchSocket";
 import type { TrumpMatchEmitEvents, TrumpMatchListenEvents } from "./trumpMatchEvents";
@@ -8,14 +7,14 @@ const log = logger("trump");
 
 /** Opens the trump match connection; the socket becomes the current match socket. */
 export class CricketGameSocketClient {
-  constructor(private readonly url: string) {}
+  constructor(private readonly handshake: PlayerHandshake) {}
 
   connect(): MatchSocket {
     const socket = openGameSocket<TrumpMatchListenEvents, TrumpMatchEmitEvents>(
       {
-        url: this.url,
+        url: this.handshake.url,
         path: "/trump/socket.io",
-        query: { userId: SessionConfig.userId, token: SessionConfig.token },
+        query: { userId: this.handshake.userId, token: this.handshake.token },
       },
       log,
     );

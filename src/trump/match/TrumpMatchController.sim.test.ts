@@ -1,7 +1,7 @@
 import type { Socket } from "socket.io-client";
 import { callApi, connectSocket, Inbox, sessionOf, startTestSim } from "../../../sim/testSupport";
 import type { Simulator } from "../../../sim/Simulator";
-import { SessionConfig } from "../../app/SessionConfig";
+import { sessionValues } from "../../../test/support/session";
 import { isJsonObject } from "../../backend/json";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../platform/logger";
@@ -48,7 +48,7 @@ function turnMessages(inbox: Inbox, type: number): TrumpMsgReply[] {
 describe("against the simulator's match server", () => {
   it("joins, chooses captain and vice-captain, plays a turn, scores it and resumes after a lost connection", async () => {
     const session = sessionOf(sim, "42");
-    Object.assign(SessionConfig, session);
+    Object.assign(sessionValues(), session);
     setPreferenceStore(new MemoryPreferences());
     lobby = connectSocket(session.baseTRUMPPotSocket, "/socket.io", {
       userId: session.userId,

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { AppRouteNames } from "../../app/AppRouteNames";
 import { NavigatorView } from "../../app/NavigatorView";
-import { resetSessionConfig, SessionConfig } from "../../app/SessionConfig";
+import { sessionValues, resetSession } from "../../../test/support/session";
 import { navigation } from "../../app/services";
 import { decodeJson, type JsonObject } from "../../backend/json";
 import { MatchEndResponse } from "./records/MatchEndResponse";
@@ -36,7 +36,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  SessionConfig.userId = "42";
+  sessionValues().userId = "42";
   act(() => {
     void navigation.push(AppRouteNames.home);
     void navigation.push(AppRouteNames.cricketGamePotScreen);
@@ -48,7 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => navigation.reset());
-  resetSessionConfig();
+  resetSession();
 });
 
 describe("TrumpResultScreen", () => {

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { AppRouteNames } from "../../app/AppRouteNames";
 import type { PageEntry } from "../../app/NavigationStack";
-import { SessionConfig } from "../../app/SessionConfig";
-import { navigation } from "../../app/services";
+import { GameSession } from "../../app/GameSession";
+import { navigation, registry } from "../../app/services";
 import { assetUrl } from "../../platform/assets";
 import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { adaptSize, SizeUtils } from "../../ui/sizing";
@@ -33,7 +33,7 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: 
     };
   }, [entry]);
 
-  const texts = resultTextsFor(matchDataOf(entry.arguments), SessionConfig.userId);
+  const texts = resultTextsFor(matchDataOf(entry.arguments), registry.find(GameSession).values.userId);
   const screenHeight = SizeUtils.height;
   return (
     <div

@@ -1,5 +1,5 @@
 import { navigation, registry } from "../../app/services";
-import { SessionConfig } from "../../app/SessionConfig";
+import { GameSession } from "../../app/GameSession";
 import { WalletController } from "../../backend/wallet/WalletController";
 import { howlerSoundDevice } from "../../platform/howlerSound";
 import { observeLifecycle } from "../../platform/lifecycle";
@@ -25,13 +25,16 @@ export function trumpMatchDeps(overrides: Partial<TrumpMatchDeps> = {}): TrumpMa
   return {
     preferences: preferenceStore(),
     sheets: navigationSheets(navigation),
-    userId: () => SessionConfig.userId,
+    userId: () => registry.find(GameSession).values.userId,
     wallet: () => registry.find(WalletController),
     sound: howlerSoundDevice,
     vibrator: browserVibrator,
     observeLifecycle,
     lobby,
-    connectSocket: () => new CricketGameSocketClient(SessionConfig.baseTRUMPGameSOCKET).connect(),
+    connectSocket: () => {
+      const { baseTRUMPGameSOCKET, userId, token } = registry.find(GameSession).values;
+      return new CricketGameSocketClient({ url: baseTRUMPGameSOCKET, userId, token }).connect();
+    },
     ...overrides,
   };
 }

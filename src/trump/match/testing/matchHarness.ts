@@ -1,7 +1,7 @@
 import type { Socket as ServerSocket } from "socket.io";
 import { vi } from "vitest";
 import { AppRouteNames } from "../../../app/AppRouteNames";
-import { resetSessionConfig, SessionConfig } from "../../../app/SessionConfig";
+import { sessionValues, resetSession } from "../../../../test/support/session";
 import { navigation, registry } from "../../../app/services";
 import { WalletController } from "../../../backend/wallet/WalletController";
 import { FakeSoundDevice } from "../../../platform/testing/fakeSound";
@@ -163,7 +163,7 @@ export async function openMatch(
 ): Promise<OpenMatch> {
   setLoggingEnabled(false);
   const server = await MatchTestServer.start();
-  Object.assign(SessionConfig, { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "token-1" });
+  Object.assign(sessionValues(), { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "token-1" });
   trumpLobbyState.storedPotId = "pot-7";
   trumpLobbyState.storedJoinedId = "join-9";
   const prefs = setup.prefs ?? new MemoryPreferences();
@@ -188,5 +188,5 @@ export async function closeMatch(match: { server: { close(): Promise<void> } } |
   await match?.server.close();
   resetTrumpLobbyState();
   setPreferenceStore(undefined);
-  resetSessionConfig();
+  resetSession();
 }
