@@ -116,6 +116,24 @@ export default tseslint.config(
     },
   ]),
   {
+    files: ["e2e/**/*.e2e.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message:
+                'Import test and expect from "./support/fixtures", which starts the worker\'s simulator.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: CONTROLLERS,
     ignores: [...TESTS, ...BINDINGS],
     plugins: { layers: { rules: { "no-view-imports": noViewImports } } },
