@@ -30,7 +30,12 @@ const above = (layer) => ({
  * Controllers and their parts stay free of the view layer and of the app's registry and navigation. The
  * match's parts sit beside its controller; its route binding is the one module there that may use both.
  */
-const CONTROLLERS = ["src/crash/**/*Controller.ts", "src/crash/round/**/*.ts", "src/trump/match/*.ts"];
+const CONTROLLERS = [
+  "src/crash/**/*Controller.ts",
+  "src/backend/**/*Controller.ts",
+  "src/crash/round/**/*.ts",
+  "src/trump/match/*.ts",
+];
 const BINDINGS = ["**/bindings.ts", "**/*Binding.ts"];
 
 const VIEW_LIBRARIES = {
@@ -56,6 +61,16 @@ const SAFE_CALLS = [
 ];
 
 const restrict = (...groups) => ["error", { patterns: groups.flat() }];
+
+/** The games whose views, controllers and parts reach the shell only through their route bindings. */
+const GAMES = ["crash"];
+
+/** A game file takes nothing from the shell but its types; bindings hand it what it needs. */
+const SHELL_VALUES = {
+  regex: "^(\\.\\./)+app(/|$)",
+  allowTypeImports: true,
+  message: "Only a game's bindings import the shell; views and controllers get what they need handed in.",
+};
 
 // Views are the .tsx files; an import names no extension, so the rule looks at what it resolves to.
 const noViewImports = {
@@ -132,6 +147,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: GAMES.map((game) => `src/${game}/**/*.{ts,tsx}`),
+    ignores: [...TESTS, ...BINDINGS],
+    rules: { "@typescript-eslint/no-restricted-imports": restrict(SHELL_VALUES) },
   },
   {
     files: CONTROLLERS,

@@ -25,6 +25,7 @@ export function RocketContainerBinding(owner: string): void {
         sound: howlerSoundDevice,
         observeLifecycle,
         busy: busyOverlay,
+        sheets: navigation,
         notify: showRedSnackbar,
         releaseWakeLock: screenWakeLock.release,
         // The handshake always names pot 1; "join" carries the pot the player chose.

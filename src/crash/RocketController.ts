@@ -11,7 +11,7 @@ import { FlightTicker } from "./round/FlightTicker";
 import { IntroPages } from "./round/IntroPages";
 import { ParallaxLayers } from "./round/ParallaxLayers";
 import { PingMonitor } from "./round/PingMonitor";
-import type { RocketControllerDeps } from "./round/rocketDeps";
+import type { LobbySheets, RocketControllerDeps } from "./round/rocketDeps";
 import { RoundClient } from "./round/RoundClient";
 import { roundMessageHandlers, type RoundEffects } from "./round/roundMessages";
 import { RoundState } from "./round/RoundState";
@@ -59,6 +59,7 @@ export class RocketController implements Lifecycle {
   readonly layers: ParallaxLayers;
   readonly intro: IntroPages;
   readonly countdowns: Countdowns;
+  readonly sheets: LobbySheets;
   private readonly timers: Timers;
   private readonly client: RoundClient;
   /** A launch's upright step is due; a launch within its 50 ms is righted with it. */
@@ -68,6 +69,7 @@ export class RocketController implements Lifecycle {
   constructor(private readonly deps: RocketControllerDeps) {
     this.timers = deps.timers;
     this.wallet = deps.wallet;
+    this.sheets = deps.sheets;
     this.client = new RoundClient(deps.openSocket, log);
     this.flight = new FlightTicker(deps.timers, deps.clock, this.onFlightStep.bind(this), log);
     this.ping = new PingMonitor(deps.timers, () => this.client.ping());
@@ -81,6 +83,7 @@ export class RocketController implements Lifecycle {
       {
         round: false,
         countdowns: false,
+        sheets: false,
         wallet: false,
         flight: false,
         ping: false,

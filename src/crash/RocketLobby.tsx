@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import type { PageEntry } from "../app/NavigationStack";
-import { useController } from "../app/useController";
 import { BetBoard } from "./lobby/BetBoard";
 import { CrashBar } from "./lobby/CrashBar";
 import { showExitDialog } from "./lobby/ExitDialog";
@@ -11,7 +10,7 @@ import { HistoryRow } from "./lobby/HistoryRow";
 import { IntroOverlay } from "./lobby/IntroPage";
 import { LobbyAppBar } from "./lobby/LobbyAppBar";
 import { NetworkGone } from "./lobby/NetworkGone";
-import { RocketController } from "./RocketController";
+import type { RocketController } from "./RocketController";
 import { screenWakeLock } from "./screenWakeLock";
 import { RocketBGWidget } from "./visuals/RocketBGWidget";
 import {
@@ -28,12 +27,6 @@ import { motion } from "../ui/motion";
 export function lobbyBack(controller: RocketController): void {
   if (controller.intro.showIntro) controller.intro.close();
   else if (!controller.isDisconnected) showExitDialog(controller);
-}
-
-/** The crash lobby route's screen; mounting it creates the round controller, which connects. */
-export function RocketLobby({ entry }: { entry: PageEntry }) {
-  const controller = useController(RocketController);
-  return <RocketLobbyView controller={controller} entry={entry} />;
 }
 
 /**

@@ -1,4 +1,6 @@
-import { registry } from "../app/services";
+import { AppRouteNames } from "../app/AppRouteNames";
+import { leaveModule } from "../app/leaveModule";
+import { navigation, registry } from "../app/services";
 import { RemoteServicesMain } from "../backend/RemoteServicesMain";
 import { WalletController } from "../backend/wallet/WalletController";
 import { observeReconnection } from "../platform/reconnection";
@@ -13,6 +15,10 @@ export function RocketPotBinding(owner: string): void {
         loadPots: () => RemoteServicesMain.fetchCrashPots(),
         wallet: registry.find(WalletController),
         observeReconnection,
+        pages: {
+          openLobby: (args) => void navigation.push(AppRouteNames.crashGameScreen, args),
+          leaveModule,
+        },
       }),
     { owner },
   );

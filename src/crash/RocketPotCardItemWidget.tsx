@@ -1,8 +1,6 @@
 import { CustomImageView } from "../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { AppRouteNames } from "../app/AppRouteNames";
-import { navigation } from "../app/services";
 import type { CrashDatum } from "../backend/CrashDatum";
 import type { AssetPath } from "../platform/assetManifest";
 import { assetUrl } from "../platform/assets";
@@ -76,7 +74,7 @@ export const RocketPotCardItemWidget = observer(function RocketPotCardItemWidget
             type="button"
             disabled={args === null}
             onClick={() => {
-              if (args) void navigation.push(AppRouteNames.crashGameScreen, args);
+              if (args) controller.pages.openLobby(args);
             }}
             style={{
               ...imageButton("Assets/images/rocket_pay_btn.webp", a(86), a(45)),

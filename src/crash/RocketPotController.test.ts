@@ -23,6 +23,7 @@ function setup(loadPots: () => Promise<CrashModel>, walletReads: (() => Promise<
     loadPots,
     wallet,
     observeReconnection: reconnection.observe,
+    pages: { openLobby: () => undefined, leaveModule: () => undefined },
   });
   return { controller, wallet, ...reconnection };
 }

@@ -13,10 +13,17 @@ const log = logger("crash");
 /** What the pots list needs of the wallet: whether its figures are the player's, and reads. */
 export type PotsListWallet = Pick<WalletController, "hasReadBalances" | "refresh">;
 
+/** Where the pots list leads: a pot's lobby, and out of the module. */
+export interface CrashPotsPages {
+  openLobby(args: Record<string, unknown>): void;
+  leaveModule(): void;
+}
+
 export interface RocketPotDeps {
   loadPots: () => Promise<CrashModel>;
   wallet: PotsListWallet;
   observeReconnection: ObserveReconnection;
+  pages: CrashPotsPages;
 }
 
 /** How the last load that ended went; "none" until one ended. */
@@ -35,10 +42,19 @@ export class RocketPotController implements Lifecycle {
   lastLoad: PotsLoadOutcome = "none";
   private readonly recovery: RetryOnReconnection;
 
+  readonly pages: CrashPotsPages;
+
   constructor(private readonly deps: RocketPotDeps) {
+    this.pages = deps.pages;
     makeAutoObservable<RocketPotController, "deps" | "recovery">(
       this,
-      { deps: false, recovery: false, crashPotsResponse: observableRef, crashPots: observableShallow },
+      {
+        deps: false,
+        recovery: false,
+        pages: false,
+        crashPotsResponse: observableRef,
+        crashPots: observableShallow,
+      },
       { autoBind: true },
     );
     this.recovery = new RetryOnReconnection(deps.observeReconnection, () => void this.retry());

@@ -9,7 +9,7 @@ import { WalletController } from "../backend/wallet/WalletController";
 import { setHostSender, type HostMessage } from "../platform/hostBridge";
 import { setLoggingEnabled } from "../platform/logger";
 import { manualReconnection } from "../platform/testing/manualReconnection";
-import { RocketPotBinding } from "./RocketPotBinding";
+import { leaveModule } from "../app/leaveModule";
 import { crashModel, potJson } from "./testing/potFixtures";
 import { RocketPotController } from "./RocketPotController";
 import { RocketPotList } from "./RocketPotList";
@@ -31,7 +31,7 @@ beforeEach(() => {
   reconnection = manualReconnection();
   setHostSender((message) => sent.push(message));
   navigation.defineRoutes([
-    { name: "/crash_game_pot", binding: RocketPotBinding, screen: RocketPotList },
+    { name: "/crash_game_pot", screen: () => null },
     { name: "/crash_game_screen", screen: () => null },
   ]);
   registry.lazyPut(
@@ -52,6 +52,10 @@ beforeEach(() => {
         loadPots: () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
         wallet: registry.find(WalletController),
         observeReconnection: reconnection.observe,
+        pages: {
+          openLobby: (args) => void navigation.push("/crash_game_screen", args),
+          leaveModule,
+        },
       }),
   );
   void navigation.push("/crash_game_pot");
@@ -65,7 +69,12 @@ afterEach(() => {
 });
 
 async function renderList() {
-  render(<RocketPotList />);
+  render(
+    <RocketPotList
+      controller={registry.find(RocketPotController)}
+      wallet={registry.find(WalletController)}
+    />,
+  );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

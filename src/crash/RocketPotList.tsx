@@ -2,9 +2,7 @@ import { CustomImageView } from "../ui/CustomImageView";
 import { PullToRefresh } from "../ui/PullToRefresh";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { leaveModule } from "../app/leaveModule";
-import { useController } from "../app/useController";
-import { WalletController } from "../backend/wallet/WalletController";
+import type { WalletController } from "../backend/wallet/WalletController";
 import { assetUrl } from "../platform/assets";
 import { logger } from "../platform/logger";
 import { LoadFailedView } from "../ui/LoadFailedView";
@@ -14,7 +12,7 @@ import { IconButton } from "./lobby/IconButton";
 import { box } from "./lobby/imageStyles";
 import { hiInCurrencyText } from "./lobby/moneyText";
 import { RocketPotCardItemWidget } from "./RocketPotCardItemWidget";
-import { RocketPotController } from "./RocketPotController";
+import type { RocketPotController } from "./RocketPotController";
 
 const log = logger("crash");
 
@@ -22,10 +20,13 @@ const log = logger("crash");
  * The crash game's first screen: the wallet total and one card per pot, or Try again after a failed load.
  * Its route's back leaves the module.
  */
-export function RocketPotList() {
-  const wallet = useController(WalletController);
-  const controller = useController(RocketPotController);
-
+export function RocketPotList({
+  controller,
+  wallet,
+}: {
+  controller: RocketPotController;
+  wallet: WalletController;
+}) {
   useEffect(() => fetchpots(controller), [controller]);
 
   return (
@@ -86,7 +87,7 @@ const PotListAppBar = observer(function PotListAppBar({
         imagePath="Assets/images/crash_back_img.svg"
         width={a(19)}
         height={a(11)}
-        onClick={leaveModule}
+        onClick={controller.pages.leaveModule}
         style={{ ...box(a(28), a(28)), justifyContent: "center" }}
       />
       <img

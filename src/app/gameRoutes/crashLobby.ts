@@ -1,6 +1,15 @@
+import { createElement } from "react";
 import { RocketContainerBinding } from "../../crash/RocketContainerBinding";
-import { RocketLobby } from "../../crash/RocketLobby";
+import { RocketController } from "../../crash/RocketController";
+import { RocketLobbyView } from "../../crash/RocketLobby";
 import type { RoutePart } from "../lazyRoute";
+import type { PageEntry } from "../NavigationStack";
+import { useController } from "../useController";
+
+/** The lobby route's screen; its first build creates the round controller, which connects. */
+function CrashLobbyScreen({ entry }: { entry: PageEntry }) {
+  return createElement(RocketLobbyView, { controller: useController(RocketController), entry });
+}
 
 /** The crash lobby: the round controller, its socket, sounds and flight visuals. */
-export const crashLobby: RoutePart = { binding: RocketContainerBinding, screen: RocketLobby };
+export const crashLobby: RoutePart = { binding: RocketContainerBinding, screen: CrashLobbyScreen };

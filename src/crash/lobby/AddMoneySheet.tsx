@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { navigation } from "../../app/services";
 import type { WalletController } from "../../backend/wallet/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { requestAddMoney } from "../../platform/hostBridge";
@@ -17,9 +16,9 @@ export const ADD_MONEY_SHEET = "crash_add_money_sheet";
  * anything else back would do, and on a tap above it; "Add Cash" closes it and asks the host to add money.
  */
 export function showAddMoneySheet(controller: RocketController): void {
-  if (navigation.isOpen(ADD_MONEY_SHEET)) return;
+  if (controller.sheets.isOpen(ADD_MONEY_SHEET)) return;
   controller.setViewFields({ showAddMoney: true });
-  void navigation
+  void controller.sheets
     .openPopup({
       name: ADD_MONEY_SHEET,
       style: "sheet",
@@ -27,7 +26,7 @@ export function showAddMoneySheet(controller: RocketController): void {
         <AddMoneySheet
           controller={controller}
           onAddCash={() => {
-            navigation.close(popup);
+            controller.sheets.close(popup);
             requestAddMoney();
           }}
         />

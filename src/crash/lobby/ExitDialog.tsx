@@ -1,5 +1,4 @@
 import type { CSSProperties } from "react";
-import { navigation } from "../../app/services";
 import { assetUrl } from "../../platform/assets";
 import type { RocketController } from "../RocketController";
 import { imageButton } from "./imageStyles";
@@ -12,7 +11,7 @@ export const EXIT_DIALOG = "crash_exit_dialog";
  * controller's close sequence, closes the dialog and pops the lobby.
  */
 export function showExitDialog(controller: RocketController): void {
-  void navigation.openPopup({
+  void controller.sheets.openPopup({
     name: EXIT_DIALOG,
     style: "overlay",
     render: (popup) => (
@@ -54,7 +53,7 @@ export function showExitDialog(controller: RocketController): void {
           </span>
           <button
             type="button"
-            onClick={() => navigation.close(popup)}
+            onClick={() => controller.sheets.close(popup)}
             style={imageButton("Assets/images/rocket_bet_btn.webp", 179, 65)}
           >
             <span style={buttonText}>Continue Playing</span>
@@ -64,8 +63,8 @@ export function showExitDialog(controller: RocketController): void {
             onClick={() => {
               controller.matchExit();
               controller.onClose();
-              navigation.close(popup);
-              navigation.pop();
+              controller.sheets.close(popup);
+              controller.sheets.pop();
             }}
             style={imageButton("Assets/images/blue_button_amount.webp", 179, 65)}
           >

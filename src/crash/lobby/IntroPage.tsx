@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { navigation } from "../../app/services";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
@@ -112,7 +111,7 @@ export function IntroOverlay({ controller }: { controller: RocketController }) {
 
 /** The help icon's dialog; the caller has set the first page. */
 export function showIntroDialog(controller: RocketController): void {
-  void navigation.openPopup({
+  void controller.sheets.openPopup({
     name: INTRO_DIALOG,
     style: "overlay",
     render: (popup) => (
@@ -129,7 +128,7 @@ export function showIntroDialog(controller: RocketController): void {
           animation: "crash-dialog-in 200ms ease-out",
         }}
       >
-        <IntroPage controller={controller} onCloseDialog={() => navigation.close(popup)} />
+        <IntroPage controller={controller} onCloseDialog={() => controller.sheets.close(popup)} />
       </div>
     ),
   });

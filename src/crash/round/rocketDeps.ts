@@ -1,3 +1,4 @@
+import type { NavigationStack } from "../../app/NavigationStack";
 import type { WalletController } from "../../backend/wallet/WalletController";
 import type { LifecycleListener } from "../../platform/lifecycle";
 import type { PreferenceStore } from "../../platform/preferences";
@@ -5,6 +6,9 @@ import type { SoundDevice } from "../../platform/sound";
 import type { Timers } from "../../platform/Timers";
 import type { BusyIndicator } from "../../backend/wallet/freshBalances";
 import type { CrashSocket } from "../crashEvents";
+
+/** The lobby's dialogs and sheets, and the pop that leaves it: a slice of the navigation stack. */
+export type LobbySheets = Pick<NavigationStack, "openPopup" | "close" | "isOpen" | "pop">;
 
 /** What the crash lobby's controller needs from outside; the route's binding builds the real ones. */
 export interface RocketControllerDeps {
@@ -19,6 +23,7 @@ export interface RocketControllerDeps {
   observeLifecycle: (listener: LifecycleListener) => () => void;
   /** The busy overlay, while a stake waits for the balances read after a top-up. */
   busy: BusyIndicator;
+  sheets: LobbySheets;
   /** The red notice at the foot of the screen. */
   notify: (text: string) => void;
   /** Lets the screen sleep again once the lobby is gone. */

@@ -1,4 +1,5 @@
 import { MemoryPreferences } from "../../../test/support/MemoryPreferences";
+import { navigation } from "../../app/services";
 import { WalletController } from "../../backend/wallet/WalletController";
 import { observeLifecycle } from "../../platform/lifecycle";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
@@ -23,6 +24,7 @@ export function testRocketDeps(overrides: Partial<RocketControllerDeps> = {}): R
     sound: new FakeSoundDevice(),
     observeLifecycle,
     busy: busyOverlay,
+    sheets: navigation,
     notify: showRedSnackbar,
     releaseWakeLock: () => undefined,
     openSocket: () => {
