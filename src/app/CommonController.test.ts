@@ -69,7 +69,7 @@ beforeEach(() => {
     if (message.method !== "ready") sent.push(message);
   });
   registry.lazyPut(GameSession, () => new GameSession(), { fenix: true });
-  registry.lazyPut(CommonController, () => new CommonController(), { fenix: true });
+  registry.lazyPut(CommonController, () => new CommonController(), { fenix: true, unowned: true });
   void navigation.push(AppRouteNames.home);
   registry.find(CommonController);
 });

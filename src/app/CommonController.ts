@@ -2,10 +2,10 @@ import { textForm } from "../backend/jsonReaders";
 import { WalletController, type WalletReadReason } from "../backend/wallet/WalletController";
 import {
   acceptNewSession,
+  handleStartGame,
   MethodCallError,
-  setAddMoneyObserver,
-  setStartGameHandler,
-  setWalletChangedHandler,
+  observeAddMoney,
+  observeWalletChanged,
 } from "../platform/hostBridge";
 import { isJsonObject } from "../platform/json";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
@@ -20,23 +20,24 @@ import { navigation, registry } from "./services";
 import { applySessionInit } from "./SessionConfig";
 
 /**
- * Listens to the host: installs the "StartGame" handler, which stays for the life of the process, and keeps
- * the wallet fresh when the host or the page says the player may have topped up elsewhere.
+ * Listens to the host: answers "StartGame" calls for as long as it lives (the whole process: it is created
+ * with the home view), and keeps the wallet fresh when the host or the page says the player may have topped
+ * up elsewhere.
  */
 export class CommonController implements Lifecycle {
-  private stopLifecycle: (() => void) | undefined;
+  private readonly stops: (() => void)[] = [];
 
   onInit(): void {
-    setStartGameHandler((method, args) => this.handleStartGame(method, args));
-    setWalletChangedHandler(() => this.refreshWallet("walletChanged"));
-    setAddMoneyObserver(() => registry.peek(WalletController)?.expectTopUp());
-    this.stopLifecycle = observeLifecycle((state) => this.onLifecycle(state));
+    this.stops.push(
+      handleStartGame((method, args) => this.handleStartGame(method, args)),
+      observeWalletChanged(() => this.refreshWallet("walletChanged")),
+      observeAddMoney(() => registry.peek(WalletController)?.expectTopUp()),
+      observeLifecycle((state) => this.onLifecycle(state)),
+    );
   }
 
   onClose(): void {
-    setAddMoneyObserver(undefined);
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   /** One "StartGame" call, handled to its end; a refusal throws `MethodCallError`. */

@@ -14,7 +14,7 @@ export function InitialBindings(): void {
   diagnosticsRecorder.setSecrets(() => [registry.peek(GameSession)?.values.token ?? ""]);
   composeRequestService();
   registry.lazyPut(GameSession, () => new GameSession(), { fenix: true, unowned: true });
-  registry.lazyPut(CommonController, () => new CommonController(), { fenix: true });
+  registry.lazyPut(CommonController, () => new CommonController(), { fenix: true, unowned: true });
   registry.lazyPut(WalletController, () => new WalletController(), { fenix: true });
   registry.lazyPut(ConnectionManagerController, () => new ConnectionManagerController(), { fenix: true });
 }

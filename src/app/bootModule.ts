@@ -1,4 +1,4 @@
-import { installHostBridge, setBackHandler } from "../platform/hostBridge";
+import { handleBack, installHostBridge } from "../platform/hostBridge";
 import { AppRouteNames } from "./AppRouteNames";
 import { defineAppRoutes } from "./AppRoutes";
 import { installBrowserBack } from "./browserBack";
@@ -15,7 +15,7 @@ export function bootModule(win: Window = window): void {
   defineAppRoutes();
   InitialBindings();
   const { transport } = installHostBridge(win);
-  setBackHandler(moduleBack);
+  handleBack(moduleBack);
   if (navigation.entries.length === 0) void navigation.push(AppRouteNames.home);
   if (transport === "none") installBrowserBack(win, () => navigation.entries.length, moduleBack);
 }

@@ -13,10 +13,10 @@ import {
   requestCloseModule,
   resetHostBridge,
   sendToHost,
-  setBackHandler,
+  handleBack,
   setHostSender,
-  setStartGameHandler,
-  setWalletChangedHandler,
+  handleStartGame,
+  observeWalletChanged,
   type HostMessage,
 } from "./hostBridge";
 import {
@@ -83,7 +83,7 @@ describe("transport choice", () => {
     const fake = fakeWindow({ embedded: true, host: makeHost((text) => texts.push(text)) });
     const installed = installHostBridge(fake.window);
     uninstall = installed.uninstall;
-    setStartGameHandler(() => {});
+    handleStartGame(() => {});
     expect(installed.transport).toBe("native");
     receiver(fake.win)(JSON.stringify({ channel: "StartGame", id: 7, method: "aviator" }));
     requestAddMoney(25);
@@ -122,7 +122,7 @@ describe("embedding page transport", () => {
     const installed = installHostBridge(fake.window, PERMITTED);
     uninstall = installed.uninstall;
     const calls: string[] = [];
-    setStartGameHandler((method) => calls.push(method));
+    handleStartGame((method) => calls.push(method));
     return { ...fake, calls, transport: installed.transport };
   }
 
@@ -228,7 +228,7 @@ describe("StartGame calls", () => {
   });
 
   it("answers every request by its id, with a result or an error", () => {
-    setStartGameHandler((method) => {
+    handleStartGame((method) => {
       if (method === "refuse") throw new MethodCallError("error", "userid not initialised");
       if (method === "crash") throw new Error("boom");
     });
@@ -251,7 +251,7 @@ describe("StartGame calls", () => {
     const texts: string[] = [];
     const fake = fakeWindow({ host: { StartGameHost: { postMessage: (text: string) => texts.push(text) } } });
     uninstall = installHostBridge(fake.window).uninstall;
-    setStartGameHandler(() => {});
+    handleStartGame(() => {});
     receiver(fake.win)('{"channel":"StartGame","id":12345678901234567890,"method":"x"}');
     expect(texts.filter((text) => notReady(JSON.parse(text)))).toEqual([
       '{"channel":"StartGame","id":12345678901234567890,"result":null}',
@@ -263,7 +263,7 @@ describe("StartGame calls", () => {
     receiveFromHost({ channel: "StartGame", id: 2, method: "aviator" });
     expect(sent).toEqual([]);
     const methods: string[] = [];
-    setStartGameHandler((method) => methods.push(method));
+    handleStartGame((method) => methods.push(method));
     expect(methods).toEqual(["init", "aviator"]);
     expect(sent.filter(notReady).map((message) => message.id)).toEqual([1, 2]);
   });
@@ -284,8 +284,8 @@ describe("StartGame calls", () => {
     ],
   ])("ignores %s", (_name, input) => {
     const handler = vi.fn();
-    setStartGameHandler(handler);
-    setBackHandler(() => true);
+    handleStartGame(handler);
+    handleBack(() => true);
     expect(() => receiveFromHost(input)).not.toThrow();
     expect(handler).not.toHaveBeenCalled();
     expect(sent.filter(notReady)).toEqual([]);
@@ -294,9 +294,9 @@ describe("StartGame calls", () => {
 
   it("says ready once, when calls are first taken, before the answers to the calls it held", () => {
     receiveFromHost({ channel: "StartGame", id: 1, method: "init", arguments: {} });
-    setStartGameHandler(() => {});
-    setStartGameHandler(undefined);
-    setStartGameHandler(() => {});
+    const stop = handleStartGame(() => {});
+    stop();
+    handleStartGame(() => {});
     receiveFromHost({ channel: "StartGame", id: 2, method: "aviator" });
     expect(sent).toEqual([
       READY,
@@ -333,7 +333,7 @@ describe("module channel", () => {
     [true, undefined, []],
   ])("back handled=%s with id %j answers %j", (handled, id, replies) => {
     const back = vi.fn(() => handled);
-    setBackHandler(back);
+    handleBack(back);
     receiveFromHost({ channel: "module", id, method: "back" });
     expect(back).toHaveBeenCalledTimes(1);
     expect(sent).toEqual(replies);
@@ -407,7 +407,7 @@ describe("module channel", () => {
     [undefined, []],
   ])("walletChanged with id %j runs the handler and answers %j", (id, replies) => {
     const changed = vi.fn();
-    setWalletChangedHandler(changed);
+    observeWalletChanged(changed);
     receiveFromHost({ channel: "module", id, method: "walletChanged" });
     expect(changed).toHaveBeenCalledTimes(1);
     expect(sent).toEqual(replies);
@@ -428,7 +428,7 @@ describe("module channel", () => {
     beforeEach(() => diagnosticsRecorder.clear());
 
     it("answers with the recorder's report, the bridge messages both ways with init's token masked", () => {
-      setStartGameHandler(() => undefined);
+      handleStartGame(() => undefined);
       receiveFromHost(INIT);
       receiveFromHost({ channel: "module", id: "d1", method: "diagnostics" });
       const answer = sent.at(-1) as HostMessage;

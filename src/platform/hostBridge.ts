@@ -38,19 +38,34 @@ export const BRIDGE_VERSION = 1;
 
 export type HostTransport = "native" | "embedded" | "none";
 
-let sender: Sender | undefined;
-const pending: HostMessage[] = [];
-let startGameHandler: StartGameHandler | undefined;
-const waitingCalls: JsonObject[] = [];
-let backHandler: BackHandler | undefined;
-let walletChangedHandler: WalletChangedHandler | undefined;
-let readySent = false;
+/** The bridge's one install: its transport, what it holds back, and who hears the host. */
+const bridge: {
+  sender: Sender | undefined;
+  pending: HostMessage[];
+  startGame: StartGameHandler | undefined;
+  waitingCalls: JsonObject[];
+  back: BackHandler | undefined;
+  walletChanged: Set<WalletChangedHandler>;
+  addMoney: Set<() => void>;
+  readySent: boolean;
+  sessionExpiryReported: boolean;
+} = {
+  sender: undefined,
+  pending: [],
+  startGame: undefined,
+  waitingCalls: [],
+  back: undefined,
+  walletChanged: new Set(),
+  addMoney: new Set(),
+  readySent: false,
+  sessionExpiryReported: false,
+};
 
 /** Sets the transport; messages sent before it are delivered in order. */
 export function setHostSender(next: Sender | undefined): void {
-  sender = next;
+  bridge.sender = next;
   if (!next) return;
-  for (const message of pending.splice(0)) next(message);
+  for (const message of bridge.pending.splice(0)) next(message);
 }
 
 /** Sends one message to the host. */
@@ -60,13 +75,13 @@ export function sendToHost(message: HostMessage): void {
 }
 
 function deliver(message: HostMessage): void {
-  if (sender) sender(message);
-  else pending.push(message);
+  if (bridge.sender) bridge.sender(message);
+  else bridge.pending.push(message);
 }
 
 /** Asks the host to run its add-money flow, with the missing whole amount when one is known. */
 export function requestAddMoney(adAmount?: number): void {
-  addMoneyObserver?.();
+  for (const observer of [...bridge.addMoney]) observer();
   sendToHost({
     channel: "wallet",
     method: "addMoney",
@@ -74,25 +89,25 @@ export function requestAddMoney(adAmount?: number): void {
   });
 }
 
-let addMoneyObserver: (() => void) | undefined;
-
-/** Hears every add-money request: the host may credit the wallet without the module hearing of it. */
-export function setAddMoneyObserver(observer: (() => void) | undefined): void {
-  addMoneyObserver = observer;
+/**
+ * Hears every add-money request: the host may credit the wallet without the module hearing of it. Returns
+ * the function that stops it.
+ */
+export function observeAddMoney(observer: () => void): () => void {
+  bridge.addMoney.add(observer);
+  return () => bridge.addMoney.delete(observer);
 }
-
-let sessionExpiryReported = false;
 
 /** Tells the host its access token was refused (401 or 403); once until the host starts a new session. */
 export function reportSessionExpired(status: number): void {
-  if (sessionExpiryReported) return;
-  sessionExpiryReported = true;
+  if (bridge.sessionExpiryReported) return;
+  bridge.sessionExpiryReported = true;
   sendToHost({ channel: "module", method: "sessionExpired", arguments: { status } });
 }
 
 /** An "init" handed in a new session: a later refusal is reported again. */
 export function acceptNewSession(): void {
-  sessionExpiryReported = false;
+  bridge.sessionExpiryReported = false;
 }
 
 /** Asks the host to close the module's window. */
@@ -102,30 +117,37 @@ export function requestCloseModule(): void {
 
 /**
  * Installs the "StartGame" handler; calls that arrived before it are handled now, in order. The first
- * installation tells the host, with "ready", that calls are taken from now on.
+ * installation tells the host, with "ready", that calls are taken from now on. Returns the function that
+ * uninstalls it (calls wait again for the next handler).
  */
-export function setStartGameHandler(handler: StartGameHandler | undefined): void {
-  startGameHandler = handler;
-  if (!handler) return;
-  if (!readySent) {
-    readySent = true;
+export function handleStartGame(handler: StartGameHandler): () => void {
+  bridge.startGame = handler;
+  if (!bridge.readySent) {
+    bridge.readySent = true;
     sendToHost({
       channel: "module",
       method: "ready",
       arguments: { bridge: BRIDGE_VERSION, version: MODULE_VERSION },
     });
   }
-  for (const call of waitingCalls.splice(0)) answerStartGame(call, handler);
+  for (const call of bridge.waitingCalls.splice(0)) answerStartGame(call, handler);
+  return () => {
+    if (bridge.startGame === handler) bridge.startGame = undefined;
+  };
 }
 
-/** Installs what the host's (or the browser's) back action does. */
-export function setBackHandler(handler: BackHandler | undefined): void {
-  backHandler = handler;
+/** Installs what the host's (or the browser's) back action does; returns the function that uninstalls it. */
+export function handleBack(handler: BackHandler): () => void {
+  bridge.back = handler;
+  return () => {
+    if (bridge.back === handler) bridge.back = undefined;
+  };
 }
 
-/** Installs what a "walletChanged" from the host does. */
-export function setWalletChangedHandler(handler: WalletChangedHandler | undefined): void {
-  walletChangedHandler = handler;
+/** Hears every "walletChanged" from the host; returns the function that stops it. */
+export function observeWalletChanged(handler: WalletChangedHandler): () => void {
+  bridge.walletChanged.add(handler);
+  return () => bridge.walletChanged.delete(handler);
 }
 
 /**
@@ -137,8 +159,8 @@ export function receiveFromHost(input: unknown): void {
   if (!message) return;
   diagnosticsRecorder.bridgeMessage("in", message);
   if (message.channel === "StartGame") {
-    if (startGameHandler) answerStartGame(message, startGameHandler);
-    else waitingCalls.push(message);
+    if (bridge.startGame) answerStartGame(message, bridge.startGame);
+    else bridge.waitingCalls.push(message);
   } else if (message.channel === "module") {
     receiveModuleCall(message);
   }
@@ -181,7 +203,7 @@ function answerStartGame(call: JsonObject, handler: StartGameHandler): void {
 function receiveModuleCall(call: JsonObject): void {
   switch (call.method) {
     case "back": {
-      const handled = backHandler ? backHandler() : false;
+      const handled = bridge.back ? bridge.back() : false;
       answerModuleCall(call, { result: { handled } });
       break;
     }
@@ -196,7 +218,7 @@ function receiveModuleCall(call: JsonObject): void {
       break;
     }
     case "walletChanged":
-      walletChangedHandler?.();
+      for (const handler of [...bridge.walletChanged]) handler();
       answerModuleCall(call, { result: null });
       break;
     case "connectivity":
@@ -317,19 +339,21 @@ export function installHostBridge(
 
 function uninstall(host: NativeHostWindow): void {
   delete host.StartGame;
-  sender = undefined;
-  pending.length = 0;
+  bridge.sender = undefined;
+  bridge.pending.length = 0;
 }
 
 /** Forgets handlers and queued messages; for tests. */
 export function resetHostBridge(): void {
-  sender = undefined;
-  pending.length = 0;
-  startGameHandler = undefined;
-  waitingCalls.length = 0;
-  backHandler = undefined;
-  walletChangedHandler = undefined;
-  readySent = false;
-  sessionExpiryReported = false;
-  addMoneyObserver = undefined;
+  Object.assign(bridge, {
+    sender: undefined,
+    startGame: undefined,
+    back: undefined,
+    readySent: false,
+    sessionExpiryReported: false,
+  });
+  bridge.pending.length = 0;
+  bridge.waitingCalls.length = 0;
+  bridge.walletChanged.clear();
+  bridge.addMoney.clear();
 }

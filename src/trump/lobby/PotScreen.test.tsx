@@ -7,7 +7,7 @@ import { navigation, registry } from "../../app/services";
 import { sessionValues, resetSession } from "../../../test/support/session";
 import { walletResponse, type WalletBalances } from "../../backend/testing/answerFixtures";
 import { WalletController } from "../../backend/wallet/WalletController";
-import { setAddMoneyObserver, setHostSender, type HostMessage } from "../../platform/hostBridge";
+import { observeAddMoney, setHostSender, type HostMessage } from "../../platform/hostBridge";
 import { BadRequestException } from "../../backend/exceptions";
 import { setLoggingEnabled } from "../../platform/logger";
 import { manualReconnection } from "../../platform/testing/manualReconnection";
@@ -26,6 +26,7 @@ let lobby: LobbyTestServer;
 let api: FakeTrumpPotApi;
 let sent: HostMessage[];
 let walletReads: number;
+let stopObservingAddMoney: (() => void) | undefined;
 let failingWalletReads: number;
 
 beforeAll(async () => {
@@ -59,7 +60,8 @@ afterEach(() => {
   resetSession();
   noticeCenter.reset();
   setHostSender(undefined);
-  setAddMoneyObserver(undefined);
+  stopObservingAddMoney?.();
+  stopObservingAddMoney = undefined;
 });
 
 /**
@@ -223,7 +225,7 @@ describe("tapping the join button", () => {
   it("after the host was asked for money, the next tap reads the balances again and shows the sheet", async () => {
     const balances = { bonus: 2, total: 30 };
     await openPotScreen([trumpPotJson({ bonus: 5, baseAmount: 50 })], balances);
-    setAddMoneyObserver(() => registry.find(WalletController).expectTopUp());
+    stopObservingAddMoney = observeAddMoney(() => registry.find(WalletController).expectTopUp());
     fireEvent.click(joinButton(cards()[0]));
     balances.total = 50;
     fireEvent.click(joinButton(cards()[0]));
@@ -237,7 +239,7 @@ describe("tapping the join button", () => {
   it("a failed read after the ask decides on the balances as they were, and reads again next time", async () => {
     const balances = { bonus: 2, total: 30 };
     await openPotScreen([trumpPotJson({ bonus: 5, baseAmount: 50 })], balances);
-    setAddMoneyObserver(() => registry.find(WalletController).expectTopUp());
+    stopObservingAddMoney = observeAddMoney(() => registry.find(WalletController).expectTopUp());
     fireEvent.click(joinButton(cards()[0]));
     failingWalletReads = 1;
     balances.total = 50;
