@@ -197,14 +197,19 @@ export function NameStrip({ name }: { name: string }) {
 
 let kickPending = false;
 
-/** Starts the shared pulse once, however many badges appear in the same frame. */
+/**
+ * Starts the shared pulse once, however many badges appear in the same frame. The toggle waits a second frame:
+ * a change before the badge's first style is computed starts no transition, and the pulse would never run.
+ */
 function kickPulse(state: MatchState): void {
   if (kickPending) return;
   kickPending = true;
-  requestAnimationFrame(() => {
-    kickPending = false;
-    state.toggleBadgePulse();
-  });
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      kickPending = false;
+      state.toggleBadgePulse();
+    }),
+  );
 }
 
 const LIGHT_GREEN_GLOW = "0 0 8px 4px rgba(140, 255, 140, 0.75)";
