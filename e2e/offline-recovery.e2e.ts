@@ -119,7 +119,8 @@ test.describe("a game whose code failed to load", () => {
       await comeBack(page, context);
       await expect(page.getByTestId("trump-pot-card")).toHaveCount(4, { timeout: 15_000 });
       await expect(loadFailed(page)).toHaveCount(0);
-      expect(chunkRequests.count).toBe(before + 1);
+      // A new import of the code, not the failed one kept (the idle preload may ask for it in the same turn).
+      expect(chunkRequests.count).toBeGreaterThan(before);
     });
   }
 });
