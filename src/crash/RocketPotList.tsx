@@ -11,7 +11,7 @@ import { CircularProgress } from "./lobby/CircularProgress";
 import { IconButton } from "./lobby/IconButton";
 import { box } from "./lobby/imageStyles";
 import { hiInCurrencyText } from "./lobby/moneyText";
-import { RocketPotCardItemWidget } from "./RocketPotCardItemWidget";
+import { CrashPotCard } from "./CrashPotCard";
 import type { RocketPotController } from "./RocketPotController";
 
 const log = logger("crash");
@@ -27,7 +27,7 @@ export function RocketPotList({
   controller: RocketPotController;
   wallet: WalletController;
 }) {
-  useEffect(() => fetchpots(controller), [controller]);
+  useEffect(() => loadPotsNextTurn(controller), [controller]);
 
   return (
     <div
@@ -42,7 +42,7 @@ export function RocketPotList({
       }}
     >
       <PotListAppBar wallet={wallet} controller={controller} />
-      <PullToRefresh color="#1e63f0" onRefresh={() => setParams(controller)}>
+      <PullToRefresh color="#1e63f0" onRefresh={() => refreshByPull(controller)}>
         <PotListBody controller={controller} />
       </PullToRefresh>
     </div>
@@ -50,15 +50,15 @@ export function RocketPotList({
 }
 
 /** Starts a fetch on the next turn of the event loop and returns at once. */
-function fetchpots(controller: RocketPotController): void {
+function loadPotsNextTurn(controller: RocketPotController): void {
   setTimeout(() => {
     controller.fetchCrashPots().catch((error: unknown) => log("crash pots failed", error));
   }, 0);
 }
 
 /** The pull-to-refresh handler: the list blanks until the reload ends; the host may have changed the balances. */
-function setParams(controller: RocketPotController): void {
-  fetchpots(controller);
+function refreshByPull(controller: RocketPotController): void {
+  loadPotsNextTurn(controller);
   controller.readWallet("pull-to-refresh");
   controller.markRefreshing();
 }
@@ -161,7 +161,7 @@ const PotListContent = observer(function PotListContent({ controller }: { contro
   return (
     <div data-testid="crash-pot-list" style={{ paddingBottom: 10 }}>
       {controller.crashPots.map((pot, index) => (
-        <RocketPotCardItemWidget key={`${pot.id}-${index}`} index={index} controller={controller} />
+        <CrashPotCard key={`${pot.id}-${index}`} index={index} controller={controller} />
       ))}
     </div>
   );

@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { RocketContainerBinding } from "../../crash/RocketContainerBinding";
+import { RocketLobbyBinding } from "../../crash/RocketLobbyBinding";
 import { RocketController } from "../../crash/RocketController";
 import { RocketLobbyView } from "../../crash/RocketLobby";
 import type { RoutePart } from "../lazyRoute";
@@ -12,4 +12,4 @@ function CrashLobbyScreen({ entry }: { entry: PageEntry }) {
 }
 
 /** The crash lobby: the round controller, its socket, sounds and flight visuals. */
-export const crashLobby: RoutePart = { binding: RocketContainerBinding, screen: CrashLobbyScreen };
+export const crashLobby: RoutePart = { binding: RocketLobbyBinding, screen: CrashLobbyScreen };

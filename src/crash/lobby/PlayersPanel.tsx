@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
-import { RocketListWidget } from "./RocketListWidget";
+import { PlayerRow } from "./PlayerRow";
 
 /** The players of the round over their panel, then how many play. Hidden while the history panel is open. */
 export const PlayersPanel = observer(function PlayersPanel({ controller }: { controller: RocketController }) {
@@ -26,7 +26,7 @@ export const PlayersPanel = observer(function PlayersPanel({ controller }: { con
     >
       <div style={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         {controller.round.players.map((user, index) => (
-          <RocketListWidget key={`${user.userId}-${index}`} user={user} />
+          <PlayerRow key={`${user.userId}-${index}`} user={user} />
         ))}
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: a(5) }}>

@@ -28,7 +28,7 @@ function playerRowTexts(user: User): {
 }
 
 /** One player of the round: name, cash-out point and amount. */
-export const RocketListWidget = observer(function RocketListWidget({ user }: { user: User }) {
+export const PlayerRow = observer(function PlayerRow({ user }: { user: User }) {
   const a = adaptSize;
   const row = playerRowTexts(user);
   const cell: CSSProperties = {

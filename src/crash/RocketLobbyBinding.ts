@@ -11,7 +11,7 @@ import { RocketSocketClient } from "./RocketSocketClient";
 import { screenWakeLock } from "./screenWakeLock";
 
 /** Registers the crash lobby's controller for the route being pushed; it reads the lobby's arguments. */
-export function RocketContainerBinding(owner: string): void {
+export function RocketLobbyBinding(owner: string): void {
   registry.lazyPut(
     RocketController,
     () => {

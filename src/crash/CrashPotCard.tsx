@@ -20,7 +20,7 @@ function lobbyArguments(pot: CrashDatum): Record<string, unknown> | null {
 }
 
 /** One crash pot: its name, PLAY, and the three facts. Only PLAY reacts to taps. */
-export const RocketPotCardItemWidget = observer(function RocketPotCardItemWidget({
+export const CrashPotCard = observer(function CrashPotCard({
   index,
   controller,
 }: {

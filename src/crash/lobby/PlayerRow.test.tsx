@@ -2,11 +2,11 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { user } from "../testing/lobbyTestKit";
-import { CASHED_OUT_HIGH, CASHED_OUT_LOW, RocketListWidget, WON_GREEN } from "./RocketListWidget";
+import { CASHED_OUT_HIGH, CASHED_OUT_LOW, PlayerRow, WON_GREEN } from "./PlayerRow";
 
 const base = { userId: "u1", userName: "Asha", amount: 50, withDrawPoint: "2.5", withDrawAmount: "125" };
 
-describe("RocketListWidget", () => {
+describe("PlayerRow", () => {
   it.each([
     ["cashed out above 1", { withDraw: true }, "2.5X", CASHED_OUT_HIGH, "₹125", WON_GREEN],
     [
@@ -37,7 +37,7 @@ describe("RocketListWidget", () => {
     ],
     ["a fractional stake", { withDraw: null, amount: 12.5 }, "", CASHED_OUT_HIGH, "12.5", "#fff"],
   ])("%s", (_case, fields, point, pointColor, amount, amountColor) => {
-    render(<RocketListWidget user={user({ ...base, ...fields })} />);
+    render(<PlayerRow user={user({ ...base, ...fields })} />);
     expect(screen.getByTestId("player-name")).toHaveTextContent("Asha");
     expect(screen.getByTestId("player-point").textContent).toBe(point);
     expect(screen.getByTestId("player-point").style.color).toBe(rgb(pointColor));
@@ -46,7 +46,7 @@ describe("RocketListWidget", () => {
   });
 
   it("shows an empty name when the server sent none", () => {
-    render(<RocketListWidget user={user({ ...base, userName: null })} />);
+    render(<PlayerRow user={user({ ...base, userName: null })} />);
     expect(screen.getByTestId("player-name").textContent).toBe("");
   });
 });
