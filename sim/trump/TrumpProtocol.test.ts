@@ -1,6 +1,6 @@
 import type { Socket } from "socket.io-client";
 import type { JsonObject } from "../../src/backend/json";
-import { PotJoinRezsponse } from "../../src/backend/PotJoinRezsponse";
+import { PotJoinResponse } from "../../src/backend/PotJoinResponse";
 import { CricketJoinReply } from "../../src/trump/match/records/CricketJoinReply";
 import { MatchEndResponse } from "../../src/trump/match/records/MatchEndResponse";
 import type { Property } from "../../src/trump/match/records/Property";
@@ -47,9 +47,9 @@ const openLobby = (player: string) =>
 const openMatch = (player: string) =>
   open(sessionOf(sim, player).baseTRUMPGameSOCKET, "/trump/socket.io", player);
 
-async function joinPot(player: string, trumpJoinedId = "tj-11"): Promise<PotJoinRezsponse> {
+async function joinPot(player: string, trumpJoinedId = "tj-11"): Promise<PotJoinResponse> {
   const { json } = await callApi(sessionOf(sim, player), "POST", "/trump-join", { trumpJoinedId });
-  return PotJoinRezsponse.fromJson(json);
+  return PotJoinResponse.fromJson(json);
 }
 
 const trumpMsg = (payload: JsonObject) => TrumpMsgReply.fromJson(payload);

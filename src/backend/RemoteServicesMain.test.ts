@@ -3,7 +3,7 @@ import { CricketPotModel } from "./CricketPotModel";
 import { createGamesApis, type GameEndpoints, type ServerBase } from "./GamesApis";
 import { JsonReadError } from "./jsonReaders";
 import { PostService } from "./PostService";
-import { PotJoinRezsponse } from "./PotJoinRezsponse";
+import { PotJoinResponse } from "./PotJoinResponse";
 import { composeRemoteServices, RemoteServicesMain } from "./RemoteServicesMain";
 import { startHttpTestServer, type HttpTestServer, type TestAnswer } from "./testing/httpTestServer";
 import { recordingRequestDeps } from "./testing/requestDeps";
@@ -64,7 +64,7 @@ const CALLS = [
     "/trump/trump-join",
     JOIN,
     () => RemoteServicesMain.joinCricketPot({ trumpJoinedId: "tj-7" }),
-    PotJoinRezsponse,
+    PotJoinResponse,
   ],
   [
     "fetchCrashPots",

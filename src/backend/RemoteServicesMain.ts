@@ -4,7 +4,7 @@ import type { GameEndpoints } from "./GamesApis";
 import type { JsonValue } from "./json";
 import { asObject } from "./jsonReaders";
 import type { PostService } from "./PostService";
-import { PotJoinRezsponse } from "./PotJoinRezsponse";
+import { PotJoinResponse } from "./PotJoinResponse";
 import { WalletResponse } from "./WalletResponse";
 
 let composed: { service: PostService; endpoints: GameEndpoints } | undefined;
@@ -35,9 +35,9 @@ export const RemoteServicesMain = {
   },
 
   /** Joins a trump pot; `body` is the form fields (a "trumpJoinedId"). */
-  async joinCricketPot(body: Record<string, string>): Promise<PotJoinRezsponse> {
+  async joinCricketPot(body: Record<string, string>): Promise<PotJoinResponse> {
     const { service, endpoints } = composition();
-    return PotJoinRezsponse.fromJson(answer(await service.post(endpoints.cricketPotJoin, body)));
+    return PotJoinResponse.fromJson(answer(await service.post(endpoints.cricketPotJoin, body)));
   },
 
   async fetchCrashPots(): Promise<CrashModel> {

@@ -2,7 +2,7 @@ import { CrashModel } from "./CrashModel";
 import { CricketPotModel } from "./CricketPotModel";
 import { decodeJson, encodeJson, type JsonObject } from "./json";
 import { asObject, JsonReadError } from "./jsonReaders";
-import { PotJoinRezsponse } from "./PotJoinRezsponse";
+import { PotJoinResponse } from "./PotJoinResponse";
 import { WalletResponse } from "./WalletResponse";
 
 type Literals = Record<string, string | undefined>;
@@ -137,7 +137,7 @@ describe("trump join response", () => {
     ['{"success": true, "data": {"contestId": "7", "joinedId": "abc"}}', { contestId: "7", joinedId: "abc" }],
     ['{"success": true, "data": {}}', { contestId: "null", joinedId: "null" }],
   ])("%s gives the data %j", (text, data) => {
-    const response = PotJoinRezsponse.fromJson(asObject(decodeJson(text)));
+    const response = PotJoinResponse.fromJson(asObject(decodeJson(text)));
     expect(response.success).toBe(true);
     expect(response.data).toEqual(data);
   });
@@ -145,16 +145,14 @@ describe("trump join response", () => {
   it.each(['{"success": false, "message": "Pot full", "errorType": 2}', '{"success": false, "data": null}'])(
     "%s gives absent data and keeps the message",
     (text) => {
-      const response = PotJoinRezsponse.fromJson(asObject(decodeJson(text)));
+      const response = PotJoinResponse.fromJson(asObject(decodeJson(text)));
       expect(response.success).toBe(false);
       expect(response.data).toBeNull();
     },
   );
 
   it("fails on a fractional error type", () => {
-    expect(() => PotJoinRezsponse.fromJson(asObject(decodeJson('{"errorType": 1.0}')))).toThrow(
-      JsonReadError,
-    );
+    expect(() => PotJoinResponse.fromJson(asObject(decodeJson('{"errorType": 1.0}')))).toThrow(JsonReadError);
   });
 });
 
@@ -232,10 +230,10 @@ describe("writing records back", () => {
     [
       "join",
       () =>
-        PotJoinRezsponse.fromJson(
+        PotJoinResponse.fromJson(
           asObject(decodeJson('{"success": true, "data": {"contestId": 7, "joinedId": 99}}')),
         ),
-      PotJoinRezsponse.fromJson,
+      PotJoinResponse.fromJson,
     ],
     [
       "wallet",

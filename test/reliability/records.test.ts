@@ -3,7 +3,7 @@ import { CrashModel } from "../../src/backend/CrashModel";
 import { CricketPotModel } from "../../src/backend/CricketPotModel";
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from "../../src/backend/json";
 import { asObject, JsonReadError } from "../../src/backend/jsonReaders";
-import { PotJoinRezsponse } from "../../src/backend/PotJoinRezsponse";
+import { PotJoinResponse } from "../../src/backend/PotJoinResponse";
 import { WalletResponse } from "../../src/backend/WalletResponse";
 import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import { epochIn, message, player } from "../../src/crash/testing/messages";
@@ -34,8 +34,8 @@ interface RecordKind {
 
 const RECORDS: RecordKind[] = [
   { name: "CricketPotModel", payload: REAL_PAYLOADS.trumpPots, read: CricketPotModel.fromJson },
-  { name: "PotJoinRezsponse", payload: REAL_PAYLOADS.join, read: PotJoinRezsponse.fromJson },
-  { name: "PotJoinRezsponse (refused)", payload: REAL_PAYLOADS.joinRefused, read: PotJoinRezsponse.fromJson },
+  { name: "PotJoinResponse", payload: REAL_PAYLOADS.join, read: PotJoinResponse.fromJson },
+  { name: "PotJoinResponse (refused)", payload: REAL_PAYLOADS.joinRefused, read: PotJoinResponse.fromJson },
   { name: "CrashModel", payload: REAL_PAYLOADS.crashPots, read: CrashModel.fromJson },
   { name: "WalletResponse", payload: REAL_PAYLOADS.wallet, read: WalletResponse.fromJson },
 ];

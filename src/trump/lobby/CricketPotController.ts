@@ -8,7 +8,7 @@ import { CustomException } from "../../backend/exceptions";
 import { encodeJson, type JsonValue } from "../../backend/json";
 import { asObject, JsonReadError, textForm } from "../../backend/jsonReaders";
 import type { PotData } from "../../backend/PotData";
-import type { PotJoinRezsponse } from "../../backend/PotJoinRezsponse";
+import type { PotJoinResponse } from "../../backend/PotJoinResponse";
 import { RemoteServicesMain } from "../../backend/RemoteServicesMain";
 import { WalletController, type WalletReadReason } from "../../backend/wallet/WalletController";
 import { logger } from "../../platform/logger";
@@ -41,7 +41,7 @@ const RELOAD_AFTER_COUNTDOWN_MS = 2000;
 /** The two calls of the game API this controller uses. */
 export interface TrumpPotApi {
   fetchCricketPots(): Promise<CricketPotModel>;
-  joinCricketPot(body: Record<string, string>): Promise<PotJoinRezsponse>;
+  joinCricketPot(body: Record<string, string>): Promise<PotJoinResponse>;
 }
 
 /** How the last load that ended went; "none" until one ended. */
@@ -177,7 +177,7 @@ export class CricketPotController implements Lifecycle {
    */
   async joinCricketPot(body: Record<string, string>): Promise<boolean> {
     showBusyOverlay();
-    let response: PotJoinRezsponse;
+    let response: PotJoinResponse;
     try {
       response = await this.api.joinCricketPot(body);
     } finally {

@@ -8,7 +8,7 @@ import { setLoggingEnabled } from "../../platform/logger";
 import { setPreferenceStore } from "../../platform/preferences";
 import { trumpLobbyState } from "../lobby/trumpLobbyState";
 import { matchSocketState } from "./matchSocket";
-import { PotJoinRezsponse } from "../../backend/PotJoinRezsponse";
+import { PotJoinResponse } from "../../backend/PotJoinResponse";
 import { TrumpMsgReply } from "./records/TrumpMsgReply";
 import { closeMatch, FakeVibrator, MemoryPreferences, mountMatchRoute, until } from "./testing/matchHarness";
 
@@ -56,7 +56,7 @@ describe("against the simulator's match server", () => {
       gameMode: "trump",
     });
     const lobbyInbox = new Inbox(lobby);
-    const joined = PotJoinRezsponse.fromJson(
+    const joined = PotJoinResponse.fromJson(
       (await callApi(session, "POST", "/trump-join", { trumpJoinedId: "tj-11" })).json,
     );
     trumpLobbyState.storedPotId = "11";

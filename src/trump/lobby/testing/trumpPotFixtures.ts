@@ -1,5 +1,5 @@
 import { CricketPotModel } from "../../../backend/CricketPotModel";
-import { PotJoinRezsponse } from "../../../backend/PotJoinRezsponse";
+import { PotJoinResponse } from "../../../backend/PotJoinResponse";
 import { decodedAnswer } from "../../../backend/testing/answerFixtures";
 import type { TrumpPotApi } from "../CricketPotController";
 
@@ -30,14 +30,14 @@ export function cricketPotModel(pots: Record<string, unknown>[]): CricketPotMode
 }
 
 /** A join answer as the join endpoint sends it. */
-export function joinResponse(json: Record<string, unknown>): PotJoinRezsponse {
-  return PotJoinRezsponse.fromJson(decodedAnswer(json));
+export function joinResponse(json: Record<string, unknown>): PotJoinResponse {
+  return PotJoinResponse.fromJson(decodedAnswer(json));
 }
 
 /** A game API whose answers the test queues: pots answers in `loads`, join answers in `joins`. */
 export class FakeTrumpPotApi implements TrumpPotApi {
   loads: (() => Promise<CricketPotModel>)[] = [];
-  joins: (() => Promise<PotJoinRezsponse>)[] = [];
+  joins: (() => Promise<PotJoinResponse>)[] = [];
   loadCount = 0;
   joinBodies: Record<string, string>[] = [];
 
@@ -57,7 +57,7 @@ export class FakeTrumpPotApi implements TrumpPotApi {
     return next ? next() : Promise.resolve(cricketPotModel(this.lastPots));
   }
 
-  joinCricketPot(body: Record<string, string>): Promise<PotJoinRezsponse> {
+  joinCricketPot(body: Record<string, string>): Promise<PotJoinResponse> {
     this.joinBodies.push(body);
     const next = this.joins.shift();
     if (!next) throw new Error("no join answer queued");
