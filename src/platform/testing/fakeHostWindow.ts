@@ -1,0 +1,38 @@
+import { version } from "../../../package.json";
+import { vi } from "vitest";
+import type { HostMessage } from "../hostBridge";
+
+export const MODULE_ORIGIN = "https://module.example";
+export const READY = { channel: "module", method: "ready", arguments: { bridge: 1, version } };
+export const notReady = (message: unknown) => (message as HostMessage).method !== "ready";
+
+interface FakeEvent {
+  data: unknown;
+  origin: string;
+  source: unknown;
+}
+
+/** Just enough of a window for the bridge: location, message listeners, parent, close and host objects. */
+export function fakeWindow(
+  options: { search?: string; embedded?: boolean; host?: Record<string, unknown> } = {},
+) {
+  const listeners = new Set<(event: FakeEvent) => void>();
+  const posted: { message: unknown; targetOrigin: string }[] = [];
+  const parent = {
+    postMessage: (message: unknown, targetOrigin: string) => posted.push({ message, targetOrigin }),
+  };
+  const win: Record<string, unknown> = {
+    location: { search: options.search ?? "", origin: MODULE_ORIGIN },
+    addEventListener: (_type: string, listener: (event: FakeEvent) => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: (event: FakeEvent) => void) => listeners.delete(listener),
+    close: vi.fn(),
+    ...options.host,
+  };
+  win.parent = options.embedded ? parent : win;
+  const dispatch = (event: FakeEvent) => listeners.forEach((listener) => listener(event));
+  return { win, window: win as unknown as Window, parent, posted, dispatch };
+}
+
+export function receiver(win: Record<string, unknown>): (message: unknown) => void {
+  return (win.StartGame as { receive: (message: unknown) => void }).receive;
+}
