@@ -10,7 +10,7 @@ import { LoadFailedView } from "../../ui/LoadFailedView";
 import { PullToRefresh } from "../../ui/PullToRefresh";
 import { adaptSize } from "../../ui/sizing";
 import { DEAL_IMAGES } from "../match/dealImages";
-import { CircketPotCardItem } from "./CircketPotCardItem";
+import { TrumpPotCard } from "./TrumpPotCard";
 import { CricketPotController } from "./CricketPotController";
 import styles from "./PotScreen.module.css";
 
@@ -154,7 +154,7 @@ const PotList = observer(function PotList({ controller }: { controller: CricketP
     <div data-testid="trump-pot-list" style={{ marginTop: adaptSize(10), paddingBottom: adaptSize(10) }}>
       {controller.pots.map((pot, index) => (
         // Every load builds the cards afresh (restarting their countdowns); live counts only redraw them.
-        <CircketPotCardItem
+        <TrumpPotCard
           key={`${generation}:${index}`}
           pot={pot}
           onlineCount={pot.onlineCount}

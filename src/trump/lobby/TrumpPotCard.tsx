@@ -20,7 +20,7 @@ const GREY = "#8D9093";
  * joined mark come as their own props, as the list changes them in place: a count for one pot redraws that
  * card alone (the others would redraw under the match screen, during its deal).
  */
-export const CircketPotCardItem = observer(function CircketPotCardItem({
+export const TrumpPotCard = observer(function TrumpPotCard({
   pot,
   onlineCount,
   joined,
