@@ -2,7 +2,6 @@ import { makeAutoObservable } from "mobx";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import type { WalletController, WalletReadReason } from "../backend/wallet/WalletController";
 import { logger } from "../platform/logger";
-import type { Timers } from "../platform/Timers";
 import { decideOnFreshBalances } from "../backend/wallet/freshBalances";
 import { cashOutValueText, stakeText } from "./lobby/moneyText";
 import { Countdowns } from "./round/Countdowns";
@@ -60,14 +59,12 @@ export class RocketController implements Lifecycle {
   readonly intro: IntroPages;
   readonly countdowns: Countdowns;
   readonly sheets: LobbySheets;
-  private readonly timers: Timers;
   private readonly client: RoundClient;
   /** A launch's upright step is due; a launch within its 50 ms is righted with it. */
   private uprightDue = false;
   private closed = false;
 
   constructor(private readonly deps: RocketControllerDeps) {
-    this.timers = deps.timers;
     this.wallet = deps.wallet;
     this.sheets = deps.sheets;
     this.client = new RoundClient(deps.openSocket, log);
@@ -78,7 +75,7 @@ export class RocketController implements Lifecycle {
     this.sound = new CrashSound(deps.sound, gate, log);
     this.layers = new ParallaxLayers(deps.timers);
     this.countdowns = new Countdowns(this.round, this.sound, log);
-    makeAutoObservable<RocketController, "deps" | "timers" | "client" | "uprightDue" | "closed">(
+    makeAutoObservable<RocketController, "deps" | "client" | "uprightDue" | "closed">(
       this,
       {
         round: false,
@@ -91,7 +88,6 @@ export class RocketController implements Lifecycle {
         layers: false,
         intro: false,
         deps: false,
-        timers: false,
         client: false,
         uprightDue: false,
         closed: false,
@@ -128,7 +124,7 @@ export class RocketController implements Lifecycle {
     this.sound.dispose();
     this.ping.dispose();
     this.deps.releaseWakeLock();
-    this.timers.dispose();
+    this.deps.timers.dispose();
   }
 
   /** Reads the lobby's route arguments; the screen calls it each time it is built. */
@@ -169,7 +165,7 @@ export class RocketController implements Lifecycle {
     const decision = decideStake(amount, this.wallet);
     if (decision.kind === "short") {
       this.showInsufficientFunds = true;
-      this.timers.after(BAR_MS, this.hideInsufficientFunds);
+      this.deps.timers.after(BAR_MS, this.hideInsufficientFunds);
     } else {
       this.client.join(
         { potId: this.potId, amount, deposit: decision.deposit, winning: decision.winning },
@@ -252,7 +248,7 @@ export class RocketController implements Lifecycle {
     this.rocketTilt = 0.2;
     if (this.uprightDue) return;
     this.uprightDue = true;
-    this.timers.after(50, this.setRocketUpright);
+    this.deps.timers.after(50, this.setRocketUpright);
   }
 
   private joinFlight(): void {
@@ -285,7 +281,7 @@ export class RocketController implements Lifecycle {
   /** The "Rocket has already boomed" bar, for 2 s. */
   private flashAlreadyBoomed(): void {
     this.showAlreadyBoomed = true;
-    this.timers.after(BAR_MS, this.hideAlreadyBoomed);
+    this.deps.timers.after(BAR_MS, this.hideAlreadyBoomed);
   }
 
   private hideInsufficientFunds(): void {
