@@ -21,9 +21,8 @@ import { CommonController } from "./CommonController";
 import { navigation, registry } from "./services";
 import { DEFAULT_SESSION, SESSION_KEYS } from "./SessionConfig";
 import { sessionValues, resetSession } from "../../test/support/session";
-import { resetTrumpLobbyState, trumpLobbyState } from "../trump/lobby/trumpLobbyState";
 import type { LobbySocket } from "../trump/lobby/trumpLobbyEvents";
-import { matchSocketState, resetMatchSocket, type MatchSocket } from "../trump/match/matchSocket";
+import type { MatchSocket } from "../trump/match/trumpMatchEvents";
 
 const screen = () => null;
 navigation.defineRoutes(Object.values(AppRouteNames).map((name) => ({ name, screen })));
@@ -317,28 +316,23 @@ class PageController {
 function oldPlayerState() {
   const sockets = {
     match: { removeAllListeners: vi.fn(), disconnect: vi.fn() },
-    lobby: { disconnect: vi.fn() },
+    lobby: { removeAllListeners: vi.fn(), disconnect: vi.fn() },
     crash: { removeAllListeners: vi.fn(), disconnect: vi.fn() },
   };
-  matchSocketState.current = sockets.match as unknown as MatchSocket;
-  Object.assign(trumpLobbyState, {
-    potSocket: sockets.lobby as unknown as LobbySocket,
+  const session = registry.find(GameSession);
+  session.match.open(() => sockets.match as unknown as MatchSocket);
+  session.trumpLobby.socket.open(() => sockets.lobby as unknown as LobbySocket);
+  Object.assign(session.trumpLobby, {
     hasUpcomingMatch: true,
-    storedJoinedId: "j-9",
-    storedPotId: "p-3",
+    joinedId: "j-9",
+    potId: "p-3",
     startedJoinedId: "j-8",
   });
-  const session = registry.find(GameSession);
   session.crash.open(() => sockets.crash as unknown as CrashSocket);
   return { sockets, session };
 }
 
 describe("player switch", () => {
-  afterEach(() => {
-    resetMatchSocket();
-    resetTrumpLobbyState();
-  });
-
   async function openPlayer() {
     const { wallet } = await liveWallet();
     call("init", FULL_INIT);
@@ -362,16 +356,17 @@ describe("player switch", () => {
     expect(sockets.match.disconnect).toHaveBeenCalled();
     expect(sockets.lobby.disconnect).toHaveBeenCalled();
     expect(sockets.crash.disconnect).toHaveBeenCalled();
-    expect(matchSocketState.current).toBeUndefined();
-    expect(trumpLobbyState).toEqual({
-      potSocket: undefined,
+    expect(session.match.connection).toBeUndefined();
+    expect(session.trumpLobby.socket.connection).toBeUndefined();
+    expect(session.crash.connection).toBeUndefined();
+    const fresh = registry.find(GameSession);
+    expect(fresh).not.toBe(session);
+    expect(fresh.trumpLobby).toMatchObject({
       hasUpcomingMatch: false,
-      storedJoinedId: "",
-      storedPotId: "",
+      joinedId: "",
+      potId: "",
       startedJoinedId: "",
     });
-    expect(session.crash.connection).toBeUndefined();
-    expect(registry.find(GameSession)).not.toBe(session);
     expect([wallet.bonusBalance, wallet.depositBalance, wallet.totalBalance]).toEqual([0, 0, 0]);
     expect([wallet.winningBalance, wallet.cashbackBalance, wallet.commissionCashbackBalance]).toEqual([
       0, 0, 0,
@@ -388,8 +383,11 @@ describe("player switch", () => {
     expect(stack()).toEqual([home, crashPots]);
     expect(page.onClose).not.toHaveBeenCalled();
     expect(sockets.lobby.disconnect).not.toHaveBeenCalled();
+    expect(sockets.match.disconnect).not.toHaveBeenCalled();
     expect(session.crash.connection).toBe(sockets.crash);
-    expect(trumpLobbyState.storedJoinedId).toBe("j-9");
+    expect(session.match.connection).toBe(sockets.match);
+    expect(session.trumpLobby.socket.connection).toBe(sockets.lobby);
+    expect(registry.find(GameSession).trumpLobby.joinedId).toBe("j-9");
     expect(wallet.totalBalance).toBe(3);
     // Requests and connections read the session values as they start.
     expect([sessionValues().userId, sessionValues().token]).toEqual(["42", token]);

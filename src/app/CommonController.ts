@@ -10,8 +10,6 @@ import {
 import { isJsonObject } from "../platform/json";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
 import { motion } from "../ui/motion";
-import { resetTrumpLobbyState } from "../trump/lobby/trumpLobbyState";
-import { resetMatchSocket } from "../trump/match/matchSocket";
 import { AppRouteNames } from "./AppRouteNames";
 import { GameSession } from "./GameSession";
 import { leaveModule } from "./leaveModule";
@@ -92,8 +90,6 @@ export class CommonController implements Lifecycle {
 
   private endPlayerSession(): void {
     navigation.popUntil(AppRouteNames.home);
-    resetMatchSocket();
-    resetTrumpLobbyState();
     registry.renew(GameSession);
     registry.peek(WalletController)?.clearBalances();
   }

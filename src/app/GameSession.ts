@@ -1,6 +1,8 @@
 import { ConnectionSlot } from "../backend/ConnectionSlot";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import type { CrashSocket } from "../crash/crashEvents";
+import { TrumpLobbySession } from "../trump/lobby/TrumpLobbySession";
+import type { MatchSocket } from "../trump/match/trumpMatchEvents";
 import { DEFAULT_SESSION, type SessionValues } from "./SessionConfig";
 
 /**
@@ -13,8 +15,14 @@ export class GameSession implements Lifecycle {
   readonly values: SessionValues = { ...DEFAULT_SESSION };
   /** The crash round connection: one lobby at a time. */
   readonly crash = new ConnectionSlot<CrashSocket>();
+  /** The trump lobby connection and the joined-match ticket. */
+  readonly trumpLobby = new TrumpLobbySession();
+  /** The trump match connection: it outlives a match that ended, until the next match replaces it. */
+  readonly match = new ConnectionSlot<MatchSocket>();
 
   onClose(): void {
     this.crash.close();
+    this.trumpLobby.close();
+    this.match.close();
   }
 }

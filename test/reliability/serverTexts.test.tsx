@@ -2,6 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { AppRouteNames } from "../../src/app/AppRouteNames";
+import { GameSession } from "../../src/app/GameSession";
 import { NavigatorView } from "../../src/app/NavigatorView";
 import { sessionValues, resetSession } from "../support/session";
 import { navigation, registry } from "../../src/app/services";
@@ -118,7 +119,7 @@ describe("server texts are drawn as text", () => {
 describe("server image addresses are used only when they are http(s)", () => {
   it.each(HOSTILE_IMAGES)("the trump match's player panels with %j", (image) => {
     const controller = new TrumpMatchController(
-      trumpMatchDeps({ sound: new FakeSoundDevice(), vibrator: new FakeVibrator() }),
+      trumpMatchDeps({ sound: new FakeSoundDevice(), vibrator: new FakeVibrator() }, new GameSession()),
     );
     runInAction(() => {
       controller.state.selfName = "Asha";

@@ -13,10 +13,9 @@ import { setLoggingEnabled } from "../../src/platform/logger";
 import { setPreferenceStore } from "../../src/platform/preferences";
 import { Timers } from "../../src/platform/Timers";
 import { CricketPotController } from "../../src/trump/lobby/CricketPotController";
-import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";
+import { trumpPotDeps } from "../../src/trump/lobby/bindings";
 import { FakeTrumpPotApi, trumpPotJson } from "../../src/trump/lobby/testing/trumpPotFixtures";
 import { TrumpMatchController } from "../../src/trump/match/TrumpMatchController";
-import { matchSocketState, resetMatchSocket } from "../../src/trump/match/matchSocket";
 import {
   cardJson,
   dealMessage,
@@ -26,7 +25,14 @@ import {
   side,
   turnMessage,
 } from "../../src/trump/match/testing/fixtures";
-import { FakeVibrator, mountMatchRoute, OPPO_ID, SELF_ID } from "../../src/trump/match/testing/matchHarness";
+import {
+  FakeVibrator,
+  matchSocket,
+  mountMatchRoute,
+  OPPO_ID,
+  SELF_ID,
+} from "../../src/trump/match/testing/matchHarness";
+import { gameSession } from "../../src/trump/testing/gameSession";
 import { noticeCenter } from "../../src/ui/notices";
 import { PeerServer } from "./support/peerServer";
 
@@ -65,8 +71,6 @@ afterEach(async () => {
   vi.useRealTimers();
   navigation.reset();
   registry.reset();
-  resetMatchSocket();
-  resetTrumpLobbyState();
   setPreferenceStore(undefined);
   resetSession();
   await stopServer();
@@ -206,6 +210,8 @@ describe("leaving the crash lobby", () => {
 });
 
 describe("leaving the trump pots list", () => {
+  const lobbySocket = () => gameSession().trumpLobby.socket.connection;
+
   it("and coming back, again and again, leaves no lobby connection and no timer", async () => {
     server = await PeerServer.start();
     sessionValues().baseTRUMPPotSocket = server.url;
@@ -217,20 +223,20 @@ describe("leaving the trump pots list", () => {
       const api = new FakeTrumpPotApi();
       // A pot that has already started: its card asks for a reload, a delayed step the list owns.
       api.queuePots([trumpPotJson({ id: 12, startTime: new Date(Date.now() - 1_000).toISOString() })]);
-      registry.lazyPut(CricketPotController, () => new CricketPotController(api));
+      registry.lazyPut(CricketPotController, () => new CricketPotController(trumpPotDeps({ api })));
       void navigation.push("/cricket_game_pot_screen");
       const controller = registry.find(CricketPotController);
       await until(() => controller.loadGeneration === 1, "the pots");
       controller.reloadPotsSoon();
-      await server.connected(trumpLobbyState.potSocket!);
+      await server.connected(lobbySocket()!);
 
       navigation.pop();
 
       expect(registry.peek(CricketPotController)).toBeUndefined();
       // No join waits for its match, so the lobby connection goes with the list.
+      expect(lobbySocket()).toBeUndefined();
       await until(() => server!.openCount === 0, "the lobby connection to close");
     }
-    resetTrumpLobbyState();
     await stopServer();
     await settledTimers();
   });
@@ -246,13 +252,12 @@ describe("leaving a trump match", () => {
   async function openMatch(): Promise<Match> {
     server = await PeerServer.start("/trump/socket.io");
     Object.assign(sessionValues(), { baseTRUMPGameSOCKET: server.url });
-    trumpLobbyState.storedPotId = "pot-7";
-    trumpLobbyState.storedJoinedId = "join-9";
+    Object.assign(gameSession().trumpLobby, { potId: "pot-7", joinedId: "join-9" });
     setPreferenceStore(new MemoryPreferences());
     const sound = new FakeSoundDevice();
     const controller = mountMatchRoute(sound, new FakeVibrator());
-    await until(() => matchSocketState.current !== undefined, "the match socket");
-    const client = matchSocketState.current as unknown as Socket;
+    await until(() => matchSocket() !== undefined, "the match socket");
+    const client = matchSocket() as unknown as Socket;
     await server.connected(client);
     await vi.advanceTimersByTimeAsync(50);
     return { controller, client, sound };
@@ -301,7 +306,7 @@ describe("leaving a trump match", () => {
 
       expect(registry.peek(TrumpMatchController)).toBeUndefined();
       expect(navigation.topPage?.name).toBe("/cricket_game_pot_screen");
-      expect(matchSocketState.current).toBeUndefined();
+      expect(matchSocket()).toBeUndefined();
       await expectNothingLeft(match.sound);
     },
   );
@@ -319,7 +324,7 @@ describe("leaving a trump match", () => {
     expect(lifecycleObserverCount()).toBe(lifecycleBaseline);
     // The match socket may stay until the next match replaces it, but nothing listens on it any more.
     for (const event of MATCH_EVENTS) expect(match.client.listeners(event)).toEqual([]);
-    resetMatchSocket();
+    gameSession().match.close();
     await stopServer();
     await settledTimers();
   });
@@ -331,8 +336,8 @@ describe("leaving a trump match", () => {
     navigation.popUntil("/cricket_game_pot_screen");
     void navigation.push("/cricket_game_screen");
     registry.find(TrumpMatchController);
-    await until(() => matchSocketState.current !== first.client, "a new match socket");
-    await server!.connected(matchSocketState.current as unknown as Socket);
+    await until(() => matchSocket() !== first.client, "a new match socket");
+    await server!.connected(matchSocket() as unknown as Socket);
     await until(() => server!.openCount === 1, "the previous match socket to close");
   });
 });

@@ -8,13 +8,17 @@ import { WalletController } from "../../src/backend/wallet/WalletController";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { CricketPotController } from "../../src/trump/lobby/CricketPotController";
 import { LiveContestModel } from "../../src/trump/lobby/LiveContestModel";
-import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";
+import { trumpPotDeps } from "../../src/trump/lobby/bindings";
+import { gameSession } from "../../src/trump/testing/gameSession";
 import { FakeTrumpPotApi, trumpPotJson } from "../../src/trump/lobby/testing/trumpPotFixtures";
 import { anyJson, hostileVariantsOf } from "./support/jsonArbitraries";
 import { PeerServer } from "./support/peerServer";
 import { stateSnapshot } from "./support/stateSnapshot";
 
 const EVENT = "serverTrumpMultiplayer";
+
+const lobbySession = () => gameSession().trumpLobby;
+const lobbySocket = () => lobbySession().socket.connection;
 const JOINED_ID = "j-881";
 
 const VALID = [
@@ -54,26 +58,25 @@ beforeEach(() => {
 afterEach(() => {
   navigation.reset();
   registry.reset();
-  resetTrumpLobbyState();
   resetSession();
 });
 
 async function openPotsList(): Promise<{ controller: CricketPotController; client: Socket }> {
   const api = new FakeTrumpPotApi();
   api.queuePots([trumpPotJson({ id: 12, online_count: 3 }), trumpPotJson({ id: 13, online_count: 1 })]);
-  registry.lazyPut(CricketPotController, () => new CricketPotController(api));
+  registry.lazyPut(CricketPotController, () => new CricketPotController(trumpPotDeps({ api })));
   const controller = registry.find(CricketPotController);
   await vi.waitFor(() => expect(controller.loadGeneration).toBe(1));
-  const client = trumpLobbyState.potSocket!;
+  const client = lobbySocket()!;
   await server.connected(client);
   return { controller, client };
 }
 
 function observed(controller: CricketPotController): Record<string, unknown> {
-  const { potSocket: _socket, ...lobbyState } = trumpLobbyState;
+  const { socket: _socket, ...ticket } = lobbySession();
   return {
     pots: stateSnapshot(controller).pots,
-    lobbyState,
+    ticket,
     routes: navigation.entries.map((entry) => entry.name),
   };
 }
@@ -90,7 +93,7 @@ function isUnreadable(payload: JsonValue): boolean {
 describe("the trump pots list under hostile lobby messages", () => {
   it("an unreadable message changes nothing, a stranger's match opens nothing, and the next count lands", async () => {
     const { controller, client } = await openPotsList();
-    trumpLobbyState.storedJoinedId = JOINED_ID;
+    lobbySession().joinedId = JOINED_ID;
     await fc.assert(
       fc.asyncProperty(hostile, fc.integer({ min: 0, max: 500 }), async (payload, count) => {
         if (navigation.entries.length > 1) {

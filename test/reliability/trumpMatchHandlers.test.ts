@@ -7,9 +7,7 @@ import { asObject } from "../../src/backend/jsonReaders";
 import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { setPreferenceStore } from "../../src/platform/preferences";
-import { resetTrumpLobbyState, trumpLobbyState } from "../../src/trump/lobby/trumpLobbyState";
 import type { TrumpMatchController } from "../../src/trump/match/TrumpMatchController";
-import { matchSocketState, resetMatchSocket } from "../../src/trump/match/matchSocket";
 import { CricketJoinReply } from "../../src/trump/match/records/CricketJoinReply";
 import { MatchEndResponse } from "../../src/trump/match/records/MatchEndResponse";
 import { ResumeReply } from "../../src/trump/match/records/ResumeReply";
@@ -27,11 +25,13 @@ import {
 } from "../../src/trump/match/testing/fixtures";
 import {
   FakeVibrator,
+  matchSocket,
   MemoryPreferences,
   mountMatchRoute,
   OPPO_ID,
   SELF_ID,
 } from "../../src/trump/match/testing/matchHarness";
+import { gameSession } from "../../src/trump/testing/gameSession";
 import { hostileMessages } from "./support/jsonArbitraries";
 import { PeerServer } from "./support/peerServer";
 import { stateSnapshot } from "./support/stateSnapshot";
@@ -136,12 +136,11 @@ async function openMatch(): Promise<Match> {
   });
   const server = await PeerServer.start("/trump/socket.io");
   Object.assign(sessionValues(), { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "tok-match" });
-  trumpLobbyState.storedPotId = "pot-7";
-  trumpLobbyState.storedJoinedId = "join-9";
+  Object.assign(gameSession().trumpLobby, { potId: "pot-7", joinedId: "join-9" });
   setPreferenceStore(new MemoryPreferences());
   const controller = mountMatchRoute(new FakeSoundDevice(), new FakeVibrator());
-  await vi.waitFor(() => expect(matchSocketState.current).toBeDefined());
-  const client = matchSocketState.current as unknown as Socket;
+  await vi.waitFor(() => expect(matchSocket()).toBeDefined());
+  const client = matchSocket() as unknown as Socket;
   await server.connected(client);
   vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
   return { server, controller, client, consoleLines };
@@ -159,10 +158,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
   navigation.reset();
   registry.reset();
-  resetMatchSocket();
   await match?.server.close();
   match = undefined;
-  resetTrumpLobbyState();
   setPreferenceStore(undefined);
   resetSession();
   setLoggingEnabled(true);

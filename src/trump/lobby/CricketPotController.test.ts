@@ -10,10 +10,14 @@ import { manualReconnection } from "../../platform/testing/manualReconnection";
 import { noticeCenter } from "../../ui/notices";
 import { CricketPotController } from "./CricketPotController";
 import { LobbyTestServer } from "./testing/lobbyTestServer";
-import { resetTrumpLobbyState, trumpLobbyState } from "./trumpLobbyState";
+import { trumpPotDeps } from "./bindings";
+import { gameSession } from "../testing/gameSession";
 import { cricketPotModel, FakeTrumpPotApi, joinResponse, trumpPotJson } from "./testing/trumpPotFixtures";
 
 setLoggingEnabled(false);
+
+const lobbySession = () => gameSession().trumpLobby;
+const lobbySocket = () => lobbySession().socket.connection;
 
 let lobby: LobbyTestServer;
 
@@ -44,14 +48,13 @@ beforeEach(() => {
   registry.lazyPut(WalletController, () => new WalletController(() => new Promise(() => {})), {
     fenix: true,
   });
-  registry.lazyPut(CricketPotController, () => new CricketPotController(api));
+  registry.lazyPut(CricketPotController, () => new CricketPotController(trumpPotDeps({ api })));
 });
 
 afterEach(() => {
   vi.useRealTimers();
   navigation.reset();
   registry.reset();
-  resetTrumpLobbyState();
   resetSession();
   noticeCenter.reset();
 });
@@ -61,7 +64,7 @@ async function startController(pots: Record<string, unknown>[] = [trumpPotJson()
   api.queuePots(pots);
   const controller = registry.find(CricketPotController);
   await vi.waitFor(() => expect(lobby.askedForCounts.length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
+  await vi.waitFor(() => expect(lobbySocket()?.connected).toBe(true));
   return controller;
 }
 
@@ -89,9 +92,9 @@ describe("CricketPotController creation", () => {
     ["no pot joined", false, [false, false]],
     ["one pot joined", true, [false, true]],
   ])("with %s the load sets the upcoming-match flag to %s", async (_case, expected, joined: boolean[]) => {
-    trumpLobbyState.hasUpcomingMatch = !expected;
+    lobbySession().hasUpcomingMatch = !expected;
     await startController(joined.map((isTrumpJoined, id) => trumpPotJson({ id, isTrumpJoined })));
-    expect(trumpLobbyState.hasUpcomingMatch).toBe(expected);
+    expect(lobbySession().hasUpcomingMatch).toBe(expected);
   });
 });
 
@@ -131,7 +134,7 @@ describe("lobby messages", () => {
 
   it("a type 5 for another joined id is ignored; the stored one opens the match screen once", async () => {
     const controller = await startController([trumpPotJson({ id: 1 })]);
-    trumpLobbyState.storedJoinedId = "j-9";
+    lobbySession().joinedId = "j-9";
     const push = vi.spyOn(navigation, "push");
     lobby.send({ type: 5, joinedId: "j-8" });
     lobby.send({ type: 5 });
@@ -149,7 +152,7 @@ describe("lobby messages", () => {
 
   it("a match screen covered by a popup is not opened again", async () => {
     const controller = await startController([trumpPotJson({ id: 1 })]);
-    trumpLobbyState.storedJoinedId = "j-9";
+    lobbySession().joinedId = "j-9";
     void navigation.push("/cricket_game_screen");
     void navigation.openPopup({ name: "quit", style: "dialog", render: () => null });
     lobby.send({ type: 5, joinedId: "j-9" });
@@ -163,34 +166,34 @@ describe("the lobby connection", () => {
   it("a replaced connection is closed and stops delivering to the list", async () => {
     const controller = await startController([trumpPotJson({ id: 1 })]);
     const old = lobby.current();
-    const oldClient = trumpLobbyState.potSocket!;
+    const oldClient = lobbySocket()!;
     controller.socketConnectionPotListen();
     expect(oldClient.connected).toBe(false);
     expect(oldClient.hasListeners("serverTrumpMultiplayer")).toBe(false);
     await vi.waitFor(() => expect(old.connected).toBe(false));
-    await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
+    await vi.waitFor(() => expect(lobbySocket()?.connected).toBe(true));
     lobby.send({ type: 4, contestId: 1, count: 40 });
     await vi.waitFor(() => expect(controller.pots[0].onlineCount).toBe(40));
   });
 
   it("a load after the match disconnected the lobby reconnects it; a load while connected keeps it", async () => {
     const controller = await startController([trumpPotJson({ id: 1 })]);
-    const first = trumpLobbyState.potSocket;
+    const first = lobbySocket();
     await controller.fetchCricketPots();
-    expect(trumpLobbyState.potSocket).toBe(first);
+    expect(lobbySocket()).toBe(first);
 
     first!.disconnect();
     await controller.fetchCricketPots();
-    expect(trumpLobbyState.potSocket).not.toBe(first);
-    await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
+    expect(lobbySocket()).not.toBe(first);
+    await vi.waitFor(() => expect(lobbySocket()?.connected).toBe(true));
     expect(lobby.clients.filter((socket) => socket.connected)).toHaveLength(1);
   });
 
   it("stays open after the list's route is removed while a join waits for its match, which it then opens", async () => {
     await startController([trumpPotJson({ id: 1, isTrumpJoined: true })]);
-    trumpLobbyState.storedJoinedId = "join-1";
+    lobbySession().joinedId = "join-1";
     navigation.reset();
-    expect(trumpLobbyState.potSocket?.connected).toBe(true);
+    expect(lobbySocket()?.connected).toBe(true);
     lobby.send({ type: 5, joinedId: "join-1" });
     await vi.waitFor(() => expect(navigation.top?.name).toBe("/cricket_game_screen"));
   });
@@ -201,16 +204,16 @@ describe("the lobby connection", () => {
   ])("closes with the list's route when %s", async (_, started) => {
     await startController([trumpPotJson({ id: 1, isTrumpJoined: true })]);
     if (started) {
-      trumpLobbyState.storedJoinedId = started;
+      lobbySession().joinedId = started;
       lobby.send({ type: 5, joinedId: started });
       await vi.waitFor(() => expect(navigation.top?.name).toBe("/cricket_game_screen"));
     }
-    const client = trumpLobbyState.potSocket!;
+    const client = lobbySocket()!;
     const server = lobby.current();
     navigation.reset();
     expect(client.connected).toBe(false);
     expect(client.hasListeners("serverTrumpMultiplayer")).toBe(false);
-    expect(trumpLobbyState.potSocket).toBeUndefined();
+    expect(lobbySocket()).toBeUndefined();
     await vi.waitFor(() => expect(server.connected).toBe(false));
   });
 });
@@ -221,18 +224,18 @@ describe("back from a match", () => {
     ["leaving the result screen", ["/cricket_game_screen", "/cricket_result_screen"]],
   ])("%s reloads the list, clearing the used-up join and reconnecting the lobby", async (_, pages) => {
     await startController([trumpPotJson({ id: 1, isTrumpJoined: true })]);
-    expect(trumpLobbyState.hasUpcomingMatch).toBe(true);
+    expect(lobbySession().hasUpcomingMatch).toBe(true);
     for (const page of pages) void navigation.push(page);
     // The match closes the lobby connection when it goes.
-    const lobbyBefore = trumpLobbyState.potSocket!;
+    const lobbyBefore = lobbySocket()!;
     lobbyBefore.disconnect();
     api.queuePots([trumpPotJson({ id: 1, isTrumpJoined: false })]);
     const loads = api.loadCount;
     navigation.popUntil("/cricket_game_pot_screen");
-    expect(trumpLobbyState.hasUpcomingMatch).toBe(false);
+    expect(lobbySession().hasUpcomingMatch).toBe(false);
     expect(api.loadCount).toBe(loads + 1);
-    await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
-    expect(trumpLobbyState.potSocket).not.toBe(lobbyBefore);
+    await vi.waitFor(() => expect(lobbySocket()?.connected).toBe(true));
+    expect(lobbySocket()).not.toBe(lobbyBefore);
   });
 
   it("a popup closing over the list, or a return after the list closed, loads nothing", async () => {
@@ -271,11 +274,11 @@ describe("fetchCricketPots failures", () => {
     api.loads.push(() => new Promise((resolve) => (answer = resolve)));
     const loading = controller.fetchCricketPots();
     navigation.reset();
-    const socket = trumpLobbyState.potSocket;
+    const socket = lobbySocket();
     answer(cricketPotModel([trumpPotJson({ id: 5 })]));
     await loading;
     expect(controller.pots.map((pot) => pot.id)).toEqual([1]);
-    expect(trumpLobbyState.potSocket).toBe(socket);
+    expect(lobbySocket()).toBe(socket);
   });
 });
 
@@ -295,7 +298,10 @@ describe("after a failed load", () => {
       { fenix: true },
     );
     registry.delete(CricketPotController);
-    registry.lazyPut(CricketPotController, () => new CricketPotController(api, reconnection.observe));
+    registry.lazyPut(
+      CricketPotController,
+      () => new CricketPotController(trumpPotDeps({ api, observeReconnection: reconnection.observe })),
+    );
     api.loads.push(() => Promise.reject(failure));
     const controller = registry.find(CricketPotController);
     await vi.waitFor(() => expect(controller.lastLoad).toBe("failed"));
@@ -319,14 +325,17 @@ describe("after a failed load", () => {
       expect(walletReads.count).toBe(readsBefore + 1);
       expect(controller.showsLoadFailure).toBe(false);
       // The lobby connection is back with the list.
-      await vi.waitFor(() => expect(trumpLobbyState.potSocket?.connected).toBe(true));
+      await vi.waitFor(() => expect(lobbySocket()?.connected).toBe(true));
     },
   );
 
   it("a list that loaded is not reloaded on reconnection", async () => {
     const reconnection = manualReconnection();
     registry.delete(CricketPotController);
-    registry.lazyPut(CricketPotController, () => new CricketPotController(api, reconnection.observe));
+    registry.lazyPut(
+      CricketPotController,
+      () => new CricketPotController(trumpPotDeps({ api, observeReconnection: reconnection.observe })),
+    );
     const controller = await startController([trumpPotJson({ id: 1 })]);
     reconnection.reconnect();
     expect(api.loadCount).toBe(1);
@@ -337,7 +346,10 @@ describe("after a failed load", () => {
   it("a failure after an earlier list keeps the list on screen, and still reloads on reconnection", async () => {
     const reconnection = manualReconnection();
     registry.delete(CricketPotController);
-    registry.lazyPut(CricketPotController, () => new CricketPotController(api, reconnection.observe));
+    registry.lazyPut(
+      CricketPotController,
+      () => new CricketPotController(trumpPotDeps({ api, observeReconnection: reconnection.observe })),
+    );
     const controller = await startController([trumpPotJson({ id: 1 })]);
     api.loads.push(() => Promise.reject(new BadRequestException("offline")));
     await controller.fetchCricketPots();
@@ -374,7 +386,7 @@ describe("joinCricketPot", () => {
     expect(noticeCenter.busy).toBe(false);
     expect(seen.count).toBe(1);
     expect(controller.pots.map((pot) => pot.isTrumpJoined)).toEqual([false, true]);
-    expect(trumpLobbyState).toMatchObject({ storedJoinedId: "99", hasUpcomingMatch: true });
+    expect(lobbySession()).toMatchObject({ joinedId: "99", hasUpcomingMatch: true });
   });
 
   it.each([
@@ -388,7 +400,7 @@ describe("joinCricketPot", () => {
     expect(noticeCenter.notices.map((notice) => notice.text)).toEqual([text]);
     expect(noticeCenter.busy).toBe(false);
     expect(controller.pots[0].isTrumpJoined).toBe(false);
-    expect(trumpLobbyState).toMatchObject({ storedJoinedId: "", hasUpcomingMatch: false });
+    expect(lobbySession()).toMatchObject({ joinedId: "", hasUpcomingMatch: false });
   });
 
   it("a failed call hides the overlay, stores no id and passes the failure on", async () => {
@@ -396,7 +408,7 @@ describe("joinCricketPot", () => {
     api.joins.push(() => Promise.reject(new TypeError("network down")));
     await expect(controller.joinCricketPot({ trumpJoinedId: "tj-17" })).rejects.toThrow("network down");
     expect(noticeCenter.busy).toBe(false);
-    expect(trumpLobbyState.storedJoinedId).toBe("");
+    expect(lobbySession().joinedId).toBe("");
     expect(controller.pots[0].isTrumpJoined).toBe(false);
   });
 });

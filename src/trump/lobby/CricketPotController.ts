@@ -1,28 +1,22 @@
 import { action, computed, makeObservable, observable, observableShallow, reaction } from "mobx";
 import { AppRouteNames } from "../../app/AppRouteNames";
 import type { Lifecycle } from "../../platform/controllerLifecycle";
-import { GameSession } from "../../app/GameSession";
-import { navigation, registry } from "../../app/services";
+import { navigation } from "../../app/services";
 import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { CustomException } from "../../backend/exceptions";
 import { encodeJson, type JsonValue } from "../../backend/json";
 import { asObject, JsonReadError, textForm } from "../../backend/jsonReaders";
 import type { PotData } from "../../backend/PotData";
 import type { PotJoinResponse } from "../../backend/PotJoinResponse";
-import { RemoteServicesMain } from "../../backend/RemoteServicesMain";
-import { WalletController, type WalletReadReason } from "../../backend/wallet/WalletController";
+import type { WalletController, WalletReadReason } from "../../backend/wallet/WalletController";
 import { logger } from "../../platform/logger";
-import {
-  observeReconnection as platformReconnection,
-  type ObserveReconnection,
-} from "../../platform/reconnection";
+import type { ObserveReconnection } from "../../platform/reconnection";
 import { RetryOnReconnection } from "../../platform/RetryOnReconnection";
 import { Timers } from "../../platform/Timers";
 import { hideBusyOverlay, showBusyOverlay, showRedSnackbar } from "../../ui/notices";
-import { CricketPotSocketClient } from "./CricketPotSocketClient";
-import { TrumpLobbyEvents } from "./trumpLobbyEvents";
+import { TrumpLobbyEvents, type LobbySocket } from "./trumpLobbyEvents";
 import { LiveContestModel } from "./LiveContestModel";
-import { isJoinAwaitingStart, trumpLobbyState } from "./trumpLobbyState";
+import type { TrumpLobbySession } from "./TrumpLobbySession";
 
 const log = logger("trump");
 
@@ -44,6 +38,18 @@ export interface TrumpPotApi {
   joinCricketPot(body: Record<string, string>): Promise<PotJoinResponse>;
 }
 
+/** What the pots list needs from outside; the route binding hands in the real ones, tests fakes. */
+export interface TrumpPotDeps {
+  api: TrumpPotApi;
+  wallet: WalletController;
+  /** The session's lobby connection and joined-match ticket. */
+  lobby: TrumpLobbySession;
+  /** Opens a lobby connection with the session's handshake. */
+  connectSocket: () => LobbySocket;
+  /** When the connection may be back: a failed load runs once more then. */
+  observeReconnection: ObserveReconnection;
+}
+
 /** How the last load that ended went; "none" until one ended. */
 export type PotsLoadOutcome = "none" | "loaded" | "failed";
 
@@ -53,6 +59,7 @@ export type PotsLoadOutcome = "none" | "loaded" | "failed";
  * and is run once more when the connection comes back.
  *
  * @example
+ * registry.lazyPut(CricketPotController, () => new CricketPotController(deps), { owner });
  * const controller = registry.find(CricketPotController); // loads and connects
  * await controller.joinCricketPot({ trumpJoinedId: "tj-1" }); // true when the server accepted
  */
@@ -62,16 +69,18 @@ export class CricketPotController implements Lifecycle {
   /** Counts the completed loads; every load builds the cards afresh. */
   loadGeneration = 0;
   lastLoad: PotsLoadOutcome = "none";
+  readonly wallet: WalletController;
+  /** The session's lobby connection and joined-match ticket. */
+  readonly lobby: TrumpLobbySession;
 
   private readonly timers = new Timers();
   private readonly recovery: RetryOnReconnection;
   private reloadPending = false;
   private stopWatchingReturn: (() => void) | undefined;
 
-  constructor(
-    private readonly api: TrumpPotApi = RemoteServicesMain,
-    observeReconnection: ObserveReconnection = platformReconnection,
-  ) {
+  constructor(private readonly deps: TrumpPotDeps) {
+    this.wallet = deps.wallet;
+    this.lobby = deps.lobby;
     makeObservable<CricketPotController, "notifyPots" | "replacePots" | "settleLoad">(this, {
       pots: observableShallow,
       loadGeneration: observable,
@@ -82,7 +91,7 @@ export class CricketPotController implements Lifecycle {
       replacePots: action,
       settleLoad: action,
     });
-    this.recovery = new RetryOnReconnection(observeReconnection, () => void this.retry());
+    this.recovery = new RetryOnReconnection(deps.observeReconnection, () => void this.retry());
   }
 
   /** A failed load with nothing from an earlier one to show in its place. */
@@ -91,14 +100,13 @@ export class CricketPotController implements Lifecycle {
   }
 
   onInit(): void {
-    registry.find(WalletController);
     void this.loadLogged();
     this.socketConnectionPotListen();
     this.stopWatchingReturn = reaction(
       () => navigation.topPage?.name,
       (name, previous) => {
         if (name !== AppRouteNames.cricketGamePotScreen || !MATCH_PAGES.has(previous ?? "")) return;
-        trumpLobbyState.hasUpcomingMatch = false;
+        this.lobby.hasUpcomingMatch = false;
         void this.loadLogged();
       },
     );
@@ -111,7 +119,7 @@ export class CricketPotController implements Lifecycle {
     this.recovery.dispose();
     this.stopWatchingReturn?.();
     this.stopWatchingReturn = undefined;
-    if (!isJoinAwaitingStart()) dropLobbyConnection();
+    if (!this.lobby.isJoinAwaitingStart) this.lobby.close();
   }
 
   /**
@@ -123,7 +131,7 @@ export class CricketPotController implements Lifecycle {
     let model: CricketPotModel;
     this.recovery.loadStarted();
     try {
-      model = await this.api.fetchCricketPots();
+      model = await this.deps.api.fetchCricketPots();
     } catch (error) {
       this.settleLoad("failed");
       if (!(error instanceof CustomException)) throw error;
@@ -133,24 +141,20 @@ export class CricketPotController implements Lifecycle {
     if (this.timers.isDisposed) return;
     this.settleLoad("loaded");
     this.replacePots(model.data.pots);
-    trumpLobbyState.hasUpcomingMatch = model.data.pots.some((pot) => pot.isTrumpJoined);
-    if (!trumpLobbyState.potSocket?.connected) this.socketConnectionPotListen();
+    this.lobby.hasUpcomingMatch = model.data.pots.some((pot) => pot.isTrumpJoined);
+    if (!this.lobby.socket.connection?.connected) this.socketConnectionPotListen();
     this.getOnlineCount();
   }
 
   /** Replaces the lobby connection with a fresh one and listens to its messages. */
   socketConnectionPotListen(): void {
-    dropLobbyConnection();
-    const { baseTRUMPPotSocket, userId, token } = registry.find(GameSession).values;
-    new CricketPotSocketClient({ url: baseTRUMPPotSocket, userId, token }).connect();
-    trumpLobbyState.potSocket?.on(TrumpLobbyEvents.serverTrumpMultiplayer, (payload: JsonValue) =>
-      this.onLobbyMessage(payload),
-    );
+    const socket = this.lobby.socket.open(this.deps.connectSocket);
+    socket.on(TrumpLobbyEvents.serverTrumpMultiplayer, (payload: JsonValue) => this.onLobbyMessage(payload));
   }
 
   /** Pull-to-refresh: the pots and the balances, which the host may have changed meanwhile. */
   async refreshPotsAndWallet(reason: WalletReadReason = "pull-to-refresh"): Promise<void> {
-    void registry.find(WalletController).refresh(reason);
+    void this.wallet.refresh(reason);
     await this.fetchCricketPots();
   }
 
@@ -161,7 +165,7 @@ export class CricketPotController implements Lifecycle {
 
   /** Asks the lobby for the live counts of every pot. */
   getOnlineCount(): void {
-    trumpLobbyState.potSocket?.emit(TrumpLobbyEvents.clientTrumpMultiplayer, {});
+    this.lobby.socket.connection?.emit(TrumpLobbyEvents.clientTrumpMultiplayer, {});
   }
 
   /** Sets one pot's online count; the list is redrawn even when no pot has that id. */
@@ -179,7 +183,7 @@ export class CricketPotController implements Lifecycle {
     showBusyOverlay();
     let response: PotJoinResponse;
     try {
-      response = await this.api.joinCricketPot(body);
+      response = await this.deps.api.joinCricketPot(body);
     } finally {
       hideBusyOverlay();
     }
@@ -187,10 +191,10 @@ export class CricketPotController implements Lifecycle {
       showRedSnackbar(response.message ?? "Something went wrong");
       return false;
     }
-    trumpLobbyState.hasUpcomingMatch = true;
+    this.lobby.hasUpcomingMatch = true;
     const data = response.data;
     if (data === null) throw new JsonReadError("data", "an object", null);
-    trumpLobbyState.storedJoinedId = data.joinedId;
+    this.lobby.joinedId = data.joinedId;
     for (const pot of this.pots) {
       if (textForm(pot.id) === data.contestId) pot.isTrumpJoined = true;
     }
@@ -237,8 +241,8 @@ export class CricketPotController implements Lifecycle {
       if (message.contestId === null || message.count === null) return;
       this.updateOnlineCount(message.contestId, message.count);
     } else if (message.type === 5) {
-      if (message.joinedId === null || message.joinedId !== trumpLobbyState.storedJoinedId) return;
-      trumpLobbyState.startedJoinedId = message.joinedId;
+      if (message.joinedId === null || message.joinedId !== this.lobby.joinedId) return;
+      this.lobby.startedJoinedId = message.joinedId;
       openMatchScreen();
     }
   }
@@ -258,14 +262,6 @@ export class CricketPotController implements Lifecycle {
   private notifyPots(): void {
     this.pots = [...this.pots];
   }
-}
-
-function dropLobbyConnection(): void {
-  const socket = trumpLobbyState.potSocket;
-  if (!socket) return;
-  socket.off(TrumpLobbyEvents.serverTrumpMultiplayer);
-  socket.disconnect();
-  trumpLobbyState.potSocket = undefined;
 }
 
 // The match screen reads the stored ids itself; a repeated signal while it is up opens nothing.

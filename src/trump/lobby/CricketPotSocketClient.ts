@@ -1,17 +1,16 @@
 import { openGameSocket, type PlayerHandshake } from "../../backend/gameSocket";
 import { logger } from "../../platform/logger";
 import type { LobbySocket, TrumpLobbyEmitEvents, TrumpLobbyListenEvents } from "./trumpLobbyEvents";
-import { trumpLobbyState } from "./trumpLobbyState";
 
 const log = logger("trump");
 
-/** Opens the trump lobby connection; the new connection becomes `trumpLobbyState.potSocket`. */
+/** Opens the trump lobby connection; whoever opens it keeps it (the session's lobby slot). */
 export class CricketPotSocketClient {
   constructor(private readonly handshake: PlayerHandshake) {}
 
   /** Starts connecting and returns at once. */
   connect(): LobbySocket {
-    const socket = openGameSocket<TrumpLobbyListenEvents, TrumpLobbyEmitEvents>(
+    return openGameSocket<TrumpLobbyListenEvents, TrumpLobbyEmitEvents>(
       {
         url: this.handshake.url,
         path: "/socket.io",
@@ -19,7 +18,5 @@ export class CricketPotSocketClient {
       },
       log,
     );
-    trumpLobbyState.potSocket = socket;
-    return socket;
   }
 }

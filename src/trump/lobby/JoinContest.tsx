@@ -1,18 +1,16 @@
 import { AppRouteNames } from "../../app/AppRouteNames";
 import type { PopupEntry } from "../../app/NavigationStack";
-import { navigation, registry } from "../../app/services";
+import { navigation } from "../../app/services";
 import { textForm } from "../../backend/jsonReaders";
 import type { PotData } from "../../backend/PotData";
-import { WalletController } from "../../backend/wallet/WalletController";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { logger } from "../../platform/logger";
 import { decideOnFreshBalances } from "../../backend/wallet/freshBalances";
 import { busyOverlay } from "../../ui/notices";
 import { amountText } from "../../backend/amounts";
-import { CricketPotController } from "./CricketPotController";
+import type { CricketPotController } from "./CricketPotController";
 import { decidePayment } from "../../backend/wallet/paymentDecision";
 import { PaymentConfirmationSheet } from "./PaymentConfirmationSheet";
-import { trumpLobbyState } from "./trumpLobbyState";
 
 const log = logger("trump");
 
@@ -23,10 +21,10 @@ export const PAYMENT_CONFIRMATION = `${AppRouteNames.cricketGamePotScreen}/payme
  * A tap on a pot's entry fee, decided on fresh balances: after the host was asked for money the wallet is
  * read again first. A pot whose amounts are not numbers shows nothing.
  */
-export function joinOnFreshBalances(pot: PotData): Promise<void> {
-  return decideOnFreshBalances(registry.find(WalletController), busyOverlay, () => {
+export function joinOnFreshBalances(pots: CricketPotController, pot: PotData): Promise<void> {
+  return decideOnFreshBalances(pots.wallet, busyOverlay, () => {
     try {
-      new JoinContest(pot);
+      new JoinContest(pots, pot);
     } catch (error) {
       log("cannot pay for this pot", String(error));
     }
@@ -44,16 +42,15 @@ export class JoinContest {
   bonusToUse = 0;
   amountToAdd: number | undefined;
 
-  private readonly walletController: WalletController;
-  private readonly cricketPotController: CricketPotController;
   private paying = false;
 
-  constructor(readonly pot: PotData) {
-    this.walletController = registry.find(WalletController);
-    this.cricketPotController = registry.find(CricketPotController);
+  constructor(
+    private readonly pots: CricketPotController,
+    readonly pot: PotData,
+  ) {
     const decision = decidePayment({
-      bonusBalance: this.walletController.bonusBalance,
-      totalBalance: this.walletController.totalBalance,
+      bonusBalance: pots.wallet.bonusBalance,
+      totalBalance: pots.wallet.totalBalance,
       potBonus: pot.bonus,
       baseAmount: pot.baseAmount,
     });
@@ -101,13 +98,13 @@ export class JoinContest {
     if (trumpJoinedId === null || this.paying) return;
     this.paying = true;
     try {
-      const joined = await this.cricketPotController.joinCricketPot({ trumpJoinedId });
-      trumpLobbyState.storedPotId = textForm(this.pot.id);
+      const joined = await this.pots.joinCricketPot({ trumpJoinedId });
+      this.pots.lobby.potId = textForm(this.pot.id);
       if (!joined) return;
       // The server has taken the fee: a read from before the join may have been answered ahead of it.
-      void this.walletController.refresh("join accepted");
+      void this.pots.wallet.refresh("join accepted");
       navigation.close(sheet);
-      this.cricketPotController.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
+      this.pots.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
     } catch (error) {
       // The request service has told the player; the sheet stays for another try.
       log("trump join failed", String(error));

@@ -17,10 +17,14 @@ import { CricketPotController } from "./CricketPotController";
 import { PAYMENT_CONFIRMATION } from "./JoinContest";
 import { LobbyTestServer } from "./testing/lobbyTestServer";
 import { PotScreen } from "./PotScreen";
-import { resetTrumpLobbyState, trumpLobbyState } from "./trumpLobbyState";
+import { trumpPotDeps } from "./bindings";
+import { gameSession } from "../testing/gameSession";
 import { cricketPotModel, FakeTrumpPotApi, joinResponse, trumpPotJson } from "./testing/trumpPotFixtures";
 
 setLoggingEnabled(false);
+
+const lobbySession = () => gameSession().trumpLobby;
+const lobbySocket = () => lobbySession().socket.connection;
 
 let lobby: LobbyTestServer;
 let api: FakeTrumpPotApi;
@@ -56,7 +60,6 @@ afterEach(() => {
   vi.useRealTimers();
   act(() => navigation.reset());
   registry.reset();
-  resetTrumpLobbyState();
   resetSession();
   noticeCenter.reset();
   setHostSender(undefined);
@@ -83,14 +86,14 @@ async function openPotScreen(
     return walletResponse(balances);
   };
   registry.lazyPut(WalletController, () => new WalletController(readWallet), { fenix: true });
-  registry.lazyPut(CricketPotController, () => new CricketPotController(api));
+  registry.lazyPut(CricketPotController, () => new CricketPotController(trumpPotDeps({ api })));
   act(() => {
     void navigation.push("/");
     void navigation.push("/cricket_game_pot_screen");
   });
   const controller = registry.find(CricketPotController);
   await vi.waitFor(() => {
-    expect(trumpLobbyState.potSocket?.connected).toBe(true);
+    expect(lobbySocket()?.connected).toBe(true);
     expect(lobby.askedForCounts.length).toBeGreaterThan(0);
     expect(registry.find(WalletController).isWalletLoading).toBe(false);
   });
@@ -200,7 +203,7 @@ describe("tapping the join button", () => {
     ["the joined pot", true],
   ])("with an upcoming match, %s shows the upcoming-match notice", async (_case, isTrumpJoined) => {
     await openPotScreen([trumpPotJson({ id: 1, isTrumpJoined }), trumpPotJson({ id: 2 })]);
-    trumpLobbyState.hasUpcomingMatch = true;
+    lobbySession().hasUpcomingMatch = true;
     fireEvent.click(joinButton(cards()[isTrumpJoined ? 0 : 1]));
     expect(noticeCenter.notices.map((notice) => notice.text)).toEqual(["you have one upcoming match"]);
     expect(sheet()).not.toBeInTheDocument();
@@ -208,7 +211,7 @@ describe("tapping the join button", () => {
 
   it("a joined pot without an upcoming match does nothing", async () => {
     await openPotScreen([trumpPotJson({ isTrumpJoined: true })]);
-    trumpLobbyState.hasUpcomingMatch = false;
+    lobbySession().hasUpcomingMatch = false;
     fireEvent.click(joinButton(cards()[0]));
     expect(sheet()).not.toBeInTheDocument();
     expect(noticeCenter.notices).toEqual([]);
@@ -332,9 +335,9 @@ describe("the Payment Confirmation sheet", () => {
     expect(api.joinBodies).toEqual([{ trumpJoinedId: "tj-17" }]);
     expect(sheet()).not.toBeInTheDocument();
     expect(joinButton(cards()[1])).toHaveTextContent(/^Joined$/);
-    expect(trumpLobbyState).toMatchObject({
-      storedPotId: "17",
-      storedJoinedId: "j-5",
+    expect(lobbySession()).toMatchObject({
+      potId: "17",
+      joinedId: "j-5",
       hasUpcomingMatch: true,
     });
     await vi.waitFor(() => expect(api.loadCount).toBe(2));
@@ -350,7 +353,7 @@ describe("the Payment Confirmation sheet", () => {
     expect(sheet()).toBeInTheDocument();
     expect(noticeCenter.notices.map((notice) => notice.text)).toEqual(["Pot is full"]);
     expect(noticeCenter.busy).toBe(false);
-    expect(trumpLobbyState).toMatchObject({ storedPotId: "17", storedJoinedId: "" });
+    expect(lobbySession()).toMatchObject({ potId: "17", joinedId: "" });
     expect(api.loadCount).toBe(1);
   });
 
@@ -360,7 +363,7 @@ describe("the Payment Confirmation sheet", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Pay" })));
     expect(sheet()).toBeInTheDocument();
     expect(noticeCenter.busy).toBe(false);
-    expect(trumpLobbyState).toMatchObject({ storedPotId: "", storedJoinedId: "" });
+    expect(lobbySession()).toMatchObject({ potId: "", joinedId: "" });
     api.joins.push(async () => joinResponse({ success: false }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Pay" })));
     expect(api.joinBodies).toHaveLength(2);
@@ -434,7 +437,10 @@ describe("PotScreen after a failed load", () => {
         }),
       { fenix: true },
     );
-    registry.lazyPut(CricketPotController, () => new CricketPotController(api, reconnection.observe));
+    registry.lazyPut(
+      CricketPotController,
+      () => new CricketPotController(trumpPotDeps({ api, observeReconnection: reconnection.observe })),
+    );
     act(() => {
       void navigation.push("/");
       void navigation.push("/cricket_game_pot_screen");

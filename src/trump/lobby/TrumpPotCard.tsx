@@ -9,7 +9,6 @@ import type { CricketPotController } from "./CricketPotController";
 import { joinOnFreshBalances } from "./JoinContest";
 import { PotCardCountdown } from "./PotCardCountdown";
 import styles from "./PotScreen.module.css";
-import { trumpLobbyState } from "./trumpLobbyState";
 
 const DARK = "#3D4043";
 const GREY = "#8D9093";
@@ -49,12 +48,12 @@ export const TrumpPotCard = observer(function TrumpPotCard({
   const bonus = parseAmount(pot.bonus);
 
   const onJoinTap = () => {
-    if (trumpLobbyState.hasUpcomingMatch) {
+    if (controller.lobby.hasUpcomingMatch) {
       showRedSnackbar("you have one upcoming match");
       return;
     }
     if (joined) return;
-    void joinOnFreshBalances(pot);
+    void joinOnFreshBalances(controller, pot);
   };
 
   return (

@@ -1,16 +1,15 @@
 import { openGameSocket, type PlayerHandshake } from "../../backend/gameSocket";
 import { logger } from "../../platform/logger";
-import { matchSocketState, type MatchSocket } from "./matchSocket";
-import type { TrumpMatchEmitEvents, TrumpMatchListenEvents } from "./trumpMatchEvents";
+import type { MatchSocket, TrumpMatchEmitEvents, TrumpMatchListenEvents } from "./trumpMatchEvents";
 
 const log = logger("trump");
 
-/** Opens the trump match connection; the socket becomes the current match socket. */
+/** Opens the trump match connection; whoever opens it keeps it (the session's match slot). */
 export class CricketGameSocketClient {
   constructor(private readonly handshake: PlayerHandshake) {}
 
   connect(): MatchSocket {
-    const socket = openGameSocket<TrumpMatchListenEvents, TrumpMatchEmitEvents>(
+    return openGameSocket<TrumpMatchListenEvents, TrumpMatchEmitEvents>(
       {
         url: this.handshake.url,
         path: "/trump/socket.io",
@@ -18,7 +17,5 @@ export class CricketGameSocketClient {
       },
       log,
     );
-    matchSocketState.current = socket;
-    return socket;
   }
 }

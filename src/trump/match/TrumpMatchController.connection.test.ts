@@ -1,11 +1,22 @@
-import type { Socket } from "socket.io-client";
 import { AppRouteNames } from "../../app/AppRouteNames";
 import { navigation } from "../../app/services";
 import { lifecycleObserverCount } from "../../platform/lifecycle";
-import { trumpLobbyState } from "../lobby/trumpLobbyState";
-import { matchSocketState } from "./matchSocket";
+import { FakeSoundDevice } from "../../platform/testing/fakeSound";
+import type { LobbySocket } from "../lobby/trumpLobbyEvents";
+import { gameSession } from "../testing/gameSession";
+import { trumpMatchDeps } from "./bindings";
 import { message, revealMessage, side, turnMessage } from "./testing/fixtures";
-import { closeMatch, openMatch, OPPO_ID, SELF_ID, until, type OpenMatch } from "./testing/matchHarness";
+import {
+  closeMatch,
+  FakeVibrator,
+  matchSocket,
+  openMatch,
+  OPPO_ID,
+  SELF_ID,
+  until,
+  type OpenMatch,
+} from "./testing/matchHarness";
+import { TrumpMatchController } from "./TrumpMatchController";
 
 let match: OpenMatch | undefined;
 
@@ -47,22 +58,23 @@ describe("greetings", () => {
     match.server.latest.conn.close();
     await until(() => match!.controller.state.isDisconnected, "disconnect noticed");
     await until(() => match!.server.connections.length === 2, "reconnection");
-    await until(() => matchSocketState.current?.connected === true, "client reconnected");
+    await until(() => matchSocket()?.connected === true, "client reconnected");
     await match.server.deliver("JOIN_REPLY", { type: 101 });
     expect(match.controller.state.isDisconnected).toBe(false);
   });
 });
 
 describe("lifetime", () => {
-  it("disposal disconnects the lobby socket, keeps the match socket and stops observing", async () => {
+  it("disposal closes the session's lobby connection, keeps the match socket and stops observing", async () => {
     const observersBefore = lifecycleObserverCount();
     match = await openMatch();
     expect(lifecycleObserverCount()).toBe(observersBefore + 1);
-    const disconnect = vi.fn();
-    trumpLobbyState.potSocket = { disconnect } as unknown as Socket;
+    const lobby = { disconnect: vi.fn(), removeAllListeners: vi.fn() };
+    gameSession().trumpLobby.socket.open(() => lobby as unknown as LobbySocket);
     navigation.popUntil(AppRouteNames.cricketGamePotScreen);
-    expect(disconnect).toHaveBeenCalledTimes(1);
-    expect(matchSocketState.current?.connected).toBe(true);
+    expect(lobby.disconnect).toHaveBeenCalledTimes(1);
+    expect(gameSession().trumpLobby.socket.connection).toBeUndefined();
+    expect(matchSocket()?.connected).toBe(true);
     expect(lifecycleObserverCount()).toBe(observersBefore);
     expect(match.sound.liveCount).toBe(0);
   });
@@ -83,7 +95,7 @@ describe("lifetime", () => {
     expect(controller.state.showSelfSelection).toBe(true);
     controller.quitMatch();
     expect(navigation.top?.name).toBe(AppRouteNames.cricketGamePotScreen);
-    expect(matchSocketState.current).toBeUndefined();
+    expect(matchSocket()).toBeUndefined();
     expect(controller.state.isDisconnected).toBe(false);
     await until(() => server.latest.disconnected, "server sees the quit");
     expect(server.sent).toEqual([]);
@@ -129,9 +141,9 @@ describe("lifetime", () => {
 
   it("a new match screen replaces the previous socket", async () => {
     match = await openMatch();
-    const first = matchSocketState.current;
+    const first = matchSocket();
     match.controller.connect();
-    const second = matchSocketState.current;
+    const second = matchSocket();
     expect(second).not.toBe(first);
     expect(second?.io).not.toBe(first?.io);
     expect(second?.io.opts.transports).toEqual(["websocket"]);
@@ -139,5 +151,20 @@ describe("lifetime", () => {
     await until(() => match!.server.connections.length === 2, "second connection");
     const query = match.server.latest.handshake.query;
     expect([query.userId, query.token]).toEqual([SELF_ID, "token-1"]);
+  });
+
+  it("quitting closes its own socket only, never a later match's that the session holds", async () => {
+    match = await openMatch();
+    const ownSocket = matchSocket();
+    const later = new TrumpMatchController(
+      trumpMatchDeps({ sound: new FakeSoundDevice(), vibrator: new FakeVibrator() }),
+    );
+    later.connect();
+    const laterSocket = matchSocket();
+    expect(ownSocket?.connected).toBe(false);
+    match.controller.quitMatch();
+    expect(matchSocket()).toBe(laterSocket);
+    await until(() => laterSocket?.connected === true, "the later match connected");
+    later.onClose();
   });
 });

@@ -1,6 +1,5 @@
 import { navigation } from "../../app/services";
 import { CardTypeEnum } from "./CardTypeEnum";
-import { matchSocketState } from "./matchSocket";
 import { cardJson, dealMessage, message } from "./testing/fixtures";
 import {
   closeMatch,
@@ -190,16 +189,6 @@ describe("captain choice", () => {
       event: "TRUMP_MSG",
       payload: { type: 701, data: { cp: "3", vc: "7" } },
     });
-  });
-
-  it("sends on its own connection whatever the process-wide reference holds", async () => {
-    match = await openMatch();
-    const own = matchSocketState.current;
-    matchSocketState.current = undefined;
-    match.controller.confirmCaptains();
-    matchSocketState.current = own;
-    await until(() => match!.server.sent.length === 1, "701");
-    expect(match.server.sent[0].event).toBe("TRUMP_MSG");
   });
 
   it("a card that becomes vice-captain is captain no more", async () => {

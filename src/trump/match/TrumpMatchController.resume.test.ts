@@ -1,6 +1,6 @@
 import { AppRouteNames } from "../../app/AppRouteNames";
 import { navigation } from "../../app/services";
-import { trumpLobbyState } from "../lobby/trumpLobbyState";
+import { gameSession } from "../testing/gameSession";
 import { MatchEndResponse } from "./records/MatchEndResponse";
 import { cardJson, matchEndMessage, resumeMessage, resumeUser } from "./testing/fixtures";
 import {
@@ -142,7 +142,7 @@ describe("resume", () => {
     const args = navigation.top?.arguments as { matchData: MatchEndResponse };
     expect(args.matchData).toBeInstanceOf(MatchEndResponse);
     expect(args.matchData.data?.users?.map((u) => u.userId)).toEqual([SELF_ID, OPPO_ID]);
-    expect(trumpLobbyState.storedJoinedId).toBe("join-9");
+    expect(gameSession().trumpLobby.joinedId).toBe("join-9");
     const player = match.sound.players[0];
     expect([player.state, player.disposed]).toEqual(["stopped", false]);
     await until(() => playedSoundIds(match!.sound).length === 1, "end effect");
@@ -163,7 +163,7 @@ describe("match end", () => {
   it("clears the joined id, releases the music, plays the end effect and opens the result", async () => {
     match = await openMatch();
     await match.server.deliver("MATCH_END", matchEndMessage());
-    expect(trumpLobbyState.storedJoinedId).toBe("");
+    expect(gameSession().trumpLobby.joinedId).toBe("");
     expect(match.sound.calls.filter((c) => c.op.startsWith("music."))).toEqual([
       { op: "music.stop" },
       { op: "music.dispose" },

@@ -6,11 +6,17 @@ import { isJsonObject } from "../../backend/json";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../platform/logger";
 import { setPreferenceStore } from "../../platform/preferences";
-import { trumpLobbyState } from "../lobby/trumpLobbyState";
-import { matchSocketState } from "./matchSocket";
+import { gameSession } from "../testing/gameSession";
 import { PotJoinResponse } from "../../backend/PotJoinResponse";
 import { TrumpMsgReply } from "./records/TrumpMsgReply";
-import { closeMatch, FakeVibrator, MemoryPreferences, mountMatchRoute, until } from "./testing/matchHarness";
+import {
+  closeMatch,
+  FakeVibrator,
+  matchSocket,
+  MemoryPreferences,
+  mountMatchRoute,
+  until,
+} from "./testing/matchHarness";
 
 let sim: Simulator;
 let lobby: Socket | undefined;
@@ -59,13 +65,12 @@ describe("against the simulator's match server", () => {
     const joined = PotJoinResponse.fromJson(
       (await callApi(session, "POST", "/trump-join", { trumpJoinedId: "tj-11" })).json,
     );
-    trumpLobbyState.storedPotId = "11";
-    trumpLobbyState.storedJoinedId = joined.data!.joinedId!;
+    Object.assign(gameSession().trumpLobby, { potId: "11", joinedId: joined.data!.joinedId! });
     await lobbyInbox.next("serverTrumpMultiplayer", 5);
 
     const controller = mountMatchRoute(new FakeSoundDevice(), new FakeVibrator());
-    await until(() => matchSocketState.current !== undefined, "socket");
-    const inbox = new Inbox(matchSocketState.current as unknown as Socket);
+    await until(() => matchSocket() !== undefined, "socket");
+    const inbox = new Inbox(matchSocket() as unknown as Socket);
 
     await until(() => controller.state.cardViews.length === 5, "the hand");
     expect(controller.state.oppoUser.userName).toEqual(expect.any(String));
@@ -97,7 +102,7 @@ describe("against the simulator's match server", () => {
     const secondTurn = turnMessages(inbox, 601)[1];
     expect(controller.state.selfScore).toBe(secondTurn.data!.users!.find((u) => u.userId === "42")!.score);
 
-    matchSocketState.current!.io.engine.close();
+    matchSocket()!.io.engine.close();
     await until(() => controller.state.isDisconnected, "disconnected");
     await until(() => inbox.all.some((m) => m.event === "RESUME_REPLY"), "resume reply");
     expect([

@@ -48,7 +48,12 @@ export class TrumpMatchController implements Lifecycle {
     const isClosed = () => this.closed;
     this.timers = deps.timers ?? new Timers();
     this.steps = new MatchSteps(this.timers, isClosed, log);
-    this.client = new MatchClient({ connect: deps.connectSocket, isClosed, log });
+    this.client = new MatchClient({
+      connection: deps.connection,
+      connect: deps.connectSocket,
+      isClosed,
+      log,
+    });
     this.audio = new MatchAudio(deps.sound, deps.preferences, log);
     this.haptics = new MatchHaptics(deps.vibrator, this.timers, isClosed);
     this.table = new MatchTable(this.state, this.client, this.steps);
@@ -80,7 +85,8 @@ export class TrumpMatchController implements Lifecycle {
     this.stopObservingLifecycle?.();
     // The match socket outlives the controller after a normal end; only this controller's handlers go.
     this.client.release();
-    this.deps.lobby.dropLobbySocket();
+    // The lobby connection stayed open only to start this match.
+    this.deps.lobby.close();
     this.audio.dispose();
   }
 

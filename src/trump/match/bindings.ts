@@ -5,36 +5,33 @@ import { howlerSoundDevice } from "../../platform/howlerSound";
 import { observeLifecycle } from "../../platform/lifecycle";
 import { preferenceStore } from "../../platform/preferences";
 import { browserVibrator } from "../../platform/vibrator";
-import { trumpLobbyState } from "../lobby/trumpLobbyState";
 import { CricketGameSocketClient } from "./CricketGameSocketClient";
 import { TrumpMatchController } from "./TrumpMatchController";
-import type { TrumpMatchDeps, MatchLobby } from "./matchDeps";
+import type { TrumpMatchDeps } from "./matchDeps";
 import { navigationSheets } from "./views/navigationSheets";
 
-const lobby: MatchLobby = {
-  potId: () => trumpLobbyState.storedPotId,
-  joinedId: () => trumpLobbyState.storedJoinedId,
-  clearJoinedId: () => {
-    trumpLobbyState.storedJoinedId = "";
-  },
-  dropLobbySocket: () => trumpLobbyState.potSocket?.disconnect(),
-};
-
-/** The match's real deps; tests replace the device-facing ones. */
-export function trumpMatchDeps(overrides: Partial<TrumpMatchDeps> = {}): TrumpMatchDeps {
+/** The match's real deps, from a session root (the current one); tests replace the device-facing ones. */
+export function trumpMatchDeps(
+  overrides: Partial<TrumpMatchDeps> = {},
+  session: GameSession = registry.find(GameSession),
+): TrumpMatchDeps {
+  const { values } = session;
   return {
     preferences: preferenceStore(),
     sheets: navigationSheets(navigation),
-    userId: () => registry.find(GameSession).values.userId,
+    userId: () => values.userId,
     wallet: () => registry.find(WalletController),
     sound: howlerSoundDevice,
     vibrator: browserVibrator,
     observeLifecycle,
-    lobby,
-    connectSocket: () => {
-      const { baseTRUMPGameSOCKET, userId, token } = registry.find(GameSession).values;
-      return new CricketGameSocketClient({ url: baseTRUMPGameSOCKET, userId, token }).connect();
-    },
+    lobby: session.trumpLobby,
+    connection: session.match,
+    connectSocket: () =>
+      new CricketGameSocketClient({
+        url: values.baseTRUMPGameSOCKET,
+        userId: values.userId,
+        token: values.token,
+      }).connect(),
     ...overrides,
   };
 }

@@ -1,13 +1,13 @@
+import type { ConnectionSlot } from "../../backend/ConnectionSlot";
 import { listenDecoded } from "../../backend/gameSocket";
 import type { JsonObject } from "../../backend/json";
 import { asObject } from "../../backend/jsonReaders";
 import type { Log } from "../../platform/logger";
-import { matchSocketState, type MatchSocket } from "./matchSocket";
 import { CricketJoinReply } from "./records/CricketJoinReply";
 import { MatchEndResponse } from "./records/MatchEndResponse";
 import { ResumeReply } from "./records/ResumeReply";
 import { TrumpMsgReply } from "./records/TrumpMsgReply";
-import { TRUMP_MATCH_MESSAGE_EVENTS } from "./trumpMatchEvents";
+import type { MatchSocket, TRUMP_MATCH_MESSAGE_EVENTS } from "./trumpMatchEvents";
 import type { JoinPayload, ResumePayload, TrumpMsgPayload } from "./trumpMatchPayloads";
 
 /** What the match does with each server message, decoded. */
@@ -21,7 +21,9 @@ export interface MatchMessages {
 }
 
 interface MatchClientOptions {
-  /** Opens the match connection; the socket becomes the current match socket. */
+  /** The session's match connection: a new one replaces the previous match's socket. */
+  connection: ConnectionSlot<MatchSocket>;
+  /** Opens a match connection with the session's handshake. */
   connect: () => MatchSocket;
   isClosed: () => boolean;
   log: Log;
@@ -39,12 +41,7 @@ export class MatchClient {
 
   /** Drops the previous match's socket, connects and listens. */
   open(messages: MatchMessages): void {
-    const previous = matchSocketState.current;
-    if (previous) {
-      for (const event of TRUMP_MATCH_MESSAGE_EVENTS) previous.off(event);
-      previous.disconnect();
-    }
-    const socket = this.options.connect();
+    const socket = this.options.connection.open(this.options.connect);
     this.socket = socket;
     const onDisconnect = () => {
       if (!this.options.isClosed()) messages.onDisconnect();
@@ -77,12 +74,11 @@ export class MatchClient {
   leave(): void {
     const socket = this.socket;
     if (!socket) return;
-    for (const event of TRUMP_MATCH_MESSAGE_EVENTS) socket.off(event);
     // Leaving is not a lost connection: no "Trying to connect" on the way out.
     this.release();
-    socket.disconnect();
     this.socket = undefined;
-    if (matchSocketState.current === socket) matchSocketState.current = undefined;
+    // A slot that holds another socket has already closed this one when it took the other.
+    if (this.options.connection.connection === socket) this.options.connection.close();
   }
 
   /** Removes this match's listeners; the socket itself stays. Safe to call twice. */

@@ -1,20 +1,13 @@
+import type { ConnectionSlot } from "../../backend/ConnectionSlot";
 import type { WalletController } from "../../backend/wallet/WalletController";
 import type { LifecycleListener } from "../../platform/lifecycle";
 import type { PreferenceStore } from "../../platform/preferences";
 import type { SoundDevice } from "../../platform/sound";
 import type { Timers } from "../../platform/Timers";
 import type { Vibrator } from "../../platform/vibrator";
+import type { TrumpLobbySession } from "../lobby/TrumpLobbySession";
 import type { MatchSheets } from "./MatchSheets";
-import type { MatchSocket } from "./matchSocket";
-
-/** The pots list's join state the match reads and clears, and the lobby connection it drops. */
-export interface MatchLobby {
-  potId(): string;
-  joinedId(): string;
-  /** The match ended: the join is used up. */
-  clearJoinedId(): void;
-  dropLobbySocket(): void;
-}
+import type { MatchSocket } from "./trumpMatchEvents";
 
 /** What the match controller needs from outside; the route binding hands in the real ones, tests fakes. */
 export interface TrumpMatchDeps {
@@ -28,7 +21,10 @@ export interface TrumpMatchDeps {
   sound: SoundDevice;
   vibrator: Vibrator;
   observeLifecycle: (listener: LifecycleListener) => () => void;
-  lobby: MatchLobby;
-  /** Opens the match connection; the socket becomes the current match socket. */
+  /** The session's joined-match ticket, which the match reads and uses up, and the lobby connection. */
+  lobby: TrumpLobbySession;
+  /** The session's match connection. */
+  connection: ConnectionSlot<MatchSocket>;
+  /** Opens a match connection with the session's handshake. */
   connectSocket: () => MatchSocket;
 }

@@ -5,7 +5,7 @@ import type { PreferenceStore } from "../../platform/preferences";
 import type { DealTimeline } from "./dealTimeline";
 import type { MatchAudio } from "./matchAudio";
 import type { MatchClient, MatchMessages } from "./matchClient";
-import type { MatchLobby } from "./matchDeps";
+import type { TrumpLobbySession } from "../lobby/TrumpLobbySession";
 import type { MatchHaptics } from "./matchHaptics";
 import type { MatchSheets } from "./MatchSheets";
 import type { MatchState } from "./MatchState";
@@ -40,7 +40,8 @@ export interface MatchFlowParts {
   audio: MatchAudio;
   haptics: MatchHaptics;
   sheets: MatchSheets;
-  lobby: MatchLobby;
+  /** The joined-match ticket: named in "JOIN", used up by the match's end. */
+  lobby: Pick<TrumpLobbySession, "potId" | "joinedId">;
   preferences: PreferenceStore;
   userId: () => string;
 }
@@ -69,7 +70,7 @@ export class MatchFlow implements MatchMessages {
         if (state.hasJoined) {
           client.resume(resumePayload(state.joinedId));
         } else {
-          client.join(joinPayload(lobby.potId(), lobby.joinedId()));
+          client.join(joinPayload(lobby.potId, lobby.joinedId));
           state.hasJoined = true;
         }
         break;
@@ -124,7 +125,7 @@ export class MatchFlow implements MatchMessages {
 
   onMatchEnd(matchData: MatchEndResponse): void {
     const { audio, lobby, sheets } = this.parts;
-    lobby.clearJoinedId();
+    lobby.joinedId = "";
     audio.endMusic();
     void audio.playSound(audio.matchEndSound);
     sheets.showResult(matchData);

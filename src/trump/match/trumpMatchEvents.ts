@@ -1,3 +1,4 @@
+import type { Socket } from "socket.io-client";
 import type { JsonValue } from "../../backend/json";
 import type { JoinPayload, ResumePayload, TrumpMsgPayload } from "./trumpMatchPayloads";
 
@@ -15,5 +16,7 @@ export interface TrumpMatchEmitEvents {
   RESUME: (payload: ResumePayload) => void;
   TRUMP_MSG: (payload: TrumpMsgPayload) => void;
 }
+
+export type MatchSocket = Socket<TrumpMatchListenEvents, TrumpMatchEmitEvents>;
 
 export const TRUMP_MATCH_MESSAGE_EVENTS = ["JOIN_REPLY", "TRUMP_MSG", "MATCH_END", "RESUME_REPLY"] as const;

@@ -1,6 +1,6 @@
 import type { Socket as ServerSocket } from "socket.io";
 import { RecordingSocketServer } from "../../../../test/support/socketTestServer";
-import { trumpLobbyState } from "../trumpLobbyState";
+import { gameSession } from "../../testing/gameSession";
 
 /** A real Socket.IO lobby on 127.0.0.1 for tests: records who connected and every ask for live counts. */
 export class LobbyTestServer {
@@ -29,9 +29,9 @@ export class LobbyTestServer {
     this.server.clear();
   }
 
-  /** The server side of the module's current lobby connection. */
+  /** The server side of the session's lobby connection. */
   current(): ServerSocket {
-    const id = trumpLobbyState.potSocket?.id;
+    const id = gameSession().trumpLobby.socket.connection?.id;
     const client = this.server.sockets.find((socket) => socket.id === id);
     if (!client) throw new Error("no server side for the current lobby connection");
     return client;

@@ -8,16 +8,18 @@ import { FakeSoundDevice } from "../../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../../platform/logger";
 import { setPreferenceStore } from "../../../platform/preferences";
 import type { Vibrator } from "../../../platform/vibrator";
-import { resetTrumpLobbyState, trumpLobbyState } from "../../lobby/trumpLobbyState";
+import { gameSession } from "../../testing/gameSession";
 import { trumpMatchDeps } from "../bindings";
 import { TrumpMatchController } from "../TrumpMatchController";
-import { matchSocketState, resetMatchSocket } from "../matchSocket";
 import { MemoryPreferences } from "../../../../test/support/MemoryPreferences";
 import { deliverAndSettle, RecordingSocketServer } from "../../../../test/support/socketTestServer";
 
 export { MemoryPreferences };
 
 export const SELF_ID = "42";
+
+/** The session's match connection. */
+export const matchSocket = () => gameSession().match.connection;
 export const OPPO_ID = "77";
 
 /** What the module sent to the test server, in order. */
@@ -58,7 +60,7 @@ export class MatchTestServer {
    * the same connection, after the message's handlers ran.
    */
   async deliver(event: string, payload: unknown): Promise<void> {
-    const client = matchSocketState.current;
+    const client = matchSocket();
     if (!client) throw new Error("no match socket");
     await deliverAndSettle(this.latest, client, event, payload);
   }
@@ -164,17 +166,13 @@ export async function openMatch(
   setLoggingEnabled(false);
   const server = await MatchTestServer.start();
   Object.assign(sessionValues(), { baseTRUMPGameSOCKET: server.url, userId: SELF_ID, token: "token-1" });
-  trumpLobbyState.storedPotId = "pot-7";
-  trumpLobbyState.storedJoinedId = "join-9";
+  Object.assign(gameSession().trumpLobby, { potId: "pot-7", joinedId: "join-9" });
   const prefs = setup.prefs ?? new MemoryPreferences();
   setPreferenceStore(prefs);
   const sound = setup.sound ?? new FakeSoundDevice();
   const vibrator = new FakeVibrator();
   const controller = mountMatchRoute(sound, vibrator);
-  await until(
-    () => server.connections.length === 1 && matchSocketState.current?.connected === true,
-    "connection",
-  );
+  await until(() => server.connections.length === 1 && matchSocket()?.connected === true, "connection");
   await until(() => navigation.isOpen("trumpWaiting"), "waiting sheet");
   vi.useFakeTimers({ toFake: ["setTimeout", "setInterval", "clearTimeout", "clearInterval"] });
   return { controller, server, sound, vibrator, prefs };
@@ -184,9 +182,7 @@ export async function closeMatch(match: { server: { close(): Promise<void> } } |
   vi.useRealTimers();
   navigation.reset();
   registry.reset();
-  resetMatchSocket();
   await match?.server.close();
-  resetTrumpLobbyState();
   setPreferenceStore(undefined);
   resetSession();
 }

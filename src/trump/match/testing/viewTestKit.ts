@@ -1,12 +1,13 @@
 import { runInAction } from "mobx";
 import { vi, type Mock } from "vitest";
+import { GameSession } from "../../../app/GameSession";
 import { decodeJson, type JsonObject } from "../../../backend/json";
 import { FakeSoundDevice } from "../../../platform/testing/fakeSound";
 import { setLoggingEnabled } from "../../../platform/logger";
 import type { Vibrator } from "../../../platform/vibrator";
 import { CricketCard } from "../CricketCard";
 import { trumpMatchDeps } from "../bindings";
-import type { MatchSocket } from "../matchSocket";
+import type { MatchSocket } from "../trumpMatchEvents";
 import type { MatchState } from "../MatchState";
 import { TrumpMatchController } from "../TrumpMatchController";
 import { Card } from "../records/Card";
@@ -28,7 +29,7 @@ export interface IdleMatch {
 }
 
 /**
- * A match controller that was never started: its socket is a stand-in that records what is sent and
+ * A match controller that was never started, in a session of its own: its socket is a stand-in that records what is sent and
  * receives nothing, and no timer runs until a view asks for one; its music player and effects pool come
  * from `sound`.
  */
@@ -36,13 +37,12 @@ export function idleMatch(sound = new FakeSoundDevice()): IdleMatch {
   setLoggingEnabled(false);
   const sent = vi.fn<(event: string, payload: unknown) => void>();
   const disconnect = vi.fn<() => void>();
-  const socket = { on: () => {}, off: () => {}, emit: sent, disconnect };
+  const socket = { on: () => {}, off: () => {}, emit: sent, disconnect, removeAllListeners: () => {} };
   const controller = new TrumpMatchController(
-    trumpMatchDeps({
-      sound,
-      vibrator: silentVibrator,
-      connectSocket: () => socket as unknown as MatchSocket,
-    }),
+    trumpMatchDeps(
+      { sound, vibrator: silentVibrator, connectSocket: () => socket as unknown as MatchSocket },
+      new GameSession(),
+    ),
   );
   controller.connect();
   return { controller, sent, disconnect };
