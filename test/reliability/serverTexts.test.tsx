@@ -16,7 +16,7 @@ import { TrumpMatchController } from "../../src/trump/match/TrumpMatchController
 import { JoinReplyData } from "../../src/trump/match/records/JoinReplyData";
 import { MatchEndResponse } from "../../src/trump/match/records/MatchEndResponse";
 import { FakeVibrator } from "../../src/trump/match/testing/matchHarness";
-import { TrumpResultScreen } from "../../src/trump/match/TrumpResultScreen";
+import { trumpResult } from "../../src/app/gameRoutes/trumpMatch";
 import { PlayerPanels } from "../../src/trump/match/views/PlayerPanels";
 import { CustomImageView } from "../../src/ui/CustomImageView";
 
@@ -102,7 +102,7 @@ describe("server texts are drawn as text", () => {
       );
       navigation.defineRoutes([
         { name: AppRouteNames.cricketGamePotScreen, screen: () => null },
-        { name: AppRouteNames.cricketResultScreen, screen: TrumpResultScreen },
+        { name: AppRouteNames.cricketResultScreen, screen: trumpResult.screen },
       ]);
       act(() => {
         void navigation.push(AppRouteNames.cricketGamePotScreen);

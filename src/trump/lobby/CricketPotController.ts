@@ -1,7 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow, reaction } from "mobx";
-import { AppRouteNames } from "../../app/AppRouteNames";
 import type { Lifecycle } from "../../platform/controllerLifecycle";
-import { navigation } from "../../app/services";
 import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { CustomException } from "../../backend/exceptions";
 import { encodeJson, type JsonValue } from "../../backend/json";
@@ -16,18 +14,10 @@ import { Timers } from "../../platform/Timers";
 import { hideBusyOverlay, showBusyOverlay, showRedSnackbar } from "../../ui/notices";
 import { TrumpLobbyEvents, type LobbySocket } from "./trumpLobbyEvents";
 import { LiveContestModel } from "./LiveContestModel";
+import type { TrumpLobbyPages } from "./TrumpLobbyPages";
 import type { TrumpLobbySession } from "./TrumpLobbySession";
 
 const log = logger("trump");
-
-/**
- * Coming back from these, the join the last load reported is used up (a tap must not be refused as an
- * upcoming match while the reload runs) and the match closed the lobby connection, so the list reloads.
- */
-const MATCH_PAGES: ReadonlySet<string> = new Set([
-  AppRouteNames.cricketGameScreen,
-  AppRouteNames.cricketResultScreen,
-]);
 
 /** How long after a card's countdown ran out the pots are reloaded. */
 const RELOAD_AFTER_COUNTDOWN_MS = 2000;
@@ -48,6 +38,7 @@ export interface TrumpPotDeps {
   connectSocket: () => LobbySocket;
   /** When the connection may be back: a failed load runs once more then. */
   observeReconnection: ObserveReconnection;
+  pages: TrumpLobbyPages;
 }
 
 /** How the last load that ended went; "none" until one ended. */
@@ -72,6 +63,7 @@ export class CricketPotController implements Lifecycle {
   readonly wallet: WalletController;
   /** The session's lobby connection and joined-match ticket. */
   readonly lobby: TrumpLobbySession;
+  readonly pages: TrumpLobbyPages;
 
   private readonly timers = new Timers();
   private readonly recovery: RetryOnReconnection;
@@ -81,6 +73,7 @@ export class CricketPotController implements Lifecycle {
   constructor(private readonly deps: TrumpPotDeps) {
     this.wallet = deps.wallet;
     this.lobby = deps.lobby;
+    this.pages = deps.pages;
     makeObservable<CricketPotController, "notifyPots" | "replacePots" | "settleLoad">(this, {
       pots: observableShallow,
       loadGeneration: observable,
@@ -102,10 +95,12 @@ export class CricketPotController implements Lifecycle {
   onInit(): void {
     void this.loadLogged();
     this.socketConnectionPotListen();
+    // Back from the match or its result, the join the last load reported is used up (a tap must not be
+    // refused as an upcoming match while the reload runs) and the match closed the lobby connection.
     this.stopWatchingReturn = reaction(
-      () => navigation.topPage?.name,
-      (name, previous) => {
-        if (name !== AppRouteNames.cricketGamePotScreen || !MATCH_PAGES.has(previous ?? "")) return;
+      () => this.pages.topPage(),
+      (page, previous) => {
+        if (page !== "pots" || previous !== "match") return;
         this.lobby.hasUpcomingMatch = false;
         void this.loadLogged();
       },
@@ -213,7 +208,7 @@ export class CricketPotController implements Lifecycle {
     if (this.reloadPending || this.timers.isDisposed) return;
     this.reloadPending = true;
     this.timers.after(RELOAD_AFTER_COUNTDOWN_MS, () => {
-      if (MATCH_PAGES.has(navigation.topPage?.name ?? "")) {
+      if (this.pages.topPage() === "match") {
         this.reloadPending = false;
         return;
       }
@@ -243,7 +238,8 @@ export class CricketPotController implements Lifecycle {
     } else if (message.type === 5) {
       if (message.joinedId === null || message.joinedId !== this.lobby.joinedId) return;
       this.lobby.startedJoinedId = message.joinedId;
-      openMatchScreen();
+      // The match screen reads the ticket itself; a repeated signal while it is up opens nothing.
+      this.pages.openMatch();
     }
   }
 
@@ -262,10 +258,4 @@ export class CricketPotController implements Lifecycle {
   private notifyPots(): void {
     this.pots = [...this.pots];
   }
-}
-
-// The match screen reads the stored ids itself; a repeated signal while it is up opens nothing.
-function openMatchScreen(): void {
-  if (navigation.topPage?.name === AppRouteNames.cricketGameScreen) return;
-  void navigation.push(AppRouteNames.cricketGameScreen);
 }

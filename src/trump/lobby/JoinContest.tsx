@@ -1,6 +1,3 @@
-import { AppRouteNames } from "../../app/AppRouteNames";
-import type { PopupEntry } from "../../app/NavigationStack";
-import { navigation } from "../../app/services";
 import { textForm } from "../../backend/jsonReaders";
 import type { PotData } from "../../backend/PotData";
 import { requestAddMoney } from "../../platform/hostBridge";
@@ -13,9 +10,6 @@ import { decidePayment } from "../../backend/wallet/paymentDecision";
 import { PaymentConfirmationSheet } from "./PaymentConfirmationSheet";
 
 const log = logger("trump");
-
-/** The popup name of the "Payment Confirmation" sheet. */
-export const PAYMENT_CONFIRMATION = `${AppRouteNames.cricketGamePotScreen}/payment_confirmation`;
 
 /**
  * A tap on a pot's entry fee, decided on fresh balances: after the host was asked for money the wallet is
@@ -66,22 +60,18 @@ export class JoinContest {
 
   /** Shows the sheet; it holds this decision until it closes. */
   showDialog(totalText: string, cashText: string, bonusText: string): void {
-    void navigation.openPopup({
-      name: PAYMENT_CONFIRMATION,
-      style: "sheet",
-      render: (entry) => (
-        <PaymentConfirmationSheet
-          totalText={totalText}
-          cashText={cashText}
-          bonusText={bonusText}
-          amountPayableText={amountText(this.amountPayable)}
-          bonusToUseText={amountText(this.bonusToUse)}
-          baseAmount={this.pot.baseAmount}
-          onCancel={() => navigation.close(entry)}
-          onPay={() => void this.pay(entry)}
-        />
-      ),
-    });
+    this.pots.pages.openPaymentSheet((close) => (
+      <PaymentConfirmationSheet
+        totalText={totalText}
+        cashText={cashText}
+        bonusText={bonusText}
+        amountPayableText={amountText(this.amountPayable)}
+        bonusToUseText={amountText(this.bonusToUse)}
+        baseAmount={this.pot.baseAmount}
+        onCancel={close}
+        onPay={() => void this.pay(close)}
+      />
+    ));
   }
 
   /** Asks the host to add `amount` (whole rupees); its answer is not awaited. */
@@ -93,7 +83,7 @@ export class JoinContest {
    * Joins the pot. An accepted join closes the sheet and reloads the pots; a refused or failed one keeps
    * the sheet open. A tap while a join is in flight does nothing.
    */
-  async pay(sheet: PopupEntry): Promise<void> {
+  async pay(closeSheet: () => void): Promise<void> {
     const trumpJoinedId = this.pot.trumpJoinedId;
     if (trumpJoinedId === null || this.paying) return;
     this.paying = true;
@@ -103,7 +93,7 @@ export class JoinContest {
       if (!joined) return;
       // The server has taken the fee: a read from before the join may have been answered ahead of it.
       void this.pots.wallet.refresh("join accepted");
-      navigation.close(sheet);
+      closeSheet();
       this.pots.fetchCricketPots().catch((error: unknown) => log("trump pots failed", error));
     } catch (error) {
       // The request service has told the player; the sheet stays for another try.

@@ -14,10 +14,10 @@ import { manualReconnection } from "../../platform/testing/manualReconnection";
 import { BusyOverlay } from "../../ui/BusyOverlay";
 import { noticeCenter } from "../../ui/notices";
 import { CricketPotController } from "./CricketPotController";
-import { PAYMENT_CONFIRMATION } from "./JoinContest";
+import { PAYMENT_CONFIRMATION } from "./bindings";
 import { LobbyTestServer } from "./testing/lobbyTestServer";
-import { PotScreen } from "./PotScreen";
 import { trumpPotDeps } from "./bindings";
+import { trumpPots } from "../../app/gameRoutes/trumpPots";
 import { gameSession } from "../testing/gameSession";
 import { cricketPotModel, FakeTrumpPotApi, joinResponse, trumpPotJson } from "./testing/trumpPotFixtures";
 
@@ -51,7 +51,7 @@ beforeEach(() => {
   Object.assign(sessionValues(), { baseTRUMPPotSocket: lobby.url, userId: "42", token: "t" });
   navigation.defineRoutes([
     { name: "/", screen: () => null },
-    { name: "/cricket_game_pot_screen", screen: PotScreen, onBack: leaveModule },
+    { name: "/cricket_game_pot_screen", screen: trumpPots.screen, onBack: leaveModule },
     { name: "/cricket_game_screen", screen: () => <p>match screen</p> },
   ]);
 });

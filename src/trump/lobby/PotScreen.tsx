@@ -1,7 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { leaveModule } from "../../app/leaveModule";
-import { useController } from "../../app/useController";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { assetUrl } from "../../platform/assets";
 import { enableWakeLock } from "../../platform/wakeLock";
@@ -11,15 +9,14 @@ import { PullToRefresh } from "../../ui/PullToRefresh";
 import { adaptSize } from "../../ui/sizing";
 import { DEAL_IMAGES } from "../match/dealImages";
 import { TrumpPotCard } from "./TrumpPotCard";
-import { CricketPotController } from "./CricketPotController";
+import type { CricketPotController } from "./CricketPotController";
 import styles from "./PotScreen.module.css";
 
 /**
  * The trump game's entry screen: the header and one card per pot, or Try again after a failed load. Its
  * route's back leaves the module.
  */
-export function PotScreen() {
-  const controller = useController(CricketPotController);
+export function PotScreen({ controller }: { controller: CricketPotController }) {
   useEffect(() => {
     void enableWakeLock();
   });
@@ -27,7 +24,7 @@ export function PotScreen() {
 
   return (
     <div className={styles.screen}>
-      <PotScreenAppBar />
+      <PotScreenAppBar controller={controller} />
       <PullToRefresh color="#FC732E" onRefresh={() => controller.refreshPotsAndWallet()}>
         <div className={styles.body}>
           <PotScreenHeader />
@@ -38,7 +35,11 @@ export function PotScreen() {
   );
 }
 
-const PotScreenAppBar = observer(function PotScreenAppBar() {
+const PotScreenAppBar = observer(function PotScreenAppBar({
+  controller,
+}: {
+  controller: CricketPotController;
+}) {
   const a = adaptSize;
   const icon = { width: a(17), height: a(17), display: "block" } as const;
   return (
@@ -56,7 +57,7 @@ const PotScreenAppBar = observer(function PotScreenAppBar() {
         type="button"
         aria-label="Back"
         className={styles.iconButton}
-        onClick={leaveModule}
+        onClick={() => controller.pages.leaveModule()}
         style={{ padding: 2 }}
       >
         <img alt="" src={assetUrl("Assets/images/left_arrow_black.webp")} style={icon} />

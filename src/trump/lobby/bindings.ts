@@ -1,10 +1,40 @@
+import { AppRouteNames } from "../../app/AppRouteNames";
 import { GameSession } from "../../app/GameSession";
-import { registry } from "../../app/services";
+import { leaveModule } from "../../app/leaveModule";
+import { navigation, registry } from "../../app/services";
 import { RemoteServicesMain } from "../../backend/RemoteServicesMain";
 import { WalletController } from "../../backend/wallet/WalletController";
 import { observeReconnection } from "../../platform/reconnection";
 import { CricketPotController, type TrumpPotDeps } from "./CricketPotController";
 import { CricketPotSocketClient } from "./CricketPotSocketClient";
+import type { TrumpLobbyPages, TrumpPage } from "./TrumpLobbyPages";
+
+/** The popup name of the "Payment Confirmation" sheet. */
+export const PAYMENT_CONFIRMATION = `${AppRouteNames.cricketGamePotScreen}/payment_confirmation`;
+
+function pageOf(name: string | undefined): TrumpPage {
+  if (name === AppRouteNames.cricketGamePotScreen) return "pots";
+  if (name === AppRouteNames.cricketGameScreen || name === AppRouteNames.cricketResultScreen) return "match";
+  return "other";
+}
+
+/** The pots list's pages on the app's navigation stack. */
+const lobbyPages: TrumpLobbyPages = {
+  topPage: () => pageOf(navigation.topPage?.name),
+  openMatch: () => {
+    if (navigation.topPage?.name !== AppRouteNames.cricketGameScreen) {
+      void navigation.push(AppRouteNames.cricketGameScreen);
+    }
+  },
+  openPaymentSheet: (render) => {
+    void navigation.openPopup({
+      name: PAYMENT_CONFIRMATION,
+      style: "sheet",
+      render: (entry) => render(() => navigation.close(entry)),
+    });
+  },
+  leaveModule,
+};
 
 /** The pots list's real deps, from the current session root; tests replace the server-facing ones. */
 export function trumpPotDeps(overrides: Partial<TrumpPotDeps> = {}): TrumpPotDeps {
@@ -21,6 +51,7 @@ export function trumpPotDeps(overrides: Partial<TrumpPotDeps> = {}): TrumpPotDep
         token: values.token,
       }).connect(),
     observeReconnection,
+    pages: lobbyPages,
     ...overrides,
   };
 }

@@ -1,9 +1,8 @@
 import { useEffect } from "react";
 import type { PageEntry } from "../../app/NavigationStack";
-import { useController } from "../../app/useController";
 import { enableWakeLock } from "../../platform/wakeLock";
 import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
-import { TrumpMatchController } from "./TrumpMatchController";
+import type { TrumpMatchController } from "./TrumpMatchController";
 import { CaptainSummary, ChoiceLine, DeckGap, HintAndConfirm } from "./views/ChoiceSection";
 import { showExitSheet } from "./views/ExitSheet";
 import { MatchAppBar } from "./views/MatchAppBar";
@@ -13,12 +12,6 @@ import { MatchCancelled, NetworkGone } from "./views/MatchCovers";
 import { MatchTooltip } from "./views/MatchTooltip";
 import { PlayArea } from "./views/PlayArea";
 import { PlayerPanels } from "./views/PlayerPanels";
-
-/** The trump match route's screen; building it creates the match controller, which connects. */
-export function CricketGamePlay({ entry }: { entry: PageEntry }) {
-  const controller = useController(TrumpMatchController);
-  return <CricketGamePlayView controller={controller} entry={entry} />;
-}
 
 /**
  * The match for a given controller. The frame itself observes nothing: each panel, line and cover is a

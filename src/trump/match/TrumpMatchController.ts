@@ -7,6 +7,7 @@ import { DealTimeline } from "./dealTimeline";
 import { MatchAudio } from "./matchAudio";
 import { MatchClient } from "./matchClient";
 import type { TrumpMatchDeps } from "./matchDeps";
+import type { MatchNavigation } from "./MatchNavigation";
 import { MatchHaptics } from "./matchHaptics";
 import { cardMeasures } from "./matchLayout";
 import { MatchFlow } from "./matchMessages";
@@ -37,6 +38,8 @@ export class TrumpMatchController implements Lifecycle {
   readonly haptics: MatchHaptics;
   readonly countdown: TurnCountdown;
   readonly tooltip: TurnTooltip;
+  /** The popups and pages the views open. */
+  readonly navigation: MatchNavigation;
   private closed = false;
   private readonly timers: Timers;
   private readonly steps: MatchSteps;
@@ -46,6 +49,7 @@ export class TrumpMatchController implements Lifecycle {
 
   constructor(private readonly deps: TrumpMatchDeps) {
     const isClosed = () => this.closed;
+    this.navigation = deps.navigation;
     this.timers = deps.timers ?? new Timers();
     this.steps = new MatchSteps(this.timers, isClosed, log);
     this.client = new MatchClient({

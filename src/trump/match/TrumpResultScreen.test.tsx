@@ -6,7 +6,7 @@ import { sessionValues, resetSession } from "../../../test/support/session";
 import { navigation } from "../../app/services";
 import { decodeJson, type JsonObject } from "../../backend/json";
 import { MatchEndResponse } from "./records/MatchEndResponse";
-import { TrumpResultScreen } from "./TrumpResultScreen";
+import { trumpResult } from "../../app/gameRoutes/trumpMatch";
 
 function Stub({ entry }: { entry: { name: string } }) {
   return <div>{`page ${entry.name}`}</div>;
@@ -31,7 +31,7 @@ beforeAll(() => {
     { name: AppRouteNames.home, screen: Stub },
     { name: AppRouteNames.cricketGamePotScreen, screen: Stub },
     { name: AppRouteNames.cricketGameScreen, screen: Stub },
-    { name: AppRouteNames.cricketResultScreen, screen: TrumpResultScreen },
+    { name: AppRouteNames.cricketResultScreen, screen: trumpResult.screen },
   ]);
 });
 

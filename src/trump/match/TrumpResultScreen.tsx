@@ -1,12 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type CSSProperties, type ReactNode } from "react";
-import { AppRouteNames } from "../../app/AppRouteNames";
 import type { PageEntry } from "../../app/NavigationStack";
-import { GameSession } from "../../app/GameSession";
-import { navigation, registry } from "../../app/services";
 import { assetUrl } from "../../platform/assets";
 import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { adaptSize, SizeUtils } from "../../ui/sizing";
+import type { TrumpResultPages } from "./MatchNavigation";
 import { MatchEndResponse } from "./records/MatchEndResponse";
 import { Avatar } from "./views/Avatar";
 import { GradientText, GREY_TEXT_GRADIENT, ORANGE_TEXT_GRADIENT } from "./views/GradientText";
@@ -20,20 +18,27 @@ function matchDataOf(routeArguments: unknown): MatchEndResponse | undefined {
   return value instanceof MatchEndResponse ? value : undefined;
 }
 
-function toLobby(): void {
-  navigation.popUntil(AppRouteNames.cricketGamePotScreen);
-}
-
-/** The last screen of a trump match: who won, the amount, both players ranked, and the way back. */
-export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: { entry: PageEntry }) {
+/**
+ * The last screen of a trump match: who won, the amount, both players ranked, and the way back. The
+ * player's own row is the one with the session's `userId`.
+ */
+export const TrumpResultScreen = observer(function TrumpResultScreen({
+  entry,
+  userId,
+  pages,
+}: {
+  entry: PageEntry;
+  userId: string;
+  pages: TrumpResultPages;
+}) {
   useEffect(() => {
-    entry.backHandler = toLobby;
+    entry.backHandler = () => pages.backToPots();
     return () => {
       entry.backHandler = undefined;
     };
-  }, [entry]);
+  }, [entry, pages]);
 
-  const texts = resultTextsFor(matchDataOf(entry.arguments), registry.find(GameSession).values.userId);
+  const texts = resultTextsFor(matchDataOf(entry.arguments), userId);
   const screenHeight = SizeUtils.height;
   return (
     <div
@@ -136,7 +141,11 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({ entry }: 
           prize={texts.secondUserPrize}
         />
         <div style={{ flex: 1 }} />
-        <OrangeButton label="To Lobby" onTap={toLobby} style={{ margin: "0 15px", flexShrink: 0 }} />
+        <OrangeButton
+          label="To Lobby"
+          onTap={() => pages.backToPots()}
+          style={{ margin: "0 15px", flexShrink: 0 }}
+        />
       </div>
     </div>
   );

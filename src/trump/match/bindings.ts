@@ -1,5 +1,6 @@
-import { navigation, registry } from "../../app/services";
+import { AppRouteNames } from "../../app/AppRouteNames";
 import { GameSession } from "../../app/GameSession";
+import { navigation, registry } from "../../app/services";
 import { WalletController } from "../../backend/wallet/WalletController";
 import { howlerSoundDevice } from "../../platform/howlerSound";
 import { observeLifecycle } from "../../platform/lifecycle";
@@ -8,7 +9,20 @@ import { browserVibrator } from "../../platform/vibrator";
 import { CricketGameSocketClient } from "./CricketGameSocketClient";
 import { TrumpMatchController } from "./TrumpMatchController";
 import type { TrumpMatchDeps } from "./matchDeps";
+import type { MatchNavigation, TrumpResultPages } from "./MatchNavigation";
 import { navigationSheets } from "./views/navigationSheets";
+
+/** The match's popups and pages on the app's navigation stack. */
+const matchNavigation: MatchNavigation = {
+  openPopup: (options) => navigation.openPopup(options),
+  close: (entry, result) => navigation.close(entry, result),
+  isOpen: (name) => navigation.isOpen(name),
+  get top() {
+    return navigation.top;
+  },
+  showResult: (matchData) => void navigation.push(AppRouteNames.cricketResultScreen, { matchData }),
+  backToPots: () => navigation.popUntil(AppRouteNames.cricketGamePotScreen),
+};
 
 /** The match's real deps, from a session root (the current one); tests replace the device-facing ones. */
 export function trumpMatchDeps(
@@ -18,7 +32,8 @@ export function trumpMatchDeps(
   const { values } = session;
   return {
     preferences: preferenceStore(),
-    sheets: navigationSheets(navigation),
+    sheets: navigationSheets(matchNavigation),
+    navigation: matchNavigation,
     userId: () => values.userId,
     wallet: () => registry.find(WalletController),
     sound: howlerSoundDevice,
@@ -39,6 +54,11 @@ export function trumpMatchDeps(
 /** Registers the trump match controller for the route being pushed. */
 export function CricketBinding(owner: string): void {
   registry.lazyPut(TrumpMatchController, () => new TrumpMatchController(trumpMatchDeps()), { owner });
+}
+
+/** What the result screen needs: the session's player, whose row it marks, and the way back. */
+export function trumpResultDeps(): { userId: string; pages: TrumpResultPages } {
+  return { userId: registry.find(GameSession).values.userId, pages: matchNavigation };
 }
 
 /** The result route keeps the match's controller registration as it is. */

@@ -6,6 +6,7 @@ import type { SoundDevice } from "../../platform/sound";
 import type { Timers } from "../../platform/Timers";
 import type { Vibrator } from "../../platform/vibrator";
 import type { TrumpLobbySession } from "../lobby/TrumpLobbySession";
+import type { MatchNavigation } from "./MatchNavigation";
 import type { MatchSheets } from "./MatchSheets";
 import type { MatchSocket } from "./trumpMatchEvents";
 
@@ -13,7 +14,10 @@ import type { MatchSocket } from "./trumpMatchEvents";
 export interface TrumpMatchDeps {
   timers?: Timers;
   preferences: PreferenceStore;
+  /** The sheets and pages the match opens, over `navigation`. */
   sheets: MatchSheets;
+  /** The popups and pages of the match's views. */
+  navigation: MatchNavigation;
   /** The session's user id, read when a message names the players. */
   userId: () => string;
   /** The registered wallet, looked up once the match starts. */

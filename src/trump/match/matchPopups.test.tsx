@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppRouteNames } from "../../app/AppRouteNames";
+import { GameSession } from "../../app/GameSession";
+import { NavigatorView } from "../../app/NavigatorView";
 import { navigation } from "../../app/services";
-import { MatchCancelSheet, WaitingSheet } from "./matchPopups";
+import { trumpMatchDeps } from "./bindings";
+import { WaitingSheet } from "./matchPopups";
 
 function Empty() {
   return null;
@@ -17,7 +20,7 @@ beforeEach(() => {
   void navigation.push(AppRouteNames.cricketGameScreen);
 });
 
-afterEach(() => navigation.reset());
+afterEach(() => act(() => navigation.reset()));
 
 describe("match popups", () => {
   it.each([
@@ -28,11 +31,12 @@ describe("match popups", () => {
     ],
     ["cancelled" as const, "Match Cancelled", "Match is cancelled"],
   ])("the %s sheet returns to the pots list with the match removed", (kind, title, text) => {
-    void navigation.openPopup({ name: "sheet", style: "sheet", render: () => null });
-    render(<MatchCancelSheet kind={kind} />);
+    const { sheets } = trumpMatchDeps({}, new GameSession());
+    render(<NavigatorView stack={navigation} />);
+    act(() => sheets.showCancelled(kind));
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByText(text)).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Go to Lobby" }));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Go to Lobby" })));
     expect(navigation.entries.map((e) => e.name)).toEqual([AppRouteNames.cricketGamePotScreen]);
   });
 

@@ -1,6 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { AppRouteNames } from "../../app/AppRouteNames";
-import { navigation } from "../../app/services";
 import { assetUrl } from "../../platform/assets";
 import { usePopupTitleId } from "../../ui/popupTitle";
 import { adaptSize } from "../../ui/sizing";
@@ -23,7 +21,13 @@ export const WaitingSheet = observer(function WaitingSheet() {
 });
 
 /** The sheet of a cancelled match: its only way out is back to the pots list. */
-export const MatchCancelSheet = observer(function MatchCancelSheet({ kind }: { kind: MatchCancelKind }) {
+export const MatchCancelSheet = observer(function MatchCancelSheet({
+  kind,
+  backToPots,
+}: {
+  kind: MatchCancelKind;
+  backToPots: () => void;
+}) {
   const titleId = usePopupTitleId();
   const noOpponent = kind === "noOpponent";
   return (
@@ -70,7 +74,7 @@ export const MatchCancelSheet = observer(function MatchCancelSheet({ kind }: { k
       </p>
       <button
         type="button"
-        onClick={() => navigation.popUntil(AppRouteNames.cricketGamePotScreen)}
+        onClick={backToPots}
         style={{
           height: adaptSize(40),
           margin: "0 10px",

@@ -1,5 +1,4 @@
 import type { PopupEntry } from "../../../app/NavigationStack";
-import { navigation } from "../../../app/services";
 import { usePopupTitleId } from "../../../ui/popupTitle";
 import { adaptSize } from "../../../ui/sizing";
 import type { TrumpMatchController } from "../TrumpMatchController";
@@ -9,6 +8,7 @@ const MATCH_EXIT_SHEET = "trumpMatchExit";
 
 /** Asks before quitting a running match; a tap outside does not close it. */
 export function showExitSheet(controller: TrumpMatchController): void {
+  const { navigation } = controller;
   if (navigation.isOpen(MATCH_EXIT_SHEET)) return;
   void navigation.openPopup({
     name: MATCH_EXIT_SHEET,
@@ -61,7 +61,7 @@ function ExitSheet({ controller, popup }: { controller: TrumpMatchController; po
         <OrangeButton
           label="No, Stay"
           height={adaptSize(40)}
-          onTap={() => navigation.close(popup)}
+          onTap={() => controller.navigation.close(popup)}
           style={{ flex: 1 }}
         />
       </div>

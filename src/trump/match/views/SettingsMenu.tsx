@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { navigation } from "../../../app/services";
 import { CustomImageView } from "../../../ui/CustomImageView";
 import { CustomSwitch } from "../../../ui/CustomSwitch";
 import { adaptSize } from "../../../ui/sizing";
@@ -36,6 +35,7 @@ export function SettingsMenuButton({ controller }: { controller: TrumpMatchContr
 }
 
 function openSettingsMenu(controller: TrumpMatchController, anchor: DOMRect): void {
+  const { navigation } = controller;
   void navigation.openPopup({
     name: SETTINGS_MENU,
     style: "overlay",

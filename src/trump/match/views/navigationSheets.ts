@@ -1,11 +1,11 @@
 import { createElement } from "react";
-import { AppRouteNames } from "../../../app/AppRouteNames";
-import type { NavigationStack, PopupEntry, StackEntry } from "../../../app/NavigationStack";
+import type { PopupEntry, StackEntry } from "../../../app/NavigationStack";
 import { MatchCancelSheet, WaitingSheet } from "../matchPopups";
+import type { MatchNavigation } from "../MatchNavigation";
 import type { MatchSheets } from "../MatchSheets";
 
-/** The match's sheets and pages on the app's navigation stack. */
-export function navigationSheets(navigation: NavigationStack): MatchSheets {
+/** The match's sheets and pages on the match's navigation. */
+export function navigationSheets(navigation: MatchNavigation): MatchSheets {
   let waiting: StackEntry | undefined;
   return {
     showWaiting() {
@@ -27,7 +27,7 @@ export function navigationSheets(navigation: NavigationStack): MatchSheets {
         style: "sheet",
         barrierDismissible: false,
         backDismissible: false,
-        render: () => createElement(MatchCancelSheet, { kind }),
+        render: () => createElement(MatchCancelSheet, { kind, backToPots: () => navigation.backToPots() }),
       });
     },
     closeOpenSheet() {
@@ -35,10 +35,10 @@ export function navigationSheets(navigation: NavigationStack): MatchSheets {
       if (top?.kind === "popup" && (top as PopupEntry).options.style === "sheet") navigation.close(top);
     },
     showResult(matchData) {
-      void navigation.push(AppRouteNames.cricketResultScreen, { matchData });
+      navigation.showResult(matchData);
     },
     backToPots() {
-      navigation.popUntil(AppRouteNames.cricketGamePotScreen);
+      navigation.backToPots();
     },
   };
 }
