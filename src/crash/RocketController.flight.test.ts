@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FlightCurve } from "../../sim/crash/flightCurve";
 import { setLoggingEnabled } from "../platform/logger";
@@ -173,7 +174,7 @@ describe("a stalled page", () => {
     );
     try {
       controller.onInit();
-      controller.round.apply({ kind: "stakeAnswered", accepted: true, amount: 50 });
+      runInAction(() => controller.round.apply({ kind: "stakeAnswered", accepted: true, amount: 50 }));
       const launchedAt = frames.now;
       deliver("ppms_msg", message(403, { multiplier: 1 }));
       frames.framesUntil(() => controller.flight.multiplier >= 2.5);

@@ -177,7 +177,7 @@ describe("bet composition", () => {
 
   it("ignores changes while a stake is active", () => {
     const controller = controllerWith(50, 10, 100);
-    controller.round.apply({ kind: "stakeAnswered", accepted: true, amount: 50 });
+    runInAction(() => controller.round.apply({ kind: "stakeAnswered", accepted: true, amount: 50 }));
     controller.addBetAmount(20);
     controller.minusBetAmount();
     expect(controller.betAmount).toBe(50);

@@ -39,7 +39,23 @@ export class RoundState {
   constructor() {
     makeAutoObservable<RoundState, "countdown">(
       this,
-      { players: observableRef, history: observableShallow, countdown: false },
+      {
+        // The phase and the stake are values, replaced whole by `apply`: observed by reference, never copied deep.
+        phase: observableRef,
+        stake: observableRef,
+        players: observableRef,
+        history: observableShallow,
+        countdown: false,
+        // Every message changes the round inside its handler's action; a nested action per change costs a
+        // message a fifth of its time.
+        apply: false,
+        setCashOutValue: false,
+        showPlayers: false,
+        addPlayer: false,
+        markCashedOut: false,
+        setPlayers: false,
+        setHistory: false,
+      },
       { autoBind: true },
     );
   }
