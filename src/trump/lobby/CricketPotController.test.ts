@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { navigation, registry } from "../../app/services";
 import { sessionValues, resetSession } from "../../../test/support/session";
 import type { CricketPotModel } from "../../backend/CricketPotModel";
+import { PotData } from "../../backend/PotData";
 import { BadRequestException } from "../../backend/exceptions";
 import { WalletController } from "../../backend/wallet/WalletController";
 import { setLoggingEnabled } from "../../platform/logger";
@@ -99,20 +100,18 @@ describe("CricketPotController creation", () => {
 });
 
 describe("lobby messages", () => {
-  it("a type 4 sets the count of the pot with that id and redraws", async () => {
+  it("a type 4 replaces the record of the pot with that id by one with the count, and redraws", async () => {
     const controller = await startController([trumpPotJson({ id: 1 }), trumpPotJson({ id: 2 })]);
+    const before = controller.pots;
+    const { seen, stop } = watchRedraws(controller);
     lobby.send({ type: 4, contestId: 2, count: 31 });
     await vi.waitFor(() => expect(controller.pots[1].onlineCount).toBe(31));
-    expect(controller.pots[0].onlineCount).toBe(12);
-  });
-
-  it("a type 4 for an unknown id redraws the list without changing it", async () => {
-    const controller = await startController([trumpPotJson({ id: 1 })]);
-    const { seen, stop } = watchRedraws(controller);
-    lobby.send({ type: 4, contestId: 99, count: 5 });
-    await vi.waitFor(() => expect(seen.count).toBe(1));
     stop();
-    expect(controller.pots.map((pot) => [pot.id, pot.onlineCount])).toEqual([[1, 12]]);
+    expect(seen.count).toBe(1);
+    expect(controller.pots[0]).toBe(before[0]);
+    expect(before[1].onlineCount).toBe(12);
+    expect(controller.pots[1]).toBeInstanceOf(PotData);
+    expect(controller.pots[1].toJson()).toEqual({ ...before[1].toJson(), online_count: 31 });
   });
 
   it.each([
@@ -121,6 +120,7 @@ describe("lobby messages", () => {
     ["with a fractional count", { type: 4, contestId: 1, count: 3.5 }],
     ["that is not an object", "hello"],
     ["of another type", { type: 7, contestId: 1, count: 3 }],
+    ["for a pot not in the list", { type: 4, contestId: 99, count: 3 }],
   ])("a message %s is dropped", async (_case, payload) => {
     const controller = await startController([trumpPotJson({ id: 1 }), trumpPotJson({ id: 2 })]);
     const { seen, stop } = watchRedraws(controller);
@@ -378,9 +378,12 @@ describe("joinCricketPot", () => {
       busy.push(noticeCenter.busy);
       return joinResponse({ success: true, data: { contestId: 17, joinedId: 99 } });
     });
+    const before = controller.pots;
     const { seen, stop } = watchRedraws(controller);
     await expect(controller.joinCricketPot({ trumpJoinedId: "tj-17" })).resolves.toBe(true);
     stop();
+    expect(before.map((pot) => pot.isTrumpJoined)).toEqual([false, false]);
+    expect(controller.pots[0]).toBe(before[0]);
     expect(api.joinBodies).toEqual([{ trumpJoinedId: "tj-17" }]);
     expect(busy).toEqual([true]);
     expect(noticeCenter.busy).toBe(false);

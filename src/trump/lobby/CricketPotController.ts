@@ -4,7 +4,7 @@ import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { CustomException } from "../../backend/exceptions";
 import { encodeJson, type JsonValue } from "../../backend/json";
 import { asObject, JsonReadError, textForm } from "../../backend/jsonReaders";
-import type { PotData } from "../../backend/PotData";
+import { PotData } from "../../backend/PotData";
 import type { PotJoinResponse } from "../../backend/PotJoinResponse";
 import type { WalletController, WalletReadReason } from "../../backend/wallet/WalletController";
 import { logger } from "../../platform/logger";
@@ -55,7 +55,7 @@ export type PotsLoadOutcome = "none" | "loaded" | "failed";
  * await controller.joinCricketPot({ trumpJoinedId: "tj-1" }); // true when the server accepted
  */
 export class CricketPotController implements Lifecycle {
-  /** The pots of the last successful load, in server order; replaced (not mutated) on every change. */
+  /** The pots of the last load, in server order; a change replaces the array and the changed records. */
   pots: PotData[] = [];
   /** Counts the completed loads; every load builds the cards afresh. */
   loadGeneration = 0;
@@ -74,13 +74,13 @@ export class CricketPotController implements Lifecycle {
     this.wallet = deps.wallet;
     this.lobby = deps.lobby;
     this.pages = deps.pages;
-    makeObservable<CricketPotController, "notifyPots" | "replacePots" | "settleLoad">(this, {
+    makeObservable<CricketPotController, "replaceRecords" | "replacePots" | "settleLoad">(this, {
       pots: observableShallow,
       loadGeneration: observable,
       lastLoad: observable,
       showsLoadFailure: computed,
       updateOnlineCount: action,
-      notifyPots: action,
+      replaceRecords: action,
       replacePots: action,
       settleLoad: action,
     });
@@ -163,11 +163,9 @@ export class CricketPotController implements Lifecycle {
     this.lobby.socket.connection?.emit(TrumpLobbyEvents.clientTrumpMultiplayer, {});
   }
 
-  /** Sets one pot's online count; the list is redrawn even when no pot has that id. */
+  /** Sets one pot's online count; a count for a pot not in the list changes nothing. */
   updateOnlineCount(contestId: number, count: number): void {
-    const pot = this.pots.find((candidate) => candidate.id === contestId);
-    if (pot) pot.onlineCount = count;
-    this.notifyPots();
+    this.replaceRecords((pot) => pot.id === contestId, { onlineCount: count });
   }
 
   /**
@@ -190,10 +188,7 @@ export class CricketPotController implements Lifecycle {
     const data = response.data;
     if (data === null) throw new JsonReadError("data", "an object", null);
     this.lobby.joinedId = data.joinedId;
-    for (const pot of this.pots) {
-      if (textForm(pot.id) === data.contestId) pot.isTrumpJoined = true;
-    }
-    this.notifyPots();
+    this.replaceRecords((pot) => textForm(pot.id) === data.contestId, { isTrumpJoined: true });
     return true;
   }
 
@@ -255,7 +250,17 @@ export class CricketPotController implements Lifecycle {
     this.loadGeneration += 1;
   }
 
-  private notifyPots(): void {
-    this.pots = [...this.pots];
+  /** Replaces the records that `chosen` picks with copies carrying `changes`; the others stay as they are. */
+  private replaceRecords(chosen: (pot: PotData) => boolean, changes: LiveFields): void {
+    if (!this.pots.some(chosen)) return;
+    this.pots = this.pots.map((pot) => (chosen(pot) ? withLiveFields(pot, changes) : pot));
   }
+}
+
+/** What the lobby changes on a pot between loads: its live count and the joined mark. */
+type LiveFields = Partial<Pick<PotData, "onlineCount" | "isTrumpJoined">>;
+
+/** A copy of the record with its live fields changed; every other field is the same value. */
+function withLiveFields(pot: PotData, changes: LiveFields): PotData {
+  return Object.assign(Object.create(PotData.prototype) as PotData, pot, changes);
 }

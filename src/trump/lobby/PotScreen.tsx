@@ -155,13 +155,7 @@ const PotList = observer(function PotList({ controller }: { controller: CricketP
     <div data-testid="trump-pot-list" style={{ marginTop: adaptSize(10), paddingBottom: adaptSize(10) }}>
       {controller.pots.map((pot, index) => (
         // Every load builds the cards afresh (restarting their countdowns); live counts only redraw them.
-        <TrumpPotCard
-          key={`${generation}:${index}`}
-          pot={pot}
-          onlineCount={pot.onlineCount}
-          joined={pot.isTrumpJoined}
-          controller={controller}
-        />
+        <TrumpPotCard key={`${generation}:${index}`} pot={pot} controller={controller} />
       ))}
     </div>
   );

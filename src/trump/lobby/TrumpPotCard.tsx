@@ -15,21 +15,19 @@ const GREY = "#8D9093";
 
 /**
  * One pot of the trump list: countdown to its start, prize pool, players and fee details, and the join
- * button. Built afresh by every pots load; its countdown stops when the card goes. The live count and the
- * joined mark come as their own props, as the list changes them in place: a count for one pot redraws that
- * card alone (the others would redraw under the match screen, during its deal).
+ * button. Built afresh by every pots load; its countdown stops when the card goes. A live count or a join
+ * replaces its pot's record, so it redraws that card alone (the others would redraw under the match screen,
+ * during its deal).
  */
 export const TrumpPotCard = observer(function TrumpPotCard({
   pot,
-  onlineCount,
-  joined,
   controller,
 }: {
   pot: PotData;
-  onlineCount: number | null;
-  joined: boolean;
   controller: CricketPotController;
 }) {
+  const joined = pot.isTrumpJoined;
+  const onlineCount = pot.onlineCount;
   const [countdown] = useState(() => new PotCardCountdown(() => controller.reloadPotsSoon()));
   const startTime = pot.startTime;
   useEffect(() => {
