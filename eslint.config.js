@@ -32,6 +32,7 @@ const above = (layer) => ({
  */
 const CONTROLLERS = [
   "src/crash/**/*Controller.ts",
+  "src/trump/**/*Controller.ts",
   "src/backend/**/*Controller.ts",
   "src/crash/round/**/*.ts",
   "src/trump/match/*.ts",
@@ -63,7 +64,7 @@ const SAFE_CALLS = [
 const restrict = (...groups) => ["error", { patterns: groups.flat() }];
 
 /** The games whose views, controllers and parts reach the shell only through their route bindings. */
-const GAMES = ["crash"];
+const GAMES = ["crash", "trump"];
 
 /** A game file takes nothing from the shell but its types; bindings hand it what it needs. */
 const SHELL_VALUES = {

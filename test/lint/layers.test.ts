@@ -39,6 +39,18 @@ describe("the layer rules", () => {
       refused: true,
     },
     {
+      name: "a trump lobby controller importing the registry",
+      file: "src/trump/lobby/ProbeController.ts",
+      code: 'import { registry } from "../../app/services";\nexport const found = registry;\n',
+      refused: true,
+    },
+    {
+      name: "a trump view importing the shell's navigation",
+      file: "src/trump/match/views/Probe.tsx",
+      code: 'import { navigation } from "../../../app/services";\nexport const top = navigation.top;\n',
+      refused: true,
+    },
+    {
       name: "a backend module importing a game",
       file: "src/backend/probe.ts",
       code: 'import { RocketController } from "../crash/RocketController";\nexport const key = RocketController;\n',
