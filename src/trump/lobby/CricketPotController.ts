@@ -55,7 +55,7 @@ export type PotsLoadOutcome = "none" | "loaded" | "failed";
  * await controller.joinCricketPot({ trumpJoinedId: "tj-1" }); // true when the server accepted
  */
 export class CricketPotController implements Lifecycle {
-  /** The pots of the last load, in server order; a change replaces the array and the changed records. */
+  /** The last successful load's pots, in server order; a change replaces the array and changed records. */
   pots: PotData[] = [];
   /** Counts the completed loads; every load builds the cards afresh. */
   loadGeneration = 0;
@@ -96,7 +96,8 @@ export class CricketPotController implements Lifecycle {
     void this.loadLogged();
     this.socketConnectionPotListen();
     // Back from the match or its result, the join the last load reported is used up (a tap must not be
-    // refused as an upcoming match while the reload runs) and the match closed the lobby connection.
+    // refused as an upcoming match while the reload runs), and the reload reconnects the lobby the match
+    // closed.
     this.stopWatchingReturn = reaction(
       () => this.pages.topPage(),
       (page, previous) => {

@@ -7,7 +7,7 @@ import { CricketJoinReply } from "./records/CricketJoinReply";
 import { MatchEndResponse } from "./records/MatchEndResponse";
 import { ResumeReply } from "./records/ResumeReply";
 import { TrumpMsgReply } from "./records/TrumpMsgReply";
-import type { MatchSocket, TRUMP_MATCH_MESSAGE_EVENTS } from "./trumpMatchEvents";
+import type { MatchMessageEvent, MatchSocket } from "./trumpMatchEvents";
 import type { JoinPayload, ResumePayload, TrumpMsgPayload } from "./trumpMatchPayloads";
 
 /** What the match does with each server message, decoded. */
@@ -87,7 +87,7 @@ export class MatchClient {
   }
 
   private listen<T>(
-    event: (typeof TRUMP_MATCH_MESSAGE_EVENTS)[number],
+    event: MatchMessageEvent,
     read: (json: JsonObject) => T,
     handle: (message: T) => void,
   ): void {

@@ -19,4 +19,5 @@ export interface TrumpMatchEmitEvents {
 
 export type MatchSocket = Socket<TrumpMatchListenEvents, TrumpMatchEmitEvents>;
 
-export const TRUMP_MATCH_MESSAGE_EVENTS = ["JOIN_REPLY", "TRUMP_MSG", "MATCH_END", "RESUME_REPLY"] as const;
+/** The match server's messages, each with one decoded payload. */
+export type MatchMessageEvent = keyof TrumpMatchListenEvents;
