@@ -1,80 +1,18 @@
 // @vitest-environment jsdom
-import { asObject } from "../backend/jsonReaders";
 import { WalletController } from "../backend/wallet/WalletController";
-import { WalletResponse } from "../backend/WalletResponse";
-import { GameSession } from "./GameSession";
-import type { CrashSocket } from "../crash/crashEvents";
-import {
-  receiveFromHost,
-  reportSessionExpired,
-  requestAddMoney,
-  resetHostBridge,
-  setHostSender,
-  type HostMessage,
-} from "../platform/hostBridge";
-import { decodeJson } from "../platform/json";
-import { emitLifecycle, resetLifecycleReports } from "../platform/lifecycle";
+import { receiveFromHost, requestAddMoney } from "../platform/hostBridge";
+import { emitLifecycle } from "../platform/lifecycle";
 import { setLoggingEnabled } from "../platform/logger";
 import { motion } from "../ui/motion";
 import { AppRouteNames } from "./AppRouteNames";
 import { CommonController } from "./CommonController";
 import { navigation, registry } from "./services";
 import { DEFAULT_SESSION, SESSION_KEYS } from "./SessionConfig";
-import { sessionValues, resetSession } from "../../test/support/session";
-import type { LobbySocket } from "../trump/lobby/trumpLobbyEvents";
-import type { MatchSocket } from "../trump/match/trumpMatchEvents";
+import { sessionValues } from "../../test/support/session";
 
-const screen = () => null;
-navigation.defineRoutes(Object.values(AppRouteNames).map((name) => ({ name, screen })));
+import { FULL_INIT, liveWallet, ok, refused, shellUnderTest } from "./testing/shellHarness";
 
-const FULL_INIT = {
-  baseUrl: "https://wallet.test",
-  basecrashGame: "https://crash.test",
-  basecrashGameSocket: "https://crash.test/",
-  baseTRUMPGame: "https://trump.test",
-  baseTRUMPPotSocket: "https://trump-pot.test",
-  baseTRUMPGameSOCKET: "https://trump-game.test",
-  userId: "42",
-  token: "secret-token",
-};
-
-let sent: HostMessage[];
-let nextId = 0;
-
-/** Sends one call as the host would (JSON text) and returns its reply. */
-function call(method: string, args?: unknown): HostMessage {
-  const id = ++nextId;
-  const before = sent.length;
-  receiveFromHost(JSON.stringify({ channel: "StartGame", id, method, arguments: args }));
-  const replies = sent.slice(before);
-  expect(replies).toHaveLength(1);
-  expect(replies[0].id).toBe(id);
-  return replies[0];
-}
-
-function stack(): string[] {
-  return navigation.entries.map((entry) => entry.name);
-}
-
-beforeEach(() => {
-  setLoggingEnabled(false);
-  resetLifecycleReports();
-  resetHostBridge();
-  resetSession();
-  navigation.reset();
-  registry.reset();
-  sent = [];
-  setHostSender((message) => {
-    if (message.method !== "ready") sent.push(message);
-  });
-  registry.lazyPut(GameSession, () => new GameSession(), { fenix: true });
-  registry.lazyPut(CommonController, () => new CommonController(), { fenix: true, unowned: true });
-  void navigation.push(AppRouteNames.home);
-  registry.find(CommonController);
-});
-
-const ok = { result: null };
-const refused = { error: { code: "error", message: "userid not initialised" } };
+const { shell, call, stack } = shellUnderTest();
 const { home, crashGamePot: crashPots, cricketGamePotScreen: trumpPots } = AppRouteNames;
 
 describe("StartGame calls", () => {
@@ -200,7 +138,7 @@ describe("init", () => {
     call("init", FULL_INIT);
     call("init", "secret-token");
     call("cricket");
-    const everything = JSON.stringify([sent, printed.mock.calls]);
+    const everything = JSON.stringify([shell.sent, printed.mock.calls]);
     printed.mockRestore();
     expect(everything).not.toContain("secret-token");
   });
@@ -209,28 +147,12 @@ describe("init", () => {
 describe("CommonController", () => {
   it("leaves the module: pops the pots list, then asks the host to close the window", () => {
     call("aviator");
-    sent = [];
+    shell.sent = [];
     registry.find(CommonController).leaveModule();
     expect(stack()).toEqual([home]);
-    expect(sent).toEqual([{ channel: "module", method: "close" }]);
+    expect(shell.sent).toEqual([{ channel: "module", method: "close" }]);
   });
 });
-
-const WALLET_JSON =
-  '{"success": true, "data": {"bonus": "1", "deposit": "2", "total": "3", "winning": "4", "cashback": "5", "commissionCashback": "6"}}';
-
-/** A live wallet whose loads are counted; `failing` makes every load fail. */
-async function liveWallet(failing = false) {
-  const load = vi.fn(() =>
-    failing
-      ? Promise.reject(new Error("offline"))
-      : Promise.resolve(WalletResponse.fromJson(asObject(decodeJson(WALLET_JSON)))),
-  );
-  const wallet = registry.put(WalletController, new WalletController(load));
-  await vi.waitFor(() => expect(wallet.isWalletLoading).toBe(false));
-  load.mockClear();
-  return { wallet, load };
-}
 
 function setVisibility(state: "visible" | "hidden") {
   Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
@@ -276,7 +198,7 @@ describe("wallet refresh", () => {
     process.off("unhandledRejection", unhandled);
     expect(load).toHaveBeenCalledTimes(1);
     expect(unhandled).not.toHaveBeenCalled();
-    expect(sent).toEqual([{ channel: "module", id: 1, result: null }]);
+    expect(shell.sent).toEqual([{ channel: "module", id: 1, result: null }]);
   });
 
   it.each([
@@ -304,109 +226,5 @@ describe("wallet refresh", () => {
     emitLifecycle("paused");
     emitLifecycle("resumed");
     expect(load).not.toHaveBeenCalled();
-  });
-});
-
-/** A page's controller, to see that it is disposed with its page. */
-class PageController {
-  onClose = vi.fn();
-}
-
-/** The old player's connections and per-player values, as the games leave them. */
-function oldPlayerState() {
-  const sockets = {
-    match: { removeAllListeners: vi.fn(), disconnect: vi.fn() },
-    lobby: { removeAllListeners: vi.fn(), disconnect: vi.fn() },
-    crash: { removeAllListeners: vi.fn(), disconnect: vi.fn() },
-  };
-  const session = registry.find(GameSession);
-  session.match.open(() => sockets.match as unknown as MatchSocket);
-  session.trumpLobby.socket.open(() => sockets.lobby as unknown as LobbySocket);
-  Object.assign(session.trumpLobby, {
-    hasUpcomingMatch: true,
-    joinedId: "j-9",
-    potId: "p-3",
-    startedJoinedId: "j-8",
-  });
-  session.crash.open(() => sockets.crash as unknown as CrashSocket);
-  return { sockets, session };
-}
-
-describe("player switch", () => {
-  async function openPlayer() {
-    const { wallet } = await liveWallet();
-    call("init", FULL_INIT);
-    call("aviator");
-    registry.lazyPut(PageController, () => new PageController());
-    const page = registry.find(PageController);
-    const { sockets, session } = oldPlayerState();
-    return { wallet, page, sockets, session };
-  }
-
-  it("an init for another player closes every page and connection and forgets the old player before it is answered", async () => {
-    const { wallet, page, sockets, session } = await openPlayer();
-    let stackWhenAnswered: string[] = [];
-    setHostSender((message) => {
-      stackWhenAnswered = stack();
-      sent.push(message);
-    });
-    expect(call("init", { ...FULL_INIT, userId: "7", token: "other-token" })).toMatchObject(ok);
-    expect(stackWhenAnswered).toEqual([home]);
-    expect(page.onClose).toHaveBeenCalled();
-    expect(sockets.match.disconnect).toHaveBeenCalled();
-    expect(sockets.lobby.disconnect).toHaveBeenCalled();
-    expect(sockets.crash.disconnect).toHaveBeenCalled();
-    expect(session.match.connection).toBeUndefined();
-    expect(session.trumpLobby.socket.connection).toBeUndefined();
-    expect(session.crash.connection).toBeUndefined();
-    const fresh = registry.find(GameSession);
-    expect(fresh).not.toBe(session);
-    expect(fresh.trumpLobby).toMatchObject({
-      hasUpcomingMatch: false,
-      joinedId: "",
-      potId: "",
-      startedJoinedId: "",
-    });
-    expect([wallet.bonusBalance, wallet.depositBalance, wallet.totalBalance]).toEqual([0, 0, 0]);
-    expect([wallet.winningBalance, wallet.cashbackBalance, wallet.commissionCashbackBalance]).toEqual([
-      0, 0, 0,
-    ]);
-    expect([sessionValues().userId, sessionValues().token]).toEqual(["7", "other-token"]);
-  });
-
-  it.each([
-    ["the same player with a new token", { ...FULL_INIT, token: "fresh-token" }, "fresh-token"],
-    ["a failed init", ["not", "a", "map"], FULL_INIT.token],
-  ])("%s keeps the pages and connections", async (_name, args, token) => {
-    const { wallet, page, sockets, session } = await openPlayer();
-    call("init", args);
-    expect(stack()).toEqual([home, crashPots]);
-    expect(page.onClose).not.toHaveBeenCalled();
-    expect(sockets.lobby.disconnect).not.toHaveBeenCalled();
-    expect(sockets.match.disconnect).not.toHaveBeenCalled();
-    expect(session.crash.connection).toBe(sockets.crash);
-    expect(session.match.connection).toBe(sockets.match);
-    expect(session.trumpLobby.socket.connection).toBe(sockets.lobby);
-    expect(registry.find(GameSession).trumpLobby.joinedId).toBe("j-9");
-    expect(wallet.totalBalance).toBe(3);
-    // Requests and connections read the session values as they start.
-    expect([sessionValues().userId, sessionValues().token]).toEqual(["42", token]);
-  });
-
-  it("the first init after start is no switch", () => {
-    call("aviator");
-    call("init", FULL_INIT);
-    expect(stack()).toEqual([home, crashPots]);
-  });
-
-  it("reports a refused session again after the next init", () => {
-    reportSessionExpired(401);
-    reportSessionExpired(401);
-    call("init", FULL_INIT);
-    reportSessionExpired(403);
-    expect(sent.filter((message) => message.method === "sessionExpired")).toEqual([
-      { channel: "module", method: "sessionExpired", arguments: { status: 401 } },
-      { channel: "module", method: "sessionExpired", arguments: { status: 403 } },
-    ]);
   });
 });
