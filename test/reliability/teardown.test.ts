@@ -1,5 +1,6 @@
 import type { CrashSocket } from "../../src/crash/crashEvents";
 import type { Socket } from "socket.io-client";
+import { CommonController } from "../../src/app/CommonController";
 import { navigation, registry } from "../../src/app/services";
 import { sessionValues, resetSession } from "../support/session";
 import { WalletController } from "../../src/backend/wallet/WalletController";
@@ -8,6 +9,7 @@ import { epochIn, message, player } from "../../src/crash/testing/messages";
 import { MemoryPreferences } from "../../src/crash/testing/roundServer";
 import { roundSocketTo, testRocketDeps } from "../../src/crash/testing/rocketDeps";
 import { FakeSoundDevice } from "../../src/platform/testing/fakeSound";
+import { receiveFromHost } from "../../src/platform/hostBridge";
 import { lifecycleObserverCount } from "../../src/platform/lifecycle";
 import { setLoggingEnabled } from "../../src/platform/logger";
 import { setPreferenceStore } from "../../src/platform/preferences";
@@ -339,5 +341,83 @@ describe("leaving a trump match", () => {
     await until(() => matchSocket() !== first.client, "a new match socket");
     await server!.connected(matchSocket() as unknown as Socket);
     await until(() => server!.openCount === 1, "the previous match socket to close");
+  });
+});
+
+describe("a player switch", () => {
+  it("disposes the old session root: its lobbies, sockets, timers and listeners go, and a new root serves the new player", async () => {
+    server = await PeerServer.start();
+    Object.assign(sessionValues(), { baseTRUMPPotSocket: server.url });
+    registry.lazyPut(CommonController, () => new CommonController(), { fenix: true, unowned: true });
+    const sound = new FakeSoundDevice();
+    const timers = new Timers();
+    const opened: CrashSocket[] = [];
+    navigation.defineRoutes([
+      { name: "/", screen: () => null },
+      {
+        name: "/crash_game_screen",
+        binding: (owner) =>
+          registry.lazyPut(
+            RocketController,
+            () =>
+              new RocketController(
+                testRocketDeps({
+                  sound,
+                  timers,
+                  wallet: registry.find(WalletController),
+                  // As the lobby's binding opens it: through the session's one crash connection.
+                  openSocket: () => gameSession().crash.open(roundSocketTo(`${server!.url}/`, opened)),
+                  routeArguments: { potId: "12", min_amount: 10, max_amount: 500, potType: "Gold" },
+                }),
+              ),
+            { owner },
+          ),
+        screen: () => null,
+      },
+      { name: "/cricket_game_pot_screen", screen: () => null },
+    ]);
+    void navigation.push("/");
+    registry.find(CommonController);
+    // The shell's controller lives on through the switch, with its own observer.
+    const shellObservers = lifecycleObserverCount();
+    const oldSession = gameSession();
+    const api = new FakeTrumpPotApi();
+    api.queuePots([trumpPotJson({ id: 12 })]);
+    registry.lazyPut(CricketPotController, () => new CricketPotController(trumpPotDeps({ api })));
+    void navigation.push("/cricket_game_pot_screen");
+    const pots = registry.find(CricketPotController);
+    await until(() => pots.loadGeneration === 1, "the pots");
+    // A joined pot keeps the lobby connection beyond its list, until the match starts or the player goes.
+    oldSession.trumpLobby.joinedId = "j-1";
+    void navigation.push("/crash_game_screen");
+    const lobby = registry.find(RocketController);
+    await server.connected(opened[0] as unknown as Socket);
+    await server.connected(oldSession.trumpLobby.socket.connection!);
+    expect(server.openCount).toBe(2);
+
+    receiveFromHost({
+      channel: "StartGame",
+      id: 1,
+      method: "init",
+      arguments: { userId: "7", token: "t-7" },
+    });
+
+    expect(navigation.entries.map((entry) => entry.name)).toEqual(["/"]);
+    expect(registry.peek(RocketController)).toBeUndefined();
+    expect(registry.peek(CricketPotController)).toBeUndefined();
+    expect(lobby.round.phase).toEqual({ kind: "idle" });
+    expect([oldSession.crash.connection, oldSession.trumpLobby.socket.connection]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    const newSession = gameSession();
+    expect(newSession).not.toBe(oldSession);
+    expect([newSession.values.userId, newSession.trumpLobby.joinedId]).toEqual(["7", ""]);
+    expect(timers.pending).toBe(0);
+    await until(() => server!.openCount === 0, "the server to see every connection closed");
+    await stopServer();
+    await settledTimers();
+    expect(sound.liveCount).toBe(0);
+    expect(lifecycleObserverCount()).toBe(shellObservers);
   });
 });
