@@ -1,15 +1,13 @@
 import { version } from "../../package.json";
-import { browserConnectivityResult, resetHostConnectivity } from "./connectivity";
+import { browserConnectivityResult } from "./connectivity";
 import { diagnosticsRecorder } from "./diagnostics/DiagnosticsRecorder";
 import { encodeJson } from "./json";
 import {
   acceptNewSession,
-  installHostBridge,
   MethodCallError,
   receiveFromHost,
   reportSessionExpired,
   requestAddMoney,
-  resetHostBridge,
   sendToHost,
   handleBack,
   setHostSender,
@@ -24,16 +22,9 @@ import {
   type AppLifecycleState,
 } from "./lifecycle";
 
-import { fakeWindow, notReady, READY, receiver } from "./testing/fakeHostWindow";
+import { bridgeUnderTest, fakeWindow, notReady, READY, receiver } from "./testing/fakeHostWindow";
 
-let uninstall: (() => void) | undefined;
-
-afterEach(() => {
-  uninstall?.();
-  uninstall = undefined;
-  resetHostBridge();
-  resetHostConnectivity();
-});
+const bridge = bridgeUnderTest();
 
 describe("StartGame calls", () => {
   let sent: HostMessage[];
@@ -66,7 +57,7 @@ describe("StartGame calls", () => {
   it("keeps a numeric id exactly as the host wrote it", () => {
     const texts: string[] = [];
     const fake = fakeWindow({ host: { StartGameHost: { postMessage: (text: string) => texts.push(text) } } });
-    uninstall = installHostBridge(fake.window).uninstall;
+    bridge.install(fake.window);
     handleStartGame(() => {});
     receiver(fake.win)('{"channel":"StartGame","id":12345678901234567890,"method":"x"}');
     expect(texts.filter((text) => notReady(JSON.parse(text)))).toEqual([

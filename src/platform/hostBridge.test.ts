@@ -1,23 +1,15 @@
-import { resetHostConnectivity } from "./connectivity";
+import { allowedHostOrigin, requestAddMoney, requestCloseModule, handleStartGame } from "./hostBridge";
+
 import {
-  allowedHostOrigin,
-  installHostBridge,
-  requestAddMoney,
-  requestCloseModule,
-  resetHostBridge,
-  handleStartGame,
-} from "./hostBridge";
+  bridgeUnderTest,
+  fakeWindow,
+  MODULE_ORIGIN,
+  notReady,
+  READY,
+  receiver,
+} from "./testing/fakeHostWindow";
 
-import { fakeWindow, MODULE_ORIGIN, notReady, READY, receiver } from "./testing/fakeHostWindow";
-
-let uninstall: (() => void) | undefined;
-
-afterEach(() => {
-  uninstall?.();
-  uninstall = undefined;
-  resetHostBridge();
-  resetHostConnectivity();
-});
+const bridge = bridgeUnderTest();
 
 describe("transport choice", () => {
   it.each([
@@ -32,8 +24,7 @@ describe("transport choice", () => {
   ])("sends JSON text to the %s and takes messages through StartGame.receive", (_name, makeHost) => {
     const texts: string[] = [];
     const fake = fakeWindow({ embedded: true, host: makeHost((text) => texts.push(text)) });
-    const installed = installHostBridge(fake.window);
-    uninstall = installed.uninstall;
+    const installed = bridge.install(fake.window);
     handleStartGame(() => {});
     expect(installed.transport).toBe("native");
     receiver(fake.win)(JSON.stringify({ channel: "StartGame", id: 7, method: "aviator" }));
@@ -48,16 +39,14 @@ describe("transport choice", () => {
 
   it("ignores a StartGameHost without a postMessage function", () => {
     const fake = fakeWindow({ host: { StartGameHost: { postMessage: "nope" } } });
-    const installed = installHostBridge(fake.window);
-    uninstall = installed.uninstall;
+    const installed = bridge.install(fake.window);
     expect(installed.transport).toBe("none");
     expect(typeof receiver(fake.win)).toBe("function");
   });
 
   it("asks a plain tab's window to close when there is no host", () => {
     const fake = fakeWindow();
-    const installed = installHostBridge(fake.window);
-    uninstall = installed.uninstall;
+    bridge.install(fake.window);
     requestAddMoney();
     expect(fake.win.close).not.toHaveBeenCalled();
     requestCloseModule();
@@ -70,8 +59,7 @@ describe("embedding page transport", () => {
 
   function embedded(search = "") {
     const fake = fakeWindow({ embedded: true, search });
-    const installed = installHostBridge(fake.window, PERMITTED);
-    uninstall = installed.uninstall;
+    const installed = bridge.install(fake.window, PERMITTED);
     const calls: string[] = [];
     handleStartGame((method) => calls.push(method));
     return { ...fake, calls, transport: installed.transport };
@@ -137,8 +125,7 @@ describe("embedding page transport", () => {
 
   it("stops listening when uninstalled", () => {
     const fake = embedded();
-    uninstall?.();
-    uninstall = undefined;
+    bridge.uninstall();
     fake.dispatch({ data: call, origin: MODULE_ORIGIN, source: fake.parent });
     expect(fake.calls).toEqual([]);
   });

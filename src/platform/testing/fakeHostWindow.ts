@@ -1,5 +1,7 @@
 import { version } from "../../../package.json";
-import { vi } from "vitest";
+import { afterEach, vi } from "vitest";
+import { resetHostConnectivity } from "../connectivity";
+import { installHostBridge, resetHostBridge } from "../hostBridge";
 import type { HostMessage } from "../hostBridge";
 
 export const MODULE_ORIGIN = "https://module.example";
@@ -35,4 +37,26 @@ export function fakeWindow(
 
 export function receiver(win: Record<string, unknown>): (message: unknown) => void {
   return (win.StartGame as { receive: (message: unknown) => void }).receive;
+}
+
+/** Installs the bridge on a window for one test; after each test it is uninstalled and forgotten. */
+export function bridgeUnderTest(): { install: typeof installHostBridge; uninstall: () => void } {
+  let installed: (() => void) | undefined;
+  const uninstall = () => {
+    installed?.();
+    installed = undefined;
+  };
+  afterEach(() => {
+    uninstall();
+    resetHostBridge();
+    resetHostConnectivity();
+  });
+  return {
+    install(...args) {
+      const bridge = installHostBridge(...args);
+      installed = bridge.uninstall;
+      return bridge;
+    },
+    uninstall,
+  };
 }

@@ -42,6 +42,16 @@ describe("fetchCricketPots failures", () => {
   });
 });
 
+/** The list's controller, built anew to hear `reconnection` instead of the platform's. */
+function listenTo(reconnection: ReturnType<typeof manualReconnection>): void {
+  registry.delete(CricketPotController);
+  registry.lazyPut(
+    CricketPotController,
+    () =>
+      new CricketPotController(trumpPotDeps({ api: harness.api, observeReconnection: reconnection.observe })),
+  );
+}
+
 describe("after a failed load", () => {
   /** A list whose first load fails as given, over a reconnection the test fires and a counted wallet. */
   async function failedList(failure: Error) {
@@ -57,14 +67,7 @@ describe("after a failed load", () => {
         }),
       { fenix: true },
     );
-    registry.delete(CricketPotController);
-    registry.lazyPut(
-      CricketPotController,
-      () =>
-        new CricketPotController(
-          trumpPotDeps({ api: harness.api, observeReconnection: reconnection.observe }),
-        ),
-    );
+    listenTo(reconnection);
     harness.api.loads.push(() => Promise.reject(failure));
     const controller = registry.find(CricketPotController);
     await vi.waitFor(() => expect(controller.lastLoad).toBe("failed"));
@@ -94,14 +97,7 @@ describe("after a failed load", () => {
 
   it("a list that loaded is not reloaded on reconnection", async () => {
     const reconnection = manualReconnection();
-    registry.delete(CricketPotController);
-    registry.lazyPut(
-      CricketPotController,
-      () =>
-        new CricketPotController(
-          trumpPotDeps({ api: harness.api, observeReconnection: reconnection.observe }),
-        ),
-    );
+    listenTo(reconnection);
     const controller = await startController([trumpPotJson({ id: 1 })]);
     reconnection.reconnect();
     expect(harness.api.loadCount).toBe(1);
@@ -111,14 +107,7 @@ describe("after a failed load", () => {
 
   it("a failure after an earlier list keeps the list on screen, and still reloads on reconnection", async () => {
     const reconnection = manualReconnection();
-    registry.delete(CricketPotController);
-    registry.lazyPut(
-      CricketPotController,
-      () =>
-        new CricketPotController(
-          trumpPotDeps({ api: harness.api, observeReconnection: reconnection.observe }),
-        ),
-    );
+    listenTo(reconnection);
     const controller = await startController([trumpPotJson({ id: 1 })]);
     harness.api.loads.push(() => Promise.reject(new BadRequestException("offline")));
     await controller.fetchCricketPots();
