@@ -19,8 +19,8 @@ export class PotData {
     readonly gameMode: number | null,
     readonly priority: number | null,
     readonly order: number | null,
-    /** Overwritten by the lobby's live counts. */
-    public onlineCount: number | null,
+    /** The lobby's live counts replace it (`withLiveFields`). */
+    readonly onlineCount: number | null,
     readonly noOfUsers: number | null,
     readonly maxUsers: number | null,
     readonly noOfWinners: number | null,
@@ -30,8 +30,8 @@ export class PotData {
     readonly discountedBaseAmt: number | null,
     readonly cohortId: number | null,
     readonly timerType: number | null,
-    /** Also set by a successful join. */
-    public isTrumpJoined: boolean,
+    /** A successful join also sets it (`withLiveFields`). */
+    readonly isTrumpJoined: boolean,
     readonly online: number | null,
     readonly startTime: Date,
   ) {}
@@ -67,6 +67,11 @@ export class PotData {
       readInt(json, "online"),
       readRequiredDateTime(json, "startTime"),
     );
+  }
+
+  /** The same pot with its live fields changed; every other field keeps its value. */
+  withLiveFields(changes: Partial<Pick<PotData, "onlineCount" | "isTrumpJoined">>): PotData {
+    return Object.assign(Object.create(PotData.prototype) as PotData, this, changes);
   }
 
   toJson(): JsonObject {

@@ -252,16 +252,11 @@ export class CricketPotController implements Lifecycle {
   }
 
   /** Replaces the records that `chosen` picks with copies carrying `changes`; the others stay as they are. */
-  private replaceRecords(chosen: (pot: PotData) => boolean, changes: LiveFields): void {
+  private replaceRecords(
+    chosen: (pot: PotData) => boolean,
+    changes: Parameters<PotData["withLiveFields"]>[0],
+  ): void {
     if (!this.pots.some(chosen)) return;
-    this.pots = this.pots.map((pot) => (chosen(pot) ? withLiveFields(pot, changes) : pot));
+    this.pots = this.pots.map((pot) => (chosen(pot) ? pot.withLiveFields(changes) : pot));
   }
-}
-
-/** What the lobby changes on a pot between loads: its live count and the joined mark. */
-type LiveFields = Partial<Pick<PotData, "onlineCount" | "isTrumpJoined">>;
-
-/** A copy of the record with its live fields changed; every other field is the same value. */
-function withLiveFields(pot: PotData, changes: LiveFields): PotData {
-  return Object.assign(Object.create(PotData.prototype) as PotData, pot, changes);
 }
