@@ -1,8 +1,10 @@
 import { ConnectionSlot } from "../backend/ConnectionSlot";
+import type { GameApi } from "../backend/GameApi";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import type { CrashSocket } from "../crash/crashEvents";
 import { TrumpLobbySession } from "../trump/lobby/TrumpLobbySession";
 import type { MatchSocket } from "../trump/match/trumpMatchEvents";
+import { createGameApi } from "./requestComposition";
 import { DEFAULT_SESSION, type SessionValues } from "./SessionConfig";
 
 /**
@@ -13,6 +15,8 @@ import { DEFAULT_SESSION, type SessionValues } from "./SessionConfig";
 export class GameSession implements Lifecycle {
   /** Built-in until the first "init"; every "init" for this player overwrites all eight. */
   readonly values: SessionValues = { ...DEFAULT_SESSION };
+  /** The game API over this session's servers and credentials. */
+  readonly api: GameApi = createGameApi(this.values);
   /** The crash round connection: one lobby at a time. */
   readonly crash = new ConnectionSlot<CrashSocket>();
   /** The trump lobby connection and the joined-match ticket. */

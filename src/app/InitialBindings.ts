@@ -3,18 +3,20 @@ import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder
 import { CommonController } from "./CommonController";
 import { ConnectionManagerController } from "./ConnectionManagerController";
 import { GameSession } from "./GameSession";
-import { composeRequestService } from "./requestComposition";
 import { registry } from "./services";
 
 /**
- * The request service, then the application-level controllers, each recreated on the next lookup. The
+ * The application-level controllers, each recreated on the next lookup. The
  * support recorder searches its report for the session's token, whichever "init" delivered it.
  */
 export function InitialBindings(): void {
   diagnosticsRecorder.setSecrets(() => [registry.peek(GameSession)?.values.token ?? ""]);
-  composeRequestService();
   registry.lazyPut(GameSession, () => new GameSession(), { fenix: true, unowned: true });
   registry.lazyPut(CommonController, () => new CommonController(), { fenix: true, unowned: true });
-  registry.lazyPut(WalletController, () => new WalletController(), { fenix: true });
+  registry.lazyPut(
+    WalletController,
+    () => new WalletController(() => registry.find(GameSession).api.fetchUserWallet()),
+    { fenix: true },
+  );
   registry.lazyPut(ConnectionManagerController, () => new ConnectionManagerController(), { fenix: true });
 }

@@ -3,7 +3,6 @@ import type { AddressInfo } from "node:net";
 import { Server } from "socket.io";
 import type { Socket } from "socket.io-client";
 import { RecordingSocketServer } from "../../test/support/socketTestServer";
-import { RemoteServicesMain } from "../backend/RemoteServicesMain";
 import { refusedUrl, startHttpTestServer, type HttpTestServer } from "../backend/testing/httpTestServer";
 import { RocketSocketClient } from "../crash/RocketSocketClient";
 import { CricketGameSocketClient } from "../trump/match/CricketGameSocketClient";
@@ -15,7 +14,7 @@ import { noticeCenter } from "../ui/notices";
 import { CommonController } from "./CommonController";
 import { InitialBindings } from "./InitialBindings";
 import { navigation, registry } from "./services";
-import { resetSession } from "../../test/support/session";
+import { resetSession, sessionApi } from "../../test/support/session";
 
 /** Characters that URL-encoding and form-encoding write differently, so each form is searched for. */
 const TOKEN = "tok/9f8e+7d= ~c0ffee";
@@ -120,7 +119,7 @@ describe("the diagnostics answer", () => {
         body: JSON.stringify({ pots: [], token: request.headers.token, note: `for ${TOKEN}` }),
       };
     });
-    const service = RemoteServicesMain.postService;
+    const service = sessionApi().service;
     await service.get(`${http.url}/potsAviator?token=${encodeURIComponent(TOKEN)}`);
     await service.get(`${http.url}/potsAviator?fail=400`).catch(() => undefined);
     await service.get(`${http.url}/potsAviator?fail=401`).catch(() => undefined);

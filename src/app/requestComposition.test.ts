@@ -1,4 +1,3 @@
-import { RemoteServicesMain } from "../backend/RemoteServicesMain";
 import { PostService } from "../backend/PostService";
 import { refusedUrl, startHttpTestServer, type HttpTestServer } from "../backend/testing/httpTestServer";
 import type { Connectivity, ConnectivityResult } from "../platform/connectivity";
@@ -6,10 +5,10 @@ import { acceptNewSession, resetHostBridge, setHostSender, type HostMessage } fr
 import { setLoggingEnabled } from "../platform/logger";
 import { noticeCenter, showBusyOverlay } from "../ui/notices";
 import { ConnectionManagerController } from "./ConnectionManagerController";
-import { appRequestDeps, composeRequestService } from "./requestComposition";
+import { requestDeps } from "./requestComposition";
 import { registry } from "./services";
 import { DEFAULT_SESSION } from "./SessionConfig";
-import { sessionValues, resetSession } from "../../test/support/session";
+import { sessionApi, sessionValues, resetSession } from "../../test/support/session";
 
 let server: HttpTestServer;
 let service: PostService;
@@ -42,12 +41,12 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  service = new PostService(appRequestDeps);
   server.requests.length = 0;
   server.answer({ status: 200, body: "{}" });
   noticeCenter.reset();
   registry.reset();
   resetSession();
+  service = new PostService(requestDeps(sessionValues()));
   resetHostBridge();
   toHost = [];
   setHostSender((message) => toHost.push(message));
@@ -106,14 +105,13 @@ describe("the request service as the app composes it", () => {
   });
 
   it("ends a join with no answer after 15 s: a time-out notice and no busy overlay", async () => {
-    composeRequestService();
     sessionValues().baseTRUMPGame = server.url;
     server.answer("never");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     showBusyOverlay();
-    const join = RemoteServicesMain.joinCricketPot({ trumpJoinedId: "tj-1" }).catch(
-      (error: unknown) => error,
-    );
+    const join = sessionApi()
+      .joinCricketPot({ trumpJoinedId: "tj-1" })
+      .catch((error: unknown) => error);
     await vi.waitFor(() => expect(server.requests).toHaveLength(1), { interval: 5 });
     vi.advanceTimersByTime(14_999);
     expect(noticeCenter.busy).toBe(true);
@@ -124,17 +122,16 @@ describe("the request service as the app composes it", () => {
   });
 
   it("with the built-in session joins each base and path as they are", async () => {
-    composeRequestService();
     const asked: string[] = [];
     vi.stubGlobal("fetch", (url: URL) => {
       asked.push(String(url));
       return Promise.reject(new TypeError("offline"));
     });
     for (const call of [
-      () => RemoteServicesMain.fetchCricketPots(),
-      () => RemoteServicesMain.joinCricketPot({}),
-      () => RemoteServicesMain.fetchCrashPots(),
-      () => RemoteServicesMain.fetchUserWallet(),
+      () => sessionApi().fetchCricketPots(),
+      () => sessionApi().joinCricketPot({}),
+      () => sessionApi().fetchCrashPots(),
+      () => sessionApi().fetchUserWallet(),
     ]) {
       await call().catch(() => undefined);
     }

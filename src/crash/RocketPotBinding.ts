@@ -1,7 +1,7 @@
 import { AppRouteNames } from "../app/AppRouteNames";
 import { leaveModule } from "../app/leaveModule";
+import { GameSession } from "../app/GameSession";
 import { navigation, registry } from "../app/services";
-import { RemoteServicesMain } from "../backend/RemoteServicesMain";
 import { WalletController } from "../backend/wallet/WalletController";
 import { observeReconnection } from "../platform/reconnection";
 import { RocketPotController } from "./RocketPotController";
@@ -12,7 +12,7 @@ export function RocketPotBinding(owner: string): void {
     RocketPotController,
     () =>
       new RocketPotController({
-        loadPots: () => RemoteServicesMain.fetchCrashPots(),
+        loadPots: () => registry.find(GameSession).api.fetchCrashPots(),
         wallet: registry.find(WalletController),
         observeReconnection,
         pages: {

@@ -1,13 +1,12 @@
 import fc from "fast-check";
-import { appRequestDeps, composeRequestService } from "../../src/app/requestComposition";
-import { sessionValues, resetSession } from "../support/session";
+import { requestDeps } from "../../src/app/requestComposition";
+import { sessionApi, sessionValues, resetSession } from "../support/session";
 import { registry } from "../../src/app/services";
 import { developerLog } from "../../src/backend/developerLog";
 import { BadRequestException, UnauthorisedException } from "../../src/backend/exceptions";
 import { decodeJson, encodeJson, isJsonObject } from "../../src/backend/json";
 import { asObject, JsonReadError } from "../../src/backend/jsonReaders";
 import { PostService } from "../../src/backend/PostService";
-import { RemoteServicesMain } from "../../src/backend/RemoteServicesMain";
 import {
   startHttpTestServer,
   type HttpTestServer,
@@ -83,7 +82,6 @@ beforeAll(async () => {
     userId: "42",
   };
   Object.assign(sessionValues(), session);
-  composeRequestService();
 });
 
 afterAll(async () => {
@@ -104,7 +102,7 @@ afterEach(() => {
 
 describe("the request service under hostile answers", () => {
   it("get resolves or fails only in its documented ways, with at most one notice", async () => {
-    const service = new PostService(appRequestDeps);
+    const service = new PostService(requestDeps(sessionValues()));
     await fc.assert(
       fc.asyncProperty(hostileAnswer, async (answer) => {
         noticeCenter.reset();
@@ -121,7 +119,7 @@ describe("the request service under hostile answers", () => {
   });
 
   it("post never fails towards its caller and hides the busy overlay on a failed status", async () => {
-    const service = new PostService(appRequestDeps);
+    const service = new PostService(requestDeps(sessionValues()));
     await fc.assert(
       fc.asyncProperty(hostileAnswer, async (answer) => {
         noticeCenter.reset();
@@ -137,7 +135,7 @@ describe("the request service under hostile answers", () => {
   });
 
   it("the next valid answer after any hostile one is handled normally", async () => {
-    const service = new PostService(appRequestDeps);
+    const service = new PostService(requestDeps(sessionValues()));
     await fc.assert(
       fc.asyncProperty(hostileAnswer, async (answer) => {
         server.answer(answer);
@@ -176,7 +174,7 @@ describe("the wallet under hostile answers", () => {
         registry.reset();
         Object.assign(sessionValues(), session);
         server.answer({ status: 200, body: VALID_WALLET });
-        const wallet = new WalletController();
+        const wallet = new WalletController(() => sessionApi().fetchUserWallet());
         await wallet.fetchUserWallet();
         const before = balancesOf(wallet);
 
@@ -216,7 +214,7 @@ describe("the wallet under hostile answers", () => {
 describe("the request trace", () => {
   it("never holds the token, whatever the answers were", async () => {
     developerLog.clear();
-    const service = new PostService(appRequestDeps);
+    const service = new PostService(requestDeps(sessionValues()));
     await fc.assert(
       fc.asyncProperty(hostileAnswer, async (answer) => {
         server.answer(answer);
@@ -232,13 +230,9 @@ describe("the request trace", () => {
 
 describe("the API facade", () => {
   it.each([
-    ["fetchCricketPots", () => RemoteServicesMain.fetchCricketPots(), REAL_PAYLOADS.trumpPots],
-    ["fetchCrashPots", () => RemoteServicesMain.fetchCrashPots(), REAL_PAYLOADS.crashPots],
-    [
-      "joinCricketPot",
-      () => RemoteServicesMain.joinCricketPot({ trumpJoinedId: "tj-12" }),
-      REAL_PAYLOADS.join,
-    ],
+    ["fetchCricketPots", () => sessionApi().fetchCricketPots(), REAL_PAYLOADS.trumpPots],
+    ["fetchCrashPots", () => sessionApi().fetchCrashPots(), REAL_PAYLOADS.crashPots],
+    ["joinCricketPot", () => sessionApi().joinCricketPot({ trumpJoinedId: "tj-12" }), REAL_PAYLOADS.join],
   ])("%s gives a record or fails in a documented way, whatever the answer", async (_name, call, payload) => {
     await fc.assert(
       fc.asyncProperty(

@@ -1,4 +1,5 @@
 import { GameSession } from "../../src/app/GameSession";
+import type { GameApi } from "../../src/backend/GameApi";
 import { registry } from "../../src/app/services";
 import type { SessionValues } from "../../src/app/SessionConfig";
 
@@ -13,4 +14,10 @@ export function sessionValues(): SessionValues {
 /** Drops the session and its registration: the next `sessionValues()` starts from the built-in values. */
 export function resetSession(): void {
   registry.delete(GameSession);
+}
+
+/** The registry's session's game API, over the values `sessionValues()` sets. */
+export function sessionApi(): GameApi {
+  sessionValues();
+  return registry.find(GameSession).api;
 }

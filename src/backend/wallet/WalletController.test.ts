@@ -3,7 +3,7 @@ import { createGamesApis } from "../GamesApis";
 import { decodeJson } from "../json";
 import { asObject, JsonReadError } from "../jsonReaders";
 import { PostService } from "../PostService";
-import { composeRemoteServices } from "../RemoteServicesMain";
+import { GameApi } from "../GameApi";
 import { startHttpTestServer } from "../testing/httpTestServer";
 import { recordingRequestDeps } from "../testing/requestDeps";
 import { WalletController } from "./WalletController";
@@ -203,11 +203,11 @@ describe("the wallet over HTTP", () => {
     const server = await startHttpTestServer();
     try {
       server.answer({ status: 200, body: `{"success": true, "data": ${FULL.replace('"3"', '"152.50"')}}` });
-      composeRemoteServices(
+      const api = new GameApi(
         new PostService(recordingRequestDeps()),
         createGamesApis(() => server.url),
       );
-      const wallet = new WalletController();
+      const wallet = new WalletController(() => api.fetchUserWallet());
       await wallet.fetchUserWallet();
       expect(wallet.totalBalance).toBe(152.5);
       expect(server.requests).toMatchObject([{ method: "GET", path: "/wallet" }]);

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { Lifecycle } from "../../platform/controllerLifecycle";
 import { JsonReadError, requireAmount } from "../jsonReaders";
-import { RemoteServicesMain } from "../RemoteServicesMain";
 import type { WalletResponse } from "../WalletResponse";
 import { logger } from "../../platform/logger";
 
@@ -64,9 +63,7 @@ export class WalletController implements Lifecycle {
   private reads = 0;
   private latestRead: Promise<boolean> = Promise.resolve(false);
 
-  constructor(
-    private readonly loadWallet: () => Promise<WalletResponse> = () => RemoteServicesMain.fetchUserWallet(),
-  ) {
+  constructor(private readonly loadWallet: () => Promise<WalletResponse>) {
     makeObservable<WalletController, "store">(this, {
       bonusBalance: observable,
       depositBalance: observable,

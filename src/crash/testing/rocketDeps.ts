@@ -20,7 +20,7 @@ export function testRocketDeps(overrides: Partial<RocketControllerDeps> = {}): R
     // follows fake timers where a test fakes "performance"
     clock: () => performance.now(),
     preferences: new MemoryPreferences(),
-    wallet: new WalletController(),
+    wallet: new WalletController(() => Promise.reject(new Error("no wallet server in this test"))),
     sound: new FakeSoundDevice(),
     observeLifecycle,
     busy: busyOverlay,

@@ -2,7 +2,6 @@ import { AppRouteNames } from "../../app/AppRouteNames";
 import { GameSession } from "../../app/GameSession";
 import { leaveModule } from "../../app/leaveModule";
 import { navigation, registry } from "../../app/services";
-import { RemoteServicesMain } from "../../backend/RemoteServicesMain";
 import { WalletController } from "../../backend/wallet/WalletController";
 import { observeReconnection } from "../../platform/reconnection";
 import { CricketPotController, type TrumpPotDeps } from "./CricketPotController";
@@ -41,7 +40,7 @@ export function trumpPotDeps(overrides: Partial<TrumpPotDeps> = {}): TrumpPotDep
   const session = registry.find(GameSession);
   const { values } = session;
   return {
-    api: RemoteServicesMain,
+    api: session.api,
     wallet: registry.find(WalletController),
     lobby: session.trumpLobby,
     connectSocket: () =>

@@ -4,7 +4,7 @@ import { createGamesApis, type GameEndpoints, type ServerBase } from "./GamesApi
 import { JsonReadError } from "./jsonReaders";
 import { PostService } from "./PostService";
 import { PotJoinResponse } from "./PotJoinResponse";
-import { composeRemoteServices, RemoteServicesMain } from "./RemoteServicesMain";
+import { GameApi } from "./GameApi";
 import { startHttpTestServer, type HttpTestServer, type TestAnswer } from "./testing/httpTestServer";
 import { recordingRequestDeps } from "./testing/requestDeps";
 import { WalletResponse } from "./WalletResponse";
@@ -12,6 +12,7 @@ import { WalletResponse } from "./WalletResponse";
 let server: HttpTestServer;
 let service: PostService;
 let endpoints: GameEndpoints;
+let api: GameApi;
 const bases: Record<ServerBase, string> = { baseTRUMPGame: "", basecrashGame: "", baseUrl: "" };
 const answers = new Map<string, TestAnswer>();
 
@@ -32,7 +33,7 @@ beforeAll(async () => {
   });
   service = new PostService(recordingRequestDeps({ token: "t", userid: "" }));
   endpoints = createGamesApis((base) => bases[base]);
-  composeRemoteServices(service, endpoints);
+  api = new GameApi(service, endpoints);
 });
 
 afterAll(async () => {
@@ -50,38 +51,17 @@ afterEach(() => {
 });
 
 const CALLS = [
-  [
-    "fetchCricketPots",
-    "GET",
-    "/trump/trumpPots",
-    POTS,
-    () => RemoteServicesMain.fetchCricketPots(),
-    CricketPotModel,
-  ],
+  ["fetchCricketPots", "GET", "/trump/trumpPots", POTS, () => api.fetchCricketPots(), CricketPotModel],
   [
     "joinCricketPot",
     "POST",
     "/trump/trump-join",
     JOIN,
-    () => RemoteServicesMain.joinCricketPot({ trumpJoinedId: "tj-7" }),
+    () => api.joinCricketPot({ trumpJoinedId: "tj-7" }),
     PotJoinResponse,
   ],
-  [
-    "fetchCrashPots",
-    "GET",
-    "/crash/potsAviator",
-    CRASH,
-    () => RemoteServicesMain.fetchCrashPots(),
-    CrashModel,
-  ],
-  [
-    "fetchUserWallet",
-    "GET",
-    "/wallet-server/wallet",
-    WALLET,
-    () => RemoteServicesMain.fetchUserWallet(),
-    WalletResponse,
-  ],
+  ["fetchCrashPots", "GET", "/crash/potsAviator", CRASH, () => api.fetchCrashPots(), CrashModel],
+  ["fetchUserWallet", "GET", "/wallet-server/wallet", WALLET, () => api.fetchUserWallet(), WalletResponse],
 ] as const;
 
 describe.each(CALLS)("%s", (_name, method, path, body, call, record) => {
@@ -110,23 +90,23 @@ describe.each(CALLS)("%s", (_name, method, path, body, call, record) => {
 describe("the calls' answers", () => {
   it("the join sends its one field and returns the ids as texts", async () => {
     answers.set("/trump/trump-join", { status: 200, body: JOIN });
-    const response = await RemoteServicesMain.joinCricketPot({ trumpJoinedId: "tj-7" });
+    const response = await api.joinCricketPot({ trumpJoinedId: "tj-7" });
     expect(response.data).toMatchObject({ contestId: "7", joinedId: "99" });
     expect(server.requests[0].body).toBe("trumpJoinedId=tj-7");
   });
 
   it("the trump pots keep the bonus as written", async () => {
     answers.set("/trump/trumpPots", { status: 200, body: POTS });
-    expect((await RemoteServicesMain.fetchCricketPots()).data.pots[0].bonus).toBe("10.0");
+    expect((await api.fetchCricketPots()).data.pots[0].bonus).toBe("10.0");
   });
 
   it("get failures such as 401 pass on to the caller", async () => {
     answers.set("/crash/potsAviator", { status: 401, body: "expired" });
-    await expect(RemoteServicesMain.fetchCrashPots()).rejects.toThrow("expired");
+    await expect(api.fetchCrashPots()).rejects.toThrow("expired");
   });
 
   it("uses the one request service it was handed", () => {
-    expect(RemoteServicesMain.postService).toBe(service);
+    expect(api.service).toBe(service);
   });
 });
 
