@@ -4,6 +4,7 @@ import type { Lifecycle } from "../platform/controllerLifecycle";
 import type { CrashSocket } from "../crash/crashEvents";
 import { TrumpLobbySession } from "../trump/lobby/TrumpLobbySession";
 import type { MatchSocket } from "../trump/match/trumpMatchEvents";
+import { ImageKeeper } from "../ui/ImageKeeper";
 import { createGameApi } from "./requestComposition";
 import { DEFAULT_SESSION, type SessionValues } from "./SessionConfig";
 
@@ -23,6 +24,8 @@ export class GameSession implements Lifecycle {
   readonly trumpLobby = new TrumpLobbySession();
   /** The trump match connection: it outlives a match that ended, until the next match replaces it. */
   readonly match = new ConnectionSlot<MatchSocket>();
+  /** Pictures of coming screens, loaded ahead at idle. */
+  readonly images = new ImageKeeper();
 
   onClose(): void {
     this.crash.close();

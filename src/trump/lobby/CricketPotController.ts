@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow, reaction } from "mobx";
 import type { Lifecycle } from "../../platform/controllerLifecycle";
+import { assetUrl } from "../../platform/assets";
 import type { CricketPotModel } from "../../backend/CricketPotModel";
 import { CustomException } from "../../backend/exceptions";
 import { encodeJson, type JsonValue } from "../../backend/json";
@@ -11,7 +12,9 @@ import { logger } from "../../platform/logger";
 import type { ObserveReconnection } from "../../platform/reconnection";
 import { RetryOnReconnection } from "../../platform/RetryOnReconnection";
 import { Timers } from "../../platform/Timers";
+import type { ImageKeeper } from "../../ui/ImageKeeper";
 import { hideBusyOverlay, showBusyOverlay, showRedSnackbar } from "../../ui/notices";
+import { DEAL_IMAGES } from "../match/dealImages";
 import { TrumpLobbyEvents, type LobbySocket } from "./trumpLobbyEvents";
 import { LiveContestModel } from "./LiveContestModel";
 import type { TrumpLobbyPages } from "./TrumpLobbyPages";
@@ -34,6 +37,8 @@ export interface TrumpPotDeps {
   wallet: WalletController;
   /** The session's lobby connection and joined-match ticket. */
   lobby: TrumpLobbySession;
+  /** Loads the match screen's pictures ahead. */
+  images: ImageKeeper;
   /** Opens a lobby connection with the session's handshake. */
   connectSocket: () => LobbySocket;
   /** When the connection may be back: a failed load runs once more then. */
@@ -157,6 +162,11 @@ export class CricketPotController implements Lifecycle {
   /** Try again, and the one reload on reconnection: a pull's work, with nobody to pass a failure to. */
   retry(): Promise<void> {
     return this.refreshPotsAndWallet("try again").catch((error: unknown) => log("trump pots failed", error));
+  }
+
+  /** Loads the match screen's deal pictures ahead, while the list shows; returns the cancel. */
+  keepMatchImagesReady(): () => void {
+    return this.deps.images.keepReady(DEAL_IMAGES.map(assetUrl));
   }
 
   /** Asks the lobby for the live counts of every pot. */

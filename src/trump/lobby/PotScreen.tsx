@@ -3,11 +3,9 @@ import { useEffect } from "react";
 import { requestAddMoney } from "../../platform/hostBridge";
 import { assetUrl } from "../../platform/assets";
 import { enableWakeLock } from "../../platform/wakeLock";
-import { keepImagesReady } from "../../ui/keptImages";
 import { LoadFailedView } from "../../ui/LoadFailedView";
 import { PullToRefresh } from "../../ui/PullToRefresh";
 import { adaptSize } from "../../ui/sizing";
-import { DEAL_IMAGES } from "../match/dealImages";
 import { TrumpPotCard } from "./TrumpPotCard";
 import type { CricketPotController } from "./CricketPotController";
 import styles from "./PotScreen.module.css";
@@ -20,7 +18,7 @@ export function PotScreen({ controller }: { controller: CricketPotController }) 
   useEffect(() => {
     void enableWakeLock();
   });
-  useEffect(() => keepImagesReady(DEAL_IMAGES.map(assetUrl)), []);
+  useEffect(() => controller.keepMatchImagesReady(), [controller]);
 
   return (
     <div className={styles.screen}>

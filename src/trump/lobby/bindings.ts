@@ -43,6 +43,7 @@ export function trumpPotDeps(overrides: Partial<TrumpPotDeps> = {}): TrumpPotDep
     api: session.api,
     wallet: registry.find(WalletController),
     lobby: session.trumpLobby,
+    images: session.images,
     connectSocket: () =>
       new CricketPotSocketClient({
         url: values.baseTRUMPPotSocket,

@@ -1,4 +1,4 @@
-import { keepImagesReady, type LoadableImage } from "./keptImages";
+import { ImageKeeper, type LoadableImage } from "./ImageKeeper";
 
 function fakeImages() {
   const made: LoadableImage[] = [];
@@ -7,7 +7,7 @@ function fakeImages() {
     made.push(image);
     return image;
   };
-  return { made, create };
+  return { made, keeper: new ImageKeeper(create) };
 }
 
 /** Idle callbacks that run when the test says. */
@@ -27,27 +27,27 @@ function manualIdle() {
   };
 }
 
-describe("keepImagesReady", () => {
+describe("ImageKeeper", () => {
   let idle: () => void;
   beforeEach(() => (idle = manualIdle()));
   afterEach(() => vi.unstubAllGlobals());
 
   it("loads each address once, after the page is idle, however often it is asked", () => {
-    const { made, create } = fakeImages();
-    keepImagesReady(["/a.svg", "/b.webp"], create);
+    const { made, keeper } = fakeImages();
+    keeper.keepReady(["/a.svg", "/b.webp"]);
     expect(made).toHaveLength(0);
     idle();
-    keepImagesReady(["/a.svg", "/b.webp"], create);
+    keeper.keepReady(["/a.svg", "/b.webp"]);
     idle();
     expect(made.map((image) => image.src)).toEqual(["/a.svg", "/b.webp"]);
   });
 
   it("tries a failed load again on the next call", () => {
-    const { made, create } = fakeImages();
-    keepImagesReady(["/c.svg"], create);
+    const { made, keeper } = fakeImages();
+    keeper.keepReady(["/c.svg"]);
     idle();
     made[0].onerror?.("failed");
-    keepImagesReady(["/c.svg"], create);
+    keeper.keepReady(["/c.svg"]);
     idle();
     expect(made.map((image) => image.src)).toEqual(["/c.svg", "/c.svg"]);
   });
@@ -55,14 +55,14 @@ describe("keepImagesReady", () => {
   it("loads at once where the browser has no idle callbacks", () => {
     vi.unstubAllGlobals();
     vi.stubGlobal("requestIdleCallback", undefined);
-    const { made, create } = fakeImages();
-    keepImagesReady(["/e.svg"], create);
+    const { made, keeper } = fakeImages();
+    keeper.keepReady(["/e.svg"]);
     expect(made.map((image) => image.src)).toEqual(["/e.svg"]);
   });
 
   it("starts nothing once cancelled", () => {
-    const { made, create } = fakeImages();
-    keepImagesReady(["/d.svg"], create)();
+    const { made, keeper } = fakeImages();
+    keeper.keepReady(["/d.svg"])();
     idle();
     expect(made).toHaveLength(0);
   });
