@@ -13,7 +13,15 @@ import { sessionValues } from "../../test/support/session";
 import { FULL_INIT, liveWallet, ok, refused, shellUnderTest } from "./testing/shellHarness";
 
 const { shell, call, stack } = shellUnderTest();
-const { home, crashGamePot: crashPots, cricketGamePotScreen: trumpPots } = AppRouteNames;
+const {
+  home,
+  crashGamePot: crashPots,
+  crashGameScreen: crashLobby,
+  cricketGamePotScreen: trumpPots,
+  cricketGameScreen: trumpMatch,
+  cricketResultScreen: trumpResult,
+} = AppRouteNames;
+const busy = { error: { code: "busy", message: "a game is open" } };
 
 describe("StartGame calls", () => {
   it.each([
@@ -50,6 +58,12 @@ describe("StartGame calls", () => {
       [home, trumpPots, crashPots],
     ],
     [
+      "cricket over the crash pots pushes the trump pots",
+      [["init", FULL_INIT], ["aviator"], ["cricket"]],
+      [ok, ok, ok],
+      [home, crashPots, trumpPots],
+    ],
+    [
       "a second cricket on the trump pots changes nothing",
       [["init", FULL_INIT], ["cricket"], ["cricket"]],
       [ok, ok, ok],
@@ -67,6 +81,51 @@ describe("StartGame calls", () => {
     navigation.reset();
     expect(call("aviator")).toMatchObject(ok);
     expect(stack()).toEqual([]);
+  });
+});
+
+describe("one game at a time", () => {
+  const exitDialog = "exit dialog";
+
+  // Opens the pages above home as the games do, a name not among the routes as a popup.
+  function open(names: string[]): void {
+    for (const name of names) {
+      if ((Object.values(AppRouteNames) as string[]).includes(name)) void navigation.push(name);
+      else void navigation.openPopup({ name, style: "dialog", render: () => null });
+    }
+  }
+
+  it.each([
+    ["the crash lobby", [crashPots, crashLobby]],
+    ["a dialog over the crash lobby", [crashPots, crashLobby, exitDialog]],
+    ["the trump match", [trumpPots, trumpMatch]],
+    ["the trump result", [trumpPots, trumpMatch, trumpResult]],
+    ["a match that started over the crash pots", [trumpPots, crashPots, trumpMatch]],
+  ])("with %s open, aviator and cricket are refused as busy and nothing moves", (_name, pages) => {
+    call("init", FULL_INIT);
+    open(pages);
+    expect([call("aviator"), call("cricket")].map(({ error }) => ({ error }))).toEqual([busy, busy]);
+    expect(stack()).toEqual([home, ...pages]);
+  });
+
+  it("answers busy before it looks for a user id", () => {
+    open([crashPots, crashLobby]);
+    expect(call("cricket")).toMatchObject(busy);
+  });
+
+  it("still takes init while a game is open", () => {
+    call("init", FULL_INIT);
+    open([crashPots, crashLobby]);
+    expect(call("init", { ...FULL_INIT, token: "renewed" })).toMatchObject(ok);
+    expect(stack()).toEqual([home, crashPots, crashLobby]);
+  });
+
+  it("opens a pots list again once the game is left", () => {
+    call("init", FULL_INIT);
+    open([crashPots, crashLobby]);
+    navigation.pop();
+    expect([call("aviator"), call("cricket")]).toMatchObject([ok, ok]);
+    expect(stack()).toEqual([home, crashPots, trumpPots]);
   });
 });
 

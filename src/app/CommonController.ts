@@ -41,6 +41,10 @@ export class CommonController implements Lifecycle {
   /** One "StartGame" call, handled to its end; a refusal throws `MethodCallError`. */
   handleStartGame(method: string, args: unknown): void {
     if (method === "init") this.init(args);
+    // A pots list pushed over a game would leave the game's connection running under it.
+    if ((method === "aviator" || method === "cricket") && isGameOpen()) {
+      throw new MethodCallError("busy", "a game is open");
+    }
     if (method === "aviator") this.startRocket();
     if (method === "cricket") {
       if (this.session.values.userId.length === 0) {
@@ -98,6 +102,17 @@ export class CommonController implements Lifecycle {
   private onLifecycle(state: AppLifecycleState): void {
     if (state === "resumed") this.refreshWallet("resumed");
   }
+}
+
+/** The pages of a game under way; the pots lists and their popups are not among them. */
+const GAME_PAGES: readonly string[] = [
+  AppRouteNames.crashGameScreen,
+  AppRouteNames.cricketGameScreen,
+  AppRouteNames.cricketResultScreen,
+];
+
+function isGameOpen(): boolean {
+  return navigation.entries.some((entry) => GAME_PAGES.includes(entry.name));
 }
 
 // Pushes with no arguments; nothing happens before the home view is up or when the route is already on top.
