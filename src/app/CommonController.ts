@@ -7,6 +7,7 @@ import {
   observeAddMoney,
   observeWalletChanged,
 } from "../platform/hostBridge";
+import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
 import { isJsonObject } from "../platform/json";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
 import { motion } from "../ui/motion";
@@ -96,6 +97,7 @@ export class CommonController implements Lifecycle {
     navigation.popUntil(AppRouteNames.home);
     registry.renew(GameSession);
     registry.peek(WalletController)?.clearBalances();
+    diagnosticsRecorder.startNewPlayer();
   }
 
   // Observers hear only changes, so a resumed always follows another state.

@@ -168,4 +168,41 @@ describe("the diagnostics answer", () => {
     expect(report.http[0].body).toEqual({ pots: [], token: "<hidden>", note: "for <hidden>" });
     expect(report.http[1].error).toBe("BadRequestException: token <hidden> unknown");
   });
+
+  it("belongs to one player: a switch leaves nothing of the player before", async () => {
+    resetHostBridge();
+    registry.reset();
+    diagnosticsRecorder.clear();
+    toHost = [];
+    setHostSender((message) => toHost.push(message));
+    InitialBindings();
+    registry.find(CommonController);
+    const init = (id: number, userId: string) =>
+      receiveFromHost({ channel: "StartGame", id, method: "init", arguments: { baseUrl: http.url, userId } });
+    init(1, "42");
+    http.answer({ status: 200, body: JSON.stringify({ pots: [{ name: "player 42's pot" }] }) });
+    await sessionApi().service.get(`${http.url}/potsAviator`);
+    diagnosticsRecorder.socket("crashRound", "out", "join", { potId: "7", amount: 30 });
+    diagnosticsRecorder.screenAction("join", { stake: "₹30.0" });
+
+    init(2, "43");
+    receiveFromHost({ channel: "module", id: "diag", method: "diagnostics" });
+    const report = (toHost.find((message) => message.id === "diag") as { result: Record<string, unknown> })
+      .result;
+    expect(report).toMatchObject({
+      sockets: { crashRound: [], trumpLobby: [], trumpMatch: [] },
+      http: [],
+      crashScreen: [],
+    });
+    expect(
+      (report.bridge as { direction: string; message: Record<string, unknown> }[]).map(
+        ({ direction, message }) => [direction, message.method ?? message.result, message.id],
+      ),
+    ).toEqual([
+      ["in", "init", 2],
+      ["out", null, 2],
+      ["in", "diagnostics", "diag"],
+    ]);
+    expect(encodeJson(report)).not.toContain('"42"');
+  });
 });

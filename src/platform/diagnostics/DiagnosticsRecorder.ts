@@ -143,6 +143,16 @@ export class DiagnosticsRecorder {
     };
   }
 
+  /**
+   * A new player's session begins: what was kept belongs to the one before and goes, except the bridge
+   * message being handled (the new player's "init").
+   */
+  startNewPlayer(): void {
+    const current = this.bridge.toArray().at(-1);
+    this.clear();
+    if (current) this.bridge.push(current);
+  }
+
   /** Forgets everything kept; for tests. */
   clear(): void {
     for (const server of GAME_SERVERS) this.sockets[server].clear();
