@@ -6,7 +6,6 @@ import { SizeUtils } from "../../../ui/sizing";
 import type { CardModel } from "../CardModel";
 import { CARD_BACK_IMAGES } from "../CardTypeEnum";
 import type { MatchState } from "../MatchState";
-import { cardKey } from "./cardKey";
 import { CricketCardView } from "./CricketCardView";
 import { moving } from "./moving";
 import {
@@ -17,6 +16,7 @@ import {
   upperStripHeight,
   type DeckStrip,
 } from "./playAreaLayout";
+import { useCardKeys } from "./useCardKeys";
 
 const CROSS_FADE_MS = 600;
 
@@ -230,6 +230,7 @@ const FlyingBack = observer(function FlyingBack(props: {
  */
 const HandRow = observer(function HandRow({ state, areaHeight }: { state: MatchState; areaHeight: number }) {
   const { cardWidth, cardHeight, isGamePlay } = state;
+  const cardKey = useCardKeys();
   const cardViews = state.cardViews.slice(0, useBuiltOneAFrame(state.cardViews.length));
   const room = areaHeight - 20;
   const fit = room > 0 && cardHeight > room ? room / cardHeight : 1;

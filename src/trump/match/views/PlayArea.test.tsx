@@ -219,6 +219,17 @@ describe("turn cards", () => {
     expect(placed()).toMatchObject({ left: "90", top: "100", scale: "1.4" });
   });
 
+  it("draws a new turn card afresh and keeps the same one's element through redraws", () => {
+    const turnCard = () => new CricketCard(controller.table, cardRecord(), 0, false, false, false);
+    setFields(controller, { selfCardView: turnCard(), showTurnCard: true });
+    render(<OwnTurnCard state={controller.state} size={size} />);
+    const first = screen.getByTestId("cricket-card");
+    act(() => setFields(controller, { isCardEnlarged: true }));
+    expect(screen.getByTestId("cricket-card")).toBe(first);
+    act(() => setFields(controller, { selfCardView: turnCard() }));
+    expect(screen.getByTestId("cricket-card")).not.toBe(first);
+  });
+
   it("stops the enlargement where the card fills the area's height", () => {
     setFields(controller, {
       cardHeight: 440,

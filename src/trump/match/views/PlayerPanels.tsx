@@ -5,7 +5,14 @@ import { adaptSize } from "../../../ui/sizing";
 import type { MatchState } from "../MatchState";
 import { Avatar } from "./Avatar";
 import { DARK_RED_BOX, NAVY_BOX } from "./matchBackground";
-import { MissedTurnDots, MultiplierBadge, NameStrip, ScoreBox, TimeBar } from "./panelParts";
+import {
+  BadgePulseStarter,
+  MissedTurnDots,
+  MultiplierBadge,
+  NameStrip,
+  ScoreBox,
+  TimeBar,
+} from "./panelParts";
 
 /** Own panel on the left; the opponent's panel, or before the turns the multiplier legend, on the right. */
 export function PlayerPanels({ state }: { state: MatchState }) {
@@ -17,6 +24,7 @@ export function PlayerPanels({ state }: { state: MatchState }) {
       <div style={{ flex: 1, minWidth: 0 }}>
         <RightPanel state={state} />
       </div>
+      <BadgePulseStarter state={state} />
     </div>
   );
 }

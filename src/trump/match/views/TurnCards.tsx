@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { MatchState } from "../MatchState";
-import { cardKey } from "./cardKey";
 import { CricketCardView } from "./CricketCardView";
 import { moving } from "./moving";
 import {
@@ -11,6 +10,7 @@ import {
   turnCardPlacement,
   type Placement,
 } from "./playAreaLayout";
+import { useCardKeys } from "./useCardKeys";
 
 export interface AreaSize {
   W: number;
@@ -57,6 +57,7 @@ export const OwnTurnCard = observer(function OwnTurnCard({
   state: MatchState;
   size: AreaSize;
 }) {
+  const cardKey = useCardKeys();
   const view = state.selfCardView;
   if (!state.showTurnCard || !view) return null;
   const { cardWidth, cardHeight } = state;
@@ -82,6 +83,7 @@ export const OpponentCard = observer(function OpponentCard({
   state: MatchState;
   size: AreaSize;
 }) {
+  const cardKey = useCardKeys();
   const view = state.oppoCardView;
   return (
     <Placed

@@ -195,22 +195,22 @@ export function NameStrip({ name }: { name: string }) {
   );
 }
 
-let kickPending = false;
-
 /**
- * Starts the shared pulse once, however many badges appear in the same frame. The toggle waits a second frame:
- * a change before the badge's first style is computed starts no transition, and the pulse would never run.
+ * Starts the shared pulse when a badge comes on screen: one starter for both badges, so two that appear in
+ * the same frame start it once. The toggle waits a second frame: a change before the badge's first style is
+ * computed starts no transition, and the pulse would never run.
  */
-function kickPulse(state: MatchState): void {
-  if (kickPending) return;
-  kickPending = true;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      kickPending = false;
-      state.toggleBadgePulse();
-    }),
-  );
-}
+export const BadgePulseStarter = observer(function BadgePulseStarter({ state }: { state: MatchState }) {
+  const shown = !state.isRevealing && (state.showSelfMultiplier || state.showOppoMultiplier);
+  useEffect(() => {
+    if (!shown) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => state.toggleBadgePulse());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown, state]);
+  return null;
+});
 
 const LIGHT_GREEN_GLOW = "0 0 8px 4px rgba(140, 255, 140, 0.75)";
 const GREY_GLOW = "0 0 8px 6px rgba(160, 160, 160, 0.6)";
@@ -227,7 +227,6 @@ export const MultiplierBadge = observer(function MultiplierBadge({
   glowMs: number;
   testId: string;
 }) {
-  useEffect(() => kickPulse(state), [state]);
   const pulse = state.badgePulse;
   return (
     <div style={{ display: "flex", justifyContent: "center", marginTop: adaptSize(8) }}>
