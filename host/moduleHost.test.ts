@@ -13,13 +13,21 @@ const SESSION = {
   token: "secret",
 };
 
-/** A host page with one module frame: what the host posted, and a way to deliver messages to the host. */
-function framedModule() {
+/**
+ * A host page with one module frame: what the host posted, and a way to deliver messages to the host. The
+ * frame starts empty, as when the host connects before it sets the frame's src; `showing: "module"` is a
+ * frame where the module (another origin, so its location cannot be read) is already loaded.
+ */
+function framedModule({ showing = "empty" }: { showing?: "empty" | "module" } = {}) {
   const listeners = new Set<(event: ReceivedMessage) => void>();
   const posted: { message: Record<string, unknown>; targetOrigin: string }[] = [];
   const moduleWindow = {
     postMessage: (message: unknown, targetOrigin: string) =>
       posted.push({ message: message as Record<string, unknown>, targetOrigin }),
+    get location() {
+      if (showing === "module") throw new Error("SecurityError: a cross-origin frame");
+      return { href: "about:blank" };
+    },
   };
   const host = {
     addEventListener: (_type: "message", listener: (event: ReceivedMessage) => void) =>
@@ -228,22 +236,60 @@ describe("messages from the module", () => {
   });
 });
 
-describe("load and teardown", () => {
-  it("reports a failed load when no ready comes in time, and not after ready", () => {
-    const late = framedModule();
-    const lateHost = handlers();
-    connect(late.target, lateHost, { readyTimeoutMs: 10_000 });
-    vi.advanceTimersByTime(9_999);
-    expect(lateHost.loadFailed).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(lateHost.loadFailed).toHaveBeenCalledTimes(1);
+const READY_ARGS = { bridge: 1, version: "0.1.0" };
+const READY = { channel: "module", method: "ready", arguments: READY_ARGS };
 
-    const loaded = framedModule();
-    const loadedHost = handlers();
-    connect(loaded.target, loadedHost);
-    loaded.deliver({ channel: "module", method: "ready", arguments: { bridge: 1, version: "x" } });
+describe("load and teardown", () => {
+  it.each([
+    [
+      "a frame that shows the module already",
+      "module",
+      [{ channel: "module", id: expect.any(String), method: "hello" }],
+    ],
+    ["an empty frame", "empty", []],
+  ] as const)("asks hello once at start of %s", (_name, showing, posted) => {
+    const frame = framedModule({ showing });
+    connect(frame.target);
+    expect(frame.posted).toEqual(posted.map((message) => ({ message, targetOrigin: MODULE_ORIGIN })));
+  });
+
+  /** The module's answer to the connection's hello. */
+  const helloAnswer = (frame: ReturnType<typeof framedModule>) => ({
+    channel: "module",
+    id: frame.posted.find(({ message }) => message.method === "hello")!.message.id,
+    result: READY_ARGS,
+  });
+
+  it.each([
+    ["ready, then the answer to hello (the module was starting)", ["ready", "answer"], 1],
+    ["the answer alone (ready went before the host listened)", ["answer"], 1],
+    ["ready alone (the hello was lost)", ["ready"], 1],
+    ["the answer, then ready (the module loaded again)", ["answer", "ready"], 2],
+  ] as const)("%s: ready fires once per load", (_name, arrivals, readies) => {
+    const frame = framedModule({ showing: "module" });
+    const host = handlers();
+    connect(frame.target, host);
+    for (const arrival of arrivals) frame.deliver(arrival === "ready" ? READY : helloAnswer(frame));
+    expect(host.ready).toHaveBeenCalledTimes(readies);
+    expect(host.ready).toHaveBeenCalledWith(READY_ARGS);
     vi.advanceTimersByTime(60_000);
-    expect(loadedHost.loadFailed).not.toHaveBeenCalled();
+    expect(host.loadFailed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["nothing came", false],
+    ["only the answer to another call came", true],
+  ])("reports a failed load at the time-out when %s", (_name, otherAnswer) => {
+    const frame = framedModule({ showing: "module" });
+    const host = handlers();
+    const connection = connect(frame.target, host, { readyTimeoutMs: 10_000, answerTimeoutMs: 60_000 });
+    void connection.walletChanged();
+    if (otherAnswer) frame.answer({ result: null });
+    vi.advanceTimersByTime(9_999);
+    expect(host.loadFailed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(host.loadFailed).toHaveBeenCalledTimes(1);
+    expect(host.ready).not.toHaveBeenCalled();
   });
 
   it("disconnect stops listening, fails waiting calls and refuses new ones", async () => {
@@ -268,8 +314,9 @@ describe("text transport (WebView)", () => {
     const texts: string[] = [];
     const host = handlers();
     const connection = connect({ send: (text) => texts.push(text) }, host);
+    expect(JSON.parse(texts[0])).toEqual({ channel: "module", id: expect.any(String), method: "hello" });
     const init = connection.init(SESSION);
-    const sent = JSON.parse(texts[0]) as Record<string, unknown>;
+    const sent = JSON.parse(texts[1]) as Record<string, unknown>;
     expect(sent).toEqual({ channel: "StartGame", id: sent.id, method: "init", arguments: SESSION });
     connection.receive(JSON.stringify({ channel: "StartGame", id: sent.id, result: null }));
     await expect(init).resolves.toBeUndefined();

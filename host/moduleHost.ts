@@ -50,9 +50,15 @@ export interface ModuleDiagnostics {
 
 /** What the module asks of the host; every callback is optional. */
 export interface ModuleHandlers {
-  /** The module takes calls now: send "init", then open a game. */
+  /**
+   * The module takes calls now: send "init", then open a game. Once per load of the module, from its
+   * "ready" or from its answer to the "hello" the connection asks when it starts.
+   */
   ready?(info: ModuleReady): void;
-  /** No "ready" within `readyTimeoutMs`: the module failed to load. Close it and use the host's own back. */
+  /**
+   * Neither "ready" nor an answer to "hello" within `readyTimeoutMs`: the module failed to load. Close it
+   * and use the host's own back.
+   */
   loadFailed?(): void;
   /** The player left the module: close its window or screen. */
   close?(): void;
@@ -64,11 +70,12 @@ export interface ModuleHandlers {
 
 /** A call the module answered with an error, or did not answer in time (`code` "timeout"). */
 export class ModuleCallError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
+  // Not a parameter property: hosts that strip types (erasableSyntaxOnly) cannot compile those.
+  readonly code: string;
+
+  constructor(code: string, message: string) {
     super(message);
+    this.code = code;
     this.name = "ModuleCallError";
   }
 }
@@ -111,7 +118,7 @@ export interface TextTarget {
 export type ModuleTarget = FrameTarget | TextTarget;
 
 export interface ConnectOptions {
-  /** How long to wait for "ready" before `loadFailed`; 10 s unless set, 0 for never. */
+  /** How long to wait for "ready" (or the answer to "hello") before `loadFailed`; 10 s unless set, 0 for never. */
   readyTimeoutMs?: number;
   /** How long a call waits for its answer; 10 s unless set. A "back" without an answer counts as not handled. */
   answerTimeoutMs?: number;
@@ -173,6 +180,10 @@ export function connect(
   const waiting = new Map<string, Waiting>();
   let nextId = 0;
   let connected = true;
+  // Whether this load of the module said it takes calls: its "ready" and its answer to "hello" are one.
+  let moduleReady = false;
+  // The one "hello", answered in order with the module's other messages; the ready timer bounds it.
+  let helloId: string | undefined;
 
   let readyTimer: unknown =
     readyTimeoutMs > 0 ? startTimer(() => handlers.loadFailed?.(), readyTimeoutMs) : undefined;
@@ -208,17 +219,32 @@ export function connect(
     else call.resolve(message.result);
   }
 
+  function becameReady(info: unknown): void {
+    if (readyTimer !== undefined) stopTimer(readyTimer);
+    readyTimer = undefined;
+    moduleReady = true;
+    const args = info as Record<string, unknown> | null | undefined;
+    handlers.ready?.({ bridge: Number(args?.bridge), version: String(args?.version ?? "") });
+  }
+
+  function helloAnswered(message: Message): void {
+    helloId = undefined;
+    if (!moduleReady && "result" in message) becameReady(message.result);
+  }
+
   function receive(input: unknown): void {
     if (!connected) return;
     const message = decode(input);
     if (!message) return;
-    if ("id" in message && ("result" in message || "error" in message)) return answered(message);
+    if ("id" in message && ("result" in message || "error" in message)) {
+      const isHello = helloId !== undefined && message.channel === "module" && message.id === helloId;
+      return isHello ? helloAnswered(message) : answered(message);
+    }
     const args = message.arguments as Record<string, unknown> | null | undefined;
     switch (`${String(message.channel)} ${String(message.method)}`) {
       case "module ready":
-        if (readyTimer !== undefined) stopTimer(readyTimer);
-        readyTimer = undefined;
-        handlers.ready?.({ bridge: Number(args?.bridge), version: String(args?.version ?? "") });
+        // A "ready" always starts a load: the module answers "hello" only after its own "ready".
+        becameReady(args);
         break;
       case "module close":
         handlers.close?.();
@@ -239,6 +265,14 @@ export function connect(
     receive(event.data);
   };
   if (!("send" in target)) target.host.addEventListener("message", onFrameMessage);
+
+  // A module that said "ready" before this connection listened answers this; one that has not yet, after
+  // its "ready". Asked of a page that does not listen yet, it is lost, and "ready" comes instead.
+  if ("send" in target || !isEmptyFrame(target.frame.contentWindow)) {
+    nextId += 1;
+    helloId = `host-${nextId}`;
+    post({ channel: "module", id: helloId, method: "hello" });
+  }
 
   const done = () => undefined;
   return {
@@ -269,6 +303,17 @@ export function connect(
       waiting.clear();
     },
   };
+}
+
+// A frame with no page yet (its src not loaded) has no module to ask; a post to it at another origin would
+// only earn a browser warning. A page of another origin cannot be read: it may be the module.
+function isEmptyFrame(window: MessageTarget | null): boolean {
+  if (!window) return true;
+  try {
+    return (window as { location?: { href?: unknown } }).location?.href === "about:blank";
+  } catch {
+    return false;
+  }
 }
 
 function decode(input: unknown): Message | undefined {
