@@ -146,6 +146,40 @@ describe("module channel", () => {
     expect(sent).toEqual(replies);
   });
 
+  describe("hello", () => {
+    const HELLO_ANSWER = (id: unknown) => ({ channel: "module", id, result: READY.arguments });
+
+    it("asked before calls are taken, is answered right after ready, in the order asked", () => {
+      receiveFromHost({ channel: "module", id: "h1", method: "hello" });
+      receiveFromHost({ channel: "StartGame", id: 1, method: "init", arguments: {} });
+      receiveFromHost('{"channel":"module","id":2,"method":"hello"}');
+      expect(sent).toEqual([]);
+      handleStartGame(() => {});
+      expect(sent).toEqual([
+        READY,
+        HELLO_ANSWER("h1"),
+        HELLO_ANSWER(2),
+        { channel: "StartGame", id: 1, result: null },
+      ]);
+    });
+
+    it("asked after ready, is answered at once, and ready is not sent again", () => {
+      const stop = handleStartGame(() => {});
+      stop();
+      receiveFromHost({ channel: "module", id: "late", method: "hello" });
+      handleStartGame(() => {});
+      receiveFromHost({ channel: "module", id: "later", method: "hello" });
+      expect(sent).toEqual([READY, HELLO_ANSWER("late"), HELLO_ANSWER("later")]);
+    });
+
+    it("without an id, is not answered", () => {
+      receiveFromHost({ channel: "module", method: "hello" });
+      handleStartGame(() => {});
+      receiveFromHost({ channel: "module", method: "hello" });
+      expect(sent).toEqual([READY]);
+    });
+  });
+
   it("answers back as not handled while no back handler is installed", () => {
     receiveFromHost({ channel: "module", id: 1, method: "back" });
     expect(sent).toEqual([{ channel: "module", id: 1, result: { handled: false } }]);

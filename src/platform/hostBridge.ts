@@ -36,6 +36,9 @@ export type WalletChangedHandler = () => void;
 /** The bridge's message set; a host reads it from "ready" to know which messages this module takes. */
 export const BRIDGE_VERSION = 1;
 
+/** What "ready" carries, and the answer to "hello". */
+const READY_ARGUMENTS = { bridge: BRIDGE_VERSION, version: MODULE_VERSION };
+
 export type HostTransport = "native" | "embedded" | "none";
 
 /** The bridge's one install: its transport, what it holds back, and who hears the host. */
@@ -44,6 +47,7 @@ const bridge: {
   pending: HostMessage[];
   startGame: StartGameHandler | undefined;
   waitingCalls: JsonObject[];
+  waitingHellos: JsonObject[];
   back: BackHandler | undefined;
   walletChanged: Set<WalletChangedHandler>;
   addMoney: Set<() => void>;
@@ -54,6 +58,7 @@ const bridge: {
   pending: [],
   startGame: undefined,
   waitingCalls: [],
+  waitingHellos: [],
   back: undefined,
   walletChanged: new Set(),
   addMoney: new Set(),
@@ -117,18 +122,15 @@ export function requestCloseModule(): void {
 
 /**
  * Installs the "StartGame" handler; calls that arrived before it are handled now, in order. The first
- * installation tells the host, with "ready", that calls are taken from now on. Returns the function that
- * uninstalls it (calls wait again for the next handler).
+ * installation tells the host, with "ready" and the answers to any "hello" it asked, that calls are taken
+ * from now on. Returns the function that uninstalls it (calls wait again for the next handler).
  */
 export function handleStartGame(handler: StartGameHandler): () => void {
   bridge.startGame = handler;
   if (!bridge.readySent) {
     bridge.readySent = true;
-    sendToHost({
-      channel: "module",
-      method: "ready",
-      arguments: { bridge: BRIDGE_VERSION, version: MODULE_VERSION },
-    });
+    sendToHost({ channel: "module", method: "ready", arguments: READY_ARGUMENTS });
+    for (const hello of bridge.waitingHellos.splice(0)) answerModuleCall(hello, { result: READY_ARGUMENTS });
   }
   for (const call of bridge.waitingCalls.splice(0)) answerStartGame(call, handler);
   return () => {
@@ -202,6 +204,11 @@ function answerStartGame(call: JsonObject, handler: StartGameHandler): void {
 
 function receiveModuleCall(call: JsonObject): void {
   switch (call.method) {
+    case "hello":
+      // A host that started listening late asks whether it missed "ready".
+      if (bridge.readySent) answerModuleCall(call, { result: READY_ARGUMENTS });
+      else bridge.waitingHellos.push(call);
+      break;
     case "back": {
       const handled = bridge.back ? bridge.back() : false;
       answerModuleCall(call, { result: { handled } });
@@ -354,6 +361,7 @@ export function resetHostBridge(): void {
   });
   bridge.pending.length = 0;
   bridge.waitingCalls.length = 0;
+  bridge.waitingHellos.length = 0;
   bridge.walletChanged.clear();
   bridge.addMoney.clear();
 }
