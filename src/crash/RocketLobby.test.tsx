@@ -124,7 +124,7 @@ describe("RocketLobby", () => {
     expect(navigation.isOpen(INTRO_DIALOG)).toBe(false);
   });
 
-  it("back closes the intro overlay first, then opens the exit dialog; while disconnected it does nothing", () => {
+  it("back closes the intro overlay first, then opens the exit dialog; while disconnected it opens it too", () => {
     const { controller } = lobbyController();
     setIntro(controller, { showIntro: true });
     renderLobby(controller);
@@ -137,8 +137,46 @@ describe("RocketLobby", () => {
     expect(navigation.isOpen(EXIT_DIALOG)).toBe(false);
     act(() => setState(controller, { isDisconnected: true }));
     act(() => void navigation.back());
-    expect(navigation.isOpen(EXIT_DIALOG)).toBe(false);
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(true);
     expect(navigation.isOpen("/crash_game_screen")).toBe(true);
+  });
+
+  it.each([
+    { when: "connected, intro shown", showIntro: true, isDisconnected: false, intro: false, dialog: false },
+    { when: "connected", showIntro: false, isDisconnected: false, intro: false, dialog: true },
+    { when: "disconnected", showIntro: false, isDisconnected: true, intro: false, dialog: true },
+    // The cover hides the intro: closing it would change nothing the player sees.
+    { when: "disconnected, intro shown", showIntro: true, isDisconnected: true, intro: true, dialog: true },
+  ])("back $when: intro shown $intro, exit dialog open $dialog", (c) => {
+    const { controller } = lobbyController();
+    setIntro(controller, { showIntro: c.showIntro });
+    setState(controller, { isDisconnected: c.isDisconnected });
+    lobbyBack(controller);
+    expect(controller.intro.showIntro).toBe(c.intro);
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(c.dialog);
+  });
+
+  it("the lost-connection cover's Leave asks first; Continue Playing keeps the cover, Leave pops the lobby", () => {
+    const { controller, sound } = lobbyController();
+    renderLobby(controller);
+    renderPopups();
+    act(() => setState(controller, { isDisconnected: true }));
+    const cover = screen.getByTestId("network-gone");
+
+    fireEvent.click(within(cover).getByRole("button", { name: "Leave" }));
+    expect(navigation.isOpen(EXIT_DIALOG)).toBe(true);
+    expect(screen.getByText("You will lose, if you exit")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Continue Playing" }));
+    expect(navigation.isOpen("/crash_game_screen")).toBe(true);
+    expect(screen.getByTestId("network-gone")).toBeInTheDocument();
+
+    fireEvent.click(within(screen.getByTestId("network-gone")).getByRole("button", { name: "Leave" }));
+    fireEvent.click(
+      within(screen.getByRole("dialog", { name: "Leave the game" })).getByRole("button", { name: "Leave" }),
+    );
+    expect(sound.pools[0].disposed).toBe(true);
+    expect(navigation.isOpen("/crash_game_screen")).toBe(false);
+    expect(screen.queryByTestId("network-gone")).not.toBeInTheDocument();
   });
 
   it("Continue Playing closes the exit dialog; Leave closes the controller and pops the lobby", () => {
@@ -316,13 +354,6 @@ describe("RocketLobby", () => {
       expect(screen.queryByTestId("multiplier")?.textContent ?? null).toBe(shown.multiplier);
     },
   );
-
-  it("back while disconnected is consumed without leaving", () => {
-    const { controller } = lobbyController();
-    setState(controller, { isDisconnected: true });
-    lobbyBack(controller);
-    expect(navigation.entries).toHaveLength(0);
-  });
 });
 
 function rgb(hex: string): string {

@@ -23,10 +23,14 @@ import { WithdrawCoinAnimation } from "./visuals/WithdrawCoinAnimation";
 import { WonAmountFade } from "./visuals/WonAmountFade";
 import { motion } from "../ui/motion";
 
-/** The system back in the lobby: close the intro, else ask before leaving; nothing while disconnected. */
+/**
+ * The system back in the lobby: close the intro, else ask before leaving. While the connection is lost the
+ * cover hides the intro, so back asks before leaving at once: a server that stays down must not trap the
+ * player.
+ */
 export function lobbyBack(controller: RocketController): void {
-  if (controller.intro.showIntro) controller.intro.close();
-  else if (!controller.isDisconnected) showExitDialog(controller);
+  if (controller.intro.showIntro && !controller.isDisconnected) controller.intro.close();
+  else showExitDialog(controller);
 }
 
 /**
@@ -119,5 +123,7 @@ const IntroLayer = observer(function IntroLayer({ controller }: { controller: Ro
 });
 
 const NetworkLayer = observer(function NetworkLayer({ controller }: { controller: RocketController }) {
-  return controller.isDisconnected && !controller.isExiting ? <NetworkGone /> : null;
+  return controller.isDisconnected && !controller.isExiting ? (
+    <NetworkGone onLeave={() => showExitDialog(controller)} />
+  ) : null;
 });
