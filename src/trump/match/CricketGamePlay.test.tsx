@@ -248,6 +248,32 @@ describe("covers", () => {
     expect(shown).toEqual([cover]);
     if (cover === "network-gone") expect(screen.getByText("Trying to connect")).toBeInTheDocument();
   });
+
+  const exitSheet = () => document.querySelector('[data-popup="trumpMatchExit"]');
+  const coverLeave = () => within(screen.getByTestId("network-gone")).getByRole("button", { name: "Leave" });
+
+  it.each([
+    ["the back action", () => act(() => void navigation.back())],
+    ["the cover's Leave", () => fireEvent.click(coverLeave())],
+  ])("while disconnected %s opens the exit sheet; No, Stay keeps the cover", (_how, leave) => {
+    set({ isDisconnected: true });
+    leave();
+    expect(exitSheet()).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "No, Stay" }));
+    expect(exitSheet()).toBeNull();
+    expect(navigation.top?.name).toBe(AppRouteNames.cricketGameScreen);
+    expect(screen.getByTestId("network-gone")).toBeInTheDocument();
+  });
+
+  it("while disconnected, Yes, Quit Match drops the socket unspoken and lands on the pots list", () => {
+    set({ isDisconnected: true });
+    fireEvent.click(coverLeave());
+    fireEvent.click(screen.getByRole("button", { name: "Yes, Quit Match" }));
+    expect(disconnect).toHaveBeenCalledOnce();
+    expect(sent).not.toHaveBeenCalled();
+    expect(navigation.top?.name).toBe(AppRouteNames.cricketGamePotScreen);
+    expect(navigation.isOpen(AppRouteNames.cricketGameScreen)).toBe(false);
+  });
 });
 
 describe("first-turn tooltip", () => {

@@ -75,7 +75,7 @@ export function CricketGamePlayView({
         read={() => scoreAnnouncement(state.selfScore, state.oppoScore, state.isGamePlay)}
       />
       <MatchTooltip state={state} />
-      <NetworkGone state={state} />
+      <NetworkGone state={state} onLeave={() => showExitSheet(controller)} />
       <MatchCancelled state={state} />
     </div>
   );

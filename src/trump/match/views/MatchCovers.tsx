@@ -3,6 +3,7 @@ import { assetUrl } from "../../../platform/assets";
 import { adaptSize } from "../../../ui/sizing";
 import type { MatchState } from "../MatchState";
 import { MATCH_BACKGROUND } from "./matchBackground";
+import { OrangeButton } from "./OrangeButton";
 
 const cover = {
   position: "absolute" as const,
@@ -15,8 +16,21 @@ const cover = {
   gap: 14,
 };
 
-/** "Trying to connect" while the match socket is down (unless the match was cancelled). */
-export const NetworkGone = observer(function NetworkGone({ state }: { state: MatchState }) {
+/** The smallest comfortable touch target, whatever the screen's scale. */
+const MIN_TAP = 44;
+
+/**
+ * "Trying to connect" while the match socket is down (unless the match was cancelled). It hides the match
+ * and takes every tap; its Leave opens the exit sheet, as the back action does, so a server that stays
+ * down does not trap the player.
+ */
+export const NetworkGone = observer(function NetworkGone({
+  state,
+  onLeave,
+}: {
+  state: MatchState;
+  onLeave: () => void;
+}) {
   if (!state.isDisconnected || state.isMatchCancelled) return null;
   return (
     <div data-testid="network-gone" style={{ ...cover, zIndex: 20 }}>
@@ -39,6 +53,13 @@ export const NetworkGone = observer(function NetworkGone({ state }: { state: Mat
           animation: "trump-spin 900ms linear infinite",
           boxSizing: "border-box",
         }}
+      />
+      <OrangeButton
+        label="Leave"
+        onTap={onLeave}
+        height={Math.max(MIN_TAP, adaptSize(44))}
+        fontSize={Math.max(15, adaptSize(16))}
+        style={{ width: Math.max(140, adaptSize(160)), marginTop: 18 }}
       />
     </div>
   );
