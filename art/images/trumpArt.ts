@@ -120,6 +120,142 @@ function trophyBanner(): string {
   );
 }
 
+const woodDefs = linear(
+  "wood",
+  [
+    [0, "#fbe7b8"],
+    [1, "#d3a55a"],
+  ],
+  0,
+  0,
+  1,
+  0,
+);
+
+/** A stump standing on the ground at (x, ground), leaning by `lean` degrees about its foot. */
+function stump(x: number, ground: number, lean: number): string {
+  return `<g transform="rotate(${lean} ${x} ${ground})">
+    <rect x="${x - 3.5}" y="${ground - 86}" width="7" height="86" rx="3.5" fill="url(#wood)" stroke="#7a5210" stroke-width="1"/>
+    <path d="M${x - 1} ${ground - 82} V${ground - 6}" stroke="#fff6da" stroke-width="1.2" opacity="0.6"/>
+  </g>`;
+}
+
+function bail(cx: number, cy: number, turn: number): string {
+  return `<rect x="${cx - 9}" y="${cy - 2.2}" width="18" height="4.4" rx="2.2" fill="url(#wood)" stroke="#7a5210" stroke-width="0.9" transform="rotate(${turn} ${cx} ${cy})"/>`;
+}
+
+function lossBanner(): string {
+  // Clean bowled: the stumps splayed and the bails in the air, under a cool evening light.
+  const ground = 130;
+  const dust = rng(17);
+  let puffs = "";
+  for (let i = 0; i < 7; i++) {
+    const x = round(178 + dust() * 44);
+    const y = round(ground - 2 - dust() * 10);
+    puffs += `<circle cx="${x}" cy="${y}" r="${round(3 + dust() * 4)}" fill="#c9d2ea" opacity="${round(0.18 + dust() * 0.2)}"/>`;
+  }
+  return doc(
+    390,
+    152,
+    `<defs>${woodDefs}${ballDefs}${shadow("s", 2, 2, 0.45)}
+      ${radial("dusk", [
+        [0, "#6f8fe0", 0.55],
+        [0.55, "#3a4f9a", 0.22],
+        [1, "#1b2550", 0],
+      ])}
+      ${radial("turf", [
+        [0, "#3f8f5a", 0.9],
+        [0.7, "#2a6a44", 0.45],
+        [1, "#1d4a33", 0],
+      ])}
+      ${linear(
+        "streak",
+        [
+          [0, "#ffffff", 0],
+          [1, "#ffffff", 0.7],
+        ],
+        0,
+        0,
+        1,
+        0,
+      )}</defs>
+    <ellipse cx="195" cy="80" rx="190" ry="84" fill="url(#dusk)"/>
+    <ellipse cx="195" cy="${ground + 4}" rx="150" ry="16" fill="url(#turf)"/>
+    <ellipse cx="200" cy="${ground + 1}" rx="34" ry="4.5" fill="#0b1430" opacity="0.45"/>
+    ${puffs}
+    <g filter="url(#s)">
+      ${stump(181, ground, -14)}${stump(195, ground, 4)}${stump(209, ground, 21)}
+      ${bail(150, 30, -38)}${bail(250, 20, 52)}
+    </g>
+    <path d="M142 26 l-6 -5 M147 19 l-2 -7 M256 11 l5 -6 M262 19 l7 -2" stroke="#e8eeff" stroke-width="1.6" stroke-linecap="round" opacity="0.55"/>
+    <g opacity="0.9">
+      <path d="M70 113 H128" stroke="url(#streak)" stroke-width="2.4" stroke-linecap="round"/>
+      <path d="M88 121 H132" stroke="url(#streak)" stroke-width="1.8" stroke-linecap="round"/>
+      <path d="M96 105 H130" stroke="url(#streak)" stroke-width="1.4" stroke-linecap="round"/>
+    </g>
+    <g filter="url(#s)">${ball(146, 114, 12)}</g>`,
+    3,
+  );
+}
+
+/** A bat whose middle sits at (cx, cy), turned by `turn` degrees. */
+function bat(cx: number, cy: number, turn: number, scale: number): string {
+  return `<g transform="translate(${cx} ${cy}) rotate(${turn}) scale(${scale}) translate(-40 -42)">
+    <path d="M33 8 H47 Q49 8 49 11 V52 Q49 55 46 56 L43 57 H37 L34 56 Q31 55 31 52 V11 Q31 8 33 8Z" fill="url(#wood)" stroke="#7a5210" stroke-width="1"/>
+    <path d="M40 12 V50" stroke="#c08a3c" stroke-width="0.9" opacity="0.6"/>
+    <rect x="37" y="56" width="6" height="20" rx="2.5" fill="#1f3fd6"/>
+    <path d="M37 60 h6 M37 64 h6 M37 68 h6 M37 72 h6" stroke="#8fd6ff" stroke-width="0.9"/>
+  </g>`;
+}
+
+function drawBanner(): string {
+  // Honours even: two crossed bats over a medal that is half gold, half silver.
+  const sparkles = [
+    [118, 44, 6],
+    [276, 40, 7],
+    [252, 116, 4.5],
+    [136, 112, 4],
+  ]
+    .map(([x, y, r]) => `<path d="${star(x, y, r, r * 0.36, 4)}" fill="#fff" opacity="0.85"/>`)
+    .join("");
+  return doc(
+    390,
+    152,
+    `<defs>${woodDefs}${ballDefs}${shadow("s", 2.5, 2.5, 0.45)}
+      ${radial("warm", [
+        [0, "#ffd66b", 0.6],
+        [1, "#ffb020", 0],
+      ])}
+      ${radial("cool", [
+        [0, "#cfe0ff", 0.6],
+        [1, "#8fb2ff", 0],
+      ])}
+      ${linear(
+        "even",
+        [
+          [0, "#ffe27a"],
+          [0.5, "#f2b630"],
+          [0.5, "#e3e9f5"],
+          [1, "#9aa8c4"],
+        ],
+        0,
+        0,
+        1,
+        0,
+      )}</defs>
+    <circle cx="150" cy="76" r="92" fill="url(#warm)"/>
+    <circle cx="240" cy="76" r="92" fill="url(#cool)"/>
+    <g filter="url(#s)">
+      <circle cx="195" cy="76" r="46" fill="url(#even)" stroke="#ffffff" stroke-width="2.4"/>
+      <circle cx="195" cy="76" r="38" fill="none" stroke="#ffffff" stroke-width="1" opacity="0.7"/>
+      ${bat(195, 76, -40, 1.72)}${bat(195, 76, 40, 1.72)}
+      ${ball(195, 76, 11)}
+    </g>
+    ${sparkles}`,
+    3,
+  );
+}
+
 function resultPanel(): string {
   return doc(
     390,
@@ -324,6 +460,8 @@ function tooltip(): string {
 export const trumpArt = {
   "Assets/images/bat_ball.webp": image(80, 80, batAndBall),
   "Assets/images/win_trophy.webp": image(390, 152, trophyBanner, 78),
+  "Assets/images/loss_banner.webp": image(390, 152, lossBanner, 80),
+  "Assets/images/draw_banner.webp": image(390, 152, drawBanner, 80),
   "Assets/images/round_top_bg.webp": image(390, 620, resultPanel, 80),
   "Assets/images/1st.webp": image(30, 34, medal),
   "Assets/images/2Xround.webp": image(30, 30, roundBadge("2X", "#4fa3ff", "#1f3fd6")),

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import type { PageEntry } from "../../app/NavigationStack";
+import type { AssetPath } from "../../platform/assetManifest";
 import { assetUrl } from "../../platform/assets";
 import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { adaptSize, SizeUtils } from "../../ui/sizing";
@@ -10,7 +11,14 @@ import { Avatar } from "./views/Avatar";
 import { GradientText, GREY_TEXT_GRADIENT, ORANGE_TEXT_GRADIENT } from "./views/GradientText";
 import { MATCH_BACKGROUND } from "./views/matchBackground";
 import { OrangeButton } from "./views/OrangeButton";
-import { resultTextsFor } from "./views/resultTexts";
+import { resultTextsFor, type MatchOutcome, type ResultRow } from "./views/resultTexts";
+
+/** A win keeps its trophy with confetti; a loss and a draw each have a quieter picture of their own. */
+const OUTCOME_PICTURES: Record<MatchOutcome, AssetPath> = {
+  won: "Assets/images/win_trophy.webp",
+  lost: "Assets/images/loss_banner.webp",
+  drawn: "Assets/images/draw_banner.webp",
+};
 
 function matchDataOf(routeArguments: unknown): MatchEndResponse | undefined {
   if (typeof routeArguments !== "object" || routeArguments === null) return undefined;
@@ -59,7 +67,8 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({
       />
       <div style={{ height: screenHeight * 0.1, flexShrink: 0 }} />
       <img
-        src={assetUrl("Assets/images/win_trophy.webp")}
+        data-testid="result-picture"
+        src={assetUrl(OUTCOME_PICTURES[texts.outcome])}
         alt=""
         style={{
           display: "block",
@@ -119,27 +128,9 @@ export const TrumpResultScreen = observer(function TrumpResultScreen({
         >
           RESULT
         </div>
-        <RankRow
-          testId="result-first"
-          rank={<img src={assetUrl("Assets/images/1st.webp")} alt="1st" style={{ height: adaptSize(28) }} />}
-          name={texts.firstUserName}
-          image={texts.firstUserImage}
-          score={texts.firstUserScore}
-          prize={texts.firstUserPrize}
-          framed
-        />
-        <RankRow
-          testId="result-second"
-          rank={
-            <GradientText gradient={GREY_TEXT_GRADIENT} style={{ font: text("AmarnathRegular", 20, 700) }}>
-              2nd
-            </GradientText>
-          }
-          name={texts.secondUserName}
-          image={texts.secondUserImage}
-          score={texts.secondUserScore}
-          prize={texts.secondUserPrize}
-        />
+        {texts.rows.map((row, i) => (
+          <RankRow key={i} testId={i === 0 ? "result-first" : "result-second"} row={row} />
+        ))}
         <div style={{ flex: 1 }} />
         <OrangeButton
           label="To Lobby"
@@ -159,18 +150,13 @@ function text(family: string, size: number, weight: number): string {
   return `${weight} ${adaptSize(size)}px "${family}"`;
 }
 
-function RankRow(props: {
-  testId: string;
-  rank: ReactNode;
-  name: string;
-  image: string;
-  score: string;
-  prize: string;
-  framed?: boolean;
-}) {
+/** A winner's row (and, on a draw, both rows) carries the medal and the frame. */
+function RankRow({ testId, row }: { testId: string; row: ResultRow }) {
+  const first = row.rank === 1;
   return (
     <div
-      data-testid={props.testId}
+      data-testid={testId}
+      data-rank={row.rank}
       style={{
         margin: "0 15px",
         padding: `${adaptSize(8)}px 0`,
@@ -178,12 +164,22 @@ function RankRow(props: {
         alignItems: "center",
         justifyContent: "space-evenly",
         borderRadius: 10,
-        border: props.framed ? "1px solid #DCE0E8" : "1px solid transparent",
-        background: props.framed ? "rgba(255, 255, 255, 0.7)" : "transparent",
+        border: first ? "1px solid #DCE0E8" : "1px solid transparent",
+        background: first ? "rgba(255, 255, 255, 0.7)" : "transparent",
       }}
     >
-      <Labelled caption="Rank">{props.rank}</Labelled>
-      <Avatar url={props.image} size={adaptSize(40)} alt={props.name} />
+      <Labelled caption="Rank">
+        <span data-testid="rank" style={{ display: "flex" }}>
+          {first ? (
+            <img src={assetUrl("Assets/images/1st.webp")} alt="1st" style={{ height: adaptSize(28) }} />
+          ) : (
+            <GradientText gradient={GREY_TEXT_GRADIENT} style={{ font: text("AmarnathRegular", 20, 700) }}>
+              2nd
+            </GradientText>
+          )}
+        </span>
+      </Labelled>
+      <Avatar url={row.image} size={adaptSize(40)} alt={row.name} />
       <div
         style={{
           width: adaptSize(90),
@@ -194,13 +190,13 @@ function RankRow(props: {
           whiteSpace: "nowrap",
         }}
       >
-        {props.name}
+        {row.name}
       </div>
       <Labelled caption="Score">
-        <span style={{ font: text("Nunito Sans", 18, 700), color: INK }}>{props.score}</span>
+        <span style={{ font: text("Nunito Sans", 18, 700), color: INK }}>{row.score}</span>
       </Labelled>
       <Labelled caption="Prize">
-        <span style={{ font: text("Nunito Sans", 18, 700), color: INK }}>{props.prize}</span>
+        <span style={{ font: text("Nunito Sans", 18, 700), color: INK }}>{row.prize}</span>
       </Labelled>
     </div>
   );

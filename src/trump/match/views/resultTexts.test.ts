@@ -25,6 +25,14 @@ function matchEnd(players: Player[]): MatchEndResponse {
 const me = "42";
 
 describe("resultTextsFor", () => {
+  const row = (id: string, rank: 1 | 2) => ({
+    name: `name ${id}`,
+    image: `https://img.test/${id}.png`,
+    score: id === me ? "150" : "90",
+    prize: id === me ? "180.0" : "20",
+    rank,
+  });
+
   it.each([
     {
       outcome: "won",
@@ -33,7 +41,7 @@ describe("resultTextsFor", () => {
       title: "Congratulations",
       sub: "You're the winner",
       banner: "₹ 180.0",
-      first: me,
+      rows: [row(me, 1), row("7", 2)],
     },
     {
       outcome: "lost",
@@ -42,75 +50,58 @@ describe("resultTextsFor", () => {
       title: "Uh Oh !",
       sub: "You lost the game",
       banner: "₹ 0",
-      first: "7",
+      rows: [row("7", 1), row(me, 2)],
     },
     {
-      outcome: "both won",
+      outcome: "drawn",
       mine: true,
       theirs: true,
       title: "Congratulations",
       sub: "Match is draw",
       banner: "₹ 180.0",
-      first: me,
+      rows: [row(me, 1), row("7", 1)],
     },
     {
-      outcome: "neither won",
+      outcome: "drawn",
       mine: false,
       theirs: false,
       title: "Congratulations",
       sub: "Match is draw",
       banner: "₹ 180.0",
-      first: me,
+      rows: [row(me, 1), row("7", 1)],
     },
     {
-      outcome: "flags absent",
+      outcome: "drawn",
       mine: undefined,
       theirs: null,
       title: "Congratulations",
       sub: "Match is draw",
       banner: "₹ 180.0",
-      first: me,
+      rows: [row(me, 1), row("7", 1)],
     },
-  ])("$outcome: headline, banner and rows", ({ mine, theirs, title, sub, banner, first }) => {
-    const second = first === me ? "7" : me;
-    for (const order of [
-      [
-        { userId: me, winner: mine },
-        { userId: 7, winner: theirs },
-      ],
-      [
-        { userId: 7, winner: theirs },
-        { userId: me, winner: mine },
-      ],
-    ]) {
-      const texts = resultTextsFor(matchEnd(order), me);
-      expect(texts).toEqual({
-        titleText: title,
-        subTitleText: sub,
-        winAmountText: banner,
-        firstUserName: `name ${first}`,
-        firstUserImage: `https://img.test/${first}.png`,
-        firstUserScore: first === me ? "150" : "90",
-        firstUserPrize: first === me ? "180.0" : "20",
-        secondUserName: `name ${second}`,
-        secondUserImage: `https://img.test/${second}.png`,
-        secondUserScore: second === me ? "150" : "90",
-        secondUserPrize: second === me ? "180.0" : "20",
-      });
-    }
-  });
-
-  it("lost shows my own prize in the second row even when the banner says ₹ 0", () => {
-    const texts = resultTextsFor(
-      matchEnd([
-        { userId: me, winner: false },
-        { userId: 7, winner: true },
-      ]),
-      me,
-    );
-    expect(texts.winAmountText).toBe("₹ 0");
-    expect(texts.secondUserPrize).toBe("180.0");
-  });
+  ])(
+    "my flag $mine, the opponent's $theirs: $outcome, with the ranks $rows.0.rank and $rows.1.rank",
+    ({ outcome, mine, theirs, title, sub, banner, rows }) => {
+      for (const order of [
+        [
+          { userId: me, winner: mine },
+          { userId: 7, winner: theirs },
+        ],
+        [
+          { userId: 7, winner: theirs },
+          { userId: me, winner: mine },
+        ],
+      ]) {
+        expect(resultTextsFor(matchEnd(order), me)).toEqual({
+          outcome,
+          titleText: title,
+          subTitleText: sub,
+          winAmountText: banner,
+          rows,
+        });
+      }
+    },
+  );
 
   it.each([
     ["no record", undefined],
@@ -126,7 +117,9 @@ describe("resultTextsFor", () => {
     const texts = resultTextsFor(record, me);
     expect(texts.titleText).toBe("Congratulations");
     expect(texts.winAmountText).toBe("₹ 0");
-    expect(texts.firstUserName).toBe("");
-    expect(texts.secondUserScore).toBe("0");
+    expect(texts.rows.map((r) => [r.name, r.score, r.rank])).toEqual([
+      ["", "0", 1],
+      ["", "0", 2],
+    ]);
   });
 });

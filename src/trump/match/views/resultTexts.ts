@@ -1,36 +1,35 @@
 import type { MatchEndResponse } from "../records/MatchEndResponse";
 import type { MatchEndUser } from "../records/MatchEndUser";
 
-/** What the result screen writes: the headline, the amount banner and the two ranking rows. */
-interface ResultTexts {
-  firstUserName: string;
-  firstUserImage: string;
-  firstUserScore: string;
-  firstUserPrize: string;
-  winAmountText: string;
-  secondUserName: string;
-  secondUserImage: string;
-  secondUserScore: string;
-  secondUserPrize: string;
-  titleText: string;
-  subTitleText: string;
+export type MatchOutcome = "won" | "lost" | "drawn";
+
+/** One ranking row: a winner ranks 1, a loser 2, and on a draw both players rank 1. */
+export interface ResultRow {
+  name: string;
+  image: string;
+  score: string;
+  prize: string;
+  rank: 1 | 2;
 }
 
+/** What the result screen shows: the outcome (its picture), the headline, the amount banner and two rows. */
+interface ResultTexts {
+  outcome: MatchOutcome;
+  titleText: string;
+  subTitleText: string;
+  winAmountText: string;
+  rows: readonly [ResultRow, ResultRow];
+}
+
+const emptyRow = (rank: 1 | 2): ResultRow => ({ name: "", image: "", score: "0", prize: "0", rank });
+
 const INITIAL_RESULT_TEXTS: Readonly<ResultTexts> = {
-  firstUserName: "",
-  firstUserImage: "",
-  firstUserScore: "0",
-  firstUserPrize: "0",
-  winAmountText: "₹ 0",
-  secondUserName: "",
-  secondUserImage: "",
-  secondUserScore: "0",
-  secondUserPrize: "0",
+  outcome: "won",
   titleText: "Congratulations",
   subTitleText: "You're the winner",
+  winAmountText: "₹ 0",
+  rows: [emptyRow(1), emptyRow(2)],
 };
-
-type MatchOutcome = "won" | "lost" | "drawn";
 
 /** Decided by the two winner flags alone; the scores are not compared. */
 function outcomeOf(me: MatchEndUser, opponent: MatchEndUser): MatchOutcome {
@@ -41,27 +40,34 @@ function outcomeOf(me: MatchEndUser, opponent: MatchEndUser): MatchOutcome {
   return "drawn";
 }
 
+function rowOf(user: MatchEndUser, rank: 1 | 2): ResultRow {
+  return {
+    name: user.userName ?? "",
+    image: user.userImage ?? "",
+    score: user.score,
+    prize: user.winAmount,
+    rank,
+  };
+}
+
+/** The two rows, winner first; a draw puts the local player first and ranks both players level. */
+function rowsFor(outcome: MatchOutcome, me: MatchEndUser, opponent: MatchEndUser): [ResultRow, ResultRow] {
+  if (outcome === "lost") return [rowOf(opponent, 1), rowOf(me, 2)];
+  return [rowOf(me, 1), rowOf(opponent, outcome === "drawn" ? 1 : 2)];
+}
+
 /**
- * The result texts for the local player `userId`. The first row holds the winner (on a draw the local
- * player). Without a record, or without both players in it, the neutral initial texts stay.
+ * The result texts for the local player `userId`. Without a record, or without both players in it, the
+ * neutral initial texts stay.
  */
 export function resultTextsFor(matchData: MatchEndResponse | undefined, userId: string): ResultTexts {
   const users = matchData?.data?.users ?? [];
   const me = users.find((user) => user.userId === userId);
   const opponent = users.find((user) => user.userId !== userId);
-  if (!me || !opponent) return { ...INITIAL_RESULT_TEXTS };
+  if (!me || !opponent) return INITIAL_RESULT_TEXTS;
   const outcome = outcomeOf(me, opponent);
-  const [first, second] = outcome === "lost" ? [opponent, me] : [me, opponent];
   return {
-    firstUserName: first.userName ?? "",
-    firstUserImage: first.userImage ?? "",
-    firstUserScore: first.score,
-    firstUserPrize: first.winAmount,
-    winAmountText: outcome === "lost" ? "₹ 0" : `₹ ${me.winAmount}`,
-    secondUserName: second.userName ?? "",
-    secondUserImage: second.userImage ?? "",
-    secondUserScore: second.score,
-    secondUserPrize: second.winAmount,
+    outcome,
     titleText: outcome === "lost" ? "Uh Oh !" : INITIAL_RESULT_TEXTS.titleText,
     subTitleText:
       outcome === "won"
@@ -69,5 +75,7 @@ export function resultTextsFor(matchData: MatchEndResponse | undefined, userId: 
         : outcome === "lost"
           ? "You lost the game"
           : "Match is draw",
+    winAmountText: outcome === "lost" ? "₹ 0" : `₹ ${me.winAmount}`,
+    rows: rowsFor(outcome, me, opponent),
   };
 }
