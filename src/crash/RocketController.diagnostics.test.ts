@@ -62,7 +62,7 @@ describe("the support record of a crash round", () => {
     expect(kept.map(summary)).toEqual([
       { direction: "state", event: "connect", data: undefined },
       { direction: "in", event: "ppms_msg", data: message(401, { newMatchStartTime: expect.any(Number) }) },
-      { action: "join", shown: { stake: "₹30.0", amount: 30 } },
+      { action: "join", shown: { stake: "₹30.00", amount: 30 } },
       {
         direction: "out",
         event: "join",

@@ -2,8 +2,8 @@ import { makeAutoObservable } from "mobx";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import type { WalletController, WalletReadReason } from "../backend/wallet/WalletController";
 import { logger } from "../platform/logger";
+import { rupees } from "../backend/rupees";
 import { decideOnFreshBalances } from "../backend/wallet/freshBalances";
-import { cashOutValueText, stakeText } from "./lobby/moneyText";
 import { Countdowns } from "./round/Countdowns";
 import { CrashSound } from "./round/CrashSound";
 import { FlightTicker } from "./round/FlightTicker";
@@ -169,7 +169,7 @@ export class RocketController implements Lifecycle {
     } else {
       this.client.join(
         { potId: this.potId, amount, deposit: decision.deposit, winning: decision.winning },
-        { stake: stakeText(amount), amount },
+        { stake: rupees(amount), amount },
       );
       this.round.apply({ kind: "stakeSent", amount });
     }
@@ -192,7 +192,7 @@ export class RocketController implements Lifecycle {
     const multiplier = this.flight.multiplier;
     this.client.cashOut({
       multiplier: `${multiplier.toFixed(2)}x`,
-      cashOut: cashOutValueText(round.cashOutValue),
+      cashOut: rupees(round.cashOutValue),
       multiplierValue: multiplier,
       cashOutValue: round.cashOutValue,
     });

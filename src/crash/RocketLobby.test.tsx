@@ -54,7 +54,7 @@ describe("RocketLobby", () => {
     expect(controller.minAmount).toBe(10);
     expect(controller.maxAmount).toBe(500);
     expect(controller.potType).toBe("Gold");
-    expect(screen.getByTestId("stake-amount")).toHaveTextContent("₹10.0");
+    expect(screen.getByTestId("stake-amount")).toHaveTextContent(/^₹10\.00$/);
   });
 
   it("colours history chips by position, not by value", () => {
@@ -272,13 +272,13 @@ describe("RocketLobby", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(message);
   });
 
-  it("a cash-out shows You Won with the server's texts and the coin shower", () => {
+  it("a cash-out shows You Won with the server's point and amount, the amount in rupees, and the coin shower", () => {
     const { controller } = lobbyController();
     renderLobby(controller);
     act(() => setRound(controller, { stake: { kind: "cashedOut", amount: 10, point: "2.5", won: "25" } }));
     const board = within(screen.getByTestId("you-won-board"));
     expect(board.getByText("2.5x")).toBeInTheDocument();
-    expect(board.getByText("₹25")).toBeInTheDocument();
+    expect(board.getByText("₹25.00")).toBeInTheDocument();
     expect(screen.getAllByTestId("coin")).toHaveLength(8);
   });
 
@@ -290,7 +290,7 @@ describe("RocketLobby", () => {
       act(() => setRound(controller, { stake: { kind: "cashedOut", amount: 10, point: "2.5", won: "25" } }));
       expect(screen.queryByTestId("coin")).not.toBeInTheDocument();
       const fade = screen.getByTestId("won-amount-fade");
-      expect(fade).toHaveTextContent("+₹25");
+      expect(fade).toHaveTextContent(/^\+₹25\.00$/);
       expect(fade.style.animation).toMatch(/^crash-fade-in-out/);
     } finally {
       motion.setHost(false);
@@ -312,7 +312,7 @@ describe("RocketLobby", () => {
       });
       expect(heard("flight-announcement")).toBe("1.37x");
       act(() => setRound(controller, { stake: { kind: "cashedOut", amount: 10, point: "1.4", won: "25" } }));
-      expect(heard("cash-out-announcement")).toBe("You won ₹25, cashed out at 1.4x");
+      expect(heard("cash-out-announcement")).toBe("You won ₹25.00, cashed out at 1.4x");
       act(() => {
         setRound(controller, { phase: { kind: "boomed", point: 2, flown: true } });
         setMultiplier(controller, 2);

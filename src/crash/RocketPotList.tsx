@@ -2,6 +2,7 @@ import { CustomImageView } from "../ui/CustomImageView";
 import { PullToRefresh } from "../ui/PullToRefresh";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { rupees } from "../backend/rupees";
 import type { WalletController } from "../backend/wallet/WalletController";
 import { assetUrl } from "../platform/assets";
 import { logger } from "../platform/logger";
@@ -10,7 +11,6 @@ import { adaptSize } from "../ui/sizing";
 import { CircularProgress } from "./lobby/CircularProgress";
 import { IconButton } from "./lobby/IconButton";
 import { box } from "./lobby/imageStyles";
-import { hiInCurrencyText } from "./lobby/moneyText";
 import { CrashPotCard } from "./CrashPotCard";
 import type { RocketPotController } from "./RocketPotController";
 
@@ -120,7 +120,7 @@ const WalletTotal = observer(function WalletTotal({ wallet }: { wallet: WalletCo
           fontSize: adaptSize(14),
         }}
       >
-        {hiInCurrencyText(wallet.totalBalance)}
+        {rupees(wallet.totalBalance)}
       </span>
     </>
   );

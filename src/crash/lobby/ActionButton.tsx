@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { rupees } from "../../backend/rupees";
 import type { AssetPath } from "../../platform/assetManifest";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import type { RoundState } from "../round/RoundState";
 import { imageButton } from "./imageStyles";
-import { cashOutValueText, stakeText } from "./moneyText";
 
 type ActionKind = "play" | "cashOut" | "accepted" | "wait";
 
@@ -101,7 +101,7 @@ const CashOutValue = observer(function CashOutValue({ controller }: { controller
         lineHeight: 1.05,
       }}
     >
-      {cashOutValueText(controller.round.cashOutValue)}
+      {rupees(controller.round.cashOutValue)}
     </span>
   );
 });
@@ -117,7 +117,7 @@ const AcceptedStake = observer(function AcceptedStake({ controller }: { controll
         lineHeight: 1.05,
       }}
     >
-      {stakeText(controller.round.stakeAmount)}
+      {rupees(controller.round.stakeAmount)}
     </span>
   );
 });

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { rupeeDigits } from "../../backend/rupees";
 import type { WalletController } from "../../backend/wallet/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { requestAddMoney } from "../../platform/hostBridge";
@@ -7,7 +8,6 @@ import { usePopupTitleId } from "../../ui/popupTitle";
 import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import { imageButton } from "./imageStyles";
-import { hiInAmountText } from "./moneyText";
 
 export const ADD_MONEY_SHEET = "crash_add_money_sheet";
 
@@ -99,7 +99,7 @@ const AddMoneySheet = observer(function AddMoneySheet({
 const SheetTotal = observer(function SheetTotal({ wallet }: { wallet: WalletController }) {
   return (
     <span data-testid="total-cash" style={{ fontSize: adaptSize(45), fontWeight: 600, lineHeight: 1 }}>
-      {hiInAmountText(wallet.totalBalance)}
+      {rupeeDigits(wallet.totalBalance)}
     </span>
   );
 });

@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
 import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { adaptSize } from "../../ui/sizing";
+import { rupees } from "../../backend/rupees";
 import type { RocketController } from "../RocketController";
 import type { RoundState } from "../round/RoundState";
 import { ActionButton } from "./ActionButton";
 import { IconButton } from "./IconButton";
-import { stakeText } from "./moneyText";
 import { YouWonBoard } from "./YouWonBoard";
 
 const STAKE_CHIPS = [10, 20, 50, 100] as const;
@@ -49,7 +49,7 @@ export function BetBoard({ controller }: { controller: RocketController }) {
 /** The player's result, in the server's texts, for a screen reader. */
 export function cashOutNews(round: Pick<RoundState, "cashOut">): string {
   const cashOut = round.cashOut;
-  return cashOut ? `You won ₹${cashOut.won}, cashed out at ${cashOut.point}x` : "";
+  return cashOut ? `You won ${rupees(cashOut.won)}, cashed out at ${cashOut.point}x` : "";
 }
 
 const StakeAmount = observer(function StakeAmount({ controller }: { controller: RocketController }) {
@@ -69,7 +69,7 @@ const StakeAmount = observer(function StakeAmount({ controller }: { controller: 
         fontFamily: "CircularStd-Book",
       }}
     >
-      {stakeText(controller.betAmount)}
+      {rupees(controller.betAmount)}
     </div>
   );
 });

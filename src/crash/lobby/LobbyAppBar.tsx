@@ -1,5 +1,6 @@
 import { CustomImageView } from "../../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
+import { rupees } from "../../backend/rupees";
 import type { WalletController } from "../../backend/wallet/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
@@ -8,7 +9,6 @@ import { showAddMoneySheet } from "./AddMoneySheet";
 import { IconButton } from "./IconButton";
 import { bareButton, box } from "./imageStyles";
 import { showIntroDialog } from "./IntroPage";
-import { hiInCurrencyText } from "./moneyText";
 
 const AUDIBLE = 0.7;
 
@@ -115,7 +115,7 @@ const WalletTotal = observer(function WalletTotal({ wallet }: { wallet: WalletCo
         whiteSpace: "nowrap",
       }}
     >
-      {hiInCurrencyText(wallet.totalBalance)}
+      {rupees(wallet.totalBalance)}
     </span>
   );
 });

@@ -1,5 +1,6 @@
 import { CustomImageView } from "../../ui/CustomImageView";
 import { observer } from "mobx-react-lite";
+import { rupees } from "../../backend/rupees";
 import { assetUrl } from "../../platform/assets";
 import type { RocketController } from "../RocketController";
 
@@ -43,7 +44,7 @@ export const YouWonBoard = observer(function YouWonBoard({ controller }: { contr
         <CustomImageView imagePath="Assets/images/crash_coins.webp" width={72} height={42} fit="contain" />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <span style={small}>You Won</span>
-          <span style={{ ...big, color: WON_AMOUNT_GREEN }}>{`₹${cashOut.won}`}</span>
+          <span style={{ ...big, color: WON_AMOUNT_GREEN }}>{rupees(cashOut.won)}</span>
         </div>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { rupees } from "../../backend/rupees";
 import { adaptSize } from "../../ui/sizing";
 import "./visuals.css";
 
@@ -23,7 +24,7 @@ export function WonAmountFade({ amount }: { amount: string }) {
         animation: `crash-fade-in-out ${FADE_MS}ms ease-in-out both`,
       }}
     >
-      {`+₹${amount}`}
+      {`+${rupees(amount)}`}
     </div>
   );
 }
