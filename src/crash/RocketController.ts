@@ -43,6 +43,8 @@ export class RocketController implements Lifecycle {
   potType = "";
   /** The pot "join" names: the one chosen in the pots list (the handshake names pot 1). */
   potId = "";
+  /** The signed-in player, whose row the players panel marks. */
+  readonly userId: string;
   showHistory = false;
   showInsufficientFunds = false;
   showAlreadyBoomed = false;
@@ -65,6 +67,7 @@ export class RocketController implements Lifecycle {
   private closed = false;
 
   constructor(private readonly deps: RocketControllerDeps) {
+    this.userId = deps.userId;
     this.wallet = deps.wallet;
     this.sheets = deps.sheets;
     this.client = new RoundClient(deps.openSocket, log);
@@ -78,6 +81,7 @@ export class RocketController implements Lifecycle {
     makeAutoObservable<RocketController, "deps" | "client" | "uprightDue" | "closed">(
       this,
       {
+        userId: false,
         round: false,
         countdowns: false,
         sheets: false,

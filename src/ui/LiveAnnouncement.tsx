@@ -1,20 +1,9 @@
 import { untracked } from "mobx";
-import { useEffect, useRef, type CSSProperties } from "react";
+import { useEffect, useRef } from "react";
 import { Timers } from "../platform/Timers";
+import { visuallyHidden } from "./visuallyHidden";
 
 const ONCE_A_SECOND_MS = 1000;
-
-const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-  border: 0,
-};
 
 /**
  * A polite live region that screen readers hear at most once a second. It samples `read` on its own timer,

@@ -4,7 +4,10 @@ import { adaptSize } from "../../ui/sizing";
 import type { RocketController } from "../RocketController";
 import { PlayerRow } from "./PlayerRow";
 
-/** The players of the round over their panel, then how many play. Hidden while the history panel is open. */
+/**
+ * The players of the round over their panel, the player's own row marked, then how many play. Hidden while
+ * the history panel is open.
+ */
 export const PlayersPanel = observer(function PlayersPanel({ controller }: { controller: RocketController }) {
   const a = adaptSize;
   if (controller.showHistory) return null;
@@ -26,7 +29,7 @@ export const PlayersPanel = observer(function PlayersPanel({ controller }: { con
     >
       <div style={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
         {controller.round.players.map((user, index) => (
-          <PlayerRow key={`${user.userId}-${index}`} user={user} />
+          <PlayerRow key={`${user.userId}-${index}`} user={user} own={user.userId === controller.userId} />
         ))}
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: a(5) }}>
