@@ -297,7 +297,7 @@ describe("RocketLobby", () => {
     }
   });
 
-  it("tells a screen reader, within a second, the multiplier, the boom and the cash-out", () => {
+  it("tells a screen reader, within a second, the multiplier, the boom, the cash-out and a stake lost", () => {
     useFrameFakeTimers();
     try {
       const { controller } = lobbyController();
@@ -312,7 +312,7 @@ describe("RocketLobby", () => {
       });
       expect(heard("flight-announcement")).toBe("1.37x");
       act(() => setRound(controller, { stake: { kind: "cashedOut", amount: 10, point: "1.4", won: "25" } }));
-      expect(heard("cash-out-announcement")).toBe("You won ₹25.00, cashed out at 1.4x");
+      expect(heard("stake-result-announcement")).toBe("You won ₹25.00, cashed out at 1.4x");
       act(() => {
         setRound(controller, { phase: { kind: "boomed", point: 2, flown: true } });
         setMultiplier(controller, 2);
@@ -320,7 +320,9 @@ describe("RocketLobby", () => {
       expect(heard("flight-announcement")).toBe("Boomed at 2.00x");
       act(() => setRound(controller, { phase: { kind: "idle" }, stake: { kind: "none" } }));
       expect(heard("flight-announcement")).toBe("");
-      expect(heard("cash-out-announcement")).toBe("");
+      expect(heard("stake-result-announcement")).toBe("");
+      act(() => setRound(controller, { stake: { kind: "lost", amount: 20 } }));
+      expect(heard("stake-result-announcement")).toBe("You lost ₹20.00");
     } finally {
       vi.useRealTimers();
     }

@@ -41,8 +41,32 @@ describe("the bet board's action button", () => {
     ["waiting", {}, "wait", "wait for next\n round!", "wait_button.webp"],
     ["flight without a stake", { phase: FLIGHT }, "wait", "wait for next\n round!", "wait_button.webp"],
     [
-      "boomed",
+      "boomed with the stake in play",
       { phase: { kind: "boomed", point: 2, flown: true }, stake: { kind: "lost", amount: 10 } },
+      "lost",
+      "Lost ₹10.00wait for next round!",
+      "wait_button.webp",
+    ],
+    [
+      "boomed after a cash-out that came too late",
+      { phase: { kind: "boomed", point: 2, flown: true }, stake: { kind: "tooLate", amount: 1250 } },
+      "lost",
+      "Lost ₹1,250.00wait for next round!",
+      "wait_button.webp",
+    ],
+    [
+      "boomed without a stake",
+      { phase: { kind: "boomed", point: 2, flown: true } },
+      "wait",
+      "wait for next\n round!",
+      "wait_button.webp",
+    ],
+    [
+      "boomed after a cash-out",
+      {
+        phase: { kind: "boomed", point: 2, flown: true },
+        stake: { kind: "cashedOut", amount: 10, point: "1.5", won: "15" },
+      },
       "wait",
       "wait for next\n round!",
       "wait_button.webp",

@@ -7,15 +7,16 @@ import type { RocketController } from "../RocketController";
 import type { RoundState } from "../round/RoundState";
 import { imageButton } from "./imageStyles";
 
-type ActionKind = "play" | "cashOut" | "accepted" | "wait";
+type ActionKind = "play" | "cashOut" | "accepted" | "lost" | "wait";
 
-type ActionState = Pick<RoundState, "isBettingOpen" | "hasActiveStake" | "isFlying">;
+type ActionState = Pick<RoundState, "isBettingOpen" | "hasActiveStake" | "isFlying" | "lostStake">;
 
 /** The first row of the action table that holds. */
 function actionKind(round: ActionState): ActionKind {
   if (round.isBettingOpen && !round.hasActiveStake) return "play";
   if (round.hasActiveStake && round.isFlying) return "cashOut";
   if (round.hasActiveStake) return "accepted";
+  if (round.lostStake !== undefined) return "lost";
   return "wait";
 }
 
@@ -23,13 +24,14 @@ const IMAGES: Record<ActionKind, AssetPath> = {
   play: "Assets/images/rocket_bet_btn.webp",
   cashOut: "Assets/images/rocket_pay_btn.webp",
   accepted: "Assets/images/crash_bet_accepted.webp",
+  lost: "Assets/images/wait_button.webp",
   wait: "Assets/images/wait_button.webp",
 };
 
 /**
- * The bet board's action button: PLAY, Cash out with the running value, Accepted with the stake, or wait.
- * It reads only the three phase flags; the running value is its own observer, so a multiplier tick redraws
- * just that text.
+ * The bet board's action button: PLAY, Cash out with the running value, Accepted with the stake, the stake
+ * lost, or wait. It reads only the phase flags and the lost stake; the running value is its own observer, so
+ * a multiplier tick redraws just that text.
  */
 export const ActionButton = observer(function ActionButton({ controller }: { controller: RocketController }) {
   const kind = actionKind(controller.round);
@@ -75,6 +77,16 @@ export const ActionButton = observer(function ActionButton({ controller }: { con
         <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <AcceptedStake controller={controller} />
           <span style={{ ...label, fontSize: a(16) }}>Accepted</span>
+        </span>
+      )}
+      {kind === "lost" && (
+        <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <span data-testid="lost-stake" style={{ ...label, fontSize: a(20) }}>
+            {`Lost ${rupees(controller.round.stakeAmount)}`}
+          </span>
+          <span style={{ ...label, fontFamily: "Poppins", fontWeight: 500, fontSize: a(13) }}>
+            wait for next round!
+          </span>
         </span>
       )}
       {kind === "wait" && (

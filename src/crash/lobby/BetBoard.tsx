@@ -41,15 +41,16 @@ export function BetBoard({ controller }: { controller: RocketController }) {
       <StakeSteps controller={controller} />
       <StakeChips controller={controller} />
       <YouWonBoard controller={controller} />
-      <LiveAnnouncement read={() => cashOutNews(controller.round)} testId="cash-out-announcement" />
+      <LiveAnnouncement read={() => stakeResultNews(controller.round)} testId="stake-result-announcement" />
     </div>
   );
 }
 
-/** The player's result, in the server's texts, for a screen reader. */
-export function cashOutNews(round: Pick<RoundState, "cashOut">): string {
-  const cashOut = round.cashOut;
-  return cashOut ? `You won ${rupees(cashOut.won)}, cashed out at ${cashOut.point}x` : "";
+/** What the round did with the player's stake, for a screen reader: the cash-out, or the stake lost. */
+export function stakeResultNews(round: Pick<RoundState, "cashOut" | "lostStake">): string {
+  const { cashOut, lostStake } = round;
+  if (cashOut) return `You won ${rupees(cashOut.won)}, cashed out at ${cashOut.point}x`;
+  return lostStake === undefined ? "" : `You lost ${rupees(lostStake)}`;
 }
 
 const StakeAmount = observer(function StakeAmount({ controller }: { controller: RocketController }) {

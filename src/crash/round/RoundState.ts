@@ -119,6 +119,12 @@ export class RoundState {
     return stake.kind === "cashedOut" ? { point: stake.point, won: stake.won } : undefined;
   }
 
+  /** The stake this round took from the player: held when the rocket boomed, or cashed out too late. */
+  get lostStake(): number | undefined {
+    const stake = this.stake;
+    return stake.kind === "lost" || stake.kind === "tooLate" ? stake.amount : undefined;
+  }
+
   /** The stake the server holds or held this round (0 before its answer). */
   get stakeAmount(): number {
     const stake = this.stake;
