@@ -1,6 +1,15 @@
 import { version as MODULE_VERSION } from "../../package.json";
 import { isConnectivityResult, reportHostConnectivity } from "./connectivity";
 import { diagnosticsRecorder } from "./diagnostics/DiagnosticsRecorder";
+import {
+  BUILD_HOST_ORIGINS,
+  decideHostOrigin,
+  needsHostOriginsFile,
+  readHostOriginsFile,
+  refusalMessage,
+  requestedHostOrigin,
+  type HostOriginDecision,
+} from "./hostOrigins";
 import { decodeJson, encodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 import { isAppLifecycleState, reportHostLifecycle } from "./lifecycle";
 
@@ -269,48 +278,13 @@ function nativePoster(win: Window & NativeHostWindow): TextPoster | undefined {
 }
 
 /**
- * Embedding origins other than the module's own that this deployment lets drive it: the build setting
- * VITE_HOST_ORIGINS, a comma-separated list of origins.
- */
-const PERMITTED_HOST_ORIGINS: readonly string[] = originsOf(
-  (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_HOST_ORIGINS ?? "",
-);
-
-/**
- * The origin of the embedding page that may drive the module: `hostOrigin` in the URL when it is the
- * module's own origin or one the deployment permits, else the module's own. A URL parameter alone must not
- * make any page that frames the module its host.
- */
-export function allowedHostOrigin(
-  location: Pick<Location, "search" | "origin">,
-  permitted: readonly string[] = PERMITTED_HOST_ORIGINS,
-): string {
-  const requested = originsOf(new URLSearchParams(location.search).get("hostOrigin") ?? "")[0];
-  if (requested && (requested === location.origin || permitted.includes(requested))) return requested;
-  return location.origin;
-}
-
-function originsOf(list: string): string[] {
-  const origins: string[] = [];
-  for (const item of list.split(",")) {
-    try {
-      const origin = new URL(item.trim()).origin;
-      if (origin !== "null") origins.push(origin);
-    } catch {
-      // not a URL: skip it
-    }
-  }
-  return origins;
-}
-
-/**
  * Picks the transport, first that is present: a native host object, then an embedding page. Defines
  * `window.StartGame.receive(text | object)` in every case. Returns the transport and a function that
- * uninstalls it (tests).
+ * uninstalls it (tests). `buildHostOrigins`: the origins VITE_HOST_ORIGINS lists.
  */
 export function installHostBridge(
   win: Window = window,
-  permittedHostOrigins: readonly string[] = PERMITTED_HOST_ORIGINS,
+  buildHostOrigins: readonly string[] = BUILD_HOST_ORIGINS,
 ): { transport: HostTransport; uninstall: () => void } {
   const host = win as Window & NativeHostWindow;
   host.StartGame = { receive: (message: unknown) => receiveFromHost(message) };
@@ -320,19 +294,11 @@ export function installHostBridge(
     return { transport: "native", uninstall: () => uninstall(host) };
   }
   if (win.parent && win.parent !== win) {
-    const parent = win.parent;
-    const origin = allowedHostOrigin(win.location, permittedHostOrigins);
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== parent || event.origin !== origin) return;
-      receiveFromHost(event.data);
-    };
-    win.addEventListener("message", onMessage);
-    // Structured clone cannot carry kept-number objects: send plain JSON values.
-    setHostSender((message) => parent.postMessage(JSON.parse(encodeJson(message)), origin));
+    const stopListening = listenToParent(win, win.parent, buildHostOrigins);
     return {
       transport: "embedded",
       uninstall: () => {
-        win.removeEventListener("message", onMessage);
+        stopListening();
         uninstall(host);
       },
     };
@@ -342,6 +308,62 @@ export function installHostBridge(
     if (message.channel === "module" && message.method === "close") win.close();
   });
   return { transport: "none", uninstall: () => uninstall(host) };
+}
+
+/**
+ * The embedding page's transport. It listens at once; while `module-config.json` is read, the parent's
+ * messages and the module's own wait, and go in order once the accepted origin is known. Each refused
+ * origin gets one console error. Returns the function that stops it.
+ */
+function listenToParent(win: Window, parent: Window, buildHostOrigins: readonly string[]): () => void {
+  const ownOrigin = win.location.origin;
+  const requested = requestedHostOrigin(win.location.search);
+  // Unset while the file is read.
+  let accepted: string | undefined;
+  let stopped = false;
+  const held: MessageEvent[] = [];
+  const refused = new Set<string>();
+
+  const refuse = (origin: string, acceptedOrigin: string) => {
+    if (refused.has(origin)) return;
+    refused.add(origin);
+    console.error(refusalMessage(origin, acceptedOrigin));
+  };
+  const take = (event: MessageEvent, acceptedOrigin: string) => {
+    if (event.origin === acceptedOrigin) receiveFromHost(event.data);
+    else refuse(event.origin, acceptedOrigin);
+  };
+  const onMessage = (event: MessageEvent) => {
+    if (event.source !== parent) return;
+    if (accepted === undefined) held.push(event);
+    else take(event, accepted);
+  };
+  const accept = (decision: HostOriginDecision) => {
+    if (stopped) return;
+    const origin = decision.accepted;
+    accepted = origin;
+    if (decision.refused) refuse(decision.refused, origin);
+    // Where the browser tells the parent's origin, a host that cannot drive the module hears why at once.
+    const parentOrigin = (win.location as Partial<Location>).ancestorOrigins?.[0];
+    if (parentOrigin && parentOrigin !== "null" && parentOrigin !== origin) refuse(parentOrigin, origin);
+    // Structured clone cannot carry kept-number objects: send plain JSON values.
+    setHostSender((message) => parent.postMessage(JSON.parse(encodeJson(message)), origin));
+    for (const event of held.splice(0)) take(event, origin);
+  };
+
+  win.addEventListener("message", onMessage);
+  if (needsHostOriginsFile(requested, ownOrigin, buildHostOrigins)) {
+    void readHostOriginsFile((input, init) => win.fetch(input, init)).then((fileOrigins) =>
+      accept(decideHostOrigin(requested, ownOrigin, [...buildHostOrigins, ...fileOrigins])),
+    );
+  } else {
+    accept(decideHostOrigin(requested, ownOrigin, buildHostOrigins));
+  }
+  return () => {
+    stopped = true;
+    held.length = 0;
+    win.removeEventListener("message", onMessage);
+  };
 }
 
 function uninstall(host: NativeHostWindow): void {

@@ -14,17 +14,37 @@ interface FakeEvent {
   source: unknown;
 }
 
-/** Just enough of a window for the bridge: location, message listeners, parent, close and host objects. */
+/**
+ * Just enough of a window for the bridge: location, message listeners, parent, close, host objects and a
+ * fetch that answers the files beside index.html (`files`; anything else is a 404).
+ */
 export function fakeWindow(
-  options: { search?: string; embedded?: boolean; host?: Record<string, unknown> } = {},
+  options: {
+    search?: string;
+    embedded?: boolean;
+    host?: Record<string, unknown>;
+    files?: Record<string, () => Promise<Response>>;
+    parentOrigin?: string;
+  } = {},
 ) {
   const listeners = new Set<(event: FakeEvent) => void>();
   const posted: { message: unknown; targetOrigin: string }[] = [];
   const parent = {
     postMessage: (message: unknown, targetOrigin: string) => posted.push({ message, targetOrigin }),
   };
+  const fetched: string[] = [];
+  const fetch = (url: string) => {
+    fetched.push(url);
+    const file = options.files?.[url];
+    return file ? file() : Promise.resolve(new Response("Not found", { status: 404 }));
+  };
   const win: Record<string, unknown> = {
-    location: { search: options.search ?? "", origin: MODULE_ORIGIN },
+    location: {
+      search: options.search ?? "",
+      origin: MODULE_ORIGIN,
+      ...(options.parentOrigin === undefined ? {} : { ancestorOrigins: [options.parentOrigin] }),
+    },
+    fetch,
     addEventListener: (_type: string, listener: (event: FakeEvent) => void) => listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: FakeEvent) => void) => listeners.delete(listener),
     close: vi.fn(),
@@ -32,7 +52,7 @@ export function fakeWindow(
   };
   win.parent = options.embedded ? parent : win;
   const dispatch = (event: FakeEvent) => listeners.forEach((listener) => listener(event));
-  return { win, window: win as unknown as Window, parent, posted, dispatch };
+  return { win, window: win as unknown as Window, parent, posted, dispatch, fetched };
 }
 
 export function receiver(win: Record<string, unknown>): (message: unknown) => void {
