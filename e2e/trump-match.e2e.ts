@@ -91,7 +91,7 @@ test("a whole match: deal, captain choice, every turn, reveals and scores, resul
     await expect(page.getByTestId("opponent-card").getByTestId("cricket-card")).toBeVisible({
       timeout: 30_000,
     });
-    await expect(page.getByTestId("opponent-card")).not.toHaveAttribute("data-left", "-600");
+    await opponentCardIn(page);
     await expect(page.getByTestId("self-selection")).toBeVisible({ timeout: 5_000 });
     if (round === 1) {
       await expect(page.locator('[data-highlight="won"], [data-highlight="lost"]').first()).toBeVisible();
@@ -253,6 +253,49 @@ function overlapping(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** Waits until the opponent's card has slid in and lies wholly inside the play area. */
+async function opponentCardIn(page: Page, timeout = 5_000): Promise<void> {
+  const card = page.getByTestId("opponent-card").getByTestId("cricket-card");
+  await expect
+    .poll(async () => within(await boxOf(card), await boxOf(page.getByTestId("play-area"))), { timeout })
+    .toBe(true);
+}
+
+/** Ends the result marks' bounce and the cards' slide, so their boxes are the ones they come to rest at. */
+async function settleMarks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations())
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+  });
+}
+
+interface CardContents {
+  face: Box;
+  /** The players' pictures and names, the statistic cells, the multiplier banner. */
+  parts: Box[];
+  /** The words and numbers of the statistic cells. */
+  texts: Box[];
+  marks: Box[];
+}
+
+async function cardContents(card: Locator): Promise<CardContents> {
+  const boxes = (selector: string) =>
+    card.locator(selector).evaluateAll((elements) =>
+      elements.map((element) => {
+        const r = element.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+  return {
+    face: await boxOf(card.getByTestId("card-face")),
+    parts: await boxes(
+      '[data-testid="player-picture"], [data-testid="card-face"] > div:first-child span, [data-testid^="stat-"], [data-testid="card-multiplier-banner"]',
+    ),
+    texts: await boxes('[data-testid^="stat-"] span'),
+    marks: await boxes('[data-testid="result-mark"]'),
+  };
+}
+
 interface HintWindow {
   hintDue: Promise<void>;
 }
@@ -283,7 +326,7 @@ const PHONE_SIZES = [
 test.describe("play areas that fit", () => {
   for (const [width, height] of PHONE_SIZES) {
     test.describe(`at ${width}×${height}`, () => {
-      test("the hand, the turn card and both revealed cards lie inside the play area, below the panels", async ({
+      test("the hand, the turn card and both revealed cards lie inside the play area, below the panels, neither over the other's contents", async ({
         page,
       }, testInfo) => {
         const name = (phase: string) => `${width}x${height} ${phase}`;
@@ -317,9 +360,30 @@ test.describe("play areas that fit", () => {
         await page.mouse.click(stat.x + stat.width / 2, stat.y + stat.height / 2);
 
         const opponent = page.getByTestId("opponent-card");
-        await expect(opponent).not.toHaveAttribute("data-left", "-600", { timeout: 15_000 });
-        await page.waitForTimeout(800);
+        await opponentCardIn(page, 15_000);
+        // The own choice is written in the foot of the own card; its marks and badge have come to rest.
+        await expect(page.getByTestId("self-selection")).toBeVisible({ timeout: 5_000 });
+        await settleMarks(page);
         await snapshot(page, testInfo, name("reveal"));
+        const contents = {
+          own: await cardContents(turnCard(page)),
+          opponent: await cardContents(opponent.getByTestId("cricket-card")),
+        };
+        const panel = await boxOf(page.getByTestId("self-selection"));
+        for (const [side, content] of Object.entries(contents)) {
+          const other = side === "own" ? contents.opponent : contents.own;
+          for (const [i, box] of content.parts.entries()) {
+            expect.soft(within(box, content.face), `${side} card part ${i} inside its face`).toBe(true);
+            expect
+              .soft(overlapping(box, other.face), `${side} card part ${i} under the other card`)
+              .toBe(false);
+            expect.soft(overlapping(box, panel), `${side} card part ${i} under the selection`).toBe(false);
+          }
+          for (const [i, mark] of content.marks.entries())
+            for (const text of content.texts)
+              expect.soft(overlapping(mark, text), `${side} card mark ${i} over a text`).toBe(false);
+        }
+        expect.soft(within(panel, contents.own.face), "the own selection inside the own card").toBe(true);
         // The hint to tap a statistic never comes once one is chosen: it would cover the own card.
         await hintTimerRun(page);
         await expect(page.getByTestId("trump-tooltip")).toHaveCount(0);
@@ -345,7 +409,11 @@ test.describe("play areas that fit", () => {
           }
         }
         await testInfo.attach(name("boxes"), {
-          body: JSON.stringify({ playArea, ...cards, panels: await Promise.all(panels.map(boxOf)) }, null, 2),
+          body: JSON.stringify(
+            { playArea, ...cards, contents, panel, panels: await Promise.all(panels.map(boxOf)) },
+            null,
+            2,
+          ),
           contentType: "application/json",
         });
       });

@@ -10,6 +10,7 @@ import { statisticValue, TRUMP_STATISTICS } from "../trumpStatistics";
 import { nameLines } from "./cardNames";
 import styles from "./CricketCardView.module.css";
 import { moving } from "./moving";
+import { FACE_RIGHT_MARGIN, TURN_CARD_FOOT } from "./playAreaLayout";
 import "./trumpAnimations.css";
 
 const CARD_SHADOW = toBoxShadow(DesignConstants.getCardShadow());
@@ -94,7 +95,7 @@ const CardFace = observer(function CardFace({ card }: { card: CricketCard }) {
       style={{
         position: "relative",
         height: "100%",
-        marginRight: 15,
+        marginRight: FACE_RIGHT_MARGIN,
         paddingTop: 15,
         boxSizing: "border-box",
         display: "flex",
@@ -131,7 +132,12 @@ const CardFace = observer(function CardFace({ card }: { card: CricketCard }) {
           <StatCell key={row.property} card={card} row={row} index={i} ratio={cellRatio} />
         ))}
       </div>
-      {card.isHandCard ? <ChoiceRow card={card} /> : <div style={{ height: 5 }} />}
+      {card.isHandCard ? (
+        <ChoiceRow card={card} />
+      ) : (
+        // Kept free for the reveal, which writes each player's choice and points there.
+        <div data-testid="card-foot" style={{ height: state.cardHeight * TURN_CARD_FOOT, flexShrink: 0 }} />
+      )}
     </div>
   );
 });
@@ -253,40 +259,26 @@ const StatCell = observer(function StatCell({
       <span className={styles.cellText} style={{ fontSize: adaptSize(14), fontWeight: 400 }}>
         {statistic.label}
       </span>
-      <span className={styles.cellText} style={{ fontSize: adaptSize(18), fontWeight: 700 }}>
-        {statisticValue(card.card, statistic)}
-      </span>
-      {showMark && <ResultMark won={card.isWinner} />}
+      {/* The mark takes the room right of the value, clear of both texts. */}
+      <div className={styles.valueLine}>
+        <span className={styles.cellText} style={{ fontSize: adaptSize(18), fontWeight: 700 }}>
+          {statisticValue(card.card, statistic)}
+        </span>
+        {showMark && <ResultMark won={card.isWinner} />}
+      </div>
     </div>
   );
 });
 
 function ResultMark({ won }: { won: boolean }) {
   return (
-    <div
-      data-motion
-      style={
-        {
-          "--mark-size": "20px",
-          position: "absolute",
-          left: "85%",
-          top: "20%",
-          width: 20,
-          height: 20,
-          transform: "translate(-50%, -50%)",
-          animation: "trump-mark-box 1000ms ease-out",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        } as CSSProperties
-      }
-    >
+    <div data-motion className={styles.mark}>
       <img
         src={assetUrl(won ? "Assets/images/win_top.webp" : "Assets/images/down_fail.png")}
         alt={won ? "won" : "lost"}
         data-testid="result-mark"
         data-motion
-        style={{ width: 20, height: 20, animation: "trump-mark-bounce 1500ms linear" }}
+        style={{ width: "100%", height: "100%", animation: "trump-mark-bounce 1500ms linear" }}
       />
     </div>
   );

@@ -9,12 +9,17 @@ export function MultiplierPill({
   multiplier,
   prefix,
   width = adaptSize(120),
+  height = adaptSize(30),
+  fontScale = 1,
   style,
   testId,
 }: {
   multiplier: string;
   prefix?: string;
   width?: number | string;
+  height?: number;
+  /** Shrinks the lettering with a smaller pill. */
+  fontScale?: number;
   style?: CSSProperties;
   testId?: string;
 }) {
@@ -23,7 +28,7 @@ export function MultiplierPill({
       data-testid={testId}
       style={{
         width,
-        height: adaptSize(30),
+        height,
         borderRadius: 20,
         background: "#FFFFFF",
         display: "flex",
@@ -37,13 +42,15 @@ export function MultiplierPill({
       }}
     >
       {prefix && (
-        <span style={{ fontFamily: "Sofia Sans", fontWeight: 700, fontSize: adaptSize(12) }}>{prefix}</span>
+        <span style={{ fontFamily: "Sofia Sans", fontWeight: 700, fontSize: adaptSize(12) * fontScale }}>
+          {prefix}
+        </span>
       )}
-      <span style={{ fontFamily: "AmarnathRegular", fontWeight: 700, fontSize: adaptSize(18) }}>
+      <span style={{ fontFamily: "AmarnathRegular", fontWeight: 700, fontSize: adaptSize(18) * fontScale }}>
         {multiplierBadgeText(multiplier)}
       </span>
       <span
-        style={{ fontFamily: "Sofia Sans", fontWeight: 700, fontSize: adaptSize(12) }}
+        style={{ fontFamily: "Sofia Sans", fontWeight: 700, fontSize: adaptSize(12) * fontScale }}
       >{`${multiplier} Round`}</span>
     </div>
   );

@@ -208,13 +208,13 @@ describe("turn cards", () => {
     expect(placed()).toMatchObject({ left: "100", top: "100", scale: "0.8" });
     act(() => setFields(controller, { isCardEnlarged: true }));
     expect(placed().scale).toBe("1.4");
-    // Scaled about its centre, the card's corner lands at 2 % of the width and 31 % of the height.
+    // Scaled about its centre, the card's corner lands where the pair of faces, centred, begins.
     const corner = () => [Number(placed().left) + 110 / 6, Number(placed().top) + 25];
     act(() => setFields(controller, { isRevealing: true }));
-    expect(corner().map(Math.round)).toEqual([8, 155]);
+    expect(corner().map(Math.round)).toEqual([19, 125]);
     expect(Number(placed().scale)).toBeCloseTo(1 / 1.2);
     act(() => setFields(controller, { isTurnOver: true }));
-    expect(placed()).toMatchObject({ left: "100", top: "130" });
+    expect(placed()).toMatchObject({ left: "100", top: "100" });
     act(() => setFields(controller, { isRevealing: false }));
     expect(placed()).toMatchObject({ left: "90", top: "100", scale: "1.4" });
   });
@@ -245,7 +245,7 @@ describe("turn cards", () => {
 
   it("slides the opponent's card in for the reveal and keeps the layer empty without one", () => {
     render(<OpponentCard state={controller.state} size={size} />);
-    expect(screen.getByTestId("opponent-card").dataset.left).toBe("-600");
+    expect(screen.getByTestId("opponent-card").dataset.left).toBe("1000");
     expect(screen.queryByTestId("cricket-card")).toBeNull();
     act(() =>
       setFields(controller, {
@@ -254,7 +254,10 @@ describe("turn cards", () => {
       }),
     );
     const placed = screen.getByTestId("opponent-card").dataset;
-    expect([Number(placed.left) + 110 / 6, Number(placed.top) + 360 / 12].map(Math.round)).toEqual([140, 0]);
+    // Right of the own card's face (which ends at 190) by 8, centred in the area's height.
+    expect([Number(placed.left) + 110 / 6, Number(placed.top) + 360 / 12].map(Math.round)).toEqual([
+      198, 100,
+    ]);
     expect(screen.getByTestId("cricket-card")).toBeInTheDocument();
   });
 });
@@ -263,7 +266,7 @@ describe("selection panels and the points chip", () => {
   const size = { W: 400, H: 500 };
 
   it.each([
-    ["", "did not selected"],
+    ["", "did not select"],
     ["strike rate", "strike rate"],
   ])("reads %j as %j", (label, shown) => {
     setFields(controller, { showSelfSelection: true, selfSelectionLabel: label });

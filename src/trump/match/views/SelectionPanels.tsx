@@ -1,14 +1,18 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { moving } from "./moving";
 import { adaptSize } from "../../../ui/sizing";
 import type { MatchState } from "../MatchState";
 import { MultiplierPill } from "./MultiplierPill";
-import { DECELERATE } from "./playAreaLayout";
+import { DECELERATE, revealFootBox } from "./playAreaLayout";
 import type { AreaSize } from "./TurnCards";
 
 type Side = "self" | "oppo";
 
-/** Layers 4 and 5: what each player chose in the comparison, with the points chip. */
+/**
+ * Layers 4 and 5: what each player chose in the comparison, with the points chip, written in the free foot
+ * of that player's revealed card.
+ */
 export const SelectionPanel = observer(function SelectionPanel({
   state,
   side,
@@ -22,48 +26,72 @@ export const SelectionPanel = observer(function SelectionPanel({
   if (!(self ? state.showSelfSelection : state.showOppoSelection)) return null;
   const label = self ? state.selfSelectionLabel : state.oppoSelectionLabel;
   const showPill = self ? state.showSelfMultiplier : state.showOppoMultiplier;
+  const foot = revealFootBox(side, size.W, size.H, state.cardWidth, state.cardHeight);
   return (
     <div
       data-testid={self ? "self-selection" : "oppo-selection"}
       style={{
         position: "absolute",
-        left: (self ? 0.65 : 0.05) * size.W,
-        top: (self ? 0.65 : 0.2) * size.H,
-        width: self ? adaptSize(128) : 128,
+        left: foot.left + FOOT_INSET,
+        top: foot.top,
+        width: Math.max(0, foot.width - 2 * FOOT_INSET),
+        height: Math.max(0, foot.height - FOOT_INSET),
+        boxSizing: "border-box",
+        padding: "4px 8px",
         display: "flex",
         flexDirection: "column",
-        alignItems: "center",
-        textAlign: "center",
+        justifyContent: "center",
+        alignItems: "flex-start",
+        gap: 3,
+        borderRadius: 8,
+        background: "rgba(6, 10, 34, 0.8)",
+        border: "1px solid rgba(255, 255, 255, 0.2)",
         color: "#FFFFFF",
-        textShadow: "0 1px 3px rgba(0, 0, 0, 0.6)",
+        fontFamily: "Sofia Sans",
         animation: "trump-fade-in 200ms ease-out",
       }}
     >
       {showPill && (
         <MultiplierPill
           multiplier={self ? state.selfMultiplier : state.oppoMultiplier}
-          width={self ? adaptSize(120) : 120}
-          style={{ marginBottom: 5, height: self ? adaptSize(30) : 30, textShadow: "none" }}
+          width="auto"
+          height={20}
+          fontScale={0.72}
+          style={{ padding: "0 8px" }}
         />
       )}
-      <span style={{ fontSize: 14, fontFamily: "Sofia Sans" }}>
-        {self ? "Your Selection:" : "Opponent Selection:"}
-      </span>
-      <span
-        style={{
-          fontSize: 12,
-          fontWeight: 500,
-          fontFamily: "Sofia Sans",
-          textTransform: label === "" ? "none" : "capitalize",
-        }}
-      >
-        {label === "" ? "did not selected" : label}
-      </span>
-      <div style={{ height: 5 }} />
-      <PointsChip state={state} side={side} />
+      <div style={{ display: "flex", alignItems: "center", gap: 6, width: "100%" }}>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <span style={{ ...line, fontSize: 11, opacity: 0.85 }}>
+            {self ? "Your Selection:" : "Opponent Selection:"}
+          </span>
+          <span
+            data-testid={self ? "self-selection-label" : "oppo-selection-label"}
+            style={{
+              ...line,
+              fontSize: 13,
+              fontWeight: 700,
+              textTransform: label === "" ? "none" : "capitalize",
+            }}
+          >
+            {label === "" ? "did not select" : label}
+          </span>
+        </div>
+        <PointsChip state={state} side={side} />
+      </div>
     </div>
   );
 });
+
+/** Room kept between a foot's panel and the card's edges. */
+const FOOT_INSET = 4;
+
+const line: CSSProperties = {
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  lineHeight: 1.2,
+};
 
 /** "+points", flying from its panel to the winner's score box and shrinking away there. */
 const PointsChip = observer(function PointsChip({ state, side }: { state: MatchState; side: Side }) {
@@ -89,6 +117,7 @@ const PointsChip = observer(function PointsChip({ state, side }: { state: MatchS
         transition: moving(`transform 700ms ${DECELERATE}`),
         position: "relative",
         zIndex: 2,
+        flexShrink: 0,
       }}
     >
       <div style={{ transform: `scale(${arrived ? 0 : 1})`, transition: moving("transform 300ms") }}>

@@ -2,7 +2,10 @@ import {
   backFlight,
   enlargedWithinArea,
   handCardMargins,
+  FACE_RIGHT_MARGIN,
   oppoCardPlacement,
+  revealFaceBox,
+  revealFootBox,
   revealScale,
   turnCardPlacement,
   upperStripHeight,
@@ -65,15 +68,24 @@ function inside(box: ReturnType<typeof shown>, W: number, H: number): boolean {
   return box.left >= -e && box.top >= -e && box.right <= W + e && box.bottom <= H + e;
 }
 
+/** Where a placed card's face shows: the scaled box less the empty margin right of the face. */
+function face(placement: Placement, cardWidth: number, cardHeight: number) {
+  const box = shown(placement, cardWidth, cardHeight);
+  return { ...box, right: box.right - FACE_RIGHT_MARGIN * placement.scale };
+}
+
 describe("turn cards", () => {
   const W = 390;
   const H = 500;
   const size = [W, H, 220, 400] as const;
+  // Side by side at the comparison scale: two faces of 205 / 1.2 and 8 between them, centred both ways.
+  const revealTop = (H - 400 / 1.2) / 2;
+  const pairLeft = (W - 2 * (205 / 1.2) - 8 - 15 / 1.2) / 2;
   it.each([
-    { isRevealing: true, isTurnOver: false, left: 7.8, top: 155 },
+    { isRevealing: true, isTurnOver: false, left: pairLeft, top: revealTop },
     { isRevealing: false, isTurnOver: true, left: 85 + 22, top: 50 + 40 },
     { isRevealing: false, isTurnOver: false, left: 95 + 22, top: 50 + 40 },
-    { isRevealing: true, isTurnOver: true, left: 95 + 110 / 6, top: 155 },
+    { isRevealing: true, isTurnOver: true, left: 95 + 110 / 6, top: revealTop },
   ])(
     "revealing $isRevealing, turn over $isTurnOver: shown from $left, $top",
     ({ isRevealing, isTurnOver, left, top }) => {
@@ -97,10 +109,16 @@ describe("turn cards", () => {
     },
   );
 
-  it("slides the opponent's card in to 35 % of the width at the top and parks it off the left edge", () => {
-    const box = shown(oppoCardPlacement(400, 500, 220, 300, true), 220, 300);
-    expect([box.left, box.top].map((n) => Math.round(n * 1000) / 1000)).toEqual([140, 0]);
-    expect(oppoCardPlacement(400, 500, 220, 300, false).left).toBe(-600);
+  it("slides the opponent's card in 8 right of the own card's face and parks it off the right edge", () => {
+    const own = face(
+      turnCardPlacement(...size, { isRevealing: true, isTurnOver: false, isCardEnlarged: true }),
+      220,
+      400,
+    );
+    const oppo = face(oppoCardPlacement(...size, true), 220, 400);
+    expect(oppo.left - own.right).toBeCloseTo(8);
+    expect(oppo.top).toBeCloseTo(own.top);
+    expect(oppoCardPlacement(...size, false).left).toBe(W + 600);
   });
 });
 
@@ -114,7 +132,7 @@ describe("play areas of four phones", () => {
     { phone: "412×915", W: 412, H: 628.9, cardWidth: 299, cardHeight: 575 },
   ];
 
-  it.each(phones)("$phone: both revealed cards lie wholly inside the play area", (p) => {
+  it.each(phones)("$phone: both revealed cards lie inside the play area, side by side", (p) => {
     const turn = { isRevealing: true, isTurnOver: false, isCardEnlarged: true };
     const own = shown(
       turnCardPlacement(p.W, p.H, p.cardWidth, p.cardHeight, turn),
@@ -127,8 +145,24 @@ describe("play areas of four phones", () => {
       p.cardHeight,
     );
     expect([inside(own, p.W, p.H), inside(oppo, p.W, p.H)]).toEqual([true, true]);
-    // The own card stays below and left of the opponent's, so both chosen statistics show.
-    expect([own.top > oppo.top, own.left < oppo.left]).toEqual([true, true]);
+    // Only the own card's empty margin may reach under the opponent's card, never its face.
+    const ownFace = face(
+      turnCardPlacement(p.W, p.H, p.cardWidth, p.cardHeight, turn),
+      p.cardWidth,
+      p.cardHeight,
+    );
+    expect(ownFace.right).toBeLessThan(oppo.left);
+  });
+
+  it.each(phones)("$phone: each card's foot lies inside its own face", (p) => {
+    for (const side of ["self", "oppo"] as const) {
+      const cardFace = revealFaceBox(side, p.W, p.H, p.cardWidth, p.cardHeight);
+      const foot = revealFootBox(side, p.W, p.H, p.cardWidth, p.cardHeight);
+      expect(foot.left).toBeCloseTo(cardFace.left);
+      expect(foot.width).toBeCloseTo(cardFace.width);
+      expect(foot.top + foot.height).toBeCloseTo(cardFace.top + cardFace.height);
+      expect(foot.height).toBeGreaterThan(60);
+    }
   });
 
   it.each(phones)("$phone: the enlarged turn card fits the play area", (p) => {
@@ -151,7 +185,10 @@ describe("play areas of four phones", () => {
 
   it("keeps the comparison scale where the cards fit, and shrinks them where they would not", () => {
     expect(revealScale(390, 800, 200, 380)).toBeCloseTo(1 / 1.2);
-    expect(revealScale(375, 416.2, 199.5, 383.6)).toBeCloseTo((0.69 * 416.2) / 383.6);
-    expect(revealScale(300, 900, 250, 300)).toBeCloseTo((0.65 * 300) / 250);
+    expect(revealScale(375, 416.2, 199.5, 383.6)).toBeCloseTo(1 / 1.2);
+    // Two faces of 235, the gaps and the margin right of a face need 505 of the 300 a narrow area has.
+    expect(revealScale(300, 900, 250, 300)).toBeCloseTo((300 - 20) / (2 * 235 + 15));
+    // A short area: the card's height decides.
+    expect(revealScale(400, 300, 100, 400)).toBeCloseTo((300 - 12) / 400);
   });
 });

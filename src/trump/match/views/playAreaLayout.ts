@@ -66,35 +66,88 @@ interface TurnCardState {
   isCardEnlarged: boolean;
 }
 
-/** Where the two cards lie during the reveal: their scaled boxes' corners, as fractions of the play area. */
-const OWN_REVEAL = { left: 0.02, top: 0.31 };
-const OPPO_REVEAL = { left: 0.35, top: 0 };
+/** The card view leaves this much of its box empty right of its face. */
+export const FACE_RIGHT_MARGIN = 15;
+/** A turn card keeps this share of its height free at its foot, where the reveal writes each choice. */
+export const TURN_CARD_FOOT = 0.21;
+/** Room between the two revealed faces, and between them and the area's sides. */
+const REVEAL_GAP = 8;
+const REVEAL_EDGE = 6;
+/** Where the opponent's card waits, off the right edge, until it slides in beside the own card. */
+const PARKED_PAST_EDGE = 600;
 
-/**
- * The scale of both cards in the reveal: the comparison scale, or less where the two would not lie wholly
- * inside the area from their corners.
- */
-export function revealScale(W: number, H: number, cardWidth: number, cardHeight: number): number {
-  if (cardWidth <= 0 || cardHeight <= 0) return COMPARISON_SCALE;
-  const fits = [OWN_REVEAL, OPPO_REVEAL].flatMap((corner) => [
-    ((1 - corner.left) * W) / cardWidth,
-    ((1 - corner.top) * H) / cardHeight,
-  ]);
-  return Math.max(0, Math.min(COMPARISON_SCALE, ...fits));
+/** A box in the play area's coordinates. */
+export interface AreaBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
-/** The placement (unscaled box, scaled about its centre) whose scaled box starts at the given corner. */
+/**
+ * The scale of both cards in the reveal: the comparison scale, or less where two faces side by side would not
+ * fit the area's width, or one would not fit its height.
+ */
+export function revealScale(W: number, H: number, cardWidth: number, cardHeight: number): number {
+  const faceWidth = cardWidth - FACE_RIGHT_MARGIN;
+  if (faceWidth <= 0 || cardHeight <= 0) return COMPARISON_SCALE;
+  // Two faces, the gap, and the empty margin right of the opponent's face.
+  const byWidth = (W - 2 * REVEAL_EDGE - REVEAL_GAP) / (2 * faceWidth + FACE_RIGHT_MARGIN);
+  const byHeight = (H - 2 * REVEAL_EDGE) / cardHeight;
+  return Math.max(0, Math.min(COMPARISON_SCALE, byWidth, byHeight));
+}
+
+export type RevealSide = "self" | "oppo";
+
+/**
+ * The face of a revealed card as it shows: the own card on the left, the opponent's on the right, side by
+ * side and centred, so neither covers the other.
+ */
+export function revealFaceBox(
+  side: RevealSide,
+  W: number,
+  H: number,
+  cardWidth: number,
+  cardHeight: number,
+): AreaBox {
+  const scale = revealScale(W, H, cardWidth, cardHeight);
+  const width = Math.max(0, cardWidth - FACE_RIGHT_MARGIN) * scale;
+  const height = cardHeight * scale;
+  const pairLeft = (W - 2 * width - REVEAL_GAP - FACE_RIGHT_MARGIN * scale) / 2;
+  return {
+    left: side === "self" ? pairLeft : pairLeft + width + REVEAL_GAP,
+    top: (H - height) / 2,
+    width,
+    height,
+  };
+}
+
+/** The free foot of a revealed card's face, where that player's choice and points are written. */
+export function revealFootBox(
+  side: RevealSide,
+  W: number,
+  H: number,
+  cardWidth: number,
+  cardHeight: number,
+): AreaBox {
+  const face = revealFaceBox(side, W, H, cardWidth, cardHeight);
+  const height = face.height * TURN_CARD_FOOT;
+  return { left: face.left, top: face.top + face.height - height, width: face.width, height };
+}
+
+/** The placement (unscaled box, scaled about its centre) that shows the card's face in its reveal box. */
 function revealPlacement(
-  corner: { left: number; top: number },
+  side: RevealSide,
   W: number,
   H: number,
   cardWidth: number,
   cardHeight: number,
 ): Placement {
   const scale = revealScale(W, H, cardWidth, cardHeight);
+  const face = revealFaceBox(side, W, H, cardWidth, cardHeight);
   return {
-    left: corner.left * W - (cardWidth * (1 - scale)) / 2,
-    top: corner.top * H - (cardHeight * (1 - scale)) / 2,
+    left: face.left - (cardWidth * (1 - scale)) / 2,
+    top: face.top - (cardHeight * (1 - scale)) / 2,
     scale,
   };
 }
@@ -108,7 +161,7 @@ export function turnCardPlacement(
   { isRevealing, isTurnOver, isCardEnlarged }: TurnCardState,
 ): Placement {
   const centreLeft = (W - cardWidth) / 2;
-  const reveal = revealPlacement(OWN_REVEAL, W, H, cardWidth, cardHeight);
+  const reveal = revealPlacement("self", W, H, cardWidth, cardHeight);
   if (isRevealing && !isTurnOver) return reveal;
   const left = !isRevealing && isTurnOver ? centreLeft : centreLeft + 10;
   if (isRevealing) return { ...reveal, left };
@@ -131,7 +184,7 @@ export function enlargedWithinArea(
   return { ...placement, scale: Math.max(1, Math.min(placement.scale, filling)) };
 }
 
-/** The opponent's card: in at its reveal corner, parked off the left edge otherwise. */
+/** The opponent's card: in beside the own card for the reveal, parked off the right edge otherwise. */
 export function oppoCardPlacement(
   W: number,
   H: number,
@@ -139,6 +192,6 @@ export function oppoCardPlacement(
   cardHeight: number,
   isRevealing: boolean,
 ): Placement {
-  const reveal = revealPlacement(OPPO_REVEAL, W, H, cardWidth, cardHeight);
-  return isRevealing ? reveal : { ...reveal, left: -600 };
+  const reveal = revealPlacement("oppo", W, H, cardWidth, cardHeight);
+  return isRevealing ? reveal : { ...reveal, left: W + PARKED_PAST_EDGE };
 }
