@@ -208,8 +208,12 @@ test("the round server stopped and restarted mid-round shows Trying to connect, 
   await stopCrashServer();
   await expect(page.getByText("Trying to connect")).toBeVisible({ timeout: 10_000 });
   await snapshot(page, testInfo, "trying to connect");
+  // Back asks before leaving even under the cover; Continue Playing waits for the round.
   await systemBack(page);
+  await expect(page.getByText("You will lose, if you exit")).toBeVisible();
+  await page.getByRole("button", { name: "Continue Playing" }).click();
   await expect(page.getByText("You will lose, if you exit")).toHaveCount(0);
+  await expect(page.getByText("Trying to connect")).toBeVisible();
   await startCrashServer();
   await expect(page.getByText("Trying to connect")).toHaveCount(0, { timeout: 20_000 });
   await expect(multiplier(page).or(page.getByTestId("next-round-countdown"))).toBeVisible({
