@@ -2,7 +2,7 @@
 import { WalletController } from "../backend/wallet/WalletController";
 import { receiveFromHost, requestAddMoney } from "../platform/hostBridge";
 import { emitLifecycle } from "../platform/lifecycle";
-import { setLoggingEnabled } from "../platform/logger";
+import { isLoggingEnabled, setLoggingEnabled } from "../platform/logger";
 import { motion } from "../ui/motion";
 import { AppRouteNames } from "./AppRouteNames";
 import { CommonController } from "./CommonController";
@@ -183,6 +183,22 @@ describe("init", () => {
     call("init", [1]);
     expect(motion.reduced).toBe(true);
     motion.setHost(false);
+  });
+
+  it("takes the debug switch from each init, on only when the host says true, and keeps it on a failed init", () => {
+    const heard = [
+      { ...FULL_INIT, debug: true },
+      FULL_INIT,
+      { ...FULL_INIT, debug: "true" },
+      { ...FULL_INIT, debug: 1 },
+      { ...FULL_INIT, debug: true },
+    ].map((args) => {
+      call("init", args);
+      return isLoggingEnabled();
+    });
+    expect(heard).toEqual([true, false, false, false, true]);
+    call("init", [1]);
+    expect(isLoggingEnabled()).toBe(true);
   });
 
   it("keeps the built-in values before any init", () => {

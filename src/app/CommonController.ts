@@ -10,6 +10,7 @@ import {
 import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
 import { isJsonObject } from "../platform/json";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
+import { setHostDebug } from "../platform/logger";
 import { motion } from "../ui/motion";
 import { AppRouteNames } from "./AppRouteNames";
 import { GameSession } from "./GameSession";
@@ -78,8 +79,9 @@ export class CommonController implements Lifecycle {
     } catch (error) {
       throw new MethodCallError("error", error instanceof Error ? error.message : "invalid init");
     }
-    // Not a session value: a host that leaves it out asks for full motion again.
+    // Not session values: a host that leaves them out asks for full motion and a quiet console again.
     motion.setHost(isJsonObject(args) && args.reducedMotion === true);
+    setHostDebug(isJsonObject(args) && args.debug === true);
     acceptNewSession();
   }
 

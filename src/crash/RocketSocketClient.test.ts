@@ -1,6 +1,7 @@
 import { inspect } from "node:util";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isJsonNumber, type JsonObject } from "../backend/json";
+import { setLoggingEnabled } from "../platform/logger";
 import { RocketSocketClient } from "./RocketSocketClient";
 import { testHandshake } from "./testing/rocketDeps";
 import { startRoundServer, type RoundServer } from "./testing/roundServer";
@@ -49,6 +50,7 @@ describe("RocketSocketClient", () => {
 
   // The raw error value holds the websocket, whose URL carries the token in its query.
   it("logs connection trouble without the token", async () => {
+    setLoggingEnabled(true);
     const lines: string[] = [];
     vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => {
       lines.push(

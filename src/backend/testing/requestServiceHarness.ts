@@ -1,4 +1,5 @@
 import { consoleText } from "../../../test/support/consoleText";
+import { setLoggingEnabled } from "../../platform/logger";
 import { developerLog } from "../developerLog";
 import { PostService } from "../PostService";
 import { startHttpTestServer, type HttpTestServer } from "./httpTestServer";
@@ -34,6 +35,8 @@ export function requestServiceUnderTest() {
     harness.server.answer({ status: 200, body: "{}" });
     developerLog.clear();
     harness.consoleLines = [];
+    // The tests read the lines the message log prints, which is off until a host asks for it.
+    setLoggingEnabled(true);
     const capture = (...parts: unknown[]) => {
       harness.consoleLines.push(parts.map(consoleText).join(" "));
     };
