@@ -261,6 +261,15 @@ describe("the developer trace", () => {
     expect(harness.consoleLines).toEqual([]);
   });
 
+  it("that cannot be written prints one error line without the failure's text, and the answer still comes", async () => {
+    vi.spyOn(developerLog, "write").mockImplementation(() => {
+      throw new RangeError('Invalid number: 150.5 won by "Asha Verma"');
+    });
+    harness.server.answer({ status: 200, body: '{"total": 1.50}' });
+    expect(await harness.service.get(harness.server.url)).toEqual({ total: expect.anything() });
+    expect(harness.consoleLines).toEqual(["request trace not written: RangeError"]);
+  });
+
   it("never carries the token, whatever the outcome", async () => {
     const answers = [
       { status: 200, body: '{"ok": true}' },

@@ -262,6 +262,7 @@ function trace(
       `${url}\nParams:${JSON.stringify(params)}\nHeaders:${JSON.stringify(shown)}\nResponse:${encodeJson(result)}`,
     );
   } catch (error) {
-    console.error(error instanceof Error ? error.stack : error);
+    // The failure's text can quote the answer, amounts and names included: only its kind is printed.
+    console.error("request trace not written:", error instanceof Error ? error.name : typeof error);
   }
 }
