@@ -284,6 +284,8 @@ test.describe("the browser offline", () => {
         if (!message.text().startsWith("WebSocket connection to ")) lines.push(message.text());
       });
       await openSignedIn(page);
+      // The message log on: its failure lines are the ones that could carry the address.
+      await startGame(page, "init", { ...(await sessionFor("42")), debug: true });
       await offline(context, page);
       await startGame(page, method);
       await expect(topRoute(page)).toHaveAttribute("data-route", route);

@@ -87,9 +87,11 @@ function logCall(call: Call, done: Promise<unknown>): void {
 
 function callStartGame(method: string): void {
   if (!module) return;
-  if (method === "init" && session)
-    logCall({ channel: "StartGame", method, arguments: session }, module.init(session));
-  else if (method === "aviator") logCall({ channel: "StartGame", method }, module.aviator());
+  if (method === "init" && session) {
+    // Developers playing against the simulator keep seeing the module's message log in the console.
+    const init = { ...session, debug: true };
+    logCall({ channel: "StartGame", method, arguments: init }, module.init(init));
+  } else if (method === "aviator") logCall({ channel: "StartGame", method }, module.aviator());
   else if (method === "cricket") logCall({ channel: "StartGame", method }, module.cricket());
 }
 
