@@ -53,7 +53,7 @@ const APP_SERVICES = {
  * A promise nobody awaits or catches surfaces as an unhandled rejection (a failed `import()` offline, a
  * refused request). The rule needs the types, so it runs where the project's tsconfig reaches.
  */
-const TYPED = ["src/**/*.{ts,tsx}", "test/**/*.{ts,tsx}", "e2e/**/*.ts"];
+const TYPED = ["src/**/*.{ts,tsx}", "test/**/*.{ts,tsx}", "e2e/**/*.ts", "engines/**/*.ts"];
 
 // React's act returns a thenable even for a callback that does nothing asynchronous.
 const SAFE_CALLS = [
