@@ -438,22 +438,30 @@ function waiting(): string {
 }
 
 function tooltip(): string {
-  // A hand swiping across a row of cards: "swipe to see your cards", with no words.
+  // A finger tapping one statistic of a card's grid, which lights up green: "tap a statistic", with no words.
+  const cells = [
+    [4, 6],
+    [38, 6],
+    [4, 27],
+    [38, 27],
+  ]
+    .map(([x, y], i) => {
+      const on = i === 1;
+      return `<rect x="${x}" y="${y}" width="30" height="17" rx="4" fill="${on ? "#ffffff" : "#000000"}" fill-opacity="${on ? 1 : 0.35}" stroke="${on ? "#1ed700" : "#8a93b8"}" stroke-width="${on ? 2 : 1}"/>
+        <rect x="${x + 8}" y="${y + 4}" width="14" height="2.6" rx="1.3" fill="${on ? "#313131" : "#ffffff"}" opacity="0.7"/>
+        <rect x="${x + 10}" y="${y + 9.4}" width="10" height="3.6" rx="1.8" fill="${on ? "#000000" : "#ffffff"}"/>`;
+    })
+    .join("");
   return doc(
-    200,
-    60,
-    `<defs>${linear("b", [
-      [0, "#1f2a7a", 0.95],
-      [1, "#0b1240", 0.95],
-    ])}${linear("c", [
-      [0, "#ffd15a"],
-      [1, "#ff7a1a"],
-    ])}</defs>
-    <rect x="1" y="1" width="198" height="58" rx="14" fill="url(#b)" stroke="#8fd6ff" stroke-width="1.2"/>
-    <g>${[0, 1, 2].map((i) => `<rect x="${112 + i * 22}" y="${12 - (i === 1 ? 3 : 0)}" width="20" height="30" rx="3" fill="${["#c9d2e0", "#ffc629", "#c03cff"][i]}" stroke="#fff" stroke-width="1"/>`).join("")}</g>
-    <path d="M88 30 H20 M30 22 L20 30 L30 38" ${line("url(#c)", 3.6)}/>
-    <path d="M72 44 V28 Q72 25 75 25 Q78 25 78 28 V38 L79 33 Q80 30 83 31 Q85 32 85 35 L86 33 Q87 31 90 32 Q92 33 92 36 V46 Q92 54 84 54 H78 Q74 54 72 50 L66 42 Q64 39 67 38 Q69 37 71 40Z"
-      fill="#fff" stroke="#0b1240" stroke-width="1.2" stroke-linejoin="round"/>`,
+    72,
+    56,
+    `${cells}
+    <circle cx="53" cy="14.5" r="6" fill="none" stroke="#8fd6ff" stroke-width="1.4" opacity="0.9"/>
+    <circle cx="53" cy="14.5" r="10.5" fill="none" stroke="#8fd6ff" stroke-width="1" opacity="0.45"/>
+    <g transform="translate(53 15) scale(0.78) translate(-75 -25)">
+      <path d="M72 44 V28 Q72 25 75 25 Q78 25 78 28 V38 L79 33 Q80 30 83 31 Q85 32 85 35 L86 33 Q87 31 90 32 Q92 33 92 36 V46 Q92 54 84 54 H78 Q74 54 72 50 L66 42 Q64 39 67 38 Q69 37 71 40Z"
+        fill="#fff" stroke="#0b1240" stroke-width="1.2" stroke-linejoin="round"/>
+    </g>`,
   );
 }
 
@@ -472,5 +480,5 @@ export const trumpArt = {
   "Assets/images/loading_opp.webp": image(45, 15, loadingDots),
   "Assets/images/user_temp.webp": image(60, 60, avatar),
   "Assets/images/trump_waiting.webp": image(390, 400, waiting, 78),
-  "Assets/images/tooltip.svg": image(200, 60, tooltip),
+  "Assets/images/tooltip.svg": image(72, 56, tooltip),
 } as const;

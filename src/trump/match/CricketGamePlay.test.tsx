@@ -297,10 +297,21 @@ describe("first-turn tooltip", () => {
     act(() => controller.tooltip.show());
     expect(tooltip()).not.toBeNull();
     expect(tooltip()!.style.pointerEvents).toBe("none");
-    expect(screen.getByAltText("Tap a statistic of your card").style.width).toBe("200px");
+    expect(tooltip()).toHaveTextContent("Tap a statistic to play it");
     fireEvent.click(within(screen.getByTestId("own-turn-card")).getByTestId("stat-runs"));
     expect(tooltip()).toBeNull();
     expect(sent).toHaveBeenCalledWith("TRUMP_MSG", { type: 703, property: "runs" });
+  });
+
+  it("never says other than the hint line: the line stands aside under it, then says whose choice it is", () => {
+    turn();
+    act(() => setFields(controller, { showHint: true }));
+    expect(screen.getByTestId("hint")).toHaveTextContent("Your turn: tap a statistic on your card");
+    act(() => controller.tooltip.show());
+    expect(screen.queryByTestId("hint")).toBeNull();
+    fireEvent.click(within(screen.getByTestId("own-turn-card")).getByTestId("stat-economy"));
+    expect(tooltip()).toBeNull();
+    expect(screen.getByTestId("hint")).toHaveTextContent("Opponent is making a selection");
   });
 
   it("goes when the turn's choice is locked another way (the server's time ran out)", () => {

@@ -5,6 +5,7 @@ import { adaptSize } from "../../../ui/sizing";
 import type { MatchState } from "../MatchState";
 import type { TrumpMatchController } from "../TrumpMatchController";
 import { assetUrl } from "../../../platform/assets";
+import { hintLineOf } from "./hintLine";
 import { NAVY_BOX } from "./matchBackground";
 import { ORANGE_GRADIENT } from "./OrangeButton";
 
@@ -228,8 +229,10 @@ export const HintAndConfirm = observer(function HintAndConfirm({
   );
 });
 
+/** The hint follows the phase; it stands aside while the first-turn tooltip says the same in its place. */
 const Hint = observer(function Hint({ state }: { state: MatchState }) {
-  if (!state.showHint) return null;
+  const line = hintLineOf(state);
+  if (!state.showHint || state.isTooltipShown || !line) return null;
   return (
     <div
       data-testid="hint"
@@ -245,8 +248,8 @@ const Hint = observer(function Hint({ state }: { state: MatchState }) {
         fontFamily: "Sofia Sans",
       }}
     >
-      {state.isGamePlay ? (
-        "Opponent is making a selection"
+      {line.kind === "text" ? (
+        line.text
       ) : (
         <>
           Swipe to view all Cards
