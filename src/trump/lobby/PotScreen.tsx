@@ -6,6 +6,8 @@ import { enableWakeLock } from "../../platform/wakeLock";
 import { LoadFailedView } from "../../ui/LoadFailedView";
 import { PullToRefresh } from "../../ui/PullToRefresh";
 import { adaptSize } from "../../ui/sizing";
+import { TrumpHowToPlaySheet } from "./TrumpHowToPlaySheet";
+import type { TrumpLobbyPages } from "./TrumpLobbyPages";
 import { TrumpPotCard } from "./TrumpPotCard";
 import type { CricketPotController } from "./CricketPotController";
 import styles from "./PotScreen.module.css";
@@ -25,7 +27,7 @@ export function PotScreen({ controller }: { controller: CricketPotController }) 
       <PotScreenAppBar controller={controller} />
       <PullToRefresh color="#FC732E" onRefresh={() => controller.refreshPotsAndWallet()}>
         <div className={styles.body}>
-          <PotScreenHeader />
+          <PotScreenHeader pages={controller.pages} />
           <PotList controller={controller} />
         </div>
       </PullToRefresh>
@@ -73,7 +75,7 @@ const PotScreenAppBar = observer(function PotScreenAppBar({
   );
 });
 
-const PotScreenHeader = observer(function PotScreenHeader() {
+const PotScreenHeader = observer(function PotScreenHeader({ pages }: { pages: TrumpLobbyPages }) {
   const a = adaptSize;
   return (
     <div
@@ -131,11 +133,20 @@ const PotScreenHeader = observer(function PotScreenHeader() {
           >
             Cricket Trump Cards
           </h1>
-          <img
-            alt=""
-            src={assetUrl("Assets/images/info_white.webp")}
-            style={{ width: a(16), height: a(16) }}
-          />
+          <button
+            type="button"
+            aria-label="How to play"
+            className={styles.iconButton}
+            onClick={() => pages.openHowToPlay((close) => <TrumpHowToPlaySheet onClose={close} />)}
+            // The icon stays 16 px; the margin gives back what the padding adds, so a 44 px tap lands.
+            style={{ padding: 14, margin: -14, display: "flex" }}
+          >
+            <img
+              alt=""
+              src={assetUrl("Assets/images/info_white.webp")}
+              style={{ width: a(16), height: a(16) }}
+            />
+          </button>
         </div>
         <span style={{ color: "#B3B3B3", fontSize: a(10), fontFamily: "Sofia Sans" }}>
           Online Cricket Card Game

@@ -11,6 +11,8 @@ export interface TrumpLobbyPages {
   openMatch(): void;
   /** Shows the payment sheet over the list; `render` gets the function that closes it. */
   openPaymentSheet(render: (close: () => void) => ReactNode): void;
+  /** Shows the how-to-play sheet over the list, once; `render` gets the function that closes it. */
+  openHowToPlay(render: (close: () => void) => ReactNode): void;
   /** Hands the player back to the host. */
   leaveModule(): void;
 }

@@ -10,6 +10,8 @@ import type { TrumpLobbyPages, TrumpPage } from "./TrumpLobbyPages";
 
 /** The popup name of the "Payment Confirmation" sheet. */
 export const PAYMENT_CONFIRMATION = `${AppRouteNames.cricketGamePotScreen}/payment_confirmation`;
+/** The popup name of the how-to-play sheet. */
+const HOW_TO_PLAY = `${AppRouteNames.cricketGamePotScreen}/how_to_play`;
 
 function pageOf(name: string | undefined): TrumpPage {
   if (name === AppRouteNames.cricketGamePotScreen) return "pots";
@@ -28,6 +30,14 @@ const lobbyPages: TrumpLobbyPages = {
   openPaymentSheet: (render) => {
     void navigation.openPopup({
       name: PAYMENT_CONFIRMATION,
+      style: "sheet",
+      render: (entry) => render(() => navigation.close(entry)),
+    });
+  },
+  openHowToPlay: (render) => {
+    if (navigation.isOpen(HOW_TO_PLAY)) return;
+    void navigation.openPopup({
+      name: HOW_TO_PLAY,
       style: "sheet",
       render: (entry) => render(() => navigation.close(entry)),
     });
