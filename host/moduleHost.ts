@@ -20,6 +20,10 @@ export interface ModuleSession {
   baseTRUMPGameSOCKET: string;
   userId: string;
   token: string;
+  /** Turns the module's message log on for this session (off when left out). */
+  debug?: boolean;
+  /** Asks for reduced motion whatever the device's setting. */
+  reducedMotion?: boolean;
 }
 
 export type ModuleLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
