@@ -16,13 +16,16 @@ declare global {
 const MODULE_PATH = "/assets/module/";
 const DIST = resolve(process.env.SIM_DIST_DIR ?? "dist");
 
-/** Serves the built module the way Android's WebViewAssetLoader does: from the app's assets, on its https origin. */
+/**
+ * Serves the built module the way Android's WebViewAssetLoader does: from the app's assets, on its https origin,
+ * each file at exactly its path (a folder has no index and answers empty).
+ */
 async function serveAsAndroidAssets(page: Page): Promise<{ served: string[]; missing: string[] }> {
   const served: string[] = [];
   const missing: string[] = [];
   await page.route(`${ANDROID_ASSET_ORIGIN}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
-    const rest = decodeURIComponent(pathname.slice(MODULE_PATH.length)) || "index.html";
+    const rest = decodeURIComponent(pathname.slice(MODULE_PATH.length));
     const file = resolve(DIST, rest);
     if (
       !pathname.startsWith(MODULE_PATH) ||
@@ -58,7 +61,7 @@ test("served from an Android local-asset origin under a sub-path, the module say
       postMessage: (text: string) => window.hostMessages.push(JSON.parse(text) as HostMessage),
     };
   });
-  await page.goto(`${ANDROID_ASSET_ORIGIN}${MODULE_PATH}`);
+  await page.goto(`${ANDROID_ASSET_ORIGIN}${MODULE_PATH}index.html`);
   await expect
     .poll(() => page.evaluate(() => window.hostMessages.map((message) => message.method)))
     .toEqual(["ready"]);
