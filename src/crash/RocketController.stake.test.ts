@@ -65,31 +65,52 @@ describe("joinBet sends the split stake", () => {
 
     expect(noticeCenter.busy).toBe(false);
     expect(lobby.server.sent("join")[0][0]).toEqual({ potId: "12", amount: 20, deposit: 20, winning: 0 });
-    expect(lobby.controller.showInsufficientFunds).toBe(false);
+    expect(lobby.openAddMoney).not.toHaveBeenCalled();
     expect(lobby.wallet.needsRefreshBeforeDecision).toBe(false);
   });
 
-  it.each<{ name: string; balances: Balances }>([
-    { name: "bonus only", balances: { bonusBalance: 1000 } },
+  it.each<{ name: string; balances: Balances; usable: number; shortfall: number; amountToAdd: number }>([
+    { name: "bonus only", balances: { bonusBalance: 1000 }, usable: 0, shortfall: 10, amountToAdd: 10 },
     {
       name: "a cent short besides bonus",
       balances: { bonusBalance: 1000, depositBalance: 5, winningBalance: 4.99 },
+      usable: 9.99,
+      shortfall: 0.01,
+      amountToAdd: 1,
     },
-  ])("refuses a stake of 10 with $name, shows INSUFFICIENT FUNDS for 2 s", async ({ balances }) => {
-    lobby = await openLobby({ routeArguments: POT });
-    await bettingWindow(lobby);
-    lobby.setBalances(balances);
-    lobby.controller.joinBet();
-    await lobby.flushClient();
+    {
+      name: "a deposit of 5 beside a bonus of 20",
+      balances: { bonusBalance: 20, depositBalance: 5, totalBalance: 25 },
+      usable: 5,
+      shortfall: 5,
+      amountToAdd: 5,
+    },
+  ])(
+    "refuses a stake of 10 with $name: sends nothing and opens the add-money sheet with what it lacks",
+    async ({ balances, usable, shortfall, amountToAdd }) => {
+      lobby = await openLobby({ routeArguments: POT });
+      await bettingWindow(lobby);
+      lobby.setBalances(balances);
+      lobby.controller.joinBet();
+      await lobby.flushClient();
 
-    expect(lobby.server.sent("join")).toEqual([]);
-    expect(lobby.controller.showInsufficientFunds).toBe(true);
-    expect(lobby.controller.round.mayStake).toBe(true);
-    expect(lobby.walletRefreshes()).toBe(1);
-    vi.advanceTimersByTime(1999);
-    expect(lobby.controller.showInsufficientFunds).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(lobby.controller.showInsufficientFunds).toBe(false);
+      expect(lobby.server.sent("join")).toEqual([]);
+      expect(lobby.openAddMoney).toHaveBeenCalledTimes(1);
+      expect(lobby.controller.usableForStake).toBe(usable);
+      expect(lobby.controller.stakeShortfall).toMatchObject({ usable, shortfall, amountToAdd });
+      expect(lobby.controller.round.mayStake).toBe(true);
+      expect(lobby.walletRefreshes()).toBe(1);
+    },
+  );
+
+  it("the shortfall follows the board's stake and the balances, and is gone once they cover it", async () => {
+    lobby = await openLobby({ routeArguments: POT });
+    lobby.setBalances({ bonusBalance: 20, depositBalance: 5 });
+    expect(lobby.controller.stakeShortfall?.amountToAdd).toBe(5);
+    lobby.controller.addBetAmount(20);
+    expect(lobby.controller.stakeShortfall?.amountToAdd).toBe(25);
+    lobby.setBalances({ winningBalance: 25 });
+    expect(lobby.controller.stakeShortfall).toBeUndefined();
   });
 
   it("shows the amount that was sent as the accepted stake, whatever the controls did before the 301", async () => {

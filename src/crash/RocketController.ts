@@ -14,7 +14,7 @@ import type { LobbySheets, RocketControllerDeps } from "./round/rocketDeps";
 import { RoundClient } from "./round/RoundClient";
 import { roundMessageHandlers, type RoundEffects } from "./round/roundMessages";
 import { RoundState } from "./round/RoundState";
-import { decideStake } from "../backend/wallet/stakeSplit";
+import { decideStake, usableForStake, type StakeShortfall } from "../backend/wallet/stakeSplit";
 import { loweredStake, raisedStake, stakeValueAt } from "./round/stakeRules";
 
 const log = logger("crash");
@@ -46,7 +46,6 @@ export class RocketController implements Lifecycle {
   /** The signed-in player, whose row the players panel marks. */
   readonly userId: string;
   showHistory = false;
-  showInsufficientFunds = false;
   showAlreadyBoomed = false;
   showAddMoney = false;
   isDisconnected = false;
@@ -152,9 +151,21 @@ export class RocketController implements Lifecycle {
     Object.assign(this, fields);
   }
 
+  /** What a stake may use of the balances: all but the bonus. */
+  get usableForStake(): number {
+    return usableForStake(this.wallet);
+  }
+
+  /** What the board's stake lacks on the balances of this moment; undefined while they cover it. */
+  get stakeShortfall(): StakeShortfall | undefined {
+    const decision = decideStake(this.betAmount, this.wallet);
+    return decision.kind === "short" ? decision : undefined;
+  }
+
   /**
-   * PLAY: checks the wallet, splits the stake and sends "join"; the wallet is refreshed either way. After
-   * the host was asked for money, the balances are read again first. Outside an open window it does nothing.
+   * PLAY: checks the wallet, splits the stake and sends "join"; a stake the balances do not cover opens the
+   * add-money sheet, which tells what it lacks. The wallet is refreshed either way. After the host was asked
+   * for money, the balances are read again first. Outside an open window it does nothing.
    */
   joinBet(): void {
     if (!this.round.canSendStake()) return;
@@ -168,8 +179,7 @@ export class RocketController implements Lifecycle {
     const amount = this.betAmount;
     const decision = decideStake(amount, this.wallet);
     if (decision.kind === "short") {
-      this.showInsufficientFunds = true;
-      this.deps.timers.after(BAR_MS, this.hideInsufficientFunds);
+      this.deps.openAddMoney();
     } else {
       this.client.join(
         { potId: this.potId, amount, deposit: decision.deposit, winning: decision.winning },
@@ -286,10 +296,6 @@ export class RocketController implements Lifecycle {
   private flashAlreadyBoomed(): void {
     this.showAlreadyBoomed = true;
     this.deps.timers.after(BAR_MS, this.hideAlreadyBoomed);
-  }
-
-  private hideInsufficientFunds(): void {
-    this.showInsufficientFunds = false;
   }
 
   private hideAlreadyBoomed(): void {

@@ -206,12 +206,14 @@ describe("RocketLobby", () => {
   });
 
   it("the wallet opens the add-money sheet; Add Cash closes it and asks the host for addMoney", async () => {
-    const { controller } = lobbyController({ totalBalance: 123456.5 });
+    const { controller } = lobbyController({ depositBalance: 123456.5, totalBalance: 123456.5 });
     renderLobby(controller);
     renderPopups();
     expect(screen.getByTestId("lobby-wallet-total")).toHaveTextContent("₹1,23,456.50");
     fireEvent.click(screen.getByRole("button", { name: "Wallet" }));
     expect(screen.getByTestId("total-cash")).toHaveTextContent(/^1,23,456\.50$/);
+    expect(screen.getByTestId("stake-usable").textContent).toBe("Usable for a stake: ₹1,23,456.50");
+    expect(screen.queryByTestId("stake-shortfall")).not.toBeInTheDocument();
     expect(controller.showAddMoney).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "Add Cash" }));
     expect(screen.queryByTestId("total-cash")).not.toBeInTheDocument();
@@ -261,15 +263,47 @@ describe("RocketLobby", () => {
     expect(preferences.getBool("crashMute")).toBe(false);
   });
 
-  it.each([
-    ["showInsufficientFunds", "INSUFFICIENT FUNDS"],
-    ["showAlreadyBoomed", "Rocket has already boomed"],
-  ])("%s shows the red bar %s", (flag, message) => {
+  it("showAlreadyBoomed shows the red bar Rocket has already boomed", () => {
     const { controller } = lobbyController();
     renderLobby(controller);
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-    act(() => setState(controller, { [flag]: true }));
-    expect(screen.getByRole("alert")).toHaveTextContent(message);
+    act(() => setState(controller, { showAlreadyBoomed: true }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Rocket has already boomed");
+  });
+
+  describe("PLAY on a stake the balances do not cover", () => {
+    /** PLAY on these balances; the wallet's reads the lobby starts keep them. */
+    async function tapPlay(balances: Parameters<typeof lobbyController>[0]) {
+      const { controller, wallet } = lobbyController(balances);
+      vi.spyOn(wallet, "refresh").mockResolvedValue(true);
+      renderLobby(controller);
+      renderPopups();
+      act(() => setRound(controller, { phase: { kind: "betting" } }));
+      controller.round.startCountdown("betting", Date.now() / 1000 + 5);
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "PLAY" })));
+      return controller;
+    }
+
+    it("opens the add-money sheet: what a stake may use, the bonus it may not, what the stake lacks", async () => {
+      const controller = await tapPlay({ depositBalance: 5, bonusBalance: 20, totalBalance: 25 });
+      expect(controller.round.stake).toEqual({ kind: "none" });
+      expect(screen.getByTestId("total-cash").textContent).toBe("25.00");
+      expect(screen.getByTestId("stake-usable").textContent).toBe(
+        "Usable for a stake: ₹5.00Bonus ₹20.00 can't be staked",
+      );
+      expect(screen.getByRole("alert")).toHaveTextContent(/^Your ₹10\.00 stake needs ₹5\.00 more$/);
+      fireEvent.click(screen.getByRole("button", { name: "Add ₹5" }));
+      expect(sent).toEqual([{ channel: "wallet", method: "addMoney", arguments: { adAmount: 5 } }]);
+      expect(screen.queryByTestId("total-cash")).not.toBeInTheDocument();
+    });
+
+    it("asks for the whole rupee above a shortfall in paise, and names no bonus where there is none", async () => {
+      await tapPlay({ depositBalance: 3.2, cashbackBalance: 1.3, totalBalance: 4.5 });
+      expect(screen.getByTestId("stake-usable").textContent).toBe("Usable for a stake: ₹4.50");
+      expect(screen.getByRole("alert")).toHaveTextContent(/^Your ₹10\.00 stake needs ₹5\.50 more$/);
+      fireEvent.click(screen.getByRole("button", { name: "Add ₹6" }));
+      expect(sent).toEqual([{ channel: "wallet", method: "addMoney", arguments: { adAmount: 6 } }]);
+    });
   });
 
   it("a cash-out shows You Won with the server's point and amount, the amount in rupees, and the coin shower", () => {

@@ -101,12 +101,7 @@ const HistoryLayer = observer(function HistoryLayer({ controller }: { controller
 });
 
 const BarLayer = observer(function BarLayer({ controller }: { controller: RocketController }) {
-  return (
-    <>
-      {controller.showAlreadyBoomed && <CrashBar message="Rocket has already boomed" />}
-      {controller.showInsufficientFunds && <CrashBar message="INSUFFICIENT FUNDS" />}
-    </>
-  );
+  return controller.showAlreadyBoomed ? <CrashBar message="Rocket has already boomed" /> : null;
 });
 
 const CoinLayer = observer(function CoinLayer({ controller }: { controller: RocketController }) {

@@ -6,6 +6,7 @@ import { observeLifecycle } from "../platform/lifecycle";
 import { preferenceStore } from "../platform/preferences";
 import { Timers } from "../platform/Timers";
 import { busyOverlay, showRedSnackbar } from "../ui/notices";
+import { showAddMoneySheet } from "./lobby/AddMoneySheet";
 import { RocketController } from "./RocketController";
 import { RocketSocketClient } from "./RocketSocketClient";
 import { screenWakeLock } from "./screenWakeLock";
@@ -16,7 +17,7 @@ export function RocketLobbyBinding(owner: string): void {
     RocketController,
     () => {
       const session = registry.find(GameSession);
-      return new RocketController({
+      const controller: RocketController = new RocketController({
         timers: new Timers(),
         userId: session.values.userId,
         clock: () => performance.now(),
@@ -26,6 +27,7 @@ export function RocketLobbyBinding(owner: string): void {
         observeLifecycle,
         busy: busyOverlay,
         sheets: navigation,
+        openAddMoney: () => showAddMoneySheet(controller),
         notify: showRedSnackbar,
         releaseWakeLock: screenWakeLock.release,
         // The handshake always names pot 1; "join" carries the pot the player chose.
@@ -40,6 +42,7 @@ export function RocketLobbyBinding(owner: string): void {
           ),
         routeArguments: navigation.topPage?.arguments,
       });
+      return controller;
     },
     { owner },
   );

@@ -57,11 +57,53 @@ describe("decideStake", () => {
     expect(decision.deposit + decision.winning).toBeCloseTo(stake, 10);
   });
 
-  it.each<{ name: string; funds: Partial<StakeFunds> }>([
-    { name: "no funds at all", funds: {} },
-    { name: "a cent short", funds: { depositBalance: 5, winningBalance: 4.99 } },
-    { name: "a cent short in cashback", funds: { cashbackBalance: 9.99 } },
-  ])("refuses a stake of 10 with $name", ({ funds }) => {
-    expect(decideStake(10, { ...NO_FUNDS, ...funds })).toEqual({ kind: "short" });
-  });
+  it.each<{
+    name: string;
+    funds: Partial<StakeFunds>;
+    usable: number;
+    shortfall: number;
+    amountToAdd: number;
+  }>([
+    { name: "no funds at all", funds: {}, usable: 0, shortfall: 10, amountToAdd: 10 },
+    {
+      name: "a cent short",
+      funds: { depositBalance: 5, winningBalance: 4.99 },
+      usable: 9.99,
+      shortfall: 0.01,
+      amountToAdd: 1,
+    },
+    {
+      name: "a cent short in cashback",
+      funds: { cashbackBalance: 9.99 },
+      usable: 9.99,
+      shortfall: 0.01,
+      amountToAdd: 1,
+    },
+    {
+      name: "half the stake in deposit",
+      funds: { depositBalance: 5 },
+      usable: 5,
+      shortfall: 5,
+      amountToAdd: 5,
+    },
+    {
+      name: "paise short: the whole rupee above is asked for",
+      funds: { depositBalance: 3.2, commissionCashbackBalance: 1.3 },
+      usable: 4.5,
+      shortfall: 5.5,
+      amountToAdd: 6,
+    },
+    {
+      name: "float noise in the sum",
+      funds: { depositBalance: 0.1, cashbackBalance: 0.2, winningBalance: 4.7 },
+      usable: 5,
+      shortfall: 5,
+      amountToAdd: 5,
+    },
+  ])(
+    "refuses a stake of 10 with $name, telling what is usable and what to add",
+    ({ name: _name, funds, ...short }) => {
+      expect(decideStake(10, { ...NO_FUNDS, ...funds })).toEqual({ kind: "short", ...short });
+    },
+  );
 });

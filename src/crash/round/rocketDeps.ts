@@ -24,6 +24,8 @@ export interface RocketControllerDeps {
   /** The busy overlay, while a stake waits for the balances read after a top-up. */
   busy: BusyIndicator;
   sheets: LobbySheets;
+  /** Opens the add-money sheet, which tells what the stake lacks: PLAY on a stake the balances do not cover. */
+  openAddMoney: () => void;
   /** The red notice at the foot of the screen. */
   notify: (text: string) => void;
   /** Lets the screen sleep again once the lobby is gone. */

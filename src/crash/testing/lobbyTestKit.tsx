@@ -7,6 +7,7 @@ import { WalletController } from "../../backend/wallet/WalletController";
 import { FakeSoundDevice } from "../../platform/testing/fakeSound";
 import { ContestCrashHistory } from "../records/ContestCrashHistory";
 import { User } from "../records/User";
+import { showAddMoneySheet } from "../lobby/AddMoneySheet";
 import { RocketController } from "../RocketController";
 import { RocketLobbyView } from "../RocketLobby";
 import type { RoundState } from "../round/RoundState";
@@ -24,8 +25,14 @@ export function lobbyController(balances: Balances = { depositBalance: 1000, tot
   runInAction(() => Object.assign(wallet, { isWalletLoading: false, ...balances }));
   const preferences = new MemoryPreferences();
   const { socket, deliver } = fakeRoundSocket();
-  const controller = new RocketController(
-    testRocketDeps({ sound, wallet, preferences, openSocket: () => socket }),
+  const controller: RocketController = new RocketController(
+    testRocketDeps({
+      sound,
+      wallet,
+      preferences,
+      openSocket: () => socket,
+      openAddMoney: () => showAddMoneySheet(controller),
+    }),
   );
   controller.onInit();
   controller.intro.close();

@@ -25,6 +25,7 @@ export function testRocketDeps(overrides: Partial<RocketControllerDeps> = {}): R
     observeLifecycle,
     busy: busyOverlay,
     sheets: navigation,
+    openAddMoney: () => undefined,
     notify: showRedSnackbar,
     releaseWakeLock: () => undefined,
     openSocket: () => {

@@ -50,6 +50,8 @@ export interface Lobby {
   walletRefreshes: () => number;
   /** The wallet's reads: they fail unless a test queues an answer. */
   loadWallet: Mock<() => Promise<WalletResponse>>;
+  /** The add-money sheet asked for by the controller, as a mock. */
+  openAddMoney: Mock<() => void>;
   /** Sends a message from the server; resolves once the controller has handled it. */
   deliver(event: string, payload: unknown): Promise<void>;
   /** Resolves once everything the client sent before has reached the server. */
@@ -79,10 +81,12 @@ export async function openLobby(
   const timers = new Timers();
   const loadWallet = vi.fn((): Promise<WalletResponse> => Promise.reject(new Error("wallet offline")));
   const wallet = new WalletController(loadWallet);
+  const openAddMoney = vi.fn();
   const controller = new RocketController(
     testRocketDeps({
       sound,
       wallet,
+      openAddMoney,
       preferences,
       timers,
       openSocket: () => {
@@ -116,6 +120,7 @@ export async function openLobby(
     wallet,
     walletRefreshes: () => loadWallet.mock.calls.length,
     loadWallet,
+    openAddMoney,
     deliver: (event, payload) =>
       new Promise<void>((resolve) => {
         // Registered after the controller's handler, so it runs once that one is done.
