@@ -33,6 +33,18 @@ import { UnmanagedPage } from "./support/unmanagedPage";
 
 const crashSockets = async () => (await openSockets()).crash;
 
+/** The names of the events the page sends to the crash server, from now on. */
+function crashSends(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("websocket", (socket) =>
+    socket.on("framesent", ({ payload }) => {
+      const text = String(payload);
+      if (text.startsWith("42[")) sent.push((JSON.parse(text.slice(2)) as [string])[0]);
+    }),
+  );
+  return sent;
+}
+
 /** The host reports the system back action. */
 async function systemBack(page: Page): Promise<void> {
   await sendToModule(page, { channel: "module", method: "back" });
@@ -123,7 +135,7 @@ test("a staked round cashed out shows You Won with the server's amount; an uncas
 
   await stakeInNextWindow(page);
   await expect(action(page)).toHaveAttribute("data-action", "accepted");
-  await expect(action(page)).toContainText("₹10.0Accepted");
+  await expect(action(page)).toHaveText("₹10.00Accepted");
   await snapshot(page, testInfo, "stake accepted");
 
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
@@ -157,7 +169,8 @@ test("a staked round cashed out shows You Won with the server's amount; an uncas
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
   await expect(page.getByTestId("explosion")).toBeVisible({ timeout: 30_000 });
   await expect(multiplier(page)).toHaveText("1.50x");
-  await expect(action(page)).toHaveAttribute("data-action", "wait");
+  await expect(action(page)).toHaveAttribute("data-action", "lost");
+  await expect(page.getByTestId("lost-stake")).toHaveText("Lost ₹10.00");
   await snapshot(page, testInfo, "boom with the stake lost");
   const lost = await walletOf("42");
   expect(lost.total).toBeCloseTo(staked.total, 2);
@@ -186,18 +199,32 @@ test("a cash-out after the boom reads Rocket has already boomed", async ({ page 
   await expect(page.getByTestId("explosion")).toBeVisible({ timeout: 20_000 });
 });
 
-test("a stake above the funds that count shows INSUFFICIENT FUNDS and is not sent", async ({
+test("a stake above the funds that count is not sent: the add-money sheet tells what is usable and asks for the rest", async ({
   page,
 }, testInfo) => {
   // Player 45 holds 5 in deposit and 20 in bonus; bonus does not count towards a stake.
+  const sent = crashSends(page);
   await openCrashPots(page, "45", { introSeen: true });
   await openLobby(page);
+  await expect(page.getByTestId("lobby-wallet-total")).toHaveText("₹25.00");
   await stakeInNextWindow(page);
-  await expect(page.getByText("INSUFFICIENT FUNDS")).toBeVisible();
-  await snapshot(page, testInfo, "insufficient funds");
-  await expect(page.getByText("INSUFFICIENT FUNDS")).toHaveCount(0, { timeout: 5000 });
-  await expect(action(page)).not.toHaveAttribute("data-action", "accepted");
+  const sheet = page.getByRole("dialog", { name: "Total Cash" });
+  await expect(sheet.getByTestId("total-cash")).toHaveText("25.00");
+  await expect(sheet.getByTestId("stake-usable")).toHaveText(
+    "Usable for a stake: ₹5.00Bonus ₹20.00 can't be staked",
+  );
+  await expect(sheet.getByRole("alert")).toHaveText("Your ₹10.00 stake needs ₹5.00 more");
+  await snapshot(page, testInfo, "stake short");
+  await expect(action(page)).toHaveAttribute("data-action", "play");
   expect((await walletOf("45")).deposit).toBeCloseTo(5, 2);
+
+  await sheet.getByRole("button", { name: "Add ₹5" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await hostMessages(page)).filter((message) => message.method === "addMoney"))
+    .toEqual([{ channel: "wallet", method: "addMoney", arguments: { adAmount: 5 } }]);
+  // The sheet opened where a join would have been sent, and the host heard from the sheet after that.
+  expect(sent).not.toContain("join");
 });
 
 test("the round server stopped and restarted mid-round shows Trying to connect, then the round again", async ({
@@ -359,17 +386,14 @@ test("the add-money sheet closes on back and on a tap above it; PLAY then stakes
   expect((await hostMessages(page)).filter((message) => message.method === "addMoney")).toEqual([]);
 });
 
-test("after Add Cash and a top-up the host does not report, the next PLAY stakes on the new balance", async ({
+test("after PLAY short, Add ₹5 and a top-up the host does not report, the next PLAY stakes on the new balance", async ({
   page,
 }, testInfo) => {
   // Player 45 holds 5 in deposit: the Rookie pot's minimum stake of 10 is short.
   await openCrashPots(page, "45", { introSeen: true });
   await openLobby(page);
   await stakeInNextWindow(page);
-  await expect(page.getByText("INSUFFICIENT FUNDS")).toBeVisible();
-
-  await page.getByRole("button", { name: "Wallet" }).click();
-  await page.getByRole("button", { name: "Add Cash" }).click();
+  await page.getByRole("button", { name: "Add ₹5" }).click();
   await expect
     .poll(async () => (await hostMessages(page)).filter((message) => message.method === "addMoney"))
     .toHaveLength(1);
@@ -380,6 +404,6 @@ test("after Add Cash and a top-up the host does not report, the next PLAY stakes
   await walletRead;
   await expect(action(page)).toHaveAttribute("data-action", "accepted");
   await snapshot(page, testInfo, "stake after top-up");
-  await expect(page.getByText("INSUFFICIENT FUNDS")).toHaveCount(0);
+  await expect(page.getByTestId("stake-shortfall")).toHaveCount(0);
   await expect.poll(async () => (await walletOf("45")).deposit).toBeCloseTo(95, 2);
 });

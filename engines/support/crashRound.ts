@@ -51,7 +51,7 @@ export async function playCrashRound(page: EnginePage, moduleOrigin: string): Pr
   await expect.poll(() => action(page)).toBe("play");
   await page.tap(ACTION);
   await expect.poll(() => action(page)).toBe("accepted");
-  expect(await textOf(page, ACTION)).toContain("₹10.0Accepted");
+  expect(await textOf(page, ACTION)).toContain("₹10.00Accepted");
   await expect.poll(async () => (await walletOf("42")).total).toBeCloseTo(start.total - 10, 2);
 
   await expect.poll(() => action(page), { timeout: 30_000 }).toBe("cashOut");

@@ -97,6 +97,6 @@ export async function openModule(
   await sendToModule(page, { channel: "StartGame", id: 1, method: "init", arguments: session });
 }
 
-/** The first rupee amount in a text ("₹ 18", "₹10.0Accepted"). */
+/** The first rupee amount in a text ("₹18.00", "₹10.00Accepted", "₹1,23,456.00"). */
 export const rupeesIn = (text: string | null): number =>
-  Number(/₹\s*(-?\d+(?:\.\d+)?)/.exec(text ?? "")?.[1]);
+  Number(/₹\s*(-?[\d,]+(?:\.\d+)?)/.exec(text ?? "")?.[1]?.replaceAll(",", ""));
