@@ -179,7 +179,7 @@ function lossBanner(): string {
         1,
         0,
       )}</defs>
-    <ellipse cx="195" cy="80" rx="190" ry="84" fill="url(#dusk)"/>
+    <ellipse cx="195" cy="76" rx="190" ry="75" fill="url(#dusk)"/>
     <ellipse cx="195" cy="${ground + 4}" rx="150" ry="16" fill="url(#turf)"/>
     <ellipse cx="200" cy="${ground + 1}" rx="34" ry="4.5" fill="#0b1430" opacity="0.45"/>
     ${puffs}
@@ -243,8 +243,8 @@ function drawBanner(): string {
         1,
         0,
       )}</defs>
-    <circle cx="150" cy="76" r="92" fill="url(#warm)"/>
-    <circle cx="240" cy="76" r="92" fill="url(#cool)"/>
+    <ellipse cx="150" cy="76" rx="110" ry="75" fill="url(#warm)"/>
+    <ellipse cx="240" cy="76" rx="110" ry="75" fill="url(#cool)"/>
     <g filter="url(#s)">
       <circle cx="195" cy="76" r="46" fill="url(#even)" stroke="#ffffff" stroke-width="2.4"/>
       <circle cx="195" cy="76" r="38" fill="none" stroke="#ffffff" stroke-width="1" opacity="0.7"/>
