@@ -28,10 +28,10 @@ class NoticeCenter {
     });
   }
 
-  show(text: string, color: string): void {
+  show(text: string, color: string, durationMs = NOTICE_DURATION_MS): void {
     const notice = { id: ++this.nextId, text, color };
     this.notices.push(notice);
-    setTimeout(() => this.dismiss(notice.id), NOTICE_DURATION_MS);
+    setTimeout(() => this.dismiss(notice.id), durationMs);
   }
 
   showBusy(): void {
@@ -58,9 +58,9 @@ const RED_NOTICE_TEXT = "#B20606";
 const GREEN_NOTICE_TEXT = "#4CAF50";
 export const NOTICE_BACKGROUND = "#F5C5BB";
 
-/** A failure notice with the given text. Fire and forget. */
-export function showRedSnackbar(message: string): void {
-  noticeCenter.show(message, RED_NOTICE_TEXT);
+/** A failure notice with the given text, for the short duration unless a longer text needs more. */
+export function showRedSnackbar(message: string, durationMs = NOTICE_DURATION_MS): void {
+  noticeCenter.show(message, RED_NOTICE_TEXT, durationMs);
 }
 
 /** The connectivity notice; its text is always the same. */

@@ -17,6 +17,7 @@ import { hideBusyOverlay, showBusyOverlay, showRedSnackbar } from "../../ui/noti
 import { DEAL_IMAGES } from "../match/dealImages";
 import { TrumpLobbyEvents, type LobbySocket } from "./trumpLobbyEvents";
 import { LiveContestModel } from "./LiveContestModel";
+import { answerEntryTap, potCardState, type EntryAnswer, type PotCardState } from "./potEntry";
 import type { TrumpLobbyPages } from "./TrumpLobbyPages";
 import type { TrumpLobbySession } from "./TrumpLobbySession";
 
@@ -24,6 +25,9 @@ const log = logger("trump");
 
 /** How long after a card's countdown ran out the pots are reloaded. */
 const RELOAD_AFTER_COUNTDOWN_MS = 2000;
+
+/** Long enough to read the two sentences of the running match's answer. */
+const RUNNING_MATCH_NOTICE_MS = 4500;
 
 /** The two calls of the game API this controller uses. */
 export interface TrumpPotApi {
@@ -203,6 +207,23 @@ export class CricketPotController implements Lifecycle {
     return true;
   }
 
+  /** How a pot's card stands: open, joined, or holding the player's match that still runs. */
+  cardState(pot: PotData): PotCardState {
+    return potCardState(pot, this.lobby);
+  }
+
+  /**
+   * A tap on a pot's button: the running match is opened again, a refusal is shown, and `join` runs when
+   * the tap goes on to the payment (in the same turn, unless a check ran first). A refusal because a match
+   * runs is checked against a fresh load first, behind the busy overlay: the match may have ended since
+   * the list was loaded.
+   */
+  tapEntry(pot: PotData, join: () => void): void {
+    const answer = answerEntryTap(pot, this.pots, this.lobby);
+    if (answer.kind === "refuse" && answer.matchRunning) void this.answerOnFreshPots(pot.id, join);
+    else this.act(answer, join);
+  }
+
   /**
    * Reloads the pots 2 s from now, once: a card whose countdown ran out asks for it, and while one reload
    * is scheduled or running further asks are dropped (cards of pots that stay in the past would otherwise
@@ -222,6 +243,34 @@ export class CricketPotController implements Lifecycle {
         this.reloadPending = false;
       });
     });
+  }
+
+  private async answerOnFreshPots(potId: number | null, join: () => void): Promise<void> {
+    showBusyOverlay();
+    try {
+      await this.loadLogged();
+    } finally {
+      hideBusyOverlay();
+    }
+    const fresh = this.pots.find((each) => each.id === potId);
+    if (this.timers.isDisposed || !fresh) return;
+    this.act(answerEntryTap(fresh, this.pots, this.lobby), join);
+  }
+
+  private act(answer: EntryAnswer, join: () => void): void {
+    switch (answer.kind) {
+      case "rejoin":
+        this.pages.openMatch();
+        break;
+      case "refuse":
+        showRedSnackbar(answer.text, answer.matchRunning ? RUNNING_MATCH_NOTICE_MS : undefined);
+        break;
+      case "join":
+        join();
+        break;
+      case "nothing":
+        break;
+    }
   }
 
   /** A load started without a caller to pass a failure to: the failure is logged. */

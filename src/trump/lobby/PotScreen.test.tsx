@@ -64,6 +64,26 @@ describe("PotScreen", () => {
     expect(joined).toHaveStyle({ background: "#FC732E" });
   });
 
+  it("the card of a quit match that still runs is in progress, and its Rejoin opens the match screen", async () => {
+    harness.lobbySession().potId = "11";
+    Object.assign(harness.lobbySession(), { joinedId: "5001", startedJoinedId: "5001" });
+    await openPotScreen([
+      trumpPotJson({ id: 11, title: "Quick Match", isTrumpJoined: true }),
+      trumpPotJson({ id: 12 }),
+    ]);
+    const [running, other] = cards().map((card) => within(card));
+    expect(running.getByTestId("pot-live")).toHaveTextContent("LIVE");
+    expect(running.queryByTestId("pot-countdown")).not.toBeInTheDocument();
+    expect(running.getByTestId("pot-in-progress")).toHaveTextContent(
+      "In progress · you left your Quick Match. Rejoin to play on; other pots open once it ends.",
+    );
+    expect(running.queryByText("Joined")).not.toBeInTheDocument();
+    expect(other.getByTestId("pot-countdown")).toBeInTheDocument();
+    expect(other.queryByTestId("pot-in-progress")).not.toBeInTheDocument();
+    fireEvent.click(running.getByRole("button", { name: "Rejoin" }));
+    expect(await screen.findByText("match screen")).toBeInTheDocument();
+  });
+
   it("live counts redraw the card", async () => {
     await openPotScreen([trumpPotJson({ id: 17 })]);
     harness.lobby.send({ type: 4, contestId: 17, count: 77 });

@@ -22,6 +22,11 @@ export class TrumpLobbySession {
     return this.joinedId !== "" && this.joinedId !== this.startedJoinedId;
   }
 
+  /** The pot of the join made here whose match began and has not been seen to end; "" when none. */
+  get startedMatchPotId(): string {
+    return this.joinedId !== "" && this.joinedId === this.startedJoinedId ? this.potId : "";
+  }
+
   /** Closes the lobby connection; the ticket stays. */
   close(): void {
     this.socket.close();
