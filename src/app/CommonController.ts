@@ -7,7 +7,7 @@ import {
   observeAddMoney,
   observeWalletChanged,
 } from "../platform/hostBridge";
-import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "../platform/moduleInstall";
 import { isJsonObject } from "../platform/json";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
 import { setHostDebug } from "../platform/logger";

@@ -1,5 +1,5 @@
 import { WalletController } from "../backend/wallet/WalletController";
-import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "../platform/moduleInstall";
 import { CommonController } from "./CommonController";
 import { ConnectionManagerController } from "./ConnectionManagerController";
 import { GameSession } from "./GameSession";

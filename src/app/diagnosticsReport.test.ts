@@ -6,7 +6,7 @@ import { RecordingSocketServer } from "../../test/support/socketTestServer";
 import { refusedUrl, startHttpTestServer, type HttpTestServer } from "../backend/testing/httpTestServer";
 import { RocketSocketClient } from "../crash/RocketSocketClient";
 import { CricketGameSocketClient } from "../trump/match/CricketGameSocketClient";
-import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "../platform/moduleInstall";
 import { receiveFromHost, resetHostBridge, setHostSender, type HostMessage } from "../platform/hostBridge";
 import { encodeJson } from "../platform/json";
 import { setLoggingEnabled } from "../platform/logger";

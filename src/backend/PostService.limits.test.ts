@@ -1,4 +1,4 @@
-import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "../platform/moduleInstall";
 import { encodeJson } from "./json";
 import { REQUEST_TIME_LIMIT_MS } from "./PostService";
 import { refusedUrl } from "./testing/httpTestServer";

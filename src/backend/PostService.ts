@@ -1,4 +1,4 @@
-import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "../platform/moduleInstall";
 import { logger } from "../platform/logger";
 import { developerLog } from "./developerLog";
 import { BadRequestException, UnauthorisedException } from "./exceptions";

@@ -1,6 +1,6 @@
 import type { Socket } from "socket.io-client";
 import { RecordingSocketServer } from "../../test/support/socketTestServer";
-import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "../platform/moduleInstall";
 import { encodeJson } from "../platform/json";
 import { openGameSocket } from "./gameSocket";
 

@@ -1,6 +1,7 @@
 import type { EventsMap } from "@socket.io/component-emitter";
 import { io, type Socket } from "socket.io-client";
-import { diagnosticsRecorder, type GameServer } from "../platform/diagnostics/DiagnosticsRecorder";
+import type { GameServer } from "../platform/diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "../platform/moduleInstall";
 import { isLoggingEnabled, type Log } from "../platform/logger";
 import { encodeJson } from "./json";
 import { sourcePreservingParser } from "./socketParser";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { diagnosticsRecorder } from "../platform/diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "../platform/moduleInstall";
 import { encodeJson } from "../platform/json";
 import { setLoggingEnabled } from "../platform/logger";
 import { epochIn, message } from "./testing/messages";

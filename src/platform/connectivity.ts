@@ -1,3 +1,5 @@
+import { moduleInstall } from "./moduleInstall";
+
 /**
  * The platform's connectivity service: the current connection kind and a stream of changes.
  *
@@ -44,13 +46,12 @@ const NETWORK_TYPES: Readonly<Record<string, ConnectivityResult>> = {
   none: "none",
 };
 
-let hostReported: ConnectivityResult | undefined;
-const hostListeners = new Set<(result: ConnectivityResult) => void>();
+const state = moduleInstall.connectivity;
 
 /** A host app reports its own view of the connection; it overrides what the browser says from now on. */
 export function reportHostConnectivity(result: ConnectivityResult): void {
-  hostReported = result;
-  for (const listener of [...hostListeners]) listener(result);
+  state.hostReported = result;
+  for (const listener of [...state.hostListeners]) listener(result);
 }
 
 /** Whether a text is one of the connection kinds (for messages from the host). */
@@ -60,8 +61,8 @@ export function isConnectivityResult(value: unknown): value is ConnectivityResul
 
 /** Forgets the host's report; for tests. */
 export function resetHostConnectivity(): void {
-  hostReported = undefined;
-  hostListeners.clear();
+  state.hostReported = undefined;
+  state.hostListeners.clear();
 }
 
 function networkInformation(): NetworkInformationLike | undefined {
@@ -71,7 +72,7 @@ function networkInformation(): NetworkInformationLike | undefined {
 
 /** The browser's current kind, by the mapping above; undefined when there is no browser to ask. */
 export function browserConnectivityResult(): ConnectivityResult | undefined {
-  if (hostReported) return hostReported;
+  if (state.hostReported) return state.hostReported;
   if (typeof navigator === "undefined") return undefined;
   const type = networkInformation()?.type;
   const mapped = type === undefined ? undefined : NETWORK_TYPES[type];
@@ -92,14 +93,14 @@ export const browserConnectivity: Connectivity = {
       if (result) listener(result);
     };
     const info = networkInformation();
-    hostListeners.add(listener);
+    state.hostListeners.add(listener);
     info?.addEventListener("change", fromBrowser);
     if (typeof window !== "undefined") {
       window.addEventListener("online", fromBrowser);
       window.addEventListener("offline", fromBrowser);
     }
     return () => {
-      hostListeners.delete(listener);
+      state.hostListeners.delete(listener);
       info?.removeEventListener("change", fromBrowser);
       if (typeof window !== "undefined") {
         window.removeEventListener("online", fromBrowser);

@@ -1,6 +1,6 @@
 import { version } from "../../package.json";
 import { browserConnectivityResult } from "./connectivity";
-import { diagnosticsRecorder } from "./diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "./moduleInstall";
 import { encodeJson } from "./json";
 import {
   acceptNewSession,

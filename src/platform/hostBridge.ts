@@ -1,6 +1,5 @@
 import { version as MODULE_VERSION } from "../../package.json";
 import { isConnectivityResult, reportHostConnectivity } from "./connectivity";
-import { diagnosticsRecorder } from "./diagnostics/DiagnosticsRecorder";
 import {
   BUILD_HOST_ORIGINS,
   decideHostOrigin,
@@ -12,6 +11,7 @@ import {
 } from "./hostOrigins";
 import { decodeJson, encodeJson, isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 import { isAppLifecycleState, reportHostLifecycle } from "./lifecycle";
+import { diagnosticsRecorder, moduleInstall } from "./moduleInstall";
 
 /**
  * The module's side of the host bridge. Messages are JSON objects with a "channel"; see docs/bridge.md.
@@ -21,7 +21,7 @@ import { isAppLifecycleState, reportHostLifecycle } from "./lifecycle";
  */
 export type HostMessage = Record<string, unknown>;
 
-type Sender = (message: HostMessage) => void;
+export type Sender = (message: HostMessage) => void;
 
 /** A failed "StartGame" call, answered to the host as `{"error":{"code","message"}}`. */
 export class MethodCallError extends Error {
@@ -50,30 +50,8 @@ const READY_ARGUMENTS = { bridge: BRIDGE_VERSION, version: MODULE_VERSION };
 
 export type HostTransport = "native" | "embedded" | "none";
 
-/** The bridge's one install: its transport, what it holds back, and who hears the host. */
-const bridge: {
-  sender: Sender | undefined;
-  pending: HostMessage[];
-  startGame: StartGameHandler | undefined;
-  waitingCalls: JsonObject[];
-  waitingHellos: JsonObject[];
-  back: BackHandler | undefined;
-  walletChanged: Set<WalletChangedHandler>;
-  addMoney: Set<() => void>;
-  readySent: boolean;
-  sessionExpiryReported: boolean;
-} = {
-  sender: undefined,
-  pending: [],
-  startGame: undefined,
-  waitingCalls: [],
-  waitingHellos: [],
-  back: undefined,
-  walletChanged: new Set(),
-  addMoney: new Set(),
-  readySent: false,
-  sessionExpiryReported: false,
-};
+/** The bridge's part of the module's one install. */
+const bridge = moduleInstall.bridge;
 
 /** Sets the transport; messages sent before it are delivered in order. */
 export function setHostSender(next: Sender | undefined): void {

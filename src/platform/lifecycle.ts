@@ -1,3 +1,5 @@
+import { moduleInstall } from "./moduleInstall";
+
 /** Application lifecycle states, as a host app reports them. */
 export const APP_LIFECYCLE_STATES = ["resumed", "inactive", "hidden", "paused", "detached"] as const;
 
@@ -5,10 +7,7 @@ export type AppLifecycleState = (typeof APP_LIFECYCLE_STATES)[number];
 
 export type LifecycleListener = (state: AppLifecycleState) => void;
 
-const listeners = new Set<LifecycleListener>();
-let installed = false;
-let current: AppLifecycleState = "resumed";
-let hostReports = false;
+const lifecycle = moduleInstall.lifecycle;
 
 export function isAppLifecycleState(value: unknown): value is AppLifecycleState {
   return (APP_LIFECYCLE_STATES as readonly unknown[]).includes(value);
@@ -17,26 +16,26 @@ export function isAppLifecycleState(value: unknown): value is AppLifecycleState 
 /** Starts observing; returns the function that stops it (safe to call twice). */
 export function observeLifecycle(listener: LifecycleListener): () => void {
   install();
-  listeners.add(listener);
+  lifecycle.listeners.add(listener);
   return () => {
-    listeners.delete(listener);
+    lifecycle.listeners.delete(listener);
   };
 }
 
 /** Number of live observers; leak checks read it. */
 export function lifecycleObserverCount(): number {
-  return listeners.size;
+  return lifecycle.listeners.size;
 }
 
 /** The state last reported. */
 export function currentLifecycleState(): AppLifecycleState {
-  return current;
+  return lifecycle.current;
 }
 
 /** Reports a state to every observer (the page events below, a host, or a test). */
 export function emitLifecycle(state: AppLifecycleState): void {
-  current = state;
-  for (const listener of [...listeners]) listener(state);
+  lifecycle.current = state;
+  for (const listener of [...lifecycle.listeners]) listener(state);
 }
 
 /**
@@ -44,20 +43,20 @@ export function emitLifecycle(state: AppLifecycleState): void {
  * WebView still counts as visible), so from its first report on the page's own events are ignored.
  */
 export function reportHostLifecycle(state: AppLifecycleState): void {
-  hostReports = true;
-  if (state !== current) emitLifecycle(state);
+  lifecycle.hostReports = true;
+  if (state !== lifecycle.current) emitLifecycle(state);
 }
 
 /** Back to a resumed page that drives the observers itself; for tests. */
 export function resetLifecycleReports(): void {
-  hostReports = false;
-  current = "resumed";
+  lifecycle.hostReports = false;
+  lifecycle.current = "resumed";
 }
 
 // Reports the states of a passage in order, from just after the current one (nothing when already there).
 function moveTo(states: readonly AppLifecycleState[]): void {
-  if (hostReports) return;
-  for (const state of states.slice(states.indexOf(current) + 1)) emitLifecycle(state);
+  if (lifecycle.hostReports) return;
+  for (const state of states.slice(states.indexOf(lifecycle.current) + 1)) emitLifecycle(state);
 }
 
 const GOING_AWAY: readonly AppLifecycleState[] = ["inactive", "hidden", "paused"];
@@ -82,7 +81,8 @@ export function installPageLifecycle(doc: Document, win: Window): void {
 }
 
 function install(): void {
-  if (installed || typeof document === "undefined" || typeof window === "undefined") return;
-  installed = true;
+  if (lifecycle.pageEventsInstalled || typeof document === "undefined" || typeof window === "undefined")
+    return;
+  lifecycle.pageEventsInstalled = true;
   installPageLifecycle(document, window);
 }

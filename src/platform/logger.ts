@@ -1,9 +1,6 @@
-const env: Record<string, string | undefined> = import.meta.env ?? {};
+import { BUILT_WITH_LOG, moduleInstall } from "./moduleInstall";
 
-/** A build made with VITE_DEBUG_LOG=1 prints the message log whatever the host asks. */
-const BUILT_WITH_LOG = env.VITE_DEBUG_LOG?.trim() === "1";
-
-let loggingEnabled = BUILT_WITH_LOG;
+const state = moduleInstall.log;
 
 /** One area's line printer. */
 export type Log = (...parts: unknown[]) => void;
@@ -15,21 +12,21 @@ export type Log = (...parts: unknown[]) => void;
  */
 export function logger(_area: string): Log {
   return (...parts) => {
-    if (loggingEnabled) console.log(...parts);
+    if (state.enabled) console.log(...parts);
   };
 }
 
 /** Whether the message log prints; a caller skips building a costly line that would not. */
 export function isLoggingEnabled(): boolean {
-  return loggingEnabled;
+  return state.enabled;
 }
 
 /** Each "init" says whether the host wants the message log (`"debug": true`); the build setting keeps it on. */
 export function setHostDebug(asked: boolean): void {
-  loggingEnabled = BUILT_WITH_LOG || asked;
+  state.enabled = BUILT_WITH_LOG || asked;
 }
 
 /** Tests and benchmarks turn the message log on or off outright. */
 export function setLoggingEnabled(enabled: boolean): void {
-  loggingEnabled = enabled;
+  state.enabled = enabled;
 }

@@ -1,3 +1,5 @@
+import { moduleInstall } from "./moduleInstall";
+
 /** The platform's key-value preference store (bool and int values), backed by localStorage. */
 export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
@@ -55,15 +57,15 @@ function browserStorage(): Storage | undefined {
   }
 }
 
-let store: PreferenceStore | undefined;
+const state = moduleInstall.preferences;
 
 /** The store; every caller reaches the same one. */
 export function preferenceStore(): PreferenceStore {
-  store ??= new LocalPreferenceStore(browserStorage());
-  return store;
+  state.store ??= new LocalPreferenceStore(browserStorage());
+  return state.store;
 }
 
 /** Tests hand in their own store (or undefined for a fresh localStorage one). */
 export function setPreferenceStore(next: PreferenceStore | undefined): void {
-  store = next;
+  state.store = next;
 }

@@ -1,20 +1,19 @@
+import { moduleInstall } from "./moduleInstall";
+
 /** Keeps the screen on while a game screen is open (Screen Wake Lock API where present). */
-let sentinel: WakeLockSentinel | undefined;
-let requesting: Promise<void> | undefined;
-let wanted = false;
-let listening = false;
+const state = moduleInstall.wakeLock;
 
 export async function enableWakeLock(): Promise<void> {
-  wanted = true;
+  state.wanted = true;
   listenForVisibility();
   await acquire();
 }
 
 export async function disableWakeLock(): Promise<void> {
-  wanted = false;
-  await requesting;
-  const held = sentinel;
-  sentinel = undefined;
+  state.wanted = false;
+  await state.requesting;
+  const held = state.sentinel;
+  state.sentinel = undefined;
   try {
     await held?.release();
   } catch {
@@ -24,25 +23,25 @@ export async function disableWakeLock(): Promise<void> {
 
 /** Whether the screen lock is held right now. */
 export function isWakeLockHeld(): boolean {
-  return sentinel !== undefined;
+  return state.sentinel !== undefined;
 }
 
 function acquire(): Promise<void> {
-  if (!wanted || sentinel || typeof navigator === "undefined" || !("wakeLock" in navigator))
+  if (!state.wanted || state.sentinel || typeof navigator === "undefined" || !("wakeLock" in navigator))
     return Promise.resolve();
-  requesting ??= request().finally(() => {
-    requesting = undefined;
+  state.requesting ??= request().finally(() => {
+    state.requesting = undefined;
   });
-  return requesting;
+  return state.requesting;
 }
 
 async function request(): Promise<void> {
   try {
     const granted = await navigator.wakeLock.request("screen");
     granted.addEventListener("release", () => {
-      if (sentinel === granted) sentinel = undefined;
+      if (state.sentinel === granted) state.sentinel = undefined;
     });
-    sentinel = granted;
+    state.sentinel = granted;
   } catch {
     // refused (page hidden, permissions): the game works without it
   }
@@ -50,8 +49,8 @@ async function request(): Promise<void> {
 
 // The platform drops the lock when the page is hidden; take it again when it comes back.
 function listenForVisibility(): void {
-  if (listening || typeof document === "undefined") return;
-  listening = true;
+  if (state.listening || typeof document === "undefined") return;
+  state.listening = true;
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "visible") void acquire();
   });

@@ -1,6 +1,6 @@
 import type { Socket } from "socket.io-client";
 import { listenDecoded } from "../../backend/gameSocket";
-import { diagnosticsRecorder } from "../../platform/diagnostics/DiagnosticsRecorder";
+import { diagnosticsRecorder } from "../../platform/moduleInstall";
 import type { JsonObject } from "../../platform/json";
 import type { Log } from "../../platform/logger";
 import type { CrashServerEvents, CrashSocket, JoinPayload } from "../crashEvents";

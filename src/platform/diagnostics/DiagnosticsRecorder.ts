@@ -169,6 +169,3 @@ export class DiagnosticsRecorder {
 function stamp(seq: number, at: number): { seq: number; time: string } {
   return { seq, time: new Date(at).toISOString() };
 }
-
-/** The module's one recorder. */
-export const diagnosticsRecorder = new DiagnosticsRecorder();
