@@ -63,6 +63,9 @@ export const setTrumpPhases = (phases: Partial<TrumpTimes>) => simControl<TrumpT
 /** After a join, the pot (every pot unless `allPots` is false) starts within `withinMs`. */
 export const nextTrumpMatchSoon = (withinMs: number, allPots = true) =>
   simControl("trump/next-match-soon", { withinMs, allPots });
+/** The player's latest match as the server has it: its phase, the turn under way and every seat's score. */
+export const trumpMatchOf = (userId: string) =>
+  simControl<{ phase: string; turn: number; scores: Record<string, number> }>("trump/match", { userId });
 /** Closes every match connection and refuses new ones; the matches go on. */
 export const stopTrumpServer = () => simControl("trump/stop");
 export const startTrumpServer = () => simControl("trump/start");

@@ -196,6 +196,8 @@ describe("test controls", () => {
     expect((await post("no-such-command", {})).status).toBe(404);
     expect((await post("sockets", { userId: 42 })).status).toBe(400);
     expect((await post("trump/hold-join", { enabled: "yes" })).status).toBe(400);
+    expect((await post("trump/match", {})).status).toBe(400);
+    expect((await post("trump/match", { userId: "42" })).status).toBe(400);
   });
 
   it("count one player's open sockets on each server", async () => {

@@ -88,6 +88,13 @@ export const TEST_COMMANDS: Record<string, Command> = {
     sim.trumpSockets.startMatches();
     return { running: true };
   },
+  "trump/match": (sim, body) => {
+    const found = sim.trump.matchOfPlayer(text(body, "userId"));
+    if (!found) throw new ControlError("no match for this player");
+    const { match } = found;
+    const scores = Object.fromEntries(match.seats.map((seat) => [seat.player.id, seat.score]));
+    return { phase: match.phase, turn: match.turn, scores };
+  },
   "trump/hold-join": (sim, body) => {
     if (typeof body.enabled !== "boolean") throw new ControlError('"enabled" must be true or false');
     sim.api.holdJoins(body.enabled);
