@@ -2,6 +2,8 @@ import type { ConnectivityResult } from "./connectivity";
 import { DiagnosticsRecorder } from "./diagnostics/DiagnosticsRecorder";
 import type { BackHandler, HostMessage, Sender, StartGameHandler, WalletChangedHandler } from "./hostBridge";
 import type { JsonObject } from "./json";
+import { MotionPreference } from "./MotionPreference";
+import { SizeUtilsStore } from "./SizeUtilsStore";
 import type { AppLifecycleState, LifecycleListener } from "./lifecycle";
 import type { PreferenceStore } from "./preferences";
 
@@ -63,6 +65,10 @@ export const moduleInstall = {
   log: { enabled: BUILT_WITH_LOG },
   /** The support record the host asks for with "diagnostics". */
   recorder: new DiagnosticsRecorder(),
+  /** Whether the screens keep still: the device's setting or the host's. */
+  motion: new MotionPreference(),
+  /** The module's screen size, which every view scales by. */
+  screenSize: new SizeUtilsStore(),
 };
 
 /** The module's one support recorder. */

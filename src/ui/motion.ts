@@ -1,33 +1,9 @@
-import { makeAutoObservable } from "mobx";
+import { moduleInstall } from "../platform/moduleInstall";
 
 const QUERY = "(prefers-reduced-motion: reduce)";
 
-/**
- * Whether the screens should keep still: the device's "reduce motion" setting or the host's "reducedMotion"
- * init flag. Only what moves on screen reads it; timings the servers see never do.
- */
-class MotionPreference {
-  system = false;
-  host = false;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  get reduced(): boolean {
-    return this.system || this.host;
-  }
-
-  setSystem(reduced: boolean): void {
-    this.system = reduced;
-  }
-
-  setHost(reduced: boolean): void {
-    this.host = reduced;
-  }
-}
-
-export const motion = new MotionPreference();
+/** The page's motion preference. */
+export const motion = moduleInstall.motion;
 
 /** Follows the device's setting until the returned stop is called; a browser without `matchMedia` never asks. */
 export function followSystemMotion(

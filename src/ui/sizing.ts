@@ -1,50 +1,10 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../platform/SizeUtilsStore";
+import { moduleInstall } from "../platform/moduleInstall";
 
-export type Orientation = "portrait" | "landscape";
-export type DeviceType = "mobile";
+export type { DeviceType, Orientation } from "../platform/SizeUtilsStore";
 
-interface LayoutConstraints {
-  maxWidth: number;
-  maxHeight: number;
-}
-
-const DESIGN_WIDTH = 390;
-const DESIGN_HEIGHT = 844;
-
-/** The screen size in portrait terms, rewritten by `Sizer` on every layout change. Views that read it redraw. */
-class SizeUtilsStore {
-  width = DESIGN_WIDTH;
-  height = DESIGN_HEIGHT;
-  deviceType: DeviceType = "mobile";
-  constraints: LayoutConstraints = { maxWidth: DESIGN_WIDTH, maxHeight: DESIGN_HEIGHT };
-  orientation: Orientation = "portrait";
-
-  constructor() {
-    makeObservable(this, {
-      width: observable,
-      height: observable,
-      constraints: observableRef,
-      orientation: observable,
-      setScreenSize: action,
-    });
-  }
-
-  setScreenSize(constraints: LayoutConstraints, orientation: Orientation): void {
-    this.constraints = constraints;
-    this.orientation = orientation;
-    const across = orientation === "portrait" ? constraints.maxWidth : constraints.maxHeight;
-    const down = orientation === "portrait" ? constraints.maxHeight : constraints.maxWidth;
-    this.width = positive(across) ? across : DESIGN_WIDTH;
-    this.height = positive(down) ? down : 0;
-    this.deviceType = "mobile";
-  }
-}
-
-function positive(n: number): boolean {
-  return Number.isFinite(n) && n > 0;
-}
-
-export const SizeUtils = new SizeUtilsStore();
+/** The screen size in portrait terms, rewritten by `Sizer` on every layout change. */
+export const SizeUtils = moduleInstall.screenSize;
 
 /** The number when above 0, else the default. */
 export function isNonZero(n: number, defaultValue = 0): number {
