@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { motion } from "../../ui/motion";
 import { useFrameFakeTimers } from "../testing/frameTimers";
 import {
+  EXPLOSION_MS,
   FLIGHT_END,
   flightScale,
   LAUNCH_PAD,
@@ -85,7 +86,7 @@ describe("RocketAnimation", () => {
     expect(screen.getByTestId("explosion").style.transform).toBe(at(200, 60));
   });
 
-  it("with reduced motion flies level along the same curve and fades the explosion in and out", () => {
+  it("with reduced motion flies level along the same curve, and the boom is a still flash held as long as the explosion plays", () => {
     motion.setHost(true);
     const state = flight(false);
     render(<RocketAnimation controller={state} />);
@@ -95,7 +96,25 @@ describe("RocketAnimation", () => {
     act(() => vi.advanceTimersByTime(2500));
     expect(rocketTransform()).toBe(at(FLIGHT_END.x, FLIGHT_END.y));
     act(() => runInAction(() => (state.round.isBoomed = true)));
-    expect(screen.getByTestId("explosion").style.animation).toMatch(/^crash-fade-in-out \d+ms/);
+    const explosion = screen.getByTestId("explosion");
+    expect(explosion.style.animation).toBe("");
+    expect(screen.getByTestId("boom-flash").style.background).toMatch(/^radial-gradient/);
+    expect(explosion.querySelector("[data-still]")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(EXPLOSION_MS - 1));
+    expect(screen.getByTestId("boom-flash")).toBeInTheDocument();
+    expect(explosion.querySelector("[data-still]")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId("boom-flash")).not.toBeInTheDocument();
+    expect(explosion.querySelector("[data-still]")).toBeNull();
+  });
+
+  it("without reduced motion the explosion plays, with no flash", () => {
+    const state = flight(false);
+    render(<RocketAnimation controller={state} />);
+    act(() => runInAction(() => (state.round.isBoomed = true)));
+    act(() => vi.advanceTimersByTime(EXPLOSION_MS));
+    expect(screen.getByTestId("explosion").firstElementChild).not.toBeNull();
+    expect(screen.queryByTestId("boom-flash")).not.toBeInTheDocument();
   });
 
   describe("on a short screen", () => {

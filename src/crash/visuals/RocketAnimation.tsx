@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "../../platform/assets";
 import { Timers } from "../../platform/Timers";
 import { LottieView } from "../../ui/LottieView";
@@ -21,9 +21,11 @@ export const MID_FLIGHT_START: Point = { x: 210, y: 460 };
 const CURVE_CONTROL: Point = { x: 210, y: 460 };
 export const FLIGHT_END: Point = { x: 220, y: 150 };
 const EXPLOSION_AT: Point = { x: 200, y: 60 };
-/** Past the explosion's opening flash: the still frame shown, faded in and out, when motion is reduced. */
-const EXPLOSION_STILL_AT = 0.6;
-const EXPLOSION_FADE_MS = 1200;
+const EXPLOSION_SIZE = 150;
+/** The fireball at its brightest, ringed by its shock wave: the still frame shown when motion is reduced. */
+export const EXPLOSION_STILL_AT = 0.24;
+/** How long the explosion plays (explode3.json: 36 frames at 30 fps), and so how long its still is held. */
+export const EXPLOSION_MS = 1200;
 
 /** The lowest the curve takes the rocket's corner: the mid-flight start and the control point. */
 const LOWEST_Y = Math.max(LAUNCH_PAD.y, MID_FLIGHT_START.y, CURVE_CONTROL.y);
@@ -111,30 +113,68 @@ export const RocketAnimation = observer(function RocketAnimation({
           <TiltedRocket controller={controller} />
         </div>
       )}
-      {controller.round.isBoomed && (
+      {controller.round.isBoomed && <Explosion at={scaled(EXPLOSION_AT, scale)} />}
+    </div>
+  );
+});
+
+/** A flash of the whole screen, brightest at the fireball: `size` is the explosion's, `centre` on the screen. */
+function flashBackground(centre: Point, size: number): string {
+  const stops = [
+    "rgba(255, 250, 228, 0.95) 0",
+    `rgba(255, 206, 110, 0.78) ${size * 0.5}px`,
+    `rgba(255, 128, 56, 0.5) ${size * 1.3}px`,
+    `rgba(255, 96, 48, 0.28) ${size * 2.6}px`,
+    `rgba(255, 96, 48, 0.16) ${size * 4}px`,
+  ];
+  return `radial-gradient(circle at ${centre.x}px ${centre.y}px, ${stops.join(", ")})`;
+}
+
+/**
+ * The boom. With reduced motion nothing moves: the fireball's brightest frame over a flash of the screen,
+ * both held as long as the explosion plays, then gone at once.
+ */
+const Explosion = observer(function Explosion({ at }: { at: Point }) {
+  const still = motion.reduced;
+  const [flashing, setFlashing] = useState(true);
+  const [centre, setCentre] = useState<Point>();
+  const box = useRef<HTMLDivElement>(null);
+  const size = adaptSize(EXPLOSION_SIZE);
+  useLayoutEffect(() => {
+    const rect = box.current?.getBoundingClientRect();
+    if (rect) setCentre({ x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 });
+  }, [at.x, at.y, size]);
+  useEffect(() => {
+    if (!still) return;
+    const timers = new Timers();
+    timers.after(EXPLOSION_MS, () => setFlashing(false));
+    return () => timers.dispose();
+  }, [still]);
+  const shown = !still || flashing;
+  return (
+    <>
+      {still && flashing && centre && (
+        // Fixed, so the flash lights the whole screen rather than stopping at the flight room's edges.
         <div
-          data-testid="explosion"
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            transform: translate(scaled(EXPLOSION_AT, scale)),
-            width: adaptSize(150),
-            height: adaptSize(150),
-            animation: motion.reduced
-              ? `crash-fade-in-out ${EXPLOSION_FADE_MS}ms ease-in-out both`
-              : undefined,
-          }}
-        >
+          data-testid="boom-flash"
+          style={{ position: "fixed", inset: 0, background: flashBackground(centre, size) }}
+        />
+      )}
+      <div
+        ref={box}
+        data-testid="explosion"
+        style={{ position: "absolute", left: 0, top: 0, transform: translate(at), width: size, height: size }}
+      >
+        {shown && (
           <LottieView
             path="Assets/lottie/explode3.json"
             loop={false}
             stillAt={EXPLOSION_STILL_AT}
             style={{ width: "100%", height: "100%" }}
           />
-        </div>
-      )}
-    </div>
+        )}
+      </div>
+    </>
   );
 });
 
