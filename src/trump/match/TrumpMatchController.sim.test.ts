@@ -8,7 +8,10 @@ import { setLoggingEnabled } from "../../platform/logger";
 import { setPreferenceStore } from "../../platform/preferences";
 import { gameSession } from "../testing/gameSession";
 import { PotJoinResponse } from "../../backend/PotJoinResponse";
+import { AppRouteNames } from "../../app/AppRouteNames";
+import { navigation, registry } from "../../app/services";
 import { TrumpMsgReply } from "./records/TrumpMsgReply";
+import { TrumpMatchController } from "./TrumpMatchController";
 import {
   closeMatch,
   FakeVibrator,
@@ -51,33 +54,39 @@ function turnMessages(inbox: Inbox, type: number): TrumpMsgReply[] {
     .map((m) => TrumpMsgReply.fromJson(m.payload));
 }
 
+/** Joins the quick pot as player 42, opens its match once the lobby says it began, and confirms captains. */
+async function matchWithCaptainsChosen() {
+  const session = sessionOf(sim, "42");
+  Object.assign(sessionValues(), session);
+  setPreferenceStore(new MemoryPreferences());
+  lobby = connectSocket(session.baseTRUMPPotSocket, "/socket.io", {
+    userId: session.userId,
+    token: session.token,
+    gameMode: "trump",
+  });
+  const lobbyInbox = new Inbox(lobby);
+  const joined = PotJoinResponse.fromJson(
+    (await callApi(session, "POST", "/trump-join", { trumpJoinedId: "tj-11" })).json,
+  );
+  Object.assign(gameSession().trumpLobby, { potId: "11", joinedId: joined.data!.joinedId! });
+  await lobbyInbox.next("serverTrumpMultiplayer", 5);
+
+  const controller = mountMatchRoute(new FakeSoundDevice(), new FakeVibrator());
+  await until(() => matchSocket() !== undefined, "socket");
+  const inbox = new Inbox(matchSocket() as unknown as Socket);
+
+  await until(() => controller.state.cardViews.length === 5, "the hand");
+  expect(controller.state.oppoUser.userName).toEqual(expect.any(String));
+  controller.state.cardViews[3].tapCaptain();
+  controller.state.cardViews[1].tapViceCaptain();
+  expect(controller.state.showConfirm).toBe(true);
+  controller.confirmCaptains();
+  return { controller, inbox };
+}
+
 describe("against the simulator's match server", () => {
   it("joins, chooses captain and vice-captain, plays a turn, scores it and resumes after a lost connection", async () => {
-    const session = sessionOf(sim, "42");
-    Object.assign(sessionValues(), session);
-    setPreferenceStore(new MemoryPreferences());
-    lobby = connectSocket(session.baseTRUMPPotSocket, "/socket.io", {
-      userId: session.userId,
-      token: session.token,
-      gameMode: "trump",
-    });
-    const lobbyInbox = new Inbox(lobby);
-    const joined = PotJoinResponse.fromJson(
-      (await callApi(session, "POST", "/trump-join", { trumpJoinedId: "tj-11" })).json,
-    );
-    Object.assign(gameSession().trumpLobby, { potId: "11", joinedId: joined.data!.joinedId! });
-    await lobbyInbox.next("serverTrumpMultiplayer", 5);
-
-    const controller = mountMatchRoute(new FakeSoundDevice(), new FakeVibrator());
-    await until(() => matchSocket() !== undefined, "socket");
-    const inbox = new Inbox(matchSocket() as unknown as Socket);
-
-    await until(() => controller.state.cardViews.length === 5, "the hand");
-    expect(controller.state.oppoUser.userName).toEqual(expect.any(String));
-    controller.state.cardViews[3].tapCaptain();
-    controller.state.cardViews[1].tapViceCaptain();
-    expect(controller.state.showConfirm).toBe(true);
-    controller.confirmCaptains();
+    const { controller, inbox } = await matchWithCaptainsChosen();
 
     await until(() => controller.state.showTurnCard && !controller.state.isPropertyLocked, "the first turn");
     expect(controller.state.roundNo).toBe("1");
@@ -110,5 +119,43 @@ describe("against the simulator's match server", () => {
       controller.state.showTurnCard,
       controller.state.isPropertyLocked,
     ]).toEqual([false, true, false]);
+  }, 40_000);
+
+  it("a match quit in its second turn and opened again greets, and shows that turn and the scores the server has", async () => {
+    const { controller } = await matchWithCaptainsChosen();
+    await until(() => controller.state.showTurnCard && !controller.state.isPropertyLocked, "the first turn");
+    controller.state.selfCardView!.selectProperty(0);
+    await until(
+      () => controller.state.roundNo === "2" && !controller.state.isPropertyLocked,
+      "turn 2",
+      10_000,
+    );
+    controller.quitMatch();
+    expect(navigation.topPage?.name).toBe(AppRouteNames.cricketGamePotScreen);
+
+    // The pots list's Rejoin: the match screen again, for the same ticket.
+    void navigation.push(AppRouteNames.cricketGameScreen);
+    const rejoined = registry.find(TrumpMatchController);
+    expect(rejoined).not.toBe(controller);
+    await until(() => matchSocket() !== undefined && rejoined.state.roundNo === "2", "turn 2 restored");
+    const { match, seat } = sim.trump.matchOfPlayer("42")!;
+    const opponent = match.seats.find((each) => each !== seat)!;
+    expect([match.phase, match.turn]).toEqual(["turn", 2]);
+    expect({
+      self: rejoined.state.selfScore,
+      oppo: rejoined.state.oppoScore,
+      names: [rejoined.state.selfName, rejoined.state.oppoUser.userName],
+      turnCard: rejoined.state.showTurnCard,
+      locked: rejoined.state.isPropertyLocked,
+    }).toEqual({
+      self: String(seat.score),
+      oppo: String(opponent.score),
+      names: [seat.player.name, opponent.player.name],
+      turnCard: true,
+      locked: false,
+    });
+    // The restored turn can be played.
+    rejoined.state.selfCardView!.selectProperty(1);
+    await until(() => seat.choice !== undefined, "the choice at the server");
   }, 40_000);
 });
