@@ -3,6 +3,7 @@ import { DiagnosticsRecorder } from "./diagnostics/DiagnosticsRecorder";
 import type { BackHandler, HostMessage, Sender, StartGameHandler, WalletChangedHandler } from "./hostBridge";
 import type { JsonObject } from "./json";
 import { MotionPreference } from "./MotionPreference";
+import { NoticeCenter } from "./NoticeCenter";
 import { SizeUtilsStore } from "./SizeUtilsStore";
 import type { AppLifecycleState, LifecycleListener } from "./lifecycle";
 import type { PreferenceStore } from "./preferences";
@@ -69,6 +70,8 @@ export const moduleInstall = {
   motion: new MotionPreference(),
   /** The module's screen size, which every view scales by. */
   screenSize: new SizeUtilsStore(),
+  /** The toast notices and the busy overlay. */
+  notices: new NoticeCenter(),
 };
 
 /** The module's one support recorder. */
