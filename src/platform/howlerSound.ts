@@ -2,6 +2,7 @@ import { Howl, Howler } from "howler";
 import type { AssetPath } from "./assetManifest";
 import { assetUrl } from "./assets";
 import { logger } from "./logger";
+import { moduleInstall } from "./moduleInstall";
 import type { EffectsPool, MusicPlayer, SoundDevice } from "./sound";
 
 const log = logger("sound");
@@ -155,7 +156,7 @@ class HowlerMusicPlayer implements MusicPlayer {
 }
 
 const GESTURES = ["touchstart", "touchend", "pointerdown", "click", "keydown"] as const;
-const unlockTargets = new WeakSet<EventTarget>();
+const unlockTargets = moduleInstall.audioUnlockTargets;
 
 /** Browsers keep audio suspended until a user gesture: resume it on the first touch, click or key. */
 export function unlockAudioOnFirstGesture(target: EventTarget | undefined = globalThis.document): void {

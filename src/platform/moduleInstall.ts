@@ -1,4 +1,5 @@
 import type { ConnectivityResult } from "./connectivity";
+import { DeveloperLog } from "./DeveloperLog";
 import { DiagnosticsRecorder } from "./diagnostics/DiagnosticsRecorder";
 import type { BackHandler, HostMessage, Sender, StartGameHandler, WalletChangedHandler } from "./hostBridge";
 import type { JsonObject } from "./json";
@@ -72,6 +73,10 @@ export const moduleInstall = {
   screenSize: new SizeUtilsStore(),
   /** The toast notices and the busy overlay. */
   notices: new NoticeCenter(),
+  /** Request traces for developers, in memory only. */
+  developerLog: new DeveloperLog(),
+  /** The event targets whose first gesture resumes the audio. */
+  audioUnlockTargets: new WeakSet<EventTarget>(),
 };
 
 /** The module's one support recorder. */
