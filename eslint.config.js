@@ -53,6 +53,28 @@ const APP_SERVICES = {
  * A promise nobody awaits or catches surfaces as an unhandled rejection (a failed `import()` offline, a
  * refused request). The rule needs the types, so it runs where the project's tsconfig reaches.
  */
+/**
+ * Module-level state: a player's state lives in the session root, the page's in the module's one install
+ * (src/platform/moduleInstall.ts), the registry and the route stack in src/app/services.ts. Anywhere else a
+ * module-level `let` or a top-level `new` (but for immutable helpers) would outlive a player switch unseen.
+ */
+const STATE_HOLDERS = ["src/platform/moduleInstall.ts", "src/app/services.ts"];
+const IMMUTABLE_HELPERS = ":not([callee.name=/^Text(En|De)coder$/]):not([callee.object.name='Intl'])";
+const MODULE_STATE = [
+  ...["Program > VariableDeclaration", "Program > ExportNamedDeclaration > VariableDeclaration"].flatMap(
+    (declaration) => [
+      {
+        selector: `${declaration}[kind='let']`,
+        message: "No module-level let: keep the state in the session root or the module's install.",
+      },
+      {
+        selector: `${declaration} > VariableDeclarator > NewExpression${IMMUTABLE_HELPERS}`,
+        message: "No module-level instance: keep it in the session root or the module's install.",
+      },
+    ],
+  ),
+];
+
 const TYPED = ["src/**/*.{ts,tsx}", "test/**/*.{ts,tsx}", "e2e/**/*.ts", "engines/**/*.ts"];
 
 // React's act returns a thenable even for a callback that does nothing asynchronous.
@@ -131,6 +153,11 @@ export default tseslint.config(
       rules: { "no-restricted-imports": restrict(above(layer), TEST_KITS) },
     },
   ]),
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [...TESTS, ...STATE_HOLDERS],
+    rules: { "no-restricted-syntax": ["error", ...MODULE_STATE] },
+  },
   {
     files: ["e2e/**/*.e2e.ts"],
     rules: {

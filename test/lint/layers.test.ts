@@ -61,3 +61,58 @@ describe("the layer rules", () => {
     expect(found.length > 0).toBe(refused);
   });
 });
+
+const stateLint = new ESLint({
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false, project: null } } },
+  ruleFilter: ({ ruleId }) => ruleId === "no-restricted-syntax",
+});
+
+describe("the module-state rule", () => {
+  it.each([
+    {
+      name: "a module-level let",
+      file: "src/crash/probe.ts",
+      code: "export let count = 0;\n",
+      refused: true,
+    },
+    {
+      name: "a module-level instance",
+      file: "src/ui/probe.ts",
+      code: "class Store {}\nexport const store = new Store();\n",
+      refused: true,
+    },
+    {
+      name: "a module-level map",
+      file: "src/trump/match/views/probe.ts",
+      code: "const keys = new Map<string, number>();\nexport const size = () => keys.size;\n",
+      refused: true,
+    },
+    {
+      name: "an immutable formatter",
+      file: "src/backend/probe.ts",
+      code: 'const format = new Intl.NumberFormat("hi-IN");\nexport const text = format.format(1);\n',
+      refused: false,
+    },
+    {
+      name: "a let inside a function",
+      file: "src/crash/probe.ts",
+      code: "export function f() {\n  let n = 0;\n  n += 1;\n  return n;\n}\n",
+      refused: false,
+    },
+    {
+      name: "the module's install",
+      file: "src/platform/moduleInstall.ts",
+      code: "class Store {}\nexport const store = new Store();\n",
+      refused: false,
+    },
+    {
+      name: "a test",
+      file: "src/crash/probe.test.ts",
+      code: "let count = 0;\nexport const next = () => ++count;\n",
+      refused: false,
+    },
+  ])("$name: refused $refused", async ({ file, code, refused }) => {
+    const [result] = await stateLint.lintText(code, { filePath: file });
+    expect(result.messages.some((message) => message.ruleId === "no-restricted-syntax")).toBe(refused);
+  });
+});
