@@ -75,6 +75,7 @@ describe("the running match's name", () => {
     ["Champions' MATCH", "100", "Champions' MATCH"],
     [null, "25", "₹25 match"],
     ["", "100", "₹100 match"],
+    [null, "12.5", "₹12.50 match"],
   ])("a pot titled %j with fee %s is called %s", (title, baseAmount, expected) => {
     expect(matchName({ title, baseAmount })).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { textForm } from "../../backend/jsonReaders";
 import type { PotData } from "../../backend/PotData";
+import { rupeePrice } from "../../backend/rupees";
 import type { TrumpLobbySession } from "./TrumpLobbySession";
 
 /**
@@ -51,6 +52,6 @@ export function runningMatchText(running: Pot): string {
 /** "Quick Match", "Classic match", or "₹25 match" for a pot without a title. */
 export function matchName(pot: Pick<Pot, "title" | "baseAmount">): string {
   const title = pot.title?.trim();
-  if (!title) return `₹${pot.baseAmount} match`;
+  if (!title) return `${rupeePrice(pot.baseAmount)} match`;
   return /\bmatch$/i.test(title) ? title : `${title} match`;
 }
