@@ -1,11 +1,9 @@
-import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { snapshot, topRoute } from "./support/pages";
 import { resetSim, setTrumpPhases, trumpMatchOf } from "./support/sim";
 import { chooseCaptainAndVice, joinQuickMatch, turnCard } from "./support/trumpMatch";
 
-const SHOTS = "/tmp/shots-rejoin";
 const PHONES = [
   { width: 390, height: 844 },
   { width: 360, height: 800 },
@@ -74,7 +72,6 @@ test("a quit match that still runs: its card is in progress, other pots name it,
       .getByRole("button", { name: /Entry Fee/ }),
   ).toBeVisible();
 
-  mkdirSync(SHOTS, { recursive: true });
   for (const size of PHONES) {
     await page.setViewportSize(size);
     await expect
@@ -82,7 +79,7 @@ test("a quit match that still runs: its card is in progress, other pots name it,
       .toBeGreaterThanOrEqual(44);
     const target = (await rejoin.boundingBox())!;
     expect(target.width).toBeGreaterThanOrEqual(44);
-    await page.screenshot({ path: `${SHOTS}/pots-in-progress-${size.width}x${size.height}.png` });
+    await snapshot(page, testInfo, `pots in progress ${size.width}x${size.height}`);
   }
   await page.setViewportSize(PHONES[0]);
 
@@ -96,8 +93,7 @@ test("a quit match that still runs: its card is in progress, other pots name it,
     "Your Quick Match is still being played. Rejoin it, or join another pot once it ends.",
   );
   await expect(page.getByRole("region", { name: "Payment Confirmation" })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/pots-other-pot-answer-390x844.png` });
-  await snapshot(page, testInfo, "other pot answer");
+  await snapshot(page, testInfo, "pots other pot answer 390x844");
 
   const left = await trumpMatchOf("42");
   expect([left.phase, left.turn]).toEqual(["turn", 2]);
@@ -108,8 +104,7 @@ test("a quit match that still runs: its card is in progress, other pots name it,
   expect(await shownAndServed(page)).toMatchObject({ phase: "turn", served: { round: 2 } });
   await expect(turnCard(page)).toHaveAttribute("data-face", "front");
   await expect(notice).toHaveCount(0, { timeout: 10_000 });
-  await page.screenshot({ path: `${SHOTS}/match-rejoined-390x844.png` });
-  await snapshot(page, testInfo, "rejoined turn");
+  await snapshot(page, testInfo, "match rejoined 390x844");
 
   // The restored turn can be played.
   await turnCard(page).getByTestId("stat-wickets").click();
