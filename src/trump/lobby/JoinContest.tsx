@@ -4,7 +4,7 @@ import { requestAddMoney } from "../../platform/hostBridge";
 import { logger } from "../../platform/logger";
 import { decideOnFreshBalances } from "../../backend/wallet/freshBalances";
 import { busyOverlay } from "../../ui/notices";
-import { amountText } from "../../backend/amounts";
+import { rupeePrice, rupees } from "../../backend/rupees";
 import type { CricketPotController } from "./CricketPotController";
 import { decidePayment } from "../../backend/wallet/paymentDecision";
 import { PaymentConfirmationSheet } from "./PaymentConfirmationSheet";
@@ -62,12 +62,12 @@ export class JoinContest {
   showDialog(totalText: string, cashText: string, bonusText: string): void {
     this.pots.pages.openPaymentSheet((close) => (
       <PaymentConfirmationSheet
-        totalText={totalText}
-        cashText={cashText}
-        bonusText={bonusText}
-        amountPayableText={amountText(this.amountPayable)}
-        bonusToUseText={amountText(this.bonusToUse)}
-        baseAmount={this.pot.baseAmount}
+        totalText={rupees(totalText)}
+        cashText={rupees(cashText)}
+        bonusText={rupees(bonusText)}
+        amountPayableText={rupeePrice(this.amountPayable)}
+        bonusToUseText={rupeePrice(this.bonusToUse)}
+        baseAmount={rupeePrice(this.pot.baseAmount)}
         onCancel={close}
         onPay={() => void this.pay(close)}
       />

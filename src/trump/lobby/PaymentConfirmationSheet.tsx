@@ -64,27 +64,27 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
         Payment Confirmation
       </h2>
       <SheetRow label={<span style={text(16)}>Total Balance</span>}>
-        <span style={text(16)}>₹ {props.totalText}</span>
+        <span style={text(16)}>{props.totalText}</span>
       </SheetRow>
       <SheetRow
         label={
           <>
             <span style={text(16)}>From Deposit+Winnings+Cashback</span>
-            <span style={text(12, { color: GREY })}>Available Bal: ₹ {props.cashText}</span>
+            <span style={text(12, { color: GREY })}>Available Bal: {props.cashText}</span>
           </>
         }
       >
-        <span style={text(16)}>₹ {props.amountPayableText}</span>
+        <span style={text(16)}>{props.amountPayableText}</span>
       </SheetRow>
       <SheetRow
         label={
           <>
             <span style={text(16)}>From Bonus</span>
-            <span style={text(12, { color: GREY })}>Available Bal: ₹ {props.bonusText}</span>
+            <span style={text(12, { color: GREY })}>Available Bal: {props.bonusText}</span>
           </>
         }
       >
-        <span style={text(16)}>₹ {props.bonusToUseText}</span>
+        <span style={text(16)}>{props.bonusToUseText}</span>
       </SheetRow>
       <div
         data-testid="amount-payable"
@@ -99,7 +99,7 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
         }}
       >
         <span style={text(16, { flex: 1, fontWeight: 700 })}>Amount Payable</span>
-        <span style={text(16, { fontWeight: 700 })}>₹ {props.baseAmount}</span>
+        <span style={text(16, { fontWeight: 700 })}>{props.baseAmount}</span>
       </div>
       <div style={{ marginTop: a(15), display: "flex", gap: a(15) }}>
         <button

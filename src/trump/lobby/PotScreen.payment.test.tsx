@@ -50,7 +50,7 @@ describe("tapping the join button", () => {
     expect(noticeCenter.busy).toBe(true);
     await vi.waitFor(() => expect(sheet()).toBeInTheDocument());
     expect(noticeCenter.busy).toBe(false);
-    expect(within(sheet()!).getByText("₹ 50.0")).toBeInTheDocument();
+    expect(within(sheet()!).getByText("₹50.00")).toBeInTheDocument();
     expect(harness.sent).toEqual([{ channel: "wallet", method: "addMoney", arguments: { adAmount: 20 } }]);
   });
 
@@ -95,17 +95,22 @@ describe("the Payment Confirmation sheet", () => {
     [
       "a bonus balance",
       { bonus: 20, total: 100 },
-      ["₹ 100.0", "Available Bal: ₹ 80.0", "₹ 45.0", "Available Bal: ₹ 20.0", "₹ 5.0", "₹ 50"],
+      ["₹100.00", "Available Bal: ₹80.00", "₹45", "Available Bal: ₹20.00", "₹5", "₹50"],
     ],
     [
       "no bonus balance",
       { bonus: 0, total: 100 },
-      ["₹ 100.0", "Available Bal: ₹ 100.0", "₹ 50.0", "Available Bal: ₹ 0.0", "₹ 0.0", "₹ 50"],
+      ["₹100.00", "Available Bal: ₹100.00", "₹50", "Available Bal: ₹0.00", "₹0", "₹50"],
     ],
     [
       "balances that exactly cover the fee",
       { bonus: 20, total: 65 },
-      ["₹ 65.0", "Available Bal: ₹ 45.0", "₹ 45.0", "Available Bal: ₹ 20.0", "₹ 5.0", "₹ 50"],
+      ["₹65.00", "Available Bal: ₹45.00", "₹45", "Available Bal: ₹20.00", "₹5", "₹50"],
+    ],
+    [
+      "balances in lakhs, grouped the Indian way",
+      { bonus: 1234.5, total: 123456.75 },
+      ["₹1,23,456.75", "Available Bal: ₹1,22,222.25", "₹45", "Available Bal: ₹1,234.50", "₹5", "₹50"],
     ],
   ])("with %s shows every row of the split", async (_case, balances, texts) => {
     await openSheet(balances);

@@ -27,22 +27,22 @@ describe("PotScreen", () => {
     expect(first.getByText("Starts in:")).toBeInTheDocument();
     expect(first.getByTestId("pot-countdown")).toHaveTextContent(/^45m[23]s$/);
     expect(first.getByText("Prize Pool")).toBeInTheDocument();
-    expect(first.getByText("₹90")).toBeInTheDocument();
+    expect(first.getByText("₹90.00")).toBeInTheDocument();
     expect(first.getByText("12 Online")).toBeInTheDocument();
     expect(first.getByText("2 players")).toBeInTheDocument();
-    expect(first.getByText(/Prize pool ₹90/).textContent).toBe("Prize pool ₹90 \nplatform fee ₹2.5");
+    expect(first.getByText(/Prize pool ₹90/).textContent).toBe("Prize pool ₹90.00 \nplatform fee ₹2.50");
     const second = within(cards()[1]);
-    expect(second.getByText("₹180")).toBeInTheDocument();
+    expect(second.getByText("₹180.00")).toBeInTheDocument();
     expect(second.getByText("Entry Fee")).toBeInTheDocument();
     expect(second.getByText("₹100")).toBeInTheDocument();
   });
 
   it.each([
-    ["a bonus of 5", { bonus: 5 }, "Bonus Use: ₹ 5", "12 Online", "2 players"],
+    ["a bonus of 5", { bonus: 5 }, "Bonus Use: ₹5", "12 Online", "2 players"],
     ["a bonus of 0", { bonus: 0 }, null, "12 Online", "2 players"],
     ["a bonus that is not a number", { bonus: "soon" }, null, "12 Online", "2 players"],
     ["no bonus and no maxUsers", { bonus: undefined, maxUsers: undefined }, null, "12 Online", "-- players"],
-    ["no online count", { online_count: null }, "Bonus Use: ₹ 5", "Online", "2 players"],
+    ["no online count", { online_count: null }, "Bonus Use: ₹5", "Online", "2 players"],
   ])(
     "a pot with %s is drawn with the right details",
     async (_case, overrides, bonusLine, online, players) => {

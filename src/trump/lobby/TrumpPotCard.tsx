@@ -3,6 +3,7 @@ import { useEffect, useState, type CSSProperties } from "react";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
 import { parseAmount } from "../../backend/amounts";
+import { rupeePrice, rupees } from "../../backend/rupees";
 import type { PotData } from "../../backend/PotData";
 import type { CricketPotController } from "./CricketPotController";
 import { joinOnFreshBalances } from "./JoinContest";
@@ -88,7 +89,7 @@ export const TrumpPotCard = observer(function TrumpPotCard({
 
         <div style={{ width: a(70), display: "flex", flexDirection: "column", alignItems: "center" }}>
           <span style={text(14, DARK)}>Prize Pool</span>
-          <span style={text(16, DARK, { fontWeight: 700 })}>₹{pot.winAmount}</span>
+          <span style={text(16, DARK, { fontWeight: 700 })}>{rupees(pot.winAmount)}</span>
         </div>
 
         <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: a(3), minWidth: 0 }}>
@@ -105,7 +106,7 @@ export const TrumpPotCard = observer(function TrumpPotCard({
             <span style={text(14, DARK)}>{pot.maxUsers === null ? "--" : pot.maxUsers} players</span>
           </div>
           <span style={text(12, GREY, { whiteSpace: "pre-line" })}>
-            {`Prize pool ₹${pot.winAmount} \nplatform fee ₹${pot.platformFees}`}
+            {`Prize pool ${rupees(pot.winAmount)} \nplatform fee ${rupeePrice(pot.platformFees)}`}
           </span>
           {bonus !== undefined && bonus > 0 && (
             <div data-testid="pot-bonus" style={{ display: "flex", alignItems: "center", gap: a(3) }}>
@@ -114,7 +115,7 @@ export const TrumpPotCard = observer(function TrumpPotCard({
                 src={assetUrl("Assets/images/bonus_green.webp")}
                 style={{ width: a(10), height: a(10) }}
               />
-              <span style={text(10, GREY)}>Bonus Use: ₹ {pot.bonus}</span>
+              <span style={text(10, GREY)}>Bonus Use: {rupeePrice(pot.bonus)}</span>
             </div>
           )}
         </div>
@@ -162,7 +163,7 @@ export const TrumpPotCard = observer(function TrumpPotCard({
             ) : (
               <>
                 <span style={text(12, DARK)}>Entry Fee</span>
-                <span style={text(16, DARK, { fontWeight: 700 })}>₹{pot.baseAmount}</span>
+                <span style={text(16, DARK, { fontWeight: 700 })}>{rupeePrice(pot.baseAmount)}</span>
               </>
             )}
           </button>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { rupees } from "../../backend/rupees";
 import type { CardModel } from "./CardModel";
 import type { CricketCard } from "./CricketCard";
 import { LayoutKey, ZERO_OFFSET, type Offset } from "./LayoutKey";
@@ -30,7 +31,7 @@ export class MatchState {
   selfName = "--";
   selfImage = "";
   oppoUser = new JoinReplyData();
-  prizeText = "₹ 00";
+  prizeText = rupees(0);
   selfScore = "00";
   oppoScore = "00";
   selfTimeoutCnt = 0;

@@ -39,7 +39,7 @@ describe("greetings", () => {
     ]);
     expect(Object.keys(server.sent[0].payload as object)).toEqual(["potId", "joinedId"]);
     expect([controller.state.prizeText, controller.state.selfName, controller.state.showHint]).toEqual([
-      "₹ 180",
+      "₹180.00",
       "Me",
       true,
     ]);

@@ -70,11 +70,11 @@ describe("TrumpResultScreen", () => {
     openResult(matchEnd(true, false));
     expect(screen.getByText("Uh Oh !")).toBeInTheDocument();
     expect(screen.getByText("You lost the game")).toBeInTheDocument();
-    expect(screen.getByTestId("win-amount")).toHaveTextContent("₹ 0");
+    expect(screen.getByTestId("win-amount")).toHaveTextContent(/^₹0\.00$/);
     const first = within(screen.getByTestId("result-first"));
     expect(first.getByText("Ravi")).toBeInTheDocument();
     expect(first.getByText("120")).toBeInTheDocument();
-    expect(first.getByText("180")).toBeInTheDocument();
+    expect(first.getByText("₹180.00")).toBeInTheDocument();
     expect(within(screen.getByTestId("result-second")).getByText("Asha")).toBeInTheDocument();
     expect(picture()).toBe("loss_banner.webp");
   });

@@ -1,6 +1,7 @@
 import { action, makeObservable } from "mobx";
 import type { JsonObject } from "../../backend/json";
 import { requireValue } from "../../backend/jsonReaders";
+import { rupees } from "../../backend/rupees";
 import type { PreferenceStore } from "../../platform/preferences";
 import type { DealTimeline } from "./dealTimeline";
 import type { MatchAudio } from "./matchAudio";
@@ -79,7 +80,7 @@ export class MatchFlow implements MatchMessages {
         state.selfName = data.userName ?? "";
         state.selfImage = data.userImage ?? "";
         state.showHint = true;
-        state.prizeText = `₹ ${intText(data.winAmt)}`;
+        state.prizeText = rupees(intText(data.winAmt));
         state.joinedId = data.joinedId ?? "";
         break;
       }

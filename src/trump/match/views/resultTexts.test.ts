@@ -29,7 +29,7 @@ describe("resultTextsFor", () => {
     name: `name ${id}`,
     image: `https://img.test/${id}.png`,
     score: id === me ? "150" : "90",
-    prize: id === me ? "180.0" : "20",
+    prize: id === me ? "₹180.00" : "₹20.00",
     rank,
   });
 
@@ -40,7 +40,7 @@ describe("resultTextsFor", () => {
       theirs: false,
       title: "Congratulations",
       sub: "You're the winner",
-      banner: "₹ 180.0",
+      banner: "₹180.00",
       rows: [row(me, 1), row("7", 2)],
     },
     {
@@ -49,7 +49,7 @@ describe("resultTextsFor", () => {
       theirs: true,
       title: "Uh Oh !",
       sub: "You lost the game",
-      banner: "₹ 0",
+      banner: "₹0.00",
       rows: [row("7", 1), row(me, 2)],
     },
     {
@@ -58,7 +58,7 @@ describe("resultTextsFor", () => {
       theirs: true,
       title: "Congratulations",
       sub: "Match is draw",
-      banner: "₹ 180.0",
+      banner: "₹180.00",
       rows: [row(me, 1), row("7", 1)],
     },
     {
@@ -67,7 +67,7 @@ describe("resultTextsFor", () => {
       theirs: false,
       title: "Congratulations",
       sub: "Match is draw",
-      banner: "₹ 180.0",
+      banner: "₹180.00",
       rows: [row(me, 1), row("7", 1)],
     },
     {
@@ -76,7 +76,7 @@ describe("resultTextsFor", () => {
       theirs: null,
       title: "Congratulations",
       sub: "Match is draw",
-      banner: "₹ 180.0",
+      banner: "₹180.00",
       rows: [row(me, 1), row("7", 1)],
     },
   ])(
@@ -116,7 +116,7 @@ describe("resultTextsFor", () => {
   ])("%s keeps the neutral initial texts", (_case, record) => {
     const texts = resultTextsFor(record, me);
     expect(texts.titleText).toBe("Congratulations");
-    expect(texts.winAmountText).toBe("₹ 0");
+    expect(texts.winAmountText).toBe("₹0.00");
     expect(texts.rows.map((r) => [r.name, r.score, r.rank])).toEqual([
       ["", "0", 1],
       ["", "0", 2],

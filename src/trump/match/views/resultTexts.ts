@@ -1,3 +1,4 @@
+import { rupees } from "../../../backend/rupees";
 import type { MatchEndResponse } from "../records/MatchEndResponse";
 import type { MatchEndUser } from "../records/MatchEndUser";
 
@@ -21,13 +22,13 @@ interface ResultTexts {
   rows: readonly [ResultRow, ResultRow];
 }
 
-const emptyRow = (rank: 1 | 2): ResultRow => ({ name: "", image: "", score: "0", prize: "0", rank });
+const emptyRow = (rank: 1 | 2): ResultRow => ({ name: "", image: "", score: "0", prize: rupees(0), rank });
 
 const INITIAL_RESULT_TEXTS: Readonly<ResultTexts> = {
   outcome: "won",
   titleText: "Congratulations",
   subTitleText: "You're the winner",
-  winAmountText: "₹ 0",
+  winAmountText: rupees(0),
   rows: [emptyRow(1), emptyRow(2)],
 };
 
@@ -45,7 +46,7 @@ function rowOf(user: MatchEndUser, rank: 1 | 2): ResultRow {
     name: user.userName ?? "",
     image: user.userImage ?? "",
     score: user.score,
-    prize: user.winAmount,
+    prize: rupees(user.winAmount),
     rank,
   };
 }
@@ -75,7 +76,7 @@ export function resultTextsFor(matchData: MatchEndResponse | undefined, userId: 
         : outcome === "lost"
           ? "You lost the game"
           : "Match is draw",
-    winAmountText: outcome === "lost" ? "₹ 0" : `₹ ${me.winAmount}`,
+    winAmountText: rupees(outcome === "lost" ? 0 : me.winAmount),
     rows: rowsFor(outcome, me, opponent),
   };
 }
