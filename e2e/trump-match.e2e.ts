@@ -420,3 +420,32 @@ test.describe("play areas that fit", () => {
     });
   }
 });
+
+test.describe("the first-turn tooltip", () => {
+  for (const [width, height] of PHONE_SIZES) {
+    test(`at ${width}×${height} shows a tap on a statistic over the card's free foot, and the hint line stands aside`, async ({
+      page,
+    }, testInfo) => {
+      await joinQuickMatch(page, 42, { width, height });
+      await chooseCaptainAndVice(page);
+      await page.getByRole("button", { name: "Confirm" }).click();
+      await expect(page.getByTestId("round-badge")).toHaveText("Round No: 1", { timeout: 30_000 });
+      const tooltip = page.getByTestId("trump-tooltip");
+      await expect(tooltip).toBeVisible({ timeout: 10_000 });
+      await expect(tooltip).toHaveText("Tap a statistic to play it");
+      await expect(page.getByTestId("hint")).toHaveCount(0);
+      await settleMarks(page);
+      await snapshot(page, testInfo, `${width}x${height} first-turn tooltip`);
+      const bubble = await boxOf(tooltip.locator(":scope > div"));
+      // It may be wider than the card, but lies below its statistics, over the foot kept free for the reveal.
+      const foot = await boxOf(turnCard(page).getByTestId("card-foot"));
+      expect.soft(bubble.y, "over the foot").toBeGreaterThanOrEqual(foot.y - 0.5);
+      for (const cell of await turnCard(page).locator('[data-testid^="stat-"]').all())
+        expect.soft(overlapping(bubble, await boxOf(cell)), "over a statistic").toBe(false);
+      const hintLine = await boxOf(page.getByRole("button", { name: "Confirm" }));
+      expect.soft(overlapping(bubble, hintLine), "over the hint line").toBe(false);
+      await turnCard(page).getByTestId("stat-wickets").click();
+      await expect(tooltip).toHaveCount(0);
+    });
+  }
+});
