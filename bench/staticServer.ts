@@ -6,7 +6,7 @@ import { serveFile } from "../sim/http/staticFiles";
 export async function serveFolder(root: string): Promise<{ origin: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname.slice(1);
-    void serveFile(root, path === "" ? "index.html" : path, res).then((served) => {
+    void serveFile(root, path === "" ? "index.html" : path, req, res).then((served) => {
       if (!served) res.writeHead(404).end("Not found");
     });
   });

@@ -9,14 +9,14 @@ export const FAST_CRASH: CrashTimes = { bettingMs: 600, readyMs: 200, afterBoomM
 
 /** A simulator on free ports of 127.0.0.1, in test mode, with the test seed. */
 export async function startTestSim(
-  changes: { crash?: Partial<CrashTimes>; trump?: Partial<TrumpTimes>; seed?: string } = {},
+  changes: { crash?: Partial<CrashTimes>; trump?: Partial<TrumpTimes>; seed?: string; distDir?: string } = {},
 ): Promise<Simulator> {
   return Simulator.start({
     host: "127.0.0.1",
     ports: { main: 0, api: 0, crash: 0, trump: 0 },
     testMode: true,
     seed: changes.seed ?? TEST_SEED,
-    distDir: "dist-missing-in-tests",
+    distDir: changes.distDir ?? "dist-missing-in-tests",
     crash: { ...TEST_CRASH_TIMES, ...changes.crash },
     trump: { ...TEST_TRUMP_TIMES, ...changes.trump },
     extraOrigins: [],

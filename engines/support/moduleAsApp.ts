@@ -30,7 +30,7 @@ export async function serveModuleAsApp(dist: string): Promise<ModuleOrigin> {
       res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-cache" });
       res.end(HOST_PRELOAD);
     } else {
-      void serveFile(dist, path, res).then((served) => {
+      void serveFile(dist, path, req, res).then((served) => {
         if (served) return;
         res.writeHead(404);
         res.end();

@@ -61,8 +61,8 @@ export class MainServer {
     if (req.method === "POST" && path === "/harness/top-up") return this.topUp(req, res);
     if (req.method !== "GET" && req.method !== "HEAD") return sendText(res, 405, "Method not allowed");
     if (path === "/healthz") return sendText(res, 200, "ok");
-    if (path === "/" || path === "/index.html") return this.harnessFile(res, "index.html");
-    if (path === "/harness/harness.css") return this.harnessFile(res, "harness.css");
+    if (path === "/" || path === "/index.html") return this.harnessFile(req, res, "index.html");
+    if (path === "/harness/harness.css") return this.harnessFile(req, res, "harness.css");
     if (Object.hasOwn(SCRIPTS, path)) return this.script(res, path);
     if (path === "/harness/players") {
       return sendJson(
@@ -84,11 +84,11 @@ export class MainServer {
       res.writeHead(302, { Location: "/module/" }).end();
       return;
     }
-    if (path.startsWith("/module/")) return this.moduleFile(res, path.slice("/module/".length));
+    if (path.startsWith("/module/")) return this.moduleFile(req, res, path.slice("/module/".length));
     sendText(res, 404, "Not found");
   }
 
-  private async moduleFile(res: ServerResponse, rest: string): Promise<void> {
+  private async moduleFile(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
     const dist = resolve(this.sim.settings.distDir);
     if (!existsSync(join(dist, "index.html"))) {
       return sendText(
@@ -97,11 +97,12 @@ export class MainServer {
         "The module is not built yet. Run `npm run build` (or `npm start`, which builds it first), then reload.",
       );
     }
-    if (!(await serveFile(dist, rest === "" ? "index.html" : rest, res))) sendText(res, 404, "Not found");
+    if (!(await serveFile(dist, rest === "" ? "index.html" : rest, req, res)))
+      sendText(res, 404, "Not found");
   }
 
-  private async harnessFile(res: ServerResponse, name: string): Promise<void> {
-    if (!(await serveFile(HARNESS_DIR, name, res))) sendText(res, 404, "Not found");
+  private async harnessFile(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    if (!(await serveFile(HARNESS_DIR, name, req, res))) sendText(res, 404, "Not found");
   }
 
   /** Compiled once per path. */

@@ -18,7 +18,7 @@ let base: string;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    void serveFile(join(root, "module"), (req.url ?? "/").split("?")[0], res).then((found) => {
+    void serveFile(join(root, "module"), (req.url ?? "/").split("?")[0], req, res).then((found) => {
       if (!found) res.writeHead(404).end();
     });
   });
