@@ -43,8 +43,9 @@ describe("PlayerRow", () => {
   ])("%s", (_case, fields, point, pointColor, amount, amountColor) => {
     render(<PlayerRow user={user({ ...base, ...fields })} />);
     expect(screen.getByTestId("player-name")).toHaveTextContent("Asha");
-    expect(screen.getByTestId("player-point").textContent).toBe(point);
-    expect(screen.getByTestId("player-point").style.color).toBe(rgb(pointColor));
+    const pointCell = screen.queryByTestId("player-point");
+    expect(pointCell?.textContent ?? "").toBe(point);
+    if (pointCell) expect(pointCell.style.color).toBe(rgb(pointColor));
     expect(screen.getByTestId("player-amount").textContent).toBe(amount);
     expect(screen.getByTestId("player-amount").style.color).toBe(rgb(amountColor));
   });

@@ -35,8 +35,8 @@ function playerRowTexts(user: User): {
 }
 
 /**
- * One player of the round: the name takes whatever the point and the amount leave of the row. The player's
- * own row is tinted, its name in yellow, and read as theirs.
+ * One player of the round: the name takes whatever the point (once cashed out) and the amount leave of the
+ * row. The player's own row is tinted, its name in yellow, and read as theirs.
  */
 export const PlayerRow = observer(function PlayerRow({ user, own = false }: { user: User; own?: boolean }) {
   const a = adaptSize;
@@ -76,12 +76,14 @@ export const PlayerRow = observer(function PlayerRow({ user, own = false }: { us
       >
         {row.name}
       </span>
-      <span
-        data-testid="player-point"
-        style={{ ...cell, flex: "none", color: row.pointColor, fontWeight: 500 }}
-      >
-        {row.point}
-      </span>
+      {row.point && (
+        <span
+          data-testid="player-point"
+          style={{ ...cell, flex: "none", color: row.pointColor, fontWeight: 500 }}
+        >
+          {row.point}
+        </span>
+      )}
       <span
         data-testid="player-amount"
         style={{ ...cell, flex: "none", color: row.amountColor, fontWeight: 500, textAlign: "right" }}
