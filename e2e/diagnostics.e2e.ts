@@ -52,7 +52,7 @@ test("the harness's Diagnostics button saves the module's support record of a cr
   expect(round[0]).toBe("state connect");
   expect(round).toEqual(expect.arrayContaining(["in ppms_msg", "out join", "in join_reply"]));
   expect(report.crashScreen).toEqual([
-    expect.objectContaining({ action: "join", shown: { stake: "₹10.0", amount: 10 } }),
+    expect.objectContaining({ action: "join", shown: { stake: "₹10.00", amount: 10 } }),
   ]);
   expect(report.http).toContainEqual(
     expect.objectContaining({ method: "GET", path: "/potsAviator", status: 200, body: expect.anything() }),

@@ -41,7 +41,7 @@ for (const { host, tells } of [
 
     await tapEntryFee(frame);
     await expectSheetBalances(frame, { total: 28, bonus: 20 });
-    await expect(paymentSheet(frame).getByText("₹ 8.0", { exact: true })).toBeVisible();
+    await expect(paymentSheet(frame).getByText("₹8", { exact: true })).toBeVisible();
     await expect(addMoney).toHaveCount(1);
   });
 }

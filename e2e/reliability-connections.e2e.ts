@@ -59,7 +59,7 @@ test.describe("the crash round server restarted mid-flight", () => {
     await action(page).click();
     await expect(action(page)).toHaveAttribute("data-action", "accepted");
     // The stake on screen is the one the server took.
-    await expect(action(page)).toContainText("₹10.0Accepted");
+    await expect(action(page)).toHaveText("₹10.00Accepted");
     await expect.poll(async () => (await walletOf("42")).total).toBeCloseTo(before.total - 10, 2);
     await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
     return { stakedTotal: before.total - 10 };

@@ -71,13 +71,13 @@ test("a trump match from fee to prize: every amount on screen is the server's, a
   await startGame(page, "cricket");
   await expect(trumpCards(page)).toHaveCount(4);
 
-  // The card shows the pot's prize pool and platform fee as the server wrote them. The answer's body is read
-  // after the response arrives, so the cards may be drawn first.
+  // The card shows the pot's prize pool (with paise) and platform fee (a price, in whole rupees) as the server
+  // counts them. The answer's body is read after the response arrives, so the cards may be drawn first.
   await expect.poll(() => bodies.has("/trumpPots")).toBe(true);
   const pots = ((bodies.get("/trumpPots")?.data as Json).pots ?? []) as Json[];
   const quick = pots[0];
-  await expect(trumpCards(page).first()).toContainText(`₹${String(quick.winAmount)}`);
-  await expect(trumpCards(page).first()).toContainText(`platform fee ₹${String(quick.platformFees)}`);
+  await expect(trumpCards(page).first()).toContainText(`₹${Number(quick.winAmount).toFixed(2)}`);
+  await expect(trumpCards(page).first()).toContainText(`platform fee ₹${Number(quick.platformFees)}`);
 
   const before = await walletOf("42");
   await trumpCards(page)
@@ -89,7 +89,7 @@ test("a trump match from fee to prize: every amount on screen is the server's, a
   const rows = await sheet.locator("span").allTextContents();
   const fromCash = rupeesIn(rows[rows.indexOf("From Deposit+Winnings+Cashback") + 2]);
   const fromBonus = rupeesIn(rows[rows.indexOf("From Bonus") + 2]);
-  await expect(sheet.getByTestId("amount-payable")).toContainText(`₹ ${String(quick.baseAmount)}`);
+  await expect(sheet.getByTestId("amount-payable")).toHaveText(`Amount Payable₹${Number(quick.baseAmount)}`);
   expect(fromCash + fromBonus).toBeCloseTo(Number(quick.baseAmount), 2);
   await sheet.getByRole("button", { name: "Pay" }).click();
   await expect(sheet).toBeHidden();
@@ -115,11 +115,11 @@ test("a trump match from fee to prize: every amount on screen is the server's, a
   const users = (end.data as Json).users as Json[];
   const own = users.find((user) => String(user.userId) === "42")!;
   const result = page.getByTestId("trump-result");
-  await expect(result.getByTestId("win-amount")).toContainText(`₹ ${String(own.winAmount)}`);
+  await expect(result.getByTestId("win-amount")).toHaveText(`₹${Number(own.winAmount).toFixed(2)}`);
   for (const user of users) {
     const row = result.getByTestId(Number(user.rank) === 1 ? "result-first" : "result-second");
     await expect(row).toContainText(String(user.score));
-    await expect(row).toContainText(String(user.winAmount));
+    await expect(row).toContainText(`₹${Number(user.winAmount).toFixed(2)}`);
   }
   const after = await walletOf("42");
   expect(after.winning - joined.winning).toBeCloseTo(Number(own.winAmount), 2);

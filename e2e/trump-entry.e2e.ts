@@ -63,21 +63,15 @@ test("cricket opens the pots list with live counts; Pay joins and the started ma
   const quick = card(page, 0);
   await expect(quick.getByTestId("pot-online")).toHaveText(/^\d+ Online$/);
   await expect(quick.getByTestId("pot-countdown")).toHaveText(/^-?\d+[hm]-?\d+[ms]$/);
-  await expect(quick.getByTestId("pot-bonus")).toHaveText("Bonus Use: ₹ 2");
+  await expect(quick.getByTestId("pot-bonus")).toHaveText("Bonus Use: ₹2");
   await expect(card(page, 3).getByTestId("pot-bonus")).toHaveCount(0);
   await snapshot(page, testInfo, "trump pots");
 
   await quick.getByRole("button", { name: /Entry Fee/ }).click();
   await expect(sheet(page)).toBeVisible();
-  // Player 42: 925 in total of which 100 bonus; the pot takes 10 with up to 2 from bonus.
-  for (const text of [
-    "₹ 925.0",
-    "Available Bal: ₹ 825.0",
-    "₹ 8.0",
-    "Available Bal: ₹ 100.0",
-    "₹ 2.0",
-    "₹ 10",
-  ]) {
+  // Player 42: 925 in total of which 100 bonus; the pot takes 10 with up to 2 from bonus. Balances are
+  // written with paise, the fee and its parts in whole rupees.
+  for (const text of ["₹925.00", "Available Bal: ₹825.00", "₹8", "Available Bal: ₹100.00", "₹2", "₹10"]) {
     await expect(sheet(page).getByText(text, { exact: true })).toBeVisible();
   }
   await page.waitForTimeout(400);

@@ -12,6 +12,10 @@ export async function tapEntryFee(scope: Page | FrameLocator, index = 0): Promis
     .click();
 }
 
+/** An amount as the Indian locale writes rupees with paise: ₹1,025.00. */
+const inr = (amount: number) =>
+  `₹${amount.toLocaleString("en-IN", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
 /** The sheet shows these balances: the total, the cash beside it, and the bonus. */
 export async function expectSheetBalances(
   scope: Page | FrameLocator,
@@ -19,11 +23,7 @@ export async function expectSheetBalances(
 ): Promise<void> {
   const sheet = paymentSheet(scope);
   await expect(sheet).toBeVisible();
-  for (const text of [
-    `₹ ${total.toFixed(1)}`,
-    `Available Bal: ₹ ${(total - bonus).toFixed(1)}`,
-    `Available Bal: ₹ ${bonus.toFixed(1)}`,
-  ]) {
+  for (const text of [inr(total), `Available Bal: ${inr(total - bonus)}`, `Available Bal: ${inr(bonus)}`]) {
     await expect(sheet.getByText(text, { exact: true })).toBeVisible();
   }
 }
