@@ -1,8 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import type { Lifecycle } from "../platform/controllerLifecycle";
-import type { WalletController, WalletReadReason } from "../backend/wallet/WalletController";
+import type { WalletController } from "../backend/wallet/WalletController";
 import { logger } from "../platform/logger";
-import { rupees } from "../backend/rupees";
 import { decideOnFreshBalances } from "../backend/wallet/freshBalances";
 import { Countdowns } from "./round/Countdowns";
 import { CrashSound } from "./round/CrashSound";
@@ -11,9 +10,13 @@ import { IntroPages } from "./round/IntroPages";
 import { ParallaxLayers } from "./round/ParallaxLayers";
 import { PingMonitor } from "./round/PingMonitor";
 import type { LobbySheets, RocketControllerDeps } from "./round/rocketDeps";
+import type { AutoCashOutTarget } from "./round/autoCashOut";
+import { readLobbyArguments } from "./round/lobbyArguments";
+import { RoundChecks } from "./round/RoundChecks";
 import { RoundClient } from "./round/RoundClient";
 import { roundMessageHandlers, type RoundEffects } from "./round/roundMessages";
 import { RoundState } from "./round/RoundState";
+import { cashOutShown, joinSend } from "./round/stakeSends";
 import { decideStake, usableForStake, type StakeShortfall } from "../backend/wallet/stakeSplit";
 import { loweredStake, raisedStake, stakeValueAt } from "./round/stakeRules";
 
@@ -52,6 +55,8 @@ export class RocketController implements Lifecycle {
   isExiting = false;
   rocketTilt = 0.2;
   readonly round = new RoundState();
+  /** The checks of verifiable rounds, for the Round details of the recent booms. */
+  readonly checks: RoundChecks;
   readonly wallet: WalletController;
   readonly flight: FlightTicker;
   readonly ping: PingMonitor;
@@ -77,11 +82,13 @@ export class RocketController implements Lifecycle {
     this.sound = new CrashSound(deps.sound, gate, log);
     this.layers = new ParallaxLayers(deps.timers);
     this.countdowns = new Countdowns(this.round, this.sound, log);
+    this.checks = new RoundChecks(this.round, deps.subtleCrypto, log);
     makeAutoObservable<RocketController, "deps" | "client" | "uprightDue" | "closed">(
       this,
       {
         userId: false,
         round: false,
+        checks: false,
         countdowns: false,
         sheets: false,
         wallet: false,
@@ -126,23 +133,16 @@ export class RocketController implements Lifecycle {
     this.layers.dispose();
     this.sound.dispose();
     this.ping.dispose();
+    this.checks.dispose();
     this.deps.releaseWakeLock();
     this.deps.timers.dispose();
   }
 
   /** Reads the lobby's route arguments; the screen calls it each time it is built. */
   applyRouteArguments(args: unknown): void {
-    const map = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
-    const min = map["min_amount"];
-    const max = map["max_amount"];
-    if (Number.isInteger(min) && Number.isInteger(max)) {
-      this.minAmount = min as number;
-      this.maxAmount = max as number;
-    } else {
-      log("lobby opened without integer min_amount and max_amount", min, max);
-    }
-    this.potId = map["potId"] == null ? "" : String(map["potId"]);
-    this.potType = typeof map["potType"] === "string" ? map["potType"] : "";
+    const read = readLobbyArguments(args);
+    if (read.minAmount === undefined) log("lobby opened without integer min_amount and max_amount", args);
+    Object.assign(this, read);
     this.betAmount = this.minAmount;
   }
 
@@ -165,15 +165,16 @@ export class RocketController implements Lifecycle {
   /**
    * PLAY: checks the wallet, splits the stake and sends "join"; a stake the balances do not cover opens the
    * add-money sheet, which tells what it lacks. The wallet is refreshed either way. After the host was asked
-   * for money, the balances are read again first. Outside an open window it does nothing.
+   * for money, the balances are read again first. Outside an open window it does nothing. With a target and
+   * a server that offers auto cash-out, "join" names the target and the server cashes out there by itself.
    */
-  joinBet(): void {
+  joinBet(autoCashOut?: AutoCashOutTarget): void {
     if (!this.round.canSendStake()) return;
-    void decideOnFreshBalances(this.wallet, this.deps.busy, this.placeStake);
+    void decideOnFreshBalances(this.wallet, this.deps.busy, () => this.placeStake(autoCashOut));
   }
 
   /** PLAY's decision, on the balances of this moment. */
-  private placeStake(): void {
+  private placeStake(autoCashOut: AutoCashOutTarget | undefined): void {
     // The balances may have taken a while: the window may have closed meanwhile.
     if (this.closed || !this.round.canSendStake()) return;
     const amount = this.betAmount;
@@ -181,13 +182,13 @@ export class RocketController implements Lifecycle {
     if (decision.kind === "short") {
       this.deps.openAddMoney();
     } else {
-      this.client.join(
-        { potId: this.potId, amount, deposit: decision.deposit, winning: decision.winning },
-        { stake: rupees(amount), amount },
-      );
-      this.round.apply({ kind: "stakeSent", amount });
+      const target = this.round.features.autoCashOut ? autoCashOut?.text : undefined;
+      const { deposit, winning } = decision;
+      const join = joinSend({ potId: this.potId, amount, deposit, winning }, target);
+      this.client.join(join.payload, join.shown);
+      this.round.apply({ kind: "stakeSent", amount, autoCashOut: target });
     }
-    this.readWallet("stake sent");
+    void this.wallet.refresh("stake sent");
   }
 
   addBetAmount(step: number): void {
@@ -203,13 +204,7 @@ export class RocketController implements Lifecycle {
     const { round } = this;
     if (!round.hasActiveStake || !round.isFlying) return;
     round.apply({ kind: "cashOutSent" });
-    const multiplier = this.flight.multiplier;
-    this.client.cashOut({
-      multiplier: `${multiplier.toFixed(2)}x`,
-      cashOut: rupees(round.cashOutValue),
-      multiplierValue: multiplier,
-      cashOutValue: round.cashOutValue,
-    });
+    this.client.cashOut(cashOutShown(this.flight.multiplier, round.cashOutValue));
   }
 
   matchExit(): void {
@@ -220,6 +215,7 @@ export class RocketController implements Lifecycle {
   private roundEffects(): RoundEffects {
     return {
       round: this.round,
+      checks: this.checks,
       userId: this.deps.userId,
       composedStake: () => this.betAmount,
       reconnected: this.onReconnected,
@@ -232,7 +228,7 @@ export class RocketController implements Lifecycle {
       joinFlight: this.joinFlight,
       boom: this.boom,
       showStake: this.showStake,
-      readWallet: this.readWallet,
+      readWallet: (reason) => void this.wallet.refresh(reason),
       addToTotalBalance: (amount) => this.wallet.addToTotalBalance(amount),
       flashAlreadyBoomed: this.flashAlreadyBoomed,
       noticeAlreadyBoomed: () => this.deps.notify("Rocket has already boomed"),
@@ -300,9 +296,5 @@ export class RocketController implements Lifecycle {
 
   private hideAlreadyBoomed(): void {
     this.showAlreadyBoomed = false;
-  }
-
-  private readWallet(reason: WalletReadReason): void {
-    void this.wallet.refresh(reason);
   }
 }

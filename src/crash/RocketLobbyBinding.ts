@@ -4,6 +4,7 @@ import { WalletController } from "../backend/wallet/WalletController";
 import { howlerSoundDevice } from "../platform/howlerSound";
 import { observeLifecycle } from "../platform/lifecycle";
 import { preferenceStore } from "../platform/preferences";
+import { secureSubtleCrypto } from "../platform/webCrypto";
 import { Timers } from "../platform/Timers";
 import { busyOverlay, showRedSnackbar } from "../ui/notices";
 import { showAddMoneySheet } from "./lobby/AddMoneySheet";
@@ -30,6 +31,7 @@ export function RocketLobbyBinding(owner: string): void {
         openAddMoney: () => showAddMoneySheet(controller),
         notify: showRedSnackbar,
         releaseWakeLock: screenWakeLock.release,
+        subtleCrypto: secureSubtleCrypto(),
         // The handshake always names pot 1; "join" carries the pot the player chose.
         openSocket: () =>
           session.crash.open(() =>

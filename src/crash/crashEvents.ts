@@ -13,12 +13,16 @@ export interface CrashServerEvents {
   ping_reply: Received;
 }
 
-/** The stake, split between deposit-like funds and winnings; keys in this order. */
+/**
+ * The stake, split between deposit-like funds and winnings; keys in this order. `autoCashOut` ("2.00") only
+ * to a server that announced auto cash-out, after the other four.
+ */
 export interface JoinPayload {
   potId: string;
   amount: number;
   deposit: number;
   winning: number;
+  autoCashOut?: string;
 }
 
 /** Events the module sends to the crash round server. None asks for an acknowledgement. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../backend/json";
+import type { JsonObject, JsonValue } from "../../backend/json";
 import {
   objectItems,
   readBool,
@@ -9,6 +9,7 @@ import {
   readTextForm,
 } from "../../backend/jsonReaders";
 import { ContestCrashHistory } from "./ContestCrashHistory";
+import { readProofText } from "./proofText";
 import { User } from "./User";
 
 /** The empty list of every message without players or booms: records are never changed in place. */
@@ -36,6 +37,13 @@ export class CrashMessageData {
   readonly users: readonly User[] = NONE;
   readonly userCnt: string = "null";
   readonly contestCrashHistory: readonly ContestCrashHistory[] = NONE;
+  /** A greeting's optional features and their terms, as received: `readRoundFeatures` judges them. */
+  readonly features: JsonValue | undefined = undefined;
+  readonly fairness: JsonValue | undefined = undefined;
+  /** SHA-256 of the coming round's secret (a betting window, a snapshot). */
+  readonly roundHash: string | null = null;
+  /** The round's secret, revealed at the boom. */
+  readonly roundSecret: string | null = null;
 
   // Each type carries a few of these keys: reading the keys present costs far less than looking up all of them.
   private constructor(json: JsonObject) {
@@ -86,6 +94,18 @@ export class CrashMessageData {
         case "contestCrashHistory":
           this.contestCrashHistory = readList(json, key, readBoom) ?? NONE;
           break;
+        case "features":
+          this.features = json[key];
+          break;
+        case "fairness":
+          this.fairness = json[key];
+          break;
+        case "roundHash":
+          this.roundHash = readProofText(json, key);
+          break;
+        case "roundSecret":
+          this.roundSecret = readProofText(json, key);
+          break;
       }
     }
   }
@@ -111,6 +131,11 @@ export class CrashMessageData {
       users: this.users.map((user) => user.toJson()),
       userCnt: this.userCnt,
       contestCrashHistory: this.contestCrashHistory.map((entry) => entry.toJson()),
+      // The optional fields only where they came, so a plain server's messages write back as before.
+      ...(this.features === undefined ? {} : { features: this.features }),
+      ...(this.fairness === undefined ? {} : { fairness: this.fairness }),
+      ...(this.roundHash === null ? {} : { roundHash: this.roundHash }),
+      ...(this.roundSecret === null ? {} : { roundSecret: this.roundSecret }),
     };
   }
 }

@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 import type { ContestCrashHistory } from "../records/ContestCrashHistory";
 import type { User } from "../records/User";
+import { NO_FEATURES, type RoundFeatures } from "./roundFeatures";
+import { NO_PROOF, nextProof, type RoundProof } from "./roundProof";
 import { secondsUntil } from "./serverTime";
 import {
   IDLE,
@@ -22,12 +24,17 @@ interface Countdown {
 }
 
 /**
- * The round the lobby shows: phase and stake as unions changed only by `apply`, the running Cash out value,
- * the round's players and the recent booms. Everything else the views read of the round is derived here.
+ * The round the lobby shows: phase, stake and the round's proof as unions changed only by `apply`, the
+ * running Cash out value, the round's players and the recent booms, and what the server announced it offers.
+ * Everything else the views read of the round is derived here.
  */
 export class RoundState {
   phase: RoundPhase = IDLE;
   stake: Stake = NO_STAKE;
+  /** The verifiable round's hash and, after the boom, its secret, as this lobby saw them. */
+  proof: RoundProof = NO_PROOF;
+  /** The optional features the last greeting announced; every greeting replaces them. */
+  features: RoundFeatures = NO_FEATURES;
   /** What Cash out pays at the multiplier shown. */
   cashOutValue = 0;
   /** Replaced whole by each change, never changed in place: a list of eight is cheaper to copy than to observe. */
@@ -43,6 +50,8 @@ export class RoundState {
         // The phase and the stake are values, replaced whole by `apply`: observed by reference, never copied deep.
         phase: observableRef,
         stake: observableRef,
+        proof: observableRef,
+        features: observableRef,
         players: observableRef,
         history: observableShallow,
         countdown: false,
@@ -55,6 +64,7 @@ export class RoundState {
         markCashedOut: false,
         setPlayers: false,
         setHistory: false,
+        setFeatures: false,
       },
       { autoBind: true },
     );
@@ -64,6 +74,12 @@ export class RoundState {
     const next = nextRound(this, event);
     if (next.phase !== this.phase) this.phase = next.phase;
     if (next.stake !== this.stake) this.stake = next.stake;
+    const proof = nextProof(this.proof, event);
+    if (proof !== this.proof) this.proof = proof;
+  }
+
+  setFeatures(features: RoundFeatures): void {
+    this.features = features;
   }
 
   /**
@@ -111,6 +127,12 @@ export class RoundState {
 
   get isCashedOut(): boolean {
     return this.stake.kind === "cashedOut";
+  }
+
+  /** The auto cash-out target sent with the stake in play ("2.00"); undefined without one. */
+  get autoCashOutTarget(): string | undefined {
+    const stake = this.stake;
+    return stake.kind === "sent" || stake.kind === "accepted" ? stake.autoCashOut : undefined;
   }
 
   /** The server's cash-out of this round's stake, as it wrote it. */

@@ -30,6 +30,8 @@ export interface RocketControllerDeps {
   notify: (text: string) => void;
   /** Lets the screen sleep again once the lobby is gone. */
   releaseWakeLock: () => void;
+  /** The browser's crypto for checking verifiable rounds; undefined outside a secure context. */
+  subtleCrypto: SubtleCrypto | undefined;
   /** Opens the round connection; called once, by the creation sequence. */
   openSocket: () => CrashSocket;
   /** The lobby route's arguments ("potId", "min_amount", "max_amount", "potType"). */

@@ -1,17 +1,24 @@
 import { action } from "mobx";
 import { parseAmount } from "../../backend/amounts";
 import { requireAmount, requireValue } from "../../backend/jsonReaders";
+import { logger } from "../../platform/logger";
 import type { CrashMessageData } from "../records/CrashMessageData";
 import type { WalletReadReason } from "../../backend/wallet/WalletController";
 import type { CrashMessage } from "../records/CrashMessage";
 import type { User } from "../records/User";
+import type { RoundChecks } from "./RoundChecks";
 import type { RoundHandlers } from "./RoundClient";
+import { featuresLine, NO_FEATURES, readRoundFeatures } from "./roundFeatures";
 import type { RoundState } from "./RoundState";
 import { listsStakeOfPlayer, snapshotPhase } from "./snapshotPhase";
+
+const log = logger("crash");
 
 /** What the lobby does beside changing the round state: timers, sound, sends, the wallet, notices. */
 export interface RoundEffects {
   readonly round: RoundState;
+  /** The checks of verifiable rounds: each boom and each list of recent booms goes to them. */
+  readonly checks: RoundChecks;
   /** The signed-in player, to find their stake in a round's list. */
   readonly userId: string;
   /** The stake a 301 stands for when no "join" was sent: the one composed on the board. */
@@ -58,10 +65,15 @@ function joinReply(lobby: RoundEffects, message: CrashMessage): void {
   const { round } = lobby;
   const data = message.data;
   switch (message.type) {
-    case 101:
+    case 101: {
+      // Every greeting says anew what this server offers: a reconnection to a plain server withdraws it.
+      const reading = readRoundFeatures(data.features, data.fairness);
+      round.setFeatures(reading.kind === "offered" ? reading.features : NO_FEATURES);
+      log(featuresLine(reading));
       lobby.reconnected();
       lobby.sendPing();
       break;
+    }
     case 301: {
       const accepted = requireValue(data.status, "status");
       // The stake controls stay live until the 301: the stake is the amount that was sent, not a later tap.
@@ -90,7 +102,8 @@ function ppmsMsg(lobby: RoundEffects, message: CrashMessage): void {
       const end = requireValue(data.newMatchStartTime, "newMatchStartTime");
       round.setPlayers([], "0");
       round.setHistory(data.contestCrashHistory);
-      round.apply({ kind: "bettingOpened" });
+      round.apply({ kind: "bettingOpened", roundHash: data.roundHash ?? undefined });
+      lobby.checks.checkHistory(data.contestCrashHistory);
       lobby.openBetting(end);
       break;
     }
@@ -129,18 +142,20 @@ function ppmsMsg(lobby: RoundEffects, message: CrashMessage): void {
 function snapshot(lobby: RoundEffects, data: CrashMessageData): void {
   const { round } = lobby;
   const phase = snapshotPhase(data, round.hasActiveStake);
+  const roundHash = data.roundHash ?? undefined;
   lobby.reconnected();
   round.setHistory(data.contestCrashHistory);
   round.setPlayers(data.users, data.userCnt);
+  lobby.checks.checkHistory(data.contestCrashHistory);
   if (phase === "retry") lobby.askForStake();
   else if (phase === "betting") {
-    round.apply({ kind: "bettingOpened" });
+    round.apply({ kind: "bettingOpened", roundHash });
     lobby.openBetting(requireValue(data.newMatchStartTime, "newMatchStartTime"));
   } else if (phase === "ready") {
-    round.apply({ kind: "readyStarted" });
+    round.apply({ kind: "readyStarted", roundHash });
     lobby.startReady(requireValue(data.countDownStartTime, "countDownStartTime"));
   } else if (phase === "flight") {
-    round.apply({ kind: "joinedMidFlight" });
+    round.apply({ kind: "joinedMidFlight", roundHash });
     lobby.joinFlight();
     lobby.climb(requireAmount(data.multiplier, "multiplier"), data.intervalTime);
   }
@@ -166,7 +181,8 @@ function matchEnd(lobby: RoundEffects, message: CrashMessage): void {
   const point = requireAmount(data.multiplier, "multiplier");
   const { round } = lobby;
   if (round.tookPart) lobby.readWallet("after a boom");
-  round.apply({ kind: "boomed", point });
+  round.apply({ kind: "boomed", point, roundSecret: data.roundSecret ?? undefined });
+  lobby.checks.witness(round.proof);
   lobby.boom(point);
   round.showPlayers(data.users, data.userCnt);
 }

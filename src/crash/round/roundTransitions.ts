@@ -10,8 +10,9 @@ export type RoundPhase =
 /** The player's stake in the round on screen. Amounts are rupees; a cash-out keeps the server's texts. */
 export type Stake =
   | { kind: "none" }
-  | { kind: "sent"; amount: number }
-  | { kind: "accepted"; amount: number }
+  /** `autoCashOut`: the target "join" named, as sent ("2.00"). */
+  | { kind: "sent"; amount: number; autoCashOut?: string }
+  | { kind: "accepted"; amount: number; autoCashOut?: string }
   | { kind: "refused"; amount: number }
   /** Cash out tapped, the answer not in yet. */
   | { kind: "cashingOut"; amount: number }
@@ -25,14 +26,17 @@ export interface Round {
   readonly stake: Stake;
 }
 
-/** What happens to a round: the server's messages and the player's two sends. */
+/**
+ * What happens to a round: the server's messages and the player's two sends. A verifiable round's hash
+ * comes with its window (or a snapshot's phase) and its secret with the boom.
+ */
 export type RoundEvent =
-  | { kind: "bettingOpened" }
-  | { kind: "readyStarted" }
+  | { kind: "bettingOpened"; roundHash?: string }
+  | { kind: "readyStarted"; roundHash?: string }
   | { kind: "launched" }
-  | { kind: "joinedMidFlight" }
-  | { kind: "boomed"; point: number }
-  | { kind: "stakeSent"; amount: number }
+  | { kind: "joinedMidFlight"; roundHash?: string }
+  | { kind: "boomed"; point: number; roundSecret?: string }
+  | { kind: "stakeSent"; amount: number; autoCashOut?: string }
   /** A 301; `amount` is what was sent, or the composed stake when nothing was. */
   | { kind: "stakeAnswered"; accepted: boolean; amount: number }
   | { kind: "cashOutSent" }
@@ -70,9 +74,17 @@ export function nextRound(round: Round, event: RoundEvent): Round {
         stake: stake.kind === "accepted" ? { kind: "lost", amount: stake.amount } : stake,
       };
     case "stakeSent":
-      return { phase, stake: { kind: "sent", amount: event.amount } };
+      return { phase, stake: withTarget({ kind: "sent", amount: event.amount }, event.autoCashOut) };
     case "stakeAnswered":
-      return { phase, stake: { kind: event.accepted ? "accepted" : "refused", amount: event.amount } };
+      if (!event.accepted) return { phase, stake: { kind: "refused", amount: event.amount } };
+      // The target goes with the stake it was sent with.
+      return {
+        phase,
+        stake: withTarget(
+          { kind: "accepted", amount: event.amount },
+          stake.kind === "sent" ? stake.autoCashOut : undefined,
+        ),
+      };
     case "cashOutSent":
       return { phase, stake: { kind: "cashingOut", amount: amountOf(stake) } };
     case "cashOutAnswered":
@@ -83,6 +95,10 @@ export function nextRound(round: Round, event: RoundEvent): Round {
       if (phase.kind === "boomed") return round;
       return { phase, stake: { kind: "accepted", amount: event.amount || amountOf(stake) } };
   }
+}
+
+function withTarget<S extends Stake & { kind: "sent" | "accepted" }>(stake: S, target?: string): S {
+  return target === undefined ? stake : { ...stake, autoCashOut: target };
 }
 
 function answered(amount: number, paid: { point: string; won: string } | undefined): Stake {

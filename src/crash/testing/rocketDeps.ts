@@ -28,6 +28,8 @@ export function testRocketDeps(overrides: Partial<RocketControllerDeps> = {}): R
     openAddMoney: () => undefined,
     notify: showRedSnackbar,
     releaseWakeLock: () => undefined,
+    // Node's web crypto, as a secure page has it
+    subtleCrypto: globalThis.crypto.subtle,
     openSocket: () => {
       throw new Error("this test has no round server");
     },
