@@ -51,3 +51,55 @@ export function describeFrames(summary: FrameSummary): string {
 function seconds(times: number[]): string {
   return `${times.map((time) => (time / 1000).toFixed(2)).join(", ")} s`;
 }
+
+/** Slow frames a module window may have beyond the bare layer's window beside it. */
+export const OVER_REFERENCE_BUDGET = 0.01;
+
+export interface WindowPair {
+  module: FrameSummary;
+  /** The bare layer's window of the same length, taken right after. */
+  reference: FrameSummary;
+}
+
+export interface PairVerdict {
+  /** The median module window's slow share, and the median reference window's. */
+  slowShare: number;
+  referenceShare: number;
+  /** The median over the pairs of the module's slow share less its reference's. */
+  excess: number;
+  longTasks: number;
+  pass: boolean;
+}
+
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Each module window is judged against the reference window beside it, so that what the machine does at that
+ * moment moves both: the median excess must stay within the budget, and no module window may hold a long task.
+ */
+export function judgePairs(pairs: readonly WindowPair[]): PairVerdict {
+  const excess = middle(pairs.map((pair) => pair.module.slowShare - pair.reference.slowShare));
+  const longTasks = pairs.reduce((sum, pair) => sum + pair.module.longTasks, 0);
+  return {
+    slowShare: middle(pairs.map((pair) => pair.module.slowShare)),
+    referenceShare: middle(pairs.map((pair) => pair.reference.slowShare)),
+    excess,
+    longTasks,
+    // A share of exactly one point must not fail on a float's rounding.
+    pass: excess <= OVER_REFERENCE_BUDGET + 1e-9 && longTasks === 0,
+  };
+}
+
+export const percent = (share: number) => `${(share * 100).toFixed(2)} %`;
+
+export const PAIR_BUDGET = `≤ the bare layer's + ${OVER_REFERENCE_BUDGET * 100} point over ${FRAME_MS} ms, no task over ${LONG_TASK_MS} ms`;
+
+/** The value and the reference as printed for a judged set of pairs. */
+export function describeVerdict(verdict: PairVerdict): { value: string; reference: string } {
+  return {
+    value:
+      `${percent(verdict.slowShare)} slow frames, ${percent(verdict.excess)} over the bare layer (median pair), ` +
+      `${verdict.longTasks} tasks over ${LONG_TASK_MS} ms`,
+    reference: `bare layer ${percent(verdict.referenceShare)} slow (median)`,
+  };
+}

@@ -1,7 +1,16 @@
 import type { Browser, Page } from "@playwright/test";
 import { BARE_DEAL_MS, showBareDeal } from "../../e2e/support/bareDeal";
 import { CPU_SLOWDOWN, openBenchPage, sampleFrames } from "../browser";
-import { describeFrames, FRAME_MS, LONG_TASK_MS, summarizeFrames, type FrameSummary } from "../frames";
+import { bareLayerWindow } from "../bareLayer";
+import {
+  describeFrames,
+  describeVerdict,
+  judgePairs,
+  PAIR_BUDGET,
+  summarizeFrames,
+  type FrameSummary,
+  type WindowPair,
+} from "../frames";
 import { hostBack, hostCall, openGame, sendFromHost, TOP_ROUTE } from "../moduleFlow";
 import { withProfile } from "../profile";
 import type { Figure } from "../report";
@@ -13,8 +22,6 @@ const DEAL_START = '[data-popup="trumpWaiting"]';
 /** The deal runs about 5 s from its message: stacks, cards flying out, the hand turning over. */
 const SAMPLE_MS = 7_000;
 const DEALS = 3;
-/** Slow frames beyond what the same backs cost alone on an empty page (this browser draws in software). */
-const OVER_BARE_BUDGET = 0.01;
 
 type Timed = { __bench: { paintedWhen(target: object): Promise<number> } };
 
@@ -90,31 +97,32 @@ export async function measureDeal(browser: Browser, sim: BenchSimulator): Promis
   try {
     await openGame(page, sim, "cricket");
     const deals: Deal[] = [];
+    const pairs: WindowPair[] = [];
     for (let index = 0; index < DEALS; index++) {
       await openFreeTrumpPots(page, reopen);
-      deals.push(await oneDeal(page, sim, cdp, index));
+      const deal = await oneDeal(page, sim, cdp, index);
+      // The reference is drawn while the module shows the trump pots list again.
+      const reference = await bareLayerWindow(browser, sim.origin, SAMPLE_MS);
+      deals.push(deal);
+      pairs.push({ module: deal.summary, reference: summarizeFrames(reference) });
     }
-    const middle = [...deals].sort((a, b) => a.summary.slowShare - b.summary.slowShare)[
-      Math.floor(DEALS / 2)
-    ];
+    const verdict = judgePairs(pairs);
     const longest = Math.max(...deals.map((deal) => deal.summary.longestTask));
     const bare = await bareDeal(browser, sim);
     return {
       name: "deal frames",
-      value: `${(middle.summary.slowShare * 100).toFixed(2)} % slow frames (median of ${DEALS} deals)`,
-      reference:
-        `${SAMPLE_MS / 1000} s from the deal's message at ${CPU_SLOWDOWN}× CPU; longest task in any deal ${longest.toFixed(1)} ms; ` +
-        `the same backs alone on an empty page: ${(bare.slowShare * 100).toFixed(2)} % slow over their ${BARE_DEAL_MS / 1000} s flight`,
-      budget: `≤ the backs alone + ${OVER_BARE_BUDGET * 100} point over ${FRAME_MS} ms, no task over ${LONG_TASK_MS} ms`,
-      pass:
-        middle.summary.slowShare <= bare.slowShare + OVER_BARE_BUDGET &&
-        deals.every((deal) => deal.summary.longTasks === 0),
-      details: deals
-        .flatMap((deal, index) => [
+      ...describeVerdict(verdict),
+      budget: PAIR_BUDGET,
+      pass: verdict.pass,
+      details: [
+        `${SAMPLE_MS / 1000} s from the deal's message at ${CPU_SLOWDOWN}× CPU, each deal followed by the bare layer's ${SAMPLE_MS / 1000} s; longest task in any deal ${longest.toFixed(1)} ms`,
+        ...deals.flatMap((deal, index) => [
           `deal ${index + 1}: ${describeFrames(deal.summary)}; sampled from ${(deal.sampleAfterPay / 1000).toFixed(1)} s after Pay; backs painted at ${(deal.backsAt / 1000).toFixed(2)} s, hand face up at ${(deal.faceUpAt / 1000).toFixed(2)} s`,
+          `  bare layer: ${describeFrames(pairs[index].reference)}`,
           ...deal.hotspots,
-        ])
-        .concat(`backs alone: ${describeFrames(bare)}`),
+        ]),
+        `the deal's backs alone on an empty page over their ${BARE_DEAL_MS / 1000} s flight: ${describeFrames(bare)}`,
+      ],
     };
   } finally {
     await close();
