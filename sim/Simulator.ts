@@ -127,7 +127,13 @@ export class Simulator {
     const ledger = new Ledger();
     ledger.transfer("outside", "house", HOUSE_BANKROLL_PAISE);
     for (const player of this.players.all()) ledger.open(player.id, player.startingWallet);
-    const crash = new CrashGame(ledger, this.crashSockets, this.settings.crash, this.seed);
+    const crash = new CrashGame(
+      ledger,
+      this.crashSockets,
+      this.settings.crash,
+      this.seed,
+      this.settings.crashFeatures,
+    );
     const bots = new CrashBots(crash, this.players.bots, seededRandom(`${this.seed}:crash-bots`));
     const trump = new TrumpService(
       ledger,

@@ -22,6 +22,11 @@ describe("settingsFromArgs", () => {
     expect(settingsFromArgs(["--seed", "abc"], {}).seed).toBe("abc");
   });
 
+  it("announces the crash server's optional features unless --plain-crash", () => {
+    expect(settingsFromArgs(["--test"], {}).crashFeatures).toBe(true);
+    expect(settingsFromArgs(["--test", "--plain-crash"], {}).crashFeatures).toBe(false);
+  });
+
   it("takes phase lengths and extra origins from the environment", () => {
     const settings = settingsFromArgs([], {
       SIM_BETTING_MS: "15000",

@@ -39,6 +39,8 @@ export interface SimSettings {
   seed: string;
   distDir: string;
   crash: CrashTimes;
+  /** The crash round server announces auto cash-out and verifiable rounds; off, it is a plain server. */
+  crashFeatures: boolean;
   trump: TrumpTimes;
   /** Origins, besides the simulator's own, that the HTTP API answers cross-origin requests from. */
   extraOrigins: string[];
@@ -72,7 +74,7 @@ export const TEST_TRUMP_TIMES: TrumpTimes = {
 
 export const TEST_SEED = "velmo-simulator";
 
-/** Settings from the command line (`--port P`, `--test`, `--seed S`) and the environment. */
+/** Settings from the command line (`--port P`, `--test`, `--seed S`, `--plain-crash`) and the environment. */
 export function settingsFromArgs(argv: readonly string[], env: NodeJS.ProcessEnv = process.env): SimSettings {
   const testMode = argv.includes("--test");
   const portText = valueOf(argv, "--port") ?? env.SIM_PORT ?? "8080";
@@ -92,6 +94,7 @@ export function settingsFromArgs(argv: readonly string[], env: NodeJS.ProcessEnv
       ...(testMode ? TEST_CRASH_TIMES : NORMAL_CRASH_TIMES),
       ...msFromEnv(env, { bettingMs: "SIM_BETTING_MS", readyMs: "SIM_READY_MS" }),
     },
+    crashFeatures: !argv.includes("--plain-crash"),
     trump: testMode ? { ...TEST_TRUMP_TIMES } : { ...NORMAL_TRUMP_TIMES },
     extraOrigins: (env.SIM_CORS_ORIGINS ?? "")
       .split(",")

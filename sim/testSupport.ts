@@ -18,6 +18,7 @@ export async function startTestSim(
     seed: changes.seed ?? TEST_SEED,
     distDir: changes.distDir ?? "dist-missing-in-tests",
     crash: { ...TEST_CRASH_TIMES, ...changes.crash },
+    crashFeatures: true,
     trump: { ...TEST_TRUMP_TIMES, ...changes.trump },
     extraOrigins: [],
   });

@@ -54,6 +54,10 @@ export const crashState = () =>
   simControl<{ phase: "betting" | "ready" | "flying" | "boomed"; round: number; multiplier: number }>(
     "crash/state",
   );
+/** The crash round server's greeting announces auto cash-out and verifiable rounds (off: a plain server) until a reset. */
+export const setCrashFeatures = (announce: boolean) => simControl("crash/features", { announce });
+/** The next secret revealed at a boom does not hash to its round's published hash. */
+export const revealWrongSecretNext = () => simControl("crash/wrong-secret");
 /** Closes every crash connection and frees the port; the rounds go on. */
 export const stopCrashServer = () => simControl("crash/stop");
 export const startCrashServer = () => simControl("crash/start");

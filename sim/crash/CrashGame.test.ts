@@ -1,4 +1,5 @@
 import { Ledger } from "../ledger/Ledger";
+import type { Player } from "../players";
 import { CrashGame, type CrashOutlet } from "./CrashGame";
 
 interface Sent {
@@ -6,20 +7,30 @@ interface Sent {
   payload: { type: number; data: Record<string, unknown> };
 }
 
-function setUp() {
+const PLAYER: Player = {
+  id: "42",
+  name: "Asha",
+  kind: "demo",
+  startingWallet: { deposit: 50_000, winning: 0, bonus: 0, cashback: 0, commissionCashback: 0 },
+};
+
+function setUp(announces = true) {
   const sent: Sent[] = [];
   const outlet: CrashOutlet = {
     toAll: (event, payload) => sent.push({ event, payload: payload as Sent["payload"] }),
     toUser: () => undefined,
   };
+  const ledger = new Ledger();
+  ledger.open(PLAYER.id, PLAYER.startingWallet);
   const game = new CrashGame(
-    new Ledger(),
+    ledger,
     outlet,
     { bettingMs: 2000, readyMs: 1000, afterBoomMs: 1000 },
     "unit",
+    announces,
   );
   const types = () => sent.map((message) => message.payload.type);
-  return { game, sent, types };
+  return { game, sent, types, ledger };
 }
 
 /** Runs the game from a betting window to its launch. */
@@ -77,9 +88,38 @@ describe("CrashGame", () => {
     expect(game.phase).toBe("flying");
     vi.advanceTimersByTime(1);
     expect(game.phase).toBe("boomed");
-    expect(sent.at(-1)!.payload.data).toMatchObject({ multiplier: "1.50", roundSeed: null });
+    expect(sent.at(-1)!.payload.data).toMatchObject({ multiplier: "1.50", roundSecret: null });
     vi.advanceTimersByTime(1_000);
     expect(types()).toEqual([401, 402, 403, 501, 401]);
+  });
+
+  it.each([
+    ["1.00", false],
+    ["0.50", false],
+    ["2.005", false],
+    ["2,00", false],
+    [" 2.00", false],
+    ["250.01", false],
+    [null, false],
+    [{}, false],
+    ["250.00", true],
+    ["1.01", true],
+    ["2.5", true],
+    [2, true],
+  ])("a stake with the target %j is accepted: %s", (autoCashOut, accepted) => {
+    const { game, ledger } = setUp();
+    game.start();
+    const answer = game.join(PLAYER, { potId: "1", amount: 10, deposit: 10, winning: 0, autoCashOut });
+    expect(answer.status).toBe(accepted);
+    expect(ledger.wallet(PLAYER.id).deposit).toBe(accepted ? 49_000 : 50_000);
+  });
+
+  it("a plain server takes the stake whatever target it carries, and reads none", () => {
+    const { game } = setUp(false);
+    game.start();
+    expect(game.join(PLAYER, { potId: "1", amount: 10, deposit: 10, winning: 0, autoCashOut: "x" })).toEqual({
+      status: true,
+    });
   });
 
   it("holds at the end of a phase while paused and goes on at resume", async () => {

@@ -4,9 +4,9 @@ import { type Paise, paiseFromRupees, rupees, rupeesText } from "../money";
 import type { Player } from "../players";
 import type { CrashTimes } from "../settings";
 import { TimerSet } from "../TimerSet";
-import { findCrashPot, HOUSE_EDGE_PERCENT, MAX_MULTIPLIER } from "./crashPots";
+import { findCrashPot, MAX_MULTIPLIER } from "./crashPots";
 import { FlightCurve } from "./flightCurve";
-import { crashPointOf, HashChain } from "./hashChain";
+import { crashPointOf, HashChain, ROUND_TERMS, sha256 } from "./hashChain";
 
 export type CrashPhase = "betting" | "ready" | "flying" | "boomed";
 
@@ -21,13 +21,36 @@ interface Stake {
   potId: string;
   paise: Paise;
   taken: Taken;
+  /** Where the server cashes the stake out by itself, in hundredths, when "join" named a target. */
+  autoCashOut?: number;
   cashOut?: { hundredths: number; paise: Paise };
 }
 
 interface BoomRecord {
   multiplier: number;
   time: string;
+  roundHash: string;
+  /** The secret revealed at the boom; null for a round whose point a test forced. */
+  roundSecret: string | null;
 }
+
+/** An answer to a cash-out, manual or at the target. */
+export interface CashOutAnswer {
+  status: boolean;
+  paise?: Paise;
+  hundredths?: number;
+  reason?: string;
+}
+
+/** What the verifiable rounds' greeting announces, with the terms the points are drawn under. */
+const ANNOUNCEMENT = {
+  features: ["autoCashOut", "fairness"],
+  fairness: {
+    salt: ROUND_TERMS.salt,
+    houseEdge: String(ROUND_TERMS.houseEdge),
+    maxPoint: String(ROUND_TERMS.maxPoint),
+  },
+};
 
 const HISTORY_LENGTH = 20;
 const curve = new FlightCurve(MAX_MULTIPLIER * 100);
@@ -36,11 +59,15 @@ export const multiplierText = (hundredths: number) => (hundredths / 100).toFixed
 
 /**
  * The crash rounds: betting window, get ready, flight, boom, forever. Owns the money of every stake: a join
- * moves the stake into the house, a cash-out pays stake × multiplier back as winnings.
+ * moves the stake into the house, a cash-out pays stake × multiplier back as winnings. While it announces
+ * its optional features it cashes stakes out at their targets and publishes each round's hash and secret;
+ * otherwise it plays the plain protocol.
  */
 export class CrashGame {
   phase: CrashPhase = "boomed";
   round = 0;
+  /** The greeting announces auto cash-out and verifiable rounds, and the rounds use them. */
+  announces: boolean;
   private phaseEndsAt = 0;
   private launchedAt = 0;
   private crashHundredths = 100;
@@ -48,11 +75,14 @@ export class CrashGame {
   private forcedPoint: number | undefined;
   /** The round's point was forced by a test, so it has no secret to reveal. */
   private forcedRound = false;
+  /** The next revealed secret is wrong, as a dishonest server's would be. */
+  private wrongSecretNext = false;
   private paused = false;
   private held = false;
   private readonly stakes = new Map<string, Stake>();
   private history: BoomRecord[] = [];
   private readonly timers = new TimerSet();
+  private readonly autoCashOuts = new TimerSet();
   private readonly phaseListeners = new Set<(phase: CrashPhase) => void>();
   private chain: HashChain;
 
@@ -61,8 +91,10 @@ export class CrashGame {
     private readonly outlet: CrashOutlet,
     readonly times: CrashTimes,
     seed: string,
+    announces = true,
   ) {
     this.chain = new HashChain(seed);
+    this.announces = announces;
   }
 
   start(): void {
@@ -71,11 +103,14 @@ export class CrashGame {
 
   stop(): void {
     this.timers.clear();
+    this.autoCashOuts.clear();
   }
 
   /** Back to round 0 with a new (or the same) seed; the ledger is reset by the caller. */
   reset(seed: string): void {
     this.timers.clear();
+    this.autoCashOuts.clear();
+    this.wrongSecretNext = false;
     this.stakes.clear();
     this.history = [];
     this.round = 0;
@@ -100,6 +135,16 @@ export class CrashGame {
     } else {
       this.forcedPoint = point;
     }
+  }
+
+  /** The next secret revealed at a boom does not hash to the hash published before its round. */
+  revealWrongSecretNext(): void {
+    this.wrongSecretNext = true;
+  }
+
+  /** The "join_reply" 101 data: the optional features while they are announced, else nothing. */
+  greeting(): object {
+    return this.announces ? ANNOUNCEMENT : {};
   }
 
   /** Holds the round at the end of its current phase until `resume`. */
@@ -138,8 +183,8 @@ export class CrashGame {
       intervalTime: point ? point.interval : 0,
       users: this.users(),
       userCnt: String(this.stakes.size),
-      contestCrashHistory: this.history,
-      roundHash: this.chain.commitment(this.round),
+      contestCrashHistory: this.historyList(),
+      ...this.commitment(),
     });
   }
 
@@ -147,14 +192,14 @@ export class CrashGame {
   join(player: Player, payload: unknown): { status: boolean; reason?: string } {
     const refusal = this.refuseJoin(player, payload);
     if (typeof refusal === "string") return { status: false, reason: refusal };
-    const { potId, paise, depositPart, winningPart } = refusal;
+    const { potId, paise, depositPart, winningPart, autoCashOut } = refusal;
     const taken: Taken = {
       ...(depositPart > 0
         ? takeInOrder(this.ledger, player.id, ["deposit", "cashback", "commissionCashback"], depositPart)
         : {}),
       ...(winningPart > 0 ? takeInOrder(this.ledger, player.id, ["winning"], winningPart) : {}),
     };
-    this.stakes.set(player.id, { player, potId, paise, taken });
+    this.stakes.set(player.id, { player, potId, paise, taken, ...(autoCashOut ? { autoCashOut } : {}) });
     this.outlet.toAll(
       "join_reply",
       envelope(302, "USER_JOINED", {
@@ -166,12 +211,18 @@ export class CrashGame {
   }
 
   /** A cash-out: pays stake × the current multiplier if the rocket is still flying. */
-  cashOut(userId: string): { status: boolean; paise?: Paise; hundredths?: number; reason?: string } {
+  cashOut(userId: string): CashOutAnswer {
     const stake = this.stakes.get(userId);
     if (!stake) return { status: false, reason: "no stake in this round" };
+    const hundredths = curve.at(Date.now() - this.launchedAt).hundredths;
+    return this.payCashOut(stake, hundredths);
+  }
+
+  /** Pays stake × `hundredths` while the rocket flies below its point, and tells every player. */
+  private payCashOut(stake: Stake, hundredths: number): CashOutAnswer {
+    const userId = stake.player.id;
     if (stake.cashOut) return { status: false, reason: "already cashed out" };
     if (this.phase !== "flying") return { status: false, reason: "the rocket is not flying" };
-    const hundredths = curve.at(Date.now() - this.launchedAt).hundredths;
     if (hundredths >= this.crashHundredths) return { status: false, reason: "the rocket has boomed" };
     const paise = Math.floor((stake.paise * hundredths) / 100);
     if (this.ledger.balance("house") < paise) return { status: false, reason: "the house cannot pay" };
@@ -203,11 +254,22 @@ export class CrashGame {
     return this.stakes.has(userId);
   }
 
+  /** Cashes a stake out at its target, exactly there whenever the timer fires, and answers its player. */
+  private cashOutAtTarget(stake: Stake): void {
+    if (stake.autoCashOut === undefined || stake.cashOut) return;
+    const answer = this.payCashOut(stake, stake.autoCashOut);
+    this.outlet.toUser(stake.player.id, "ppms_msg", cashOutReply(answer));
+  }
+
   private refuseJoin(player: Player, payload: unknown) {
     if (this.phase !== "betting") return "betting is closed";
     if (this.stakes.has(player.id)) return "one stake per round";
     if (typeof payload !== "object" || payload === null || Array.isArray(payload)) return "malformed join";
     const { potId, amount, deposit, winning } = payload as Record<string, unknown>;
+    // A plain server knows no target: it reads only the four keys.
+    const target = this.announces ? (payload as Record<string, unknown>).autoCashOut : undefined;
+    const autoCashOut = target === undefined ? undefined : targetHundredths(target);
+    if (autoCashOut === null) return "auto cash-out is not a multiplier text from 1.01 to 250.00";
     const pot = findCrashPot(potId);
     if (!pot) return "unknown pot";
     const paise = paiseFromRupees(amount);
@@ -220,7 +282,7 @@ export class CrashGame {
     if (depositPart > wallet.deposit + wallet.cashback + wallet.commissionCashback)
       return "insufficient deposit";
     if (winningPart > wallet.winning) return "insufficient winnings";
-    return { potId: String(pot.id), paise, depositPart, winningPart };
+    return { potId: String(pot.id), paise, depositPart, winningPart, autoCashOut };
   }
 
   private openBetting(): void {
@@ -233,8 +295,8 @@ export class CrashGame {
       envelope(401, "NEW_MATCH", {
         newMatch: true,
         newMatchStartTime: epochSeconds(this.phaseEndsAt),
-        contestCrashHistory: this.history,
-        roundHash: this.chain.commitment(this.round),
+        contestCrashHistory: this.historyList(),
+        ...this.commitment(),
       }),
     );
     this.schedule(this.phaseEndsAt - Date.now());
@@ -266,14 +328,22 @@ export class CrashGame {
         userCnt: String(this.stakes.size),
       }),
     );
+    for (const stake of this.stakes.values()) {
+      const target = stake.autoCashOut;
+      if (target === undefined || target >= this.crashHundredths) continue;
+      this.autoCashOuts.after(curve.timeToReach(target), () => this.cashOutAtTarget(stake));
+    }
     this.schedule(curve.timeToReach(this.crashHundredths));
   }
 
   private boom(): void {
     this.phase = "boomed";
+    this.autoCashOuts.clear();
     this.boomHundredths = this.crashHundredths;
+    const roundHash = this.chain.commitment(this.round);
+    const roundSecret = this.forcedRound ? null : this.revealedSecret();
     this.history = [
-      { multiplier: this.boomHundredths / 100, time: new Date().toISOString() },
+      { multiplier: this.boomHundredths / 100, time: new Date().toISOString(), roundHash, roundSecret },
       ...this.history,
     ].slice(0, HISTORY_LENGTH);
     this.outlet.toAll(
@@ -282,12 +352,29 @@ export class CrashGame {
         multiplier: multiplierText(this.boomHundredths),
         users: this.users(),
         userCnt: String(this.stakes.size),
-        roundHash: this.chain.commitment(this.round),
-        roundSeed: this.forcedRound ? null : this.chain.secret(this.round),
+        ...(this.announces ? { roundHash, roundSecret } : {}),
       }),
     );
     this.round += 1;
     this.schedule(this.times.afterBoomMs);
+  }
+
+  /** The round's secret, or a wrong one when a test asked for it. */
+  private revealedSecret(): string {
+    const secret = this.chain.secret(this.round);
+    if (!this.wrongSecretNext) return secret;
+    this.wrongSecretNext = false;
+    return sha256(`not ${secret}`);
+  }
+
+  /** What a betting window and a snapshot publish of the coming round. */
+  private commitment(): object {
+    return this.announces ? { roundHash: this.chain.commitment(this.round) } : {};
+  }
+
+  /** The recent booms, with each round's hash and secret while the features are announced. */
+  private historyList(): object[] {
+    return this.announces ? this.history : this.history.map(({ multiplier, time }) => ({ multiplier, time }));
   }
 
   private drawCrashPoint(): number {
@@ -297,7 +384,7 @@ export class CrashGame {
       this.forcedPoint = undefined;
       return point;
     }
-    return crashPointOf(this.chain.secret(this.round), HOUSE_EDGE_PERCENT / 100, MAX_MULTIPLIER * 100);
+    return crashPointOf(this.chain.secret(this.round));
   }
 
   private schedule(ms: number): void {
@@ -339,6 +426,25 @@ export class CrashGame {
 
 export function envelope(type: number, msg: string, data: object): object {
   return { type, msg, data };
+}
+
+/** The "ppms_msg" 602 answer to a cash-out, manual or at the target. */
+export function cashOutReply(answer: CashOutAnswer): object {
+  return envelope(602, answer.status ? "CASHED_OUT" : (answer.reason ?? ""), {
+    status: answer.status,
+    withDrawAmount: rupeesText(answer.paise ?? 0),
+    multiplier: answer.hundredths === undefined ? null : multiplierText(answer.hundredths),
+  });
+}
+
+const TARGET_TEXT = /^\d+(?:\.\d{1,2})?$/;
+
+/** A "join"'s auto cash-out target in hundredths: decimal text (or a number) from 1.01 to the cap; else null. */
+function targetHundredths(target: unknown): number | null {
+  const text = typeof target === "number" ? String(target) : target;
+  if (typeof text !== "string" || !TARGET_TEXT.test(text)) return null;
+  const hundredths = Math.round(Number(text) * 100);
+  return hundredths >= 101 && hundredths <= MAX_MULTIPLIER * 100 ? hundredths : null;
 }
 
 function epochSeconds(ms: number): number {

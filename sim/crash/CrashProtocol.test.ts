@@ -4,7 +4,6 @@ import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import type { Simulator } from "../Simulator";
 import { connectSocket, FAST_CRASH, Inbox, sessionOf, startTestSim } from "../testSupport";
 import { crashPointOf, sha256 } from "./hashChain";
-import { HOUSE_EDGE_PERCENT, MAX_MULTIPLIER } from "./crashPots";
 
 let sim: Simulator;
 const sockets: Socket[] = [];
@@ -73,13 +72,12 @@ describe("crash round server", () => {
       .map((m) => Number(String(m.payload.type)));
     expect(order.slice(order.indexOf(401))).toEqual([401, 402, 403, 501]);
 
-    // Provably fair: the revealed seed hashes to what was published and gives the boom multiplier.
+    // Provably fair: the revealed secret hashes to what was published and gives the boom multiplier.
     const data = boomPayload.data as JsonObject;
     expect(data.roundHash).toBe(published);
-    const seed = String(data.roundSeed);
-    expect(sha256(seed)).toBe(published);
-    const point = crashPointOf(seed, HOUSE_EDGE_PERCENT / 100, MAX_MULTIPLIER * 100);
-    expect(boom.data.multiplier).toBe((point / 100).toFixed(2));
+    const secret = String(data.roundSecret);
+    expect(sha256(secret)).toBe(published);
+    expect(boom.data.multiplier).toBe((crashPointOf(secret) / 100).toFixed(2));
   });
 
   it("pays stake × the server's multiplier on a cash-out in flight, and tells the others", async () => {

@@ -3,9 +3,8 @@ import { Server, type Socket } from "socket.io";
 import { guarded } from "../guarded";
 import type { PlayerDirectory, Player } from "../players";
 import { closeHttpServer, listen } from "../http/listen";
-import { rupeesText } from "../money";
 import { countOf } from "../socketCounts";
-import { type CrashGame, type CrashOutlet, envelope, multiplierText } from "./CrashGame";
+import { cashOutReply, type CrashGame, type CrashOutlet, envelope } from "./CrashGame";
 
 const ROOM = "crash";
 
@@ -87,7 +86,7 @@ export class CrashSocketServer implements CrashOutlet {
     // The game is looked up at each event: a reset replaces it under open connections.
     const game = () => this.game!;
     void socket.join([ROOM, `user:${player.id}`]);
-    socket.emit("join_reply", envelope(101, "JOINED", {}));
+    socket.emit("join_reply", envelope(101, "JOINED", game().greeting()));
     socket.emit("ppms_msg", game().snapshot());
 
     socket.on(
@@ -104,15 +103,7 @@ export class CrashSocketServer implements CrashOutlet {
       "ppmc_msg",
       guarded("ppmc_msg", (payload: unknown) => {
         if (!isCashOutRequest(payload)) return;
-        const answer = game().cashOut(player.id);
-        socket.emit(
-          "ppms_msg",
-          envelope(602, answer.status ? "CASHED_OUT" : (answer.reason ?? ""), {
-            status: answer.status,
-            withDrawAmount: rupeesText(answer.paise ?? 0),
-            multiplier: answer.hundredths === undefined ? null : multiplierText(answer.hundredths),
-          }),
-        );
+        socket.emit("ppms_msg", cashOutReply(game().cashOut(player.id)));
       }),
     );
     socket.on(

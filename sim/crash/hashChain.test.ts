@@ -1,3 +1,4 @@
+import { CRASH_POINT_VECTORS } from "../../src/crash/testing/crashPointVectors";
 import { crashPointOf, HashChain, sha256 } from "./hashChain";
 
 describe("HashChain", () => {
@@ -18,10 +19,18 @@ describe("HashChain", () => {
 });
 
 describe("crashPointOf", () => {
+  it.each(CRASH_POINT_VECTORS)("gives the shared vector's $point for $secret", (vector) => {
+    const terms = {
+      salt: vector.salt,
+      houseEdge: Number(vector.houseEdge),
+      maxPoint: Number(vector.maxPoint),
+    };
+    expect(sha256(vector.secret)).toBe(vector.hash);
+    expect((crashPointOf(vector.secret, terms) / 100).toFixed(2)).toBe(vector.point);
+  });
+
   const chain = new HashChain("house-edge");
-  const points = Array.from({ length: 20_000 }, (_, round) =>
-    crashPointOf(chain.secret(round), 0.03, 25_000),
-  );
+  const points = Array.from({ length: 20_000 }, (_, round) => crashPointOf(chain.secret(round)));
 
   it("booms at 1.00x in about the house edge's share of rounds", () => {
     const instant = points.filter((point) => point === 100).length / points.length;

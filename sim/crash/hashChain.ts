@@ -1,4 +1,6 @@
 import { createHash, createHmac } from "node:crypto";
+import { crashPointFromHmac, type CrashPointTerms } from "../../src/crash/crashPointFormula";
+import { HOUSE_EDGE_PERCENT, MAX_MULTIPLIER } from "./crashPots";
 
 /**
  * Provably fair crash points. A chain of secrets is made from the seed by repeated SHA-256; rounds use it
@@ -7,7 +9,13 @@ import { createHash, createHmac } from "node:crypto";
  * the crash point.
  */
 const CHAIN_LENGTH = 10_000;
-const POINT_SALT = "velmo-crash";
+
+/** The terms the round server announces and draws its points under. */
+export const ROUND_TERMS: CrashPointTerms = {
+  salt: "velmo-crash",
+  houseEdge: HOUSE_EDGE_PERCENT / 100,
+  maxPoint: MAX_MULTIPLIER,
+};
 
 export function sha256(text: string): string {
   return createHash("sha256").update(text).digest("hex");
@@ -41,12 +49,10 @@ export class HashChain {
 }
 
 /**
- * The crash point (in hundredths) of a secret: with r uniform in [0, 1), floor(100 (1 − edge) / (1 − r)),
- * at least 1.00x and at most `maxHundredths`. The house edge is the share of rounds that boom at 1.00x.
+ * The crash point (in hundredths) of a secret by the published formula, from HMAC-SHA256 of the salt keyed by
+ * the secret. The house edge is the share of rounds that boom at 1.00x.
  */
-export function crashPointOf(secret: string, houseEdge: number, maxHundredths: number): number {
-  const digest = createHmac("sha256", secret).update(POINT_SALT).digest("hex");
-  const r = parseInt(digest.slice(0, 13), 16) / 2 ** 52;
-  const point = Math.floor((100 * (1 - houseEdge)) / (1 - r));
-  return Math.min(Math.max(point, 100), maxHundredths);
+export function crashPointOf(secret: string, terms: CrashPointTerms = ROUND_TERMS): number {
+  const hmac = createHmac("sha256", secret).update(terms.salt).digest("hex");
+  return crashPointFromHmac(hmac, terms.houseEdge, terms.maxPoint);
 }

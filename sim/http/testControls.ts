@@ -44,6 +44,15 @@ export const TEST_COMMANDS: Record<string, Command> = {
     round: sim.crash.round,
     multiplier: sim.crash.currentHundredths() / 100,
   }),
+  "crash/features": (sim, body) => {
+    if (typeof body.announce !== "boolean") throw new ControlError('"announce" must be true or false');
+    sim.crash.announces = body.announce;
+    return { announce: body.announce };
+  },
+  "crash/wrong-secret": (sim) => {
+    sim.crash.revealWrongSecretNext();
+    return { wrongSecretNext: true };
+  },
   "crash/stop": async (sim) => {
     await sim.crashSockets.stop();
     return { running: false };
