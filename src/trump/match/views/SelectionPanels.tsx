@@ -127,7 +127,7 @@ const PointsChip = observer(function PointsChip({ state, side }: { state: MatchS
             width: adaptSize(28),
             height: adaptSize(28),
             borderRadius: adaptSize(8),
-            background: "#1A9806",
+            background: "#167F05",
             color: "#FFFFFF",
             fontFamily: "AmarnathRegular",
             fontWeight: 700,
