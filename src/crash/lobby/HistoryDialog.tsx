@@ -74,7 +74,13 @@ export const HistoryDialog = observer(function HistoryDialog({
         }}
       >
         {history.map((entry, position) => (
-          <HistoryChip key={position} entry={entry} position={position} style={{ aspectRatio: "25 / 12" }} />
+          <HistoryChip
+            key={position}
+            entry={entry}
+            position={position}
+            controller={controller}
+            style={{ width: "100%", aspectRatio: "25 / 12" }}
+          />
         ))}
       </div>
     </div>

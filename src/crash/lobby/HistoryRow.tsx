@@ -5,41 +5,64 @@ import { adaptSize } from "../../ui/sizing";
 import type { ContestCrashHistory } from "../records/ContestCrashHistory";
 import type { RocketController } from "../RocketController";
 import { IconButton } from "./IconButton";
+import { bareButton } from "./imageStyles";
+import { showRoundDetails } from "./RoundDetailsSheet";
 
 export const GREY_CHIP_TEXT = "#9FA2C3";
 export const ORANGE_CHIP_TEXT = "#E6703E";
 
-/** One recent boom; the colour follows the position in the list (grey at even, orange at odd), not the value. */
+/**
+ * One recent boom; the colour follows the position in the list (grey at even, orange at odd), not the value.
+ * A tap opens its Round details; the tap target is at least 44 px square, the chip drawn in its middle.
+ */
 export function HistoryChip({
   entry,
   position,
+  controller,
   style,
+  targetStyle,
 }: {
   entry: ContestCrashHistory;
   position: number;
+  controller: RocketController;
   style?: CSSProperties;
+  targetStyle?: CSSProperties;
 }) {
   const grey = position % 2 === 0;
   return (
-    <span
-      data-testid="history-chip"
-      data-tone={grey ? "grey" : "orange"}
+    <button
+      type="button"
+      aria-label={`${entry.multiplier}x, round details`}
+      onClick={() => showRoundDetails(controller, entry)}
       style={{
-        display: "grid",
-        placeItems: "center",
+        ...bareButton,
+        minWidth: 44,
+        minHeight: 44,
+        justifyContent: "center",
         flex: "none",
-        backgroundImage: `url(${assetUrl(grey ? "Assets/images/grey_bg_boom.webp" : "Assets/images/orange_bg_boom.webp")})`,
-        backgroundSize: "100% 100%",
-        color: grey ? GREY_CHIP_TEXT : ORANGE_CHIP_TEXT,
-        fontSize: adaptSize(8),
-        fontWeight: 500,
-        fontFamily: "Poppins",
-        whiteSpace: "pre",
-        ...style,
+        ...targetStyle,
       }}
     >
-      {`${entry.multiplier}x `}
-    </span>
+      <span
+        data-testid="history-chip"
+        data-tone={grey ? "grey" : "orange"}
+        style={{
+          display: "grid",
+          placeItems: "center",
+          flex: "none",
+          backgroundImage: `url(${assetUrl(grey ? "Assets/images/grey_bg_boom.webp" : "Assets/images/orange_bg_boom.webp")})`,
+          backgroundSize: "100% 100%",
+          color: grey ? GREY_CHIP_TEXT : ORANGE_CHIP_TEXT,
+          fontSize: adaptSize(8),
+          fontWeight: 500,
+          fontFamily: "Poppins",
+          whiteSpace: "pre",
+          ...style,
+        }}
+      >
+        {`${entry.multiplier}x `}
+      </span>
+    </button>
   );
 }
 
@@ -64,7 +87,8 @@ export const HistoryRow = observer(function HistoryRow({ controller }: { control
             key={position}
             entry={entry}
             position={position}
-            style={{ width: 30, height: 20, marginRight: 7 }}
+            controller={controller}
+            style={{ width: 30, height: 20 }}
           />
         ))}
       </div>
