@@ -2,7 +2,6 @@ import { makeAutoObservable } from "mobx";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import type { WalletController } from "../backend/wallet/WalletController";
 import { logger } from "../platform/logger";
-import { decideOnFreshBalances } from "../backend/wallet/freshBalances";
 import { Countdowns } from "./round/Countdowns";
 import { CrashSound } from "./round/CrashSound";
 import { FlightTicker } from "./round/FlightTicker";
@@ -10,13 +9,15 @@ import { IntroPages } from "./round/IntroPages";
 import { ParallaxLayers } from "./round/ParallaxLayers";
 import { PingMonitor } from "./round/PingMonitor";
 import type { LobbySheets, RocketControllerDeps } from "./round/rocketDeps";
-import type { AutoCashOutTarget } from "./round/autoCashOut";
-import { readLobbyArguments } from "./round/lobbyArguments";
+import { AutoBet, type StakeRequest } from "./round/AutoBet";
+import { AutoCashOutSetting } from "./round/AutoCashOutSetting";
+import { readLobbyArguments, readPotMaximum } from "./round/lobbyArguments";
 import { RoundChecks } from "./round/RoundChecks";
 import { RoundClient } from "./round/RoundClient";
 import { roundMessageHandlers, type RoundEffects } from "./round/roundMessages";
 import { RoundState } from "./round/RoundState";
-import { cashOutShown, joinSend } from "./round/stakeSends";
+import { StakeDesk } from "./round/StakeDesk";
+import { cashOutShown } from "./round/stakeSends";
 import { decideStake, usableForStake, type StakeShortfall } from "../backend/wallet/stakeSplit";
 import { loweredStake, raisedStake, stakeValueAt } from "./round/stakeRules";
 
@@ -65,6 +66,10 @@ export class RocketController implements Lifecycle {
   readonly intro: IntroPages;
   readonly countdowns: Countdowns;
   readonly sheets: LobbySheets;
+  /** The auto cash-out switch and target (where the server offers it), and the auto bet. */
+  readonly autoCashOut: AutoCashOutSetting;
+  readonly autoBet: AutoBet;
+  private readonly stakes: StakeDesk;
   private readonly client: RoundClient;
   /** A launch's upright step is due; a launch within its 50 ms is righted with it. */
   private uprightDue = false;
@@ -83,12 +88,18 @@ export class RocketController implements Lifecycle {
     this.layers = new ParallaxLayers(deps.timers);
     this.countdowns = new Countdowns(this.round, this.sound, log);
     this.checks = new RoundChecks(this.round, deps.subtleCrypto, log);
-    makeAutoObservable<RocketController, "deps" | "client" | "uprightDue" | "closed">(
+    this.stakes = new StakeDesk(this.round, deps, this.client, () => this.closed);
+    this.autoCashOut = new AutoCashOutSetting(deps.preferences, this.round, () => this.autoBet.isRunning);
+    this.autoBet = new AutoBet(this.round, deps, this.autoCashOut, (...stake) => this.joinBet(...stake));
+    makeAutoObservable<RocketController, "deps" | "client" | "stakes" | "uprightDue" | "closed">(
       this,
       {
         userId: false,
         round: false,
         checks: false,
+        autoCashOut: false,
+        autoBet: false,
+        stakes: false,
         countdowns: false,
         sheets: false,
         wallet: false,
@@ -128,6 +139,7 @@ export class RocketController implements Lifecycle {
   onClose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.autoBet.stop({ kind: "left" });
     this.client.close();
     this.flight.stop();
     this.layers.dispose();
@@ -143,6 +155,7 @@ export class RocketController implements Lifecycle {
     const read = readLobbyArguments(args);
     if (read.minAmount === undefined) log("lobby opened without integer min_amount and max_amount", args);
     Object.assign(this, read);
+    this.autoCashOut.setPotMaximum(readPotMaximum(args));
     this.betAmount = this.minAmount;
   }
 
@@ -165,38 +178,24 @@ export class RocketController implements Lifecycle {
   /**
    * PLAY: checks the wallet, splits the stake and sends "join"; a stake the balances do not cover opens the
    * add-money sheet, which tells what it lacks. The wallet is refreshed either way. After the host was asked
-   * for money, the balances are read again first. Outside an open window it does nothing. With a target and
-   * a server that offers auto cash-out, "join" names the target and the server cashes out there by itself.
+   * for money, the balances are read again first. Outside an open window it does nothing. The target (by
+   * default the board's auto cash-out) goes where the server offers it; an auto bet's `request` hears all.
    */
-  joinBet(autoCashOut?: AutoCashOutTarget): void {
-    if (!this.round.canSendStake()) return;
-    void decideOnFreshBalances(this.wallet, this.deps.busy, () => this.placeStake(autoCashOut));
+  joinBet(autoCashOut = this.autoCashOut.forStake, request?: StakeRequest): void {
+    this.stakes.place(() => ({ amount: this.betAmount, potId: this.potId }), autoCashOut, request);
   }
 
-  /** PLAY's decision, on the balances of this moment. */
-  private placeStake(autoCashOut: AutoCashOutTarget | undefined): void {
-    // The balances may have taken a while: the window may have closed meanwhile.
-    if (this.closed || !this.round.canSendStake()) return;
-    const amount = this.betAmount;
-    const decision = decideStake(amount, this.wallet);
-    if (decision.kind === "short") {
-      this.deps.openAddMoney();
-    } else {
-      const target = this.round.features.autoCashOut ? autoCashOut?.text : undefined;
-      const { deposit, winning } = decision;
-      const join = joinSend({ potId: this.potId, amount, deposit, winning }, target);
-      this.client.join(join.payload, join.shown);
-      this.round.apply({ kind: "stakeSent", amount, autoCashOut: target });
-    }
-    void this.wallet.refresh("stake sent");
+  /** The stake stays as it is while one is in play and while an auto bet runs. */
+  get stakeLocked(): boolean {
+    return this.round.hasActiveStake || this.autoBet.isRunning;
   }
 
   addBetAmount(step: number): void {
-    if (!this.round.hasActiveStake) this.betAmount = raisedStake(this.betAmount, step, this.maxAmount);
+    if (!this.stakeLocked) this.betAmount = raisedStake(this.betAmount, step, this.maxAmount);
   }
 
   minusBetAmount(): void {
-    if (!this.round.hasActiveStake) this.betAmount = loweredStake(this.betAmount, this.minAmount);
+    if (!this.stakeLocked) this.betAmount = loweredStake(this.betAmount, this.minAmount);
   }
 
   /** Cash out: the button goes at once; the answer comes as a 602. Only a stake in flight is cashed out. */
@@ -237,6 +236,7 @@ export class RocketController implements Lifecycle {
 
   private onDisconnect(): void {
     this.isDisconnected = true;
+    this.autoBet.stop({ kind: "connectionLost" });
     this.sound.setVolume(0);
     log("NETWORK GONE");
   }

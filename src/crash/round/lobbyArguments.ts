@@ -28,3 +28,10 @@ export function readLobbyArguments(args: unknown): ReadArguments {
     potType: typeof map["potType"] === "string" ? map["potType"] : "",
   };
 }
+
+/** The pot's highest multiplier: the route's integer "multiplier" (its card's "250X"); undefined below 2. */
+export function readPotMaximum(args: unknown): number | undefined {
+  const map = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
+  const multiplier = map["multiplier"];
+  return Number.isInteger(multiplier) && (multiplier as number) >= 2 ? (multiplier as number) : undefined;
+}
