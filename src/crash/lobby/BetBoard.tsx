@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { assetUrl } from "../../platform/assets";
 import { LiveAnnouncement } from "../../ui/LiveAnnouncement";
 import { adaptSize } from "../../ui/sizing";
@@ -6,16 +7,20 @@ import { rupees } from "../../backend/rupees";
 import type { RocketController } from "../RocketController";
 import type { RoundState } from "../round/RoundState";
 import { ActionButton } from "./ActionButton";
+import { AutoBetPanel } from "./AutoBetPanel";
+import { AutoRow } from "./AutoRow";
 import { IconButton } from "./IconButton";
 import { YouWonBoard } from "./YouWonBoard";
 
 const STAKE_CHIPS = [10, 20, 50, 100] as const;
 
 /**
- * The bet board: the stake and the action button, minus and plus, and the four chips. Every control stays
- * visible in every phase; the controller ignores changes while a stake is active.
+ * The bet board: the stake and the action button, minus and plus, the four chips, and the auto row, whose
+ * Auto button opens the Auto panel over the round. Every control stays visible in every phase; the
+ * controller ignores changes while a stake is active or an auto bet runs.
  */
 export function BetBoard({ controller }: { controller: RocketController }) {
+  const [autoPanel, setAutoPanel] = useState(false);
   return (
     <div
       data-testid="bet-board"
@@ -40,6 +45,12 @@ export function BetBoard({ controller }: { controller: RocketController }) {
       </div>
       <StakeSteps controller={controller} />
       <StakeChips controller={controller} />
+      <AutoRow
+        controller={controller}
+        panelOpen={autoPanel}
+        onTogglePanel={() => setAutoPanel((open) => !open)}
+      />
+      {autoPanel && <AutoBetPanel controller={controller} onClose={() => setAutoPanel(false)} />}
       <YouWonBoard controller={controller} />
       <LiveAnnouncement read={() => stakeResultNews(controller.round)} testId="stake-result-announcement" />
     </div>
