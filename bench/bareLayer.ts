@@ -2,7 +2,7 @@ import type { Browser } from "@playwright/test";
 import { CPU_SLOWDOWN, openBenchPage, sampleFrames, type FrameSample } from "./browser";
 
 /** One full-screen layer, moved at 50 px/s (the slowest parallax layer's speed) in every frame. */
-const BARE_LAYER = `
+export const BARE_LAYER = `
   document.documentElement.style.overflow = "hidden";
   document.body.style.cssText = "margin: 0; height: 100vh; overflow: hidden; background: #05081e";
   const layer = document.createElement("div");
