@@ -72,15 +72,26 @@ describe("CustomSwitch", () => {
     expect(control.getAttribute("aria-checked")).toBe(String(!value));
   });
 
+  it.each(["Enter", " "])("flips on the %j key, as a focused switch should", (key) => {
+    const onChanged = vi.fn();
+    render(<CustomSwitch value={false} onChanged={onChanged} />);
+    const control = screen.getByRole("switch");
+    fireEvent.keyDown(control, { key: "Tab" });
+    fireEvent.keyDown(control, { key });
+    expect(onChanged.mock.calls).toEqual([[true]]);
+    expect(control.getAttribute("aria-checked")).toBe("true");
+  });
+
+  // Told apart by fill, knob colour and knob side, not by the track's colour alone.
   it.each([
-    [true, "rgb(253, 115, 47)", "10px", "0px"],
-    [false, "rgb(224, 224, 224)", "0px", "10px"],
-  ])("on=%s is coloured %s with the block leaving 10 units free at one end", (value, color, left, right) => {
+    [true, "rgb(224, 86, 26)", "rgb(224, 86, 26)", "rgb(255, 255, 255)", "20px"],
+    [false, "rgb(255, 255, 255)", "rgb(118, 118, 118)", "rgb(118, 118, 118)", "2px"],
+  ])("on=%s: track %s ringed in %s, knob %s at left %s", (value, track, ring, knob, left) => {
     render(<CustomSwitch value={value} onChanged={() => {}} />);
     const control = screen.getByRole("switch");
-    const block = control.firstElementChild as HTMLElement;
-    expect(control.style.background).toBe(color);
-    expect([block.style.left, block.style.right]).toEqual([left, right]);
+    const block = screen.getByTestId("switch-knob");
+    expect([control.style.background, control.style.borderColor]).toEqual([track, ring]);
+    expect([block.style.background, block.style.left]).toEqual([knob, left]);
   });
 });
 

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type KeyboardEvent } from "react";
 import type { AssetPath } from "../platform/assetManifest";
 import { assetUrl } from "../platform/assets";
 import { imageTypeOf, type ImageType } from "./imageType";
+import { tapTarget } from "./tapTarget";
 
 /** The one placeholder of every image view, shown while a network image loads and when it fails. */
 const IMAGE_PLACEHOLDER: AssetPath = "assets/images/image_not_found.png";
@@ -54,6 +55,7 @@ export function CustomImageView({
     );
   return (
     <div
+      className={onTap ? tapTarget : undefined}
       style={{ margin, width: "fit-content", cursor: onTap ? "pointer" : undefined }}
       onClick={onTap}
       onKeyDown={onTap ? (event) => pressed(event, onTap) : undefined}
