@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
 import { usePopupTitleId } from "../../ui/popupTitle";
 import { adaptSize } from "../../ui/sizing";
+import { tapTarget } from "../../ui/tapTarget";
 import type { MatchCancelKind } from "./MatchSheets";
 
 /** The picture that covers the match while the player waits for an opponent. */
@@ -75,6 +76,7 @@ export const MatchCancelSheet = observer(function MatchCancelSheet({
       <button
         type="button"
         onClick={backToPots}
+        className={tapTarget}
         style={{
           height: adaptSize(40),
           margin: "0 10px",

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { motion } from "../../../ui/motion";
 import { adaptSize } from "../../../ui/sizing";
+import { tapTarget } from "../../../ui/tapTarget";
 import type { MatchState } from "../MatchState";
 import type { TrumpMatchController } from "../TrumpMatchController";
 import { assetUrl } from "../../../platform/assets";
@@ -271,6 +272,7 @@ const ConfirmButton = observer(function ConfirmButton({ controller }: { controll
       type="button"
       aria-disabled={!offered}
       tabIndex={offered ? 0 : -1}
+      className={tapTarget}
       onClick={() => {
         if (controller.state.showConfirm) controller.confirmCaptains();
       }}

@@ -136,6 +136,24 @@ describe("CricketCardView statistics", () => {
     expect(screen.getByRole("button", { name: "Runs 12000" })).toHaveAttribute("tabindex", "0");
   });
 
+  // The hand's and the opponent's statistics are only shown: no button a finger or a screen reader could
+  // mistake for the turn's choice.
+  it.each([
+    { card: "own turn card", isHandCard: false, isOppoCard: false, buttons: 6 },
+    { card: "hand card", isHandCard: true, isOppoCard: false, buttons: 0 },
+    { card: "opponent's card", isHandCard: false, isOppoCard: true, buttons: 0 },
+  ])("the $card has $buttons statistics to tap", ({ isHandCard, isOppoCard, buttons }) => {
+    const { controller, sent } = idleMatch();
+    setFields(controller, { isPropertyLocked: false });
+    const view = new CricketCard(controller.table, cardRecord(), 0, isHandCard, true, isOppoCard);
+    render(<CricketCardView card={view} />);
+    expect(
+      screen.queryAllByRole("button", { name: /^(Runs|Matches|Average|Economy|Strike|Wicket)/ }),
+    ).toHaveLength(buttons);
+    fireEvent.click(screen.getByTestId("stat-runs"));
+    expect(sent.mock.calls.length).toBe(buttons ? 1 : 0);
+  });
+
   it("ignores taps while the rows are locked", () => {
     const { controller, sent } = idleMatch();
     render(<CricketCardView card={new CricketCard(controller.table, cardRecord(), 0, false, true, false)} />);

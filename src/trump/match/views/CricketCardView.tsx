@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useState, type CSSProperties } from "react";
+import { useState, type CSSProperties, type KeyboardEvent } from "react";
 import type { AssetPath } from "../../../platform/assetManifest";
 import { assetUrl } from "../../../platform/assets";
 import { DesignConstants, toBoxShadow } from "../../../ui/DesignConstants";
 import { adaptSize } from "../../../ui/sizing";
+import { tapShift } from "../../../ui/tapTarget";
 import type { CricketCard } from "../CricketCard";
 import type { PropertySelection } from "../PropertySelection";
 import { statisticValue, TRUMP_STATISTICS } from "../trumpStatistics";
@@ -89,6 +90,7 @@ const CardFace = observer(function CardFace({ card }: { card: CricketCard }) {
   const bannerRole = multiplierRoleOf(card);
   const pictureSize = state.cardWidth * (bannerRole ? 0.2 : 0.3);
   const cellRatio = state.cardWidth / (state.cardHeight / (card.isHandCard ? 4.5 : 4.3));
+  const cellHeight = (state.cardWidth - FACE_RIGHT_MARGIN - 2 * GRID_PADDING - CELL_GAP) / 2 / cellRatio;
   return (
     <div
       data-testid="card-face"
@@ -124,8 +126,10 @@ const CardFace = observer(function CardFace({ card }: { card: CricketCard }) {
           display: "grid",
           gridTemplateColumns: "1fr 1fr",
           alignContent: "center",
-          gap: 5,
-          padding: "0 8px",
+          columnGap: CELL_GAP,
+          // The opponent's card lies beside the player's, row for row.
+          rowGap: card.isHandCard ? CELL_GAP : tapRowGap(cellHeight),
+          padding: `0 ${GRID_PADDING}px`,
         }}
       >
         {card.rows.map((row, i) => (
@@ -141,6 +145,22 @@ const CardFace = observer(function CardFace({ card }: { card: CricketCard }) {
     </div>
   );
 });
+
+const CELL_GAP = 5;
+const GRID_PADDING = 8;
+
+/** Only the player's own turn card takes a statistic; the hand and the opponent's card just show theirs. */
+function takesStatistic(card: CricketCard): boolean {
+  return !card.isHandCard && !card.isOppoCard;
+}
+
+/**
+ * The gap between rows of statistics to tap: wide enough for the middle row's 44 px tap box to end where
+ * the rows above and below begin, however far the card is scaled down (--tap-scale), else the usual 5 px.
+ */
+function tapRowGap(cellHeight: number): string {
+  return `max(${CELL_GAP}px, (44px / var(--tap-scale, 1) - ${cellHeight}px) / 2)`;
+}
 
 /** "C" or "VC" when this card carries the turn's multiplier banner, else undefined. */
 function multiplierRoleOf(card: CricketCard): "C" | "VC" | undefined {
@@ -233,21 +253,27 @@ const StatCell = observer(function StatCell({
       : "#FFFFFF";
   const textColor = highlighted ? "#000000" : leftColumn ? "#FFFFFF" : "#313131";
   const showMark = revealing && compared;
+  const tappable = takesStatistic(card);
+  const control = tappable
+    ? {
+        role: "button",
+        tabIndex: 0,
+        "aria-label": `${statistic.label} ${statisticValue(card.card, statistic)}`,
+        "aria-pressed": row.isSelected,
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.key !== "Enter" && event.key !== " ") return;
+          event.preventDefault();
+          card.selectProperty(index);
+        },
+        onClick: () => card.selectProperty(index),
+      }
+    : {};
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={`${statistic.label} ${statisticValue(card.card, statistic)}`}
-      aria-pressed={row.isSelected}
-      onKeyDown={(event) => {
-        if (event.key !== "Enter" && event.key !== " ") return;
-        event.preventDefault();
-        card.selectProperty(index);
-      }}
+      {...control}
       data-testid={`stat-${row.property}`}
       data-highlight={highlighted ? (revealing ? (card.isWinner ? "won" : "lost") : "selected") : "none"}
-      onClick={() => card.selectProperty(index)}
-      className={styles.cell}
+      className={tappable ? `${styles.cell} ${styles.tappable}` : styles.cell}
       style={{
         aspectRatio: String(ratio),
         borderRadius: adaptSize(6.07),
@@ -296,6 +322,7 @@ const ChoiceRow = observer(function ChoiceRow({ card }: { card: CricketCard }) {
         onColor="#33FF00"
         scale={card.captainScale}
         onTap={() => card.tapCaptain()}
+        tapSide={-1}
       />
       <div style={{ width: 5 }} />
       <Chip
@@ -304,6 +331,7 @@ const ChoiceRow = observer(function ChoiceRow({ card }: { card: CricketCard }) {
         onColor="#FF00C7"
         scale={card.viceScale}
         onTap={() => card.tapViceCaptain()}
+        tapSide={1}
       />
     </div>
   );
@@ -315,13 +343,18 @@ const Chip = observer(function Chip(props: {
   onColor: string;
   scale: number;
   onTap: () => void;
+  /** -1 for the chip on the left of the pair, 1 for the one on the right. */
+  tapSide: -1 | 1;
 }) {
   return (
     <button
       type="button"
       aria-pressed={props.on}
       onClick={props.onTap}
+      className={styles.choiceChip}
       style={{
+        // The two tap boxes lean apart, clear of each other.
+        ...tapShift(3 * props.tapSide),
         border: "none",
         borderRadius: adaptSize(5.71),
         padding: "1.43px 5px",

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { assetUrl } from "../../../platform/assets";
 import { motion } from "../../../ui/motion";
 import { SizeUtils } from "../../../ui/sizing";
@@ -259,6 +259,8 @@ const HandRow = observer(function HandRow({ state, areaHeight }: { state: MatchS
             height: cardHeight,
             transform: fit === 1 ? undefined : `scale(${fit})`,
             transformOrigin: "left top",
+            // The chips' tap boxes stay 44 px on screen however far the cards are scaled down.
+            ...({ "--tap-scale": String(fit) } as CSSProperties),
           }}
         >
           {cardViews.map((view, i) => (

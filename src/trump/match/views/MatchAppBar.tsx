@@ -5,6 +5,7 @@ import { adaptSize } from "../../../ui/sizing";
 import type { MatchAudio } from "../matchAudio";
 import type { MatchState } from "../MatchState";
 import type { TrumpMatchController } from "../TrumpMatchController";
+import { appBarIcons } from "./appBarIcons";
 import { GradientText, ORANGE_TEXT_GRADIENT } from "./GradientText";
 import { SettingsMenuButton } from "./SettingsMenu";
 
@@ -71,7 +72,8 @@ const RoundBadge = observer(function RoundBadge({ state }: { state: MatchState }
 
 const SoundIcon = observer(function SoundIcon({ audio }: { audio: MatchAudio }) {
   return (
-    <div data-testid="sound-icon" data-muted={audio.isMute}>
+    // Custom properties inherit: the button inside takes its tap box's shift from here.
+    <div data-testid="sound-icon" data-muted={audio.isMute} style={appBarIcons().sound}>
       <AppbarTrailingIconbutton
         label={audio.isMute ? "Turn sound on" : "Turn sound off"}
         imagePath={audio.isMute ? "Assets/images/cricket_sound_off.svg" : "Assets/images/cricket_sound.svg"}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { adaptSize } from "../../../ui/sizing";
+import { tapTarget } from "../../../ui/tapTarget";
 
 export const ORANGE_GRADIENT = "linear-gradient(180deg, #FC9E2E 0%, #FC9D2E 45%, #DF4F08 100%)";
 // The outline's orange reads at 2.7:1 on white; the label takes a darker orange of the same hue (5.2:1).
@@ -31,6 +32,7 @@ export function OrangeButton({
       type="button"
       onClick={onTap}
       disabled={disabled}
+      className={tapTarget}
       style={{
         height,
         border: outlined ? "1.5px solid #F47A1F" : "none",

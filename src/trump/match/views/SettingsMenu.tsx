@@ -2,7 +2,9 @@ import type { ReactNode } from "react";
 import { CustomImageView } from "../../../ui/CustomImageView";
 import { CustomSwitch } from "../../../ui/CustomSwitch";
 import { adaptSize } from "../../../ui/sizing";
+import { tapTarget } from "../../../ui/tapTarget";
 import type { TrumpMatchController } from "../TrumpMatchController";
+import { appBarIcons } from "./appBarIcons";
 import { showExitSheet } from "./ExitSheet";
 import { ORANGE_GRADIENT } from "./OrangeButton";
 
@@ -16,7 +18,8 @@ export function SettingsMenuButton({ controller }: { controller: TrumpMatchContr
       tabIndex={0}
       aria-label="Settings"
       aria-haspopup="dialog"
-      style={{ margin: "0 10px 0 6px", cursor: "pointer" }}
+      className={tapTarget}
+      style={{ ...appBarIcons().settings, cursor: "pointer" }}
       onClick={(event) => openSettingsMenu(controller, event.currentTarget.getBoundingClientRect())}
       onKeyDown={(event) => {
         if (event.key !== "Enter" && event.key !== " ") return;
@@ -84,6 +87,7 @@ function openSettingsMenu(controller: TrumpMatchController, anchor: DOMRect): vo
           <MenuItem value="Option 3">
             <button
               type="button"
+              className={tapTarget}
               onClick={() => {
                 navigation.close(popup);
                 showExitSheet(controller);

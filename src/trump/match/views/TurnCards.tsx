@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { MatchState } from "../MatchState";
 import { CricketCardView } from "./CricketCardView";
 import { moving } from "./moving";
@@ -42,7 +42,14 @@ const Placed = observer(function Placed({
         willChange: "transform",
       }}
     >
-      <div style={{ transform: `scale(${placement.scale})`, transition: moving("transform 700ms") }}>
+      <div
+        style={{
+          transform: `scale(${placement.scale})`,
+          transition: moving("transform 700ms"),
+          // Statistics' tap boxes stay 44 px on screen at the card's scale.
+          ...({ "--tap-scale": String(placement.scale) } as CSSProperties),
+        }}
+      >
         {children}
       </div>
     </div>
