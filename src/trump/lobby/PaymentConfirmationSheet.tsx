@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { usePopupTitleId } from "../../ui/popupTitle";
 import { adaptSize } from "../../ui/sizing";
+import { tapTarget } from "../../ui/tapTarget";
 
 interface PaymentConfirmationSheetProps {
   totalText: string;
@@ -105,6 +106,7 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
         <button
           type="button"
           onClick={props.onCancel}
+          className={tapTarget}
           style={{ ...button, color: ORANGE_TEXT, background: "#FFFFFF", border: `2px solid ${ORANGE}` }}
         >
           Cancel
@@ -112,6 +114,7 @@ export const PaymentConfirmationSheet = observer(function PaymentConfirmationShe
         <button
           type="button"
           onClick={props.onPay}
+          className={tapTarget}
           style={{
             ...button,
             color: "#FFFFFF",

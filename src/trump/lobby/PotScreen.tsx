@@ -6,6 +6,7 @@ import { enableWakeLock } from "../../platform/wakeLock";
 import { LoadFailedView } from "../../ui/LoadFailedView";
 import { PullToRefresh } from "../../ui/PullToRefresh";
 import { adaptSize } from "../../ui/sizing";
+import { clearOfEdge, tapShift, tapTarget } from "../../ui/tapTarget";
 import { TrumpHowToPlaySheet } from "./TrumpHowToPlaySheet";
 import type { TrumpLobbyPages } from "./TrumpLobbyPages";
 import { TrumpPotCard } from "./TrumpPotCard";
@@ -42,6 +43,9 @@ const PotScreenAppBar = observer(function PotScreenAppBar({
 }) {
   const a = adaptSize;
   const icon = { width: a(17), height: a(17), display: "block" } as const;
+  // The corner icons' tap boxes move inward as far as the screen's edges need.
+  const across = clearOfEdge(a(15) + a(17) / 2 + 2);
+  const down = clearOfEdge(a(50) / 2);
   return (
     <header
       style={{
@@ -51,23 +55,26 @@ const PotScreenAppBar = observer(function PotScreenAppBar({
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
+        // Over the list below, which the icons' tap boxes reach into on a short screen.
+        position: "relative",
+        zIndex: 1,
       }}
     >
       <button
         type="button"
         aria-label="Back"
-        className={styles.iconButton}
+        className={`${styles.iconButton} ${tapTarget}`}
         onClick={() => controller.pages.leaveModule()}
-        style={{ padding: 2 }}
+        style={{ padding: 2, ...tapShift(across, down) }}
       >
         <img alt="" src={assetUrl("Assets/images/left_arrow_black.webp")} style={icon} />
       </button>
       <button
         type="button"
         aria-label="Add money"
-        className={styles.iconButton}
+        className={`${styles.iconButton} ${tapTarget}`}
         onClick={() => requestAddMoney()}
-        style={{ padding: 2 }}
+        style={{ padding: 2, ...tapShift(-across, down) }}
       >
         <img alt="" src={assetUrl("Assets/images/wallet_black.webp")} style={icon} />
       </button>
@@ -136,7 +143,7 @@ const PotScreenHeader = observer(function PotScreenHeader({ pages }: { pages: Tr
           <button
             type="button"
             aria-label="How to play"
-            className={styles.iconButton}
+            className={`${styles.iconButton} ${tapTarget}`}
             onClick={() => pages.openHowToPlay((close) => <TrumpHowToPlaySheet onClose={close} />)}
             // The icon stays 16 px; the margin gives back what the padding adds, so a 44 px tap lands.
             style={{ padding: 14, margin: -14, display: "flex" }}

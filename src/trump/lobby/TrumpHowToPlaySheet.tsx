@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { usePopupTitleId } from "../../ui/popupTitle";
 import { adaptSize } from "../../ui/sizing";
+import { tapTarget } from "../../ui/tapTarget";
 
 const ORANGE = "#FC732E";
 const INK = "#1B2340";
@@ -106,6 +107,7 @@ export function TrumpHowToPlaySheet({ onClose }: { onClose: () => void }) {
       <button
         type="button"
         onClick={onClose}
+        className={tapTarget}
         style={{
           marginTop: a(4),
           height: a(44),
