@@ -5,6 +5,7 @@ import type { CrashDatum } from "../backend/CrashDatum";
 import type { AssetPath } from "../platform/assetManifest";
 import { assetUrl } from "../platform/assets";
 import { adaptSize } from "../ui/sizing";
+import { tapTarget } from "../ui/tapTarget";
 import { box, imageButton } from "./lobby/imageStyles";
 import type { RocketPotController } from "./RocketPotController";
 
@@ -73,6 +74,7 @@ export const CrashPotCard = observer(function CrashPotCard({
           <button
             type="button"
             disabled={args === null}
+            className={tapTarget}
             onClick={() => {
               if (args) controller.pages.openLobby(args);
             }}

@@ -9,6 +9,7 @@ import type { RoundState } from "../round/RoundState";
 import { ActionButton } from "./ActionButton";
 import { AutoBetPanel } from "./AutoBetPanel";
 import { AutoRow } from "./AutoRow";
+import styles from "./BetBoard.module.css";
 import { IconButton } from "./IconButton";
 import { YouWonBoard } from "./YouWonBoard";
 
@@ -96,6 +97,7 @@ function StakeSteps({ controller }: { controller: RocketController }) {
         height={30}
         fit="fill"
         onClick={() => controller.minusBetAmount()}
+        className={styles.decrease}
       />
       <IconButton
         label="Increase stake by 10"
@@ -104,6 +106,7 @@ function StakeSteps({ controller }: { controller: RocketController }) {
         height={30}
         fit="fill"
         onClick={() => controller.addBetAmount(10)}
+        className={styles.increase}
       />
     </div>
   );
@@ -111,13 +114,14 @@ function StakeSteps({ controller }: { controller: RocketController }) {
 
 function StakeChips({ controller }: { controller: RocketController }) {
   return (
-    <div style={{ display: "flex", gap: 8 }}>
+    <div className={styles.chips}>
       {STAKE_CHIPS.map((step) => (
         <button
           key={step}
           type="button"
           aria-label={`Add ${step} to the stake`}
           onClick={() => controller.addBetAmount(step)}
+          className={styles.chip}
           style={{
             flex: 1,
             height: 24,

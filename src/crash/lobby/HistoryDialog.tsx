@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
+import { clearOfEdge, MIN_TAP_PX, tapShift } from "../../ui/tapTarget";
 import type { ContestCrashHistory } from "../records/ContestCrashHistory";
 import type { RocketController } from "../RocketController";
 import { HistoryChip } from "./HistoryRow";
@@ -39,6 +40,8 @@ export const HistoryDialog = observer(function HistoryDialog({
           display: "flex",
           justifyContent: "center",
           alignItems: "center",
+          // As high as Close's tap box, which would otherwise reach the app bar or the booms below.
+          minHeight: MIN_TAP_PX,
           marginBottom: a(10),
         }}
       >
@@ -59,7 +62,7 @@ export const HistoryDialog = observer(function HistoryDialog({
           width={a(20)}
           height={a(20)}
           onClick={() => controller.setViewFields({ showHistory: false })}
-          style={{ position: "absolute", right: 0 }}
+          style={{ position: "absolute", right: 0, ...tapShift(-clearOfEdge(a(16) + a(10))) }}
         />
       </div>
       <div

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
+import { tapTarget } from "../../ui/tapTarget";
 import type { RocketController } from "../RocketController";
 import { bareButton, box, imageButton } from "./imageStyles";
 
@@ -51,6 +52,7 @@ export const IntroPage = observer(function IntroPage({
             type="button"
             aria-label="Previous page"
             onClick={() => controller.intro.previous()}
+            className={tapTarget}
             style={bareButton}
           >
             <img
@@ -67,6 +69,7 @@ export const IntroPage = observer(function IntroPage({
             type="button"
             aria-label="Next page"
             onClick={() => controller.intro.next()}
+            className={tapTarget}
             style={bareButton}
           >
             <img alt="" src={assetUrl("Assets/images/next_intro.webp")} style={arrow("rotate(270deg)")} />
@@ -78,6 +81,7 @@ export const IntroPage = observer(function IntroPage({
       {index === 2 ? (
         <button
           type="button"
+          className={tapTarget}
           onClick={() => {
             if (controller.intro.showIntro) controller.intro.close();
             else onCloseDialog?.();

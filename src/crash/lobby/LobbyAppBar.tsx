@@ -4,6 +4,7 @@ import { rupees } from "../../backend/rupees";
 import type { WalletController } from "../../backend/wallet/WalletController";
 import { assetUrl } from "../../platform/assets";
 import { adaptSize } from "../../ui/sizing";
+import { clearOfEdge, MIN_TAP_PX, tapShift, tapTarget } from "../../ui/tapTarget";
 import type { RocketController } from "../RocketController";
 import { showAddMoneySheet } from "./AddMoneySheet";
 import { IconButton } from "./IconButton";
@@ -21,6 +22,8 @@ export const LobbyAppBar = observer(function LobbyAppBar({
   onExit: () => void;
 }) {
   const a = adaptSize;
+  // Help's tap box leans left, over the free room, to end at its icon's right edge, where the sound's begins.
+  const helpShift = -Math.max(0, MIN_TAP_PX / 2 - a(10));
   return (
     <header
       style={{
@@ -39,6 +42,7 @@ export const LobbyAppBar = observer(function LobbyAppBar({
         width={a(20)}
         height={a(20)}
         onClick={onExit}
+        style={tapShift(clearOfEdge(a(12) + a(10)))}
       />
       <CustomImageView
         imagePath="Assets/images/rocket_logo.webp"
@@ -57,6 +61,7 @@ export const LobbyAppBar = observer(function LobbyAppBar({
           controller.intro.rewind();
           showIntroDialog(controller);
         }}
+        style={tapShift(helpShift)}
       />
       <SoundToggle controller={controller} />
       <WalletChip controller={controller} />
@@ -75,7 +80,9 @@ const SoundToggle = observer(function SoundToggle({ controller }: { controller: 
         controller.intro.setMute(!muted);
         controller.sound.setVolume(muted ? AUDIBLE : 0);
       }}
-      style={bareButton}
+      className={tapTarget}
+      // Between help and the wallet, the button with the gaps either side makes one 44 px tap box.
+      style={{ ...bareButton, justifyContent: "center", minWidth: MIN_TAP_PX - 2 * a(10) }}
     >
       <img
         alt=""
@@ -95,6 +102,7 @@ const WalletChip = observer(function WalletChip({ controller }: { controller: Ro
       type="button"
       aria-label="Wallet"
       onClick={() => showAddMoneySheet(controller)}
+      className={tapTarget}
       style={{ ...bareButton, gap: a(5) }}
     >
       <CustomImageView imagePath="Assets/images/wallet_rocket.webp" width={20} height={20} fit="contain" />
