@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { rupeeDigits, rupeePrice, rupees } from "./rupees";
 
@@ -38,5 +39,46 @@ describe("how money is written", () => {
     [-10, "-10.00"],
   ])("the digits alone of %d read %s", (amount, text) => {
     expect(rupeeDigits(amount)).toBe(text);
+  });
+});
+
+describe("money written by hand, as the locale's formatter writes it", () => {
+  const CURRENCY = {
+    style: "currency",
+    currency: "INR",
+    numberingSystem: "latn",
+    signDisplay: "negative",
+  } as const;
+  const withPaise = new Intl.NumberFormat("hi-IN", CURRENCY);
+  const whole = new Intl.NumberFormat("hi-IN", { ...CURRENCY, maximumFractionDigits: 0 });
+  // Amounts as servers write them (paise, tenths of paise, ties), and any double at all.
+  const amounts = fc.oneof(
+    fc.integer({ min: -1e9, max: 1e9 }).map((paise) => paise / 100),
+    fc.integer({ min: -1e9, max: 1e9 }).map((mills) => mills / 1000),
+    fc.integer({ min: -1e7, max: 1e7 }).map((units) => units + 0.005),
+    fc.double({ noNaN: true, min: -1e16, max: 1e16 }),
+    fc.constantFrom(
+      1.005,
+      2.675,
+      1e15 - 0.005,
+      99999999999999.98,
+      5e-7,
+      -5e-7,
+      Number.MAX_VALUE,
+      Infinity,
+      NaN,
+    ),
+  );
+
+  it("rupees and rupeePrice give the same text for any amount", () => {
+    fc.assert(
+      fc.property(amounts, (amount) => {
+        expect(rupees(amount)).toBe(withPaise.format(amount));
+        expect(rupeePrice(amount)).toBe(
+          Number.isInteger(amount) ? whole.format(amount) : withPaise.format(amount),
+        );
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
