@@ -1,10 +1,24 @@
+import { readdirSync, statSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+
+/** Each file's size in bytes under public/, handed to the module as `__ASSET_BYTES__` (src/platform/assetBytes.ts). */
+function publicFileBytes(root = fileURLToPath(new URL("public", import.meta.url))): Record<string, number> {
+  return Object.fromEntries(
+    readdirSync(root, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name))
+      .map((path) => [relative(root, path).split(sep).join("/"), statSync(path).size]),
+  );
+}
 
 // Relative base so the bundle works from any sub-path of any host.
 export default defineConfig({
   base: "./",
   plugins: [react()],
+  define: { __ASSET_BYTES__: JSON.stringify(publicFileBytes()) },
   build: {
     outDir: "dist",
     assetsDir: "static",

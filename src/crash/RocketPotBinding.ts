@@ -1,5 +1,6 @@
 import { AppRouteNames } from "../app/AppRouteNames";
 import { leaveModule } from "../app/leaveModule";
+import { gameChunks } from "../app/gameRoutes/gameChunks";
 import { GameSession } from "../app/GameSession";
 import { navigation, registry } from "../app/services";
 import { WalletController } from "../backend/wallet/WalletController";
@@ -13,6 +14,8 @@ export function RocketPotBinding(owner: string): void {
     () =>
       new RocketPotController({
         loadPots: () => registry.find(GameSession).api.fetchCrashPots(),
+        images: registry.find(GameSession).images,
+        lobbyFiles: () => gameChunks.crashLobby.load().then((lobby) => lobby.crashLobbyFiles),
         wallet: registry.find(WalletController),
         observeReconnection,
         pages: {

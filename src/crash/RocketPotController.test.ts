@@ -6,6 +6,7 @@ import { WalletController } from "../backend/wallet/WalletController";
 import { setLoggingEnabled } from "../platform/logger";
 import { manualReconnection } from "../platform/testing/manualReconnection";
 import { crashModel, potJson } from "./testing/potFixtures";
+import { ImageKeeper } from "../ui/ImageKeeper";
 import { RocketPotController } from "./RocketPotController";
 
 setLoggingEnabled(false);
@@ -24,6 +25,9 @@ function setup(loadPots: () => Promise<CrashModel>, walletReads: (() => Promise<
     wallet,
     observeReconnection: reconnection.observe,
     pages: { openLobby: () => undefined, leaveModule: () => undefined },
+    images: new ImageKeeper(),
+    // The lobby's code never comes here: nothing is loaded ahead.
+    lobbyFiles: () => new Promise(() => undefined),
   });
   return { controller, wallet, ...reconnection };
 }

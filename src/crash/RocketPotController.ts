@@ -7,6 +7,7 @@ import type { Lifecycle } from "../platform/controllerLifecycle";
 import { logger } from "../platform/logger";
 import type { ObserveReconnection } from "../platform/reconnection";
 import { RetryOnReconnection } from "../platform/RetryOnReconnection";
+import type { ImageKeeper } from "../ui/ImageKeeper";
 
 const log = logger("crash");
 
@@ -24,6 +25,10 @@ export interface RocketPotDeps {
   wallet: PotsListWallet;
   observeReconnection: ObserveReconnection;
   pages: CrashPotsPages;
+  /** Loads the lobby's files ahead. */
+  images: ImageKeeper;
+  /** The addresses of the lobby's pictures, sounds and animation, named by its code once that is in. */
+  lobbyFiles: () => Promise<readonly string[]>;
 }
 
 /** How the last load that ended went; "none" until one ended. */
@@ -111,6 +116,14 @@ export class RocketPotController implements Lifecycle {
   /** The host may have changed the balances meanwhile; nobody waits for the read. */
   readWallet(reason: WalletReadReason): void {
     void this.deps.wallet.refresh(reason);
+  }
+
+  /**
+   * Loads the lobby's pictures, sounds and animation while the list shows, at idle and after the lobby's code,
+   * so that PLAY opens a lobby that is ready; returns the cancel, for when the list is covered or closed.
+   */
+  keepLobbyReady(): () => void {
+    return this.deps.images.keepReady(this.deps.lobbyFiles);
   }
 
   onClose(): void {

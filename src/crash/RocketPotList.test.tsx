@@ -11,6 +11,7 @@ import { setLoggingEnabled } from "../platform/logger";
 import { manualReconnection } from "../platform/testing/manualReconnection";
 import { leaveModule } from "../app/leaveModule";
 import { crashModel, potJson } from "./testing/potFixtures";
+import { ImageKeeper } from "../ui/ImageKeeper";
 import { RocketPotController } from "./RocketPotController";
 import { RocketPotList } from "./RocketPotList";
 
@@ -56,6 +57,9 @@ beforeEach(() => {
           openLobby: (args) => void navigation.push("/crash_game_screen", args),
           leaveModule,
         },
+        images: new ImageKeeper(),
+        // The lobby's code never comes here: nothing is loaded ahead.
+        lobbyFiles: () => new Promise(() => undefined),
       }),
   );
   void navigation.push("/crash_game_pot");
@@ -69,15 +73,18 @@ afterEach(() => {
 });
 
 async function renderList() {
-  render(
+  const list = (on: boolean) => (
     <RocketPotList
       controller={registry.find(RocketPotController)}
       wallet={registry.find(WalletController)}
-    />,
+      shown={on}
+    />
   );
+  const { rerender } = render(list(true));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  return { cover: () => rerender(list(false)), uncover: () => rerender(list(true)) };
 }
 
 async function answer(pots: Record<string, unknown>[]) {
@@ -123,6 +130,22 @@ describe("RocketPotList", () => {
     for (const text of ["100X", "3%", "2.5X", "MULTIPLIER UP TO", "CRASH @1.00X", "GOLDEN SPACESHIP"]) {
       expect(first.getByText(text)).toBeInTheDocument();
     }
+  });
+
+  it("loads the lobby's files ahead only while it is on top", async () => {
+    const cancels: (() => void)[] = [];
+    vi.spyOn(ImageKeeper.prototype, "keepReady").mockImplementation(() => {
+      const cancel = vi.fn();
+      cancels.push(cancel);
+      return cancel;
+    });
+    const { cover, uncover } = await renderList();
+    expect(cancels).toHaveLength(1);
+    cover();
+    expect(cancels[0]).toHaveBeenCalledOnce();
+    expect(cancels).toHaveLength(1);
+    uncover();
+    expect(cancels).toHaveLength(2);
   });
 
   it("shows the wallet total in hi-IN rupees", async () => {

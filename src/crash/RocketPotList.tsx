@@ -23,11 +23,15 @@ const log = logger("crash");
 export function RocketPotList({
   controller,
   wallet,
+  shown,
 }: {
   controller: RocketPotController;
   wallet: WalletController;
+  /** On top, not covered by the lobby: the lobby's files are loaded ahead only then. */
+  shown: boolean;
 }) {
   useEffect(() => loadPotsNextTurn(controller), [controller]);
+  useEffect(() => (shown ? controller.keepLobbyReady() : undefined), [controller, shown]);
 
   return (
     <div
