@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 /** Each file's size in bytes under public/, handed to the module as `__ASSET_BYTES__` (src/platform/assetBytes.ts). */
@@ -14,10 +14,60 @@ function publicFileBytes(root = fileURLToPath(new URL("public", import.meta.url)
   );
 }
 
+/**
+ * The crash pots list's code is fetched beside the first bundle (most hosts open that list first), so the page
+ * names it in its head: on a slow network the fetch then starts with the first bundle's, not a round trip after
+ * the first bundle has run. Its styles come as a stylesheet, which the chunk's import finds already there.
+ */
+function preloadCrashPots(): Plugin {
+  return {
+    name: "preload-crash-pots",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).flatMap((file) => (file.type === "chunk" ? [file] : []));
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const withImports = (start: string[]): string[] => {
+          const seen = new Set<string>();
+          const visit = (name: string) => {
+            if (seen.has(name)) return;
+            seen.add(name);
+            byName.get(name)?.imports.forEach(visit);
+          };
+          start.forEach(visit);
+          return [...seen];
+        };
+        const first = new Set(
+          withImports(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName)),
+        );
+        const pots = chunks.find((chunk) =>
+          chunk.facadeModuleId?.endsWith("/src/app/gameRoutes/crashPots.ts"),
+        );
+        if (!pots) return [];
+        const files = withImports([pots.fileName]).filter((name) => !first.has(name));
+        const styles = files.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...files.map((name) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${name}` },
+            injectTo: "head" as const,
+          })),
+          ...styles.map((name) => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: `./${name}` },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 // Relative base so the bundle works from any sub-path of any host.
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), preloadCrashPots()],
   define: { __ASSET_BYTES__: JSON.stringify(publicFileBytes()) },
   build: {
     outDir: "dist",
