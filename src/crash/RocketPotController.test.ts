@@ -14,7 +14,11 @@ setLoggingEnabled(false);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A controller over the given pots loader, a wallet whose reads the test scripts, and a manual reconnection. */
-function setup(loadPots: () => Promise<CrashModel>, walletReads: (() => Promise<unknown>)[] = []) {
+function setup(
+  loadPots: () => Promise<CrashModel>,
+  walletReads: (() => Promise<unknown>)[] = [],
+  images = new ImageKeeper(),
+) {
   const reconnection = manualReconnection();
   const wallet = new WalletController(async () => {
     await (walletReads.shift() ?? (async () => undefined))();
@@ -25,9 +29,8 @@ function setup(loadPots: () => Promise<CrashModel>, walletReads: (() => Promise<
     wallet,
     observeReconnection: reconnection.observe,
     pages: { openLobby: () => undefined, leaveModule: () => undefined },
-    images: new ImageKeeper(),
-    // The lobby's code never comes here: nothing is loaded ahead.
-    lobbyFiles: () => new Promise(() => undefined),
+    images,
+    lobbyFiles: () => Promise.resolve(["/lobby.webp"]),
   });
   return { controller, wallet, ...reconnection };
 }
@@ -193,5 +196,57 @@ describe("RocketPotController.showsBalance", () => {
     await controller.fetchCrashPots();
     expect(controller.showsBalance).toBe(true);
     release();
+  });
+});
+
+describe("RocketPotController.keepLobbyReady", () => {
+  /** A keeper that records the pictures it starts. */
+  function recordingKeeper() {
+    const started: string[] = [];
+    const images = new ImageKeeper({
+      createImage: () => ({
+        onload: null,
+        onerror: null,
+        set src(url: string) {
+          started.push(url);
+        },
+      }),
+      sizes: () => Promise.resolve(() => 1),
+    });
+    return { images, started };
+  }
+
+  it("loads the lobby's files only once the pots have come, so that its code does not hold up the first cards", async () => {
+    const { images, started } = recordingKeeper();
+    let answer!: () => void;
+    const { controller } = setup(
+      () => new Promise((resolve) => (answer = () => resolve(crashModel([potJson()])))),
+      [],
+      images,
+    );
+    void controller.fetchCrashPots();
+    controller.keepLobbyReady();
+    await settled();
+    expect(started).toEqual([]);
+    answer();
+    await settled();
+    await settled();
+    expect(started).toEqual(["/lobby.webp"]);
+  });
+
+  it("loads nothing when the list is covered before the pots came", async () => {
+    const { images, started } = recordingKeeper();
+    let answer!: () => void;
+    const { controller } = setup(
+      () => new Promise((resolve) => (answer = () => resolve(crashModel([potJson()])))),
+      [],
+      images,
+    );
+    void controller.fetchCrashPots();
+    controller.keepLobbyReady()();
+    answer();
+    await settled();
+    await settled();
+    expect(started).toEqual([]);
   });
 });

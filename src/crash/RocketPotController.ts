@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, observableShallow, runInAction, when } from "mobx";
 import type { CrashDatum } from "../backend/CrashDatum";
 import type { CrashModel } from "../backend/CrashModel";
 import { CustomException } from "../backend/exceptions";
@@ -120,10 +120,16 @@ export class RocketPotController implements Lifecycle {
 
   /**
    * Loads the lobby's pictures, sounds and animation while the list shows, at idle and after the lobby's code,
-   * so that PLAY opens a lobby that is ready; returns the cancel, for when the list is covered or closed.
+   * so that PLAY opens a lobby that is ready; returns the cancel, for when the list is covered or closed. It
+   * waits for the pots: the lobby's code would otherwise run just when the first cards are due.
    */
   keepLobbyReady(): () => void {
-    return this.deps.images.keepReady(this.deps.lobbyFiles);
+    const listed = when(() => !this.isLoading);
+    const stop = this.deps.images.keepReady(() => listed.then(this.deps.lobbyFiles));
+    return () => {
+      listed.cancel();
+      stop();
+    };
   }
 
   onClose(): void {
