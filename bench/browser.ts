@@ -10,6 +10,8 @@ export interface ProbeOptions {
   /** Selector whose first paint becomes `__bench.selectorPaint`. */
   watchSelector?: string;
   countLive?: boolean;
+  /** Keeps every resource timing entry (the browser's buffer holds 250), for when pictures arrived. */
+  keepResources?: boolean;
   /** Counts component renders per React commit; `changedText` marks the commits that change that element. */
   countRenders?: { changedText: string };
 }

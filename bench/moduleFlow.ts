@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import type { BenchSimulator } from "./simulator";
 
 export const POT_CARD = '[data-testid="crash-pot-card"]';
@@ -11,6 +11,23 @@ export async function actAsHost(page: Page): Promise<void> {
     content:
       "window.hostMessages = [];" +
       "window.StartGameHost = { postMessage: (text) => window.hostMessages.push(JSON.parse(text)) };",
+  });
+}
+
+/**
+ * Plays a host that sends its calls as soon as the module says "ready", as docs/bridge.md asks, in every page
+ * of the context.
+ */
+export async function actAsHostOnReady(context: BrowserContext, calls: object[]): Promise<void> {
+  await context.addInitScript({
+    content:
+      "window.hostMessages = [];" +
+      `const calls = ${JSON.stringify(calls.map((call) => JSON.stringify(call)))};` +
+      "window.StartGameHost = { postMessage: (text) => {" +
+      "  const message = JSON.parse(text);" +
+      "  window.hostMessages.push(message);" +
+      '  if (message.method === "ready") setTimeout(() => calls.forEach((call) => window.StartGame.receive(call)));' +
+      "} };",
   });
 }
 

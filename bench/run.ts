@@ -6,6 +6,8 @@ import { measureDecode } from "./measures/decode";
 import { measureFlight } from "./measures/flight";
 import { measureLeaks } from "./measures/leaks";
 import { measureRedraws } from "./measures/redraws";
+import { measureSlowLobby } from "./measures/slowLobby";
+import { measureSlowOpen } from "./measures/slowOpen";
 import { measureStartup } from "./measures/startup";
 import { measureWeight } from "./measures/weight";
 import { formatFigure, type Figure } from "./report";
@@ -23,6 +25,8 @@ export interface BenchContext {
 const MEASURES: [string, Measure][] = [
   ["first-screen weight", ({ browser, sim, blankOrigin }) => measureWeight(browser, sim, blankOrigin)],
   ["startup", ({ browser, sim, blankOrigin }) => measureStartup(browser, sim, blankOrigin)],
+  ["slow network open", ({ browser, sim, blankOrigin }) => measureSlowOpen(browser, sim, blankOrigin)],
+  ["slow network lobby", ({ browser, sim }) => measureSlowLobby(browser, sim)],
   ["flight frames", ({ browser, sim }) => measureFlight(browser, sim)],
   ["redraws per tick", ({ browser, sim }) => measureRedraws(browser, sim)],
   ["deal frames", ({ browser, sim }) => measureDeal(browser, sim)],

@@ -1,5 +1,5 @@
 // Installed before any page script runs. Plain browser JavaScript: it is injected as text.
-/* global window, document, console, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, EventTarget */
+/* global window, document, console, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, EventTarget, getComputedStyle, setTimeout, URL */
 (() => {
   const options = window.__benchOptions ?? {};
   const bench = {};
@@ -29,6 +29,51 @@
     });
   bench.paintedWhen = (target) =>
     whenDom(() => matches(target), { characterData: true }).then(() => new Promise(afterNextPaint));
+  // ---- pictures: when every picture under a screen has arrived, and what the page fetched before a tap ----
+  if (options.keepResources) performance.setResourceTimingBufferSize(5000);
+  const arrived = (url) =>
+    performance.getEntriesByName(url, "resource").some((entry) => entry.responseEnd > 0);
+  const backgroundUrls = (root) => {
+    const urls = [];
+    for (const element of [root, ...root.querySelectorAll("*")]) {
+      const image = getComputedStyle(element).backgroundImage;
+      for (const match of image.matchAll(/url\("?([^")]+)"?\)/g))
+        urls.push(new URL(match[1], document.baseURI).href);
+    }
+    return urls;
+  };
+  const picturesIn = (root) => ({
+    images: [...root.querySelectorAll("img")].filter((image) => image.getAttribute("src")),
+    backgrounds: backgroundUrls(root).filter((url) => !url.startsWith("data:")),
+  });
+  // Polled rather than observed: a picture's arrival changes nothing in the document.
+  bench.picturesShown = ({ screen, ready, urls = [] }) =>
+    new Promise((resolve) => {
+      const check = () => {
+        const root = document.querySelector(screen);
+        if (root && (!ready || root.querySelector(ready))) {
+          const { images, backgrounds } = picturesIn(root);
+          const waiting =
+            images.some((image) => !image.complete || image.naturalWidth === 0) ||
+            backgrounds.some((url) => !arrived(url)) ||
+            urls.some((url) => !arrived(new URL(url, document.baseURI).href));
+          if (!waiting)
+            return afterNextPaint((at) => resolve({ at, pictures: images.length + backgrounds.length }));
+        }
+        setTimeout(check, 50);
+      };
+      check();
+    });
+  bench.nextTapAt = () =>
+    new Promise((resolve) =>
+      document.addEventListener("click", () => resolve(performance.now()), { capture: true, once: true }),
+    );
+  bench.fetchedBefore = (time, part) =>
+    performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes(part) && entry.responseEnd > 0 && entry.responseEnd <= time)
+      .map((entry) => ({ name: entry.name, bytes: entry.encodedBodySize }));
+
   if (options.watchText) bench.firstPaint = bench.paintedWhen({ text: options.watchText });
   if (options.watchSelector) bench.selectorPaint = bench.paintedWhen({ selector: options.watchSelector });
 
