@@ -8,6 +8,7 @@ import { assetUrl } from "../platform/assets";
 import { logger } from "../platform/logger";
 import { LoadFailedView } from "../ui/LoadFailedView";
 import { adaptSize } from "../ui/sizing";
+import { clearOfEdge, tapShift } from "../ui/tapTarget";
 import { CircularProgress } from "./lobby/CircularProgress";
 import { IconButton } from "./lobby/IconButton";
 import { box } from "./lobby/imageStyles";
@@ -92,7 +93,7 @@ const PotListAppBar = observer(function PotListAppBar({
         width={a(19)}
         height={a(11)}
         onClick={controller.pages.leaveModule}
-        style={{ ...box(a(28), a(28)), justifyContent: "center" }}
+        style={{ ...box(a(28), a(28)), justifyContent: "center", ...tapShift(clearOfEdge(10 + a(14))) }}
       />
       <img
         alt="Rocket"
