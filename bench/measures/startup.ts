@@ -8,6 +8,7 @@ const RUNS = 7;
 /** The app's home route: its first paint is the app's own loading view. */
 const APP_ROOT = '[data-route="/"]';
 const LOADING_BUDGET = 1.4;
+const APP_VIEW_BUDGET = 1.2;
 const POTS_BUDGET = 1.2;
 
 type Probed = {
@@ -72,21 +73,27 @@ export async function measureStartup(
   }
   const blankMs = median(blank);
   const loadingMs = median(loading);
+  const appMs = median(app);
   const potsMs = median(pots);
   const reference = `blank page first paint ${ms(blankMs)}, ${CPU_SLOWDOWN}× CPU, median of ${RUNS}`;
   return [
     {
       name: 'startup to "Loading.." painted',
-      value: ms(loadingMs),
+      value: `${ms(loadingMs)} (the page's own loading markup)`,
       reference,
       ratio: loadingMs / blankMs,
       budget: `≤ ${LOADING_BUDGET.toFixed(1)}×`,
       pass: loadingMs / blankMs <= LOADING_BUDGET,
-      details: [
-        `runs: ${loading.map(ms).join(", ")}; blank: ${blank.map(ms).join(", ")}`,
-        `the page's own loading markup paints first; the app's loading view replaces it at ${ms(median(app))} ` +
-          `(${(median(app) / blankMs).toFixed(2)}×; runs: ${app.map(ms).join(", ")})`,
-      ],
+      details: [`runs: ${loading.map(ms).join(", ")}; blank: ${blank.map(ms).join(", ")}`],
+    },
+    {
+      name: "startup to the app's own loading view painted",
+      value: `${ms(appMs)} (it replaces the page's markup)`,
+      reference,
+      ratio: appMs / blankMs,
+      budget: `≤ ${APP_VIEW_BUDGET.toFixed(1)}×`,
+      pass: appMs / blankMs <= APP_VIEW_BUDGET,
+      details: [`runs: ${app.map(ms).join(", ")}`],
     },
     {
       name: "init + aviator to first pot card painted",
