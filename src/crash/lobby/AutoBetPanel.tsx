@@ -4,7 +4,8 @@ import { rupees } from "../../backend/rupees";
 import type { RocketController } from "../RocketController";
 import { AUTO_BET_ROUNDS, type AutoBetRounds } from "../round/autoBetPlan";
 import type { AutoBet } from "../round/AutoBet";
-import { AUTO_EDGE, AUTO_ON, autoField } from "./AutoCashOutControl";
+import { AUTO_EDGE, AUTO_FILL, AUTO_ON, autoField, REFUSED_RED } from "./autoStyles";
+import styles from "./AutoBetPanel.module.css";
 import { autoBetRuleLine } from "./autoLines";
 import { imageButton } from "./imageStyles";
 
@@ -45,11 +46,21 @@ export const AutoBetPanel = observer(function AutoBetPanel({
     >
       <RoundsChoice autoBet={autoBet} />
       <div style={{ display: "flex", gap: 10 }}>
-        <StopRule autoBet={autoBet} rule="stopBelowText" label="Stop if balance below" />
-        <StopRule autoBet={autoBet} rule="stopWinAboveText" label="Stop if a win is above" />
+        <StopRule
+          autoBet={autoBet}
+          rule="stopBelowText"
+          label="Stop if balance below"
+          refused={check.kind === "refused" && check.rule === "stopBelow"}
+        />
+        <StopRule
+          autoBet={autoBet}
+          rule="stopWinAboveText"
+          label="Stop if a win is above"
+          refused={check.kind === "refused" && check.rule === "stopWinAbove"}
+        />
       </div>
       {check.kind === "refused" && (
-        <span role="alert" style={{ ...caption, color: "#FF8A8A" }}>
+        <span role="alert" style={{ ...caption, color: REFUSED_RED }}>
           {autoBetRuleLine(check.rule)}
         </span>
       )}
@@ -105,7 +116,7 @@ const RoundsButton = observer(function RoundsButton({
         minWidth: 44,
         fontSize: rounds === "untilStopped" ? 20 : 15,
         cursor: "pointer",
-        background: chosen ? AUTO_ON : autoField.background,
+        background: chosen ? AUTO_FILL : autoField.background,
         borderColor: chosen ? AUTO_ON : AUTO_EDGE,
       }}
     >
@@ -118,15 +129,26 @@ const StopRule = observer(function StopRule({
   autoBet,
   rule,
   label,
+  refused,
 }: {
   autoBet: AutoBet;
   rule: "stopBelowText" | "stopWinAboveText";
   label: string;
+  refused: boolean;
 }) {
   return (
     <label style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
       <span style={caption}>{label}</span>
-      <span style={{ ...autoField, display: "flex", alignItems: "center", gap: 4, padding: "0 10px" }}>
+      <span
+        style={{
+          ...autoField,
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          padding: "0 10px",
+          borderColor: refused ? REFUSED_RED : AUTO_EDGE,
+        }}
+      >
         <span aria-hidden style={{ fontSize: 15, color: "#C8D0FF" }}>
           ₹
         </span>
@@ -134,7 +156,9 @@ const StopRule = observer(function StopRule({
           inputMode="decimal"
           enterKeyHint="done"
           placeholder="none"
+          className={styles.amount}
           value={autoBet[rule]}
+          aria-invalid={refused}
           onChange={(event) => autoBet.setStopRule(rule, event.currentTarget.value)}
           style={{
             width: "100%",

@@ -1,24 +1,8 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
 import type { AutoCashOutSetting } from "../round/AutoCashOutSetting";
+import { SWITCH_ON_COLOR } from "../../ui/CustomSwitch";
+import { AUTO_EDGE, AUTO_OFF, autoField, REFUSED_RED } from "./autoStyles";
 import { bareButton } from "./imageStyles";
-
-export const AUTO_ON = "#FD732F";
-const AUTO_OFF = "rgba(255, 255, 255, 0.28)";
-export const AUTO_EDGE = "rgba(160, 180, 255, 0.55)";
-/** The fields and pills of the bet board's auto controls. */
-export const autoField: CSSProperties = {
-  height: 44,
-  boxSizing: "border-box",
-  borderRadius: 12,
-  borderWidth: 1,
-  borderStyle: "solid",
-  borderColor: AUTO_EDGE,
-  background: "rgba(20, 30, 90, 0.55)",
-  color: "#fff",
-  fontFamily: "CircularStd-Book",
-  fontWeight: 700,
-};
 
 /**
  * The auto cash-out switch and its target, for a server that offers it. A target is taken when the field
@@ -29,7 +13,7 @@ export const AutoCashOutControl = observer(function AutoCashOutControl({
 }: {
   setting: AutoCashOutSetting;
 }) {
-  const { isOn, locked } = setting;
+  const { isOn, locked, refusal } = setting;
   return (
     <div
       data-testid="auto-cash-out"
@@ -44,28 +28,32 @@ export const AutoCashOutControl = observer(function AutoCashOutControl({
         onClick={() => setting.setOn(!isOn)}
         style={{ ...bareButton, height: 44, gap: 7, color: "#fff", cursor: locked ? "default" : "pointer" }}
       >
+        {/* As the module's other switch: on is a filled track with a white knob at the right, off a ringed
+            one with its knob, in the ring's colour, at the left. */}
         <span
           aria-hidden
           style={{
             position: "relative",
-            width: 34,
-            height: 20,
-            borderRadius: 10,
+            width: 36,
+            height: 22,
+            boxSizing: "border-box",
+            borderRadius: 11,
             flex: "none",
-            background: isOn ? AUTO_ON : AUTO_OFF,
-            transition: "background-color 150ms",
+            border: `2px solid ${isOn ? SWITCH_ON_COLOR : AUTO_OFF}`,
+            background: isOn ? SWITCH_ON_COLOR : "transparent",
+            transition: "background-color 150ms, border-color 150ms",
           }}
         >
           <span
+            data-testid="switch-knob"
             style={{
               position: "absolute",
               top: 2,
               left: isOn ? 16 : 2,
-              width: 16,
-              height: 16,
-              borderRadius: 8,
-              background: "#fff",
-              boxShadow: "0 1px 3px rgba(0, 0, 0, 0.35)",
+              width: 14,
+              height: 14,
+              borderRadius: 7,
+              background: isOn ? "#fff" : AUTO_OFF,
               transition: "left 150ms",
             }}
           />
@@ -84,7 +72,16 @@ export const AutoCashOutControl = observer(function AutoCashOutControl({
           cash-out
         </span>
       </button>
-      <label style={{ ...autoField, display: "flex", alignItems: "center", padding: "0 8px", gap: 1 }}>
+      <label
+        style={{
+          ...autoField,
+          display: "flex",
+          alignItems: "center",
+          padding: "0 8px",
+          gap: 1,
+          borderColor: refusal ? REFUSED_RED : AUTO_EDGE,
+        }}
+      >
         <input
           // A new text from the setting (stored, or written with two decimals) starts the field anew.
           key={setting.text}
@@ -93,7 +90,7 @@ export const AutoCashOutControl = observer(function AutoCashOutControl({
           enterKeyHint="done"
           defaultValue={setting.text}
           disabled={locked}
-          aria-invalid={setting.refusal !== undefined}
+          aria-invalid={refusal !== undefined}
           onBlur={(event) => setting.setText(event.currentTarget.value)}
           onKeyDown={(event) => {
             if (event.key === "Enter") event.currentTarget.blur();
@@ -103,7 +100,7 @@ export const AutoCashOutControl = observer(function AutoCashOutControl({
             border: "none",
             padding: 0,
             background: "transparent",
-            color: setting.refusal ? "#FF8A8A" : "#fff",
+            color: refusal ? REFUSED_RED : "#fff",
             font: "inherit",
             // 16 px keeps mobile browsers from zooming into the field.
             fontSize: 16,

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { RocketController } from "../RocketController";
 import type { AutoBet } from "../round/AutoBet";
-import { AUTO_EDGE, AUTO_ON, AutoCashOutControl, autoField } from "./AutoCashOutControl";
+import { AutoCashOutControl } from "./AutoCashOutControl";
+import { AUTO_EDGE, AUTO_FILL, AUTO_ON, autoField, REFUSED_RED } from "./autoStyles";
 import { autoBetProgress, autoBetStopLine, autoCashOutRefusalLine } from "./autoLines";
 
 /**
@@ -47,7 +48,6 @@ const AutoBetControl = observer(function AutoBetControl({
           display: "flex",
           alignItems: "center",
           borderColor: AUTO_ON,
-          overflow: "hidden",
         }}
       >
         <span
@@ -65,11 +65,14 @@ const AutoBetControl = observer(function AutoBetControl({
           type="button"
           onClick={() => autoBet.stop()}
           style={{
-            height: "100%",
+            // Over the pill's edge, so the whole 44 px is the button's.
+            height: 44,
+            margin: "-1px -1px -1px 0",
+            borderRadius: "0 12px 12px 0",
             minWidth: 56,
             border: "none",
             padding: "0 12px",
-            background: AUTO_ON,
+            background: AUTO_FILL,
             color: "#fff",
             font: "inherit",
             fontSize: 14,
@@ -121,7 +124,7 @@ const AutoLine = observer(function AutoLine({ controller }: { controller: Rocket
   const refusal = autoCashOut.refusal;
   if (refusal !== undefined) {
     return (
-      <span role="alert" data-testid="auto-line" style={{ ...line, color: "#FF8A8A" }}>
+      <span role="alert" data-testid="auto-line" style={{ ...line, color: REFUSED_RED }}>
         {autoCashOutRefusalLine(refusal, autoCashOut.maxMultiplier)}
       </span>
     );
