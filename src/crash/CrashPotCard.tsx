@@ -9,7 +9,10 @@ import { tapTarget } from "../ui/tapTarget";
 import { box, imageButton } from "./lobby/imageStyles";
 import type { RocketPotController } from "./RocketPotController";
 
-/** The lobby's route arguments for a pot, or null when the pot cannot be played (no id or no integer bounds). */
+/**
+ * The lobby's route arguments for a pot, or null when the pot cannot be played (no id or no integer bounds).
+ * "multiplier", the pot's highest, tops the auto cash-out target.
+ */
 function lobbyArguments(pot: CrashDatum): Record<string, unknown> | null {
   if (pot.id === null || pot.minAmount === null || pot.maxAmount === null) return null;
   return {
@@ -17,6 +20,7 @@ function lobbyArguments(pot: CrashDatum): Record<string, unknown> | null {
     min_amount: pot.minAmount,
     max_amount: pot.maxAmount,
     potType: pot.name ?? "",
+    multiplier: pot.multiplier,
   };
 }
 

@@ -186,22 +186,24 @@ describe("RocketPotList", () => {
     expect(await screen.findByText("₹2,000.00")).toBeInTheDocument();
   });
 
-  it("PLAY opens the lobby with the pot's id as text, its bounds and its name", async () => {
+  it("PLAY opens the lobby with the pot's id as text, its bounds, its name and its highest multiplier", async () => {
     const push = vi.spyOn(navigation, "push");
     await renderList();
-    await answer([potJson({ id: 7, min_amount: 10, max_amount: 500, name: "Gold" })]);
+    await answer([potJson({ id: 7, min_amount: 10, max_amount: 500, name: "Gold", multiplier: 250 })]);
     fireEvent.click(screen.getByRole("button", { name: "PLAY" }));
     expect(push).toHaveBeenLastCalledWith("/crash_game_screen", {
       potId: "7",
       min_amount: 10,
       max_amount: 500,
       potType: "Gold",
+      multiplier: 250,
     });
     expect(Object.keys(push.mock.lastCall![1] as object)).toEqual([
       "potId",
       "min_amount",
       "max_amount",
       "potType",
+      "multiplier",
     ]);
   });
 
