@@ -1,19 +1,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { briefAnimationsDone } from "./settled";
 
 const BLOCKING = new Set(["serious", "critical"]);
 
 /** Runs axe on the whole page and fails with every serious or critical violation, rule and elements named. */
 export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
-  // Colours are judged on the settled screen, not halfway through a popup's fade-in; spinners and countdown
-  // rings run on.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const timing = animation.effect?.getTiming();
-      const brief = timing?.iterations !== Infinity && Number(timing?.duration) <= 1000;
-      return !brief || animation.playState !== "running";
-    }),
-  );
+  // Colours are judged on the settled screen, not halfway through a popup's fade-in.
+  await briefAnimationsDone(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ""))
