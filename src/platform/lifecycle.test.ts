@@ -48,6 +48,20 @@ describe("page lifecycle", () => {
       () => (setVisibility("hidden"), document.dispatchEvent(new Event("freeze"))),
       ["inactive", "hidden", "paused"],
     ],
+    [
+      "freezing while shown, then waking",
+      () => (document.dispatchEvent(new Event("freeze")), document.dispatchEvent(new Event("resume"))),
+      ["inactive", "hidden", "paused", "resumed"],
+    ],
+    [
+      "waking from a freeze while still hidden",
+      () => (
+        setVisibility("hidden"),
+        document.dispatchEvent(new Event("freeze")),
+        document.dispatchEvent(new Event("resume"))
+      ),
+      ["inactive", "hidden", "paused"],
+    ],
     ["unloading for good", () => pageTransition("pagehide", false), ["detached"]],
     ["going into the back/forward cache", () => pageTransition("pagehide", true), []],
     [

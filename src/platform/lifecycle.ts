@@ -64,7 +64,8 @@ const GOING_AWAY: readonly AppLifecycleState[] = ["inactive", "hidden", "paused"
 /**
  * Page Visibility and Page Lifecycle events as app states: hiding the page passes through inactive and hidden
  * to paused (a frozen page is paused too), showing it again is resumed, and unloading it for good is
- * detached. A page restored from the back/forward cache comes back resumed.
+ * detached. A page restored from the back/forward cache, or woken from a freeze, while it can be seen comes
+ * back resumed.
  */
 export function installPageLifecycle(doc: Document, win: Window): void {
   doc.addEventListener("visibilitychange", () => {
@@ -72,6 +73,9 @@ export function installPageLifecycle(doc: Document, win: Window): void {
     else moveTo(["resumed"]);
   });
   doc.addEventListener("freeze", () => moveTo(GOING_AWAY));
+  doc.addEventListener("resume", () => {
+    if (doc.visibilityState === "visible") moveTo(["resumed"]);
+  });
   win.addEventListener("pagehide", (event) => {
     if (!(event as PageTransitionEvent).persisted) moveTo(["detached"]);
   });
