@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CrashModel } from "../backend/CrashModel";
 import { BadRequestException } from "../backend/exceptions";
 import { walletResponse } from "../backend/testing/answerFixtures";
@@ -200,6 +200,12 @@ describe("RocketPotController.showsBalance", () => {
 });
 
 describe("RocketPotController.keepLobbyReady", () => {
+  /** The keeper's loading code arrives with `import()`, as it does in the page. */
+  const loadsSettled = async () => {
+    await vi.dynamicImportSettled();
+    await settled();
+  };
+
   /** A keeper that records the pictures it starts. */
   function recordingKeeper() {
     const started: string[] = [];
@@ -211,7 +217,7 @@ describe("RocketPotController.keepLobbyReady", () => {
           started.push(url);
         },
       }),
-      sizes: () => Promise.resolve(() => 1),
+      sizeOf: () => 1,
     });
     return { images, started };
   }
@@ -226,11 +232,10 @@ describe("RocketPotController.keepLobbyReady", () => {
     );
     void controller.fetchCrashPots();
     controller.keepLobbyReady();
-    await settled();
+    await loadsSettled();
     expect(started).toEqual([]);
     answer();
-    await settled();
-    await settled();
+    await loadsSettled();
     expect(started).toEqual(["/lobby.webp"]);
   });
 
@@ -245,8 +250,7 @@ describe("RocketPotController.keepLobbyReady", () => {
     void controller.fetchCrashPots();
     controller.keepLobbyReady()();
     answer();
-    await settled();
-    await settled();
+    await loadsSettled();
     expect(started).toEqual([]);
   });
 });

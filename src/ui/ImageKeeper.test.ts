@@ -34,7 +34,7 @@ function scriptedKeeper(moreBytes: Record<string, number> = {}) {
   const keeper = new ImageKeeper({
     createImage,
     warm,
-    sizes: () => Promise.resolve((url) => ({ ...BYTES, ...moreBytes })[url]),
+    sizeOf: (url) => ({ ...BYTES, ...moreBytes })[url],
   });
   const end = async (url: string, how: "arrive" | "fail" = "arrive") => {
     pending.get(url)?.[how]();
@@ -66,7 +66,11 @@ function manualIdle() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The keeper's loading code arrives with `import()`, as it does in the page. */
+const settle = async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 const ALL = ["/big.webp", "/anim.json", "/mid.png", "/small.svg", "/sound.wav"];
 
 describe("ImageKeeper", () => {
