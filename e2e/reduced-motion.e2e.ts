@@ -20,8 +20,11 @@ function watchCrashSends(page: Page): string[] {
   return sent;
 }
 
+// As drawn: the layers move by CSS animations, which leave the inline style alone.
 const layerTransforms = (page: Page) =>
-  Promise.all(LAYERS.map((id) => page.getByTestId(id).evaluate((strip) => strip.style.transform)));
+  Promise.all(
+    LAYERS.map((id) => page.getByTestId(id).evaluate((strip) => getComputedStyle(strip).transform)),
+  );
 
 /**
  * One staked round cashed out in the lobby: what the layers did while the multiplier on screen climbed by

@@ -7,6 +7,7 @@ import { NetworkEnum } from "../ui/NetworkEnum";
 import { ConnectionSlot } from "../backend/ConnectionSlot";
 import type { CrashSocket } from "./crashEvents";
 import { RocketController } from "./RocketController";
+import { fakeRoundSocket } from "./testing/fakeRoundSocket";
 import { epochIn, message } from "./testing/messages";
 import { closeLobby, openLobby, type Lobby } from "./testing/roundServer";
 import { roundSocketTo, testRocketDeps } from "./testing/rocketDeps";
@@ -137,8 +138,9 @@ describe("close", () => {
     await lobby.deliver("join_reply", message(101));
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     await lobby.deliver("ppms_msg", message(602, { status: false }));
-    expect(lobby.timers.pending).toBeGreaterThan(3);
-    expect(lifecycleObserverCount()).toBe(observersBefore + 1);
+    expect(lobby.timers.pending).toBeGreaterThan(2);
+    // the sound's and the visibility's
+    expect(lifecycleObserverCount()).toBe(observersBefore + 2);
 
     lobby.controller.matchExit();
     lobby.controller.onClose();
@@ -276,31 +278,30 @@ describe("intro and mute preferences", () => {
 });
 
 describe("background layers", () => {
-  it("scroll at 50, 75 and 125 px/s on animation frames, one timer per layer", () => {
-    vi.useFakeTimers();
-    try {
-      const timers = new Timers();
-      const controller = new RocketController(testRocketDeps({ timers }));
-      for (const layer of [2, 3, 4, 2, 3] as const) controller.layers.start(layer);
-      expect(timers.pending).toBe(3);
-      vi.advanceTimersByTime(16);
-      const start = [
-        controller.layers.offsets[2],
-        controller.layers.offsets[3],
-        controller.layers.offsets[4],
-      ];
-      vi.advanceTimersByTime(1600);
-      const moved = [
-        controller.layers.offsets[2],
-        controller.layers.offsets[3],
-        controller.layers.offsets[4],
-      ].map((offset, i) => offset - start[i]);
-      expect(moved.map((px) => Math.round(px * 1000) / 1000)).toEqual([80, 120, 200]);
-      controller.onClose();
-      vi.advanceTimersByTime(1000);
-      expect(controller.layers.offsets[4] - start[2]).toBeCloseTo(200, 6);
-    } finally {
-      vi.useRealTimers();
+  it("move from creation until close, standing while the app is hidden, paused or detached, with no timer", () => {
+    const timers = new Timers();
+    const controller = new RocketController(
+      testRocketDeps({ timers, openSocket: () => fakeRoundSocket().socket }),
+    );
+    const moving = [controller.layers.isMoving];
+    controller.onInit();
+    const pending = timers.pending;
+    for (const state of [
+      "inactive",
+      "hidden",
+      "resumed",
+      "paused",
+      "resumed",
+      "detached",
+      "resumed",
+    ] as const) {
+      emitLifecycle(state);
+      moving.push(controller.layers.isMoving);
     }
+    expect(timers.pending).toBe(pending);
+    controller.onClose();
+    emitLifecycle("resumed");
+    moving.push(controller.layers.isMoving);
+    expect(moving).toEqual([false, true, false, true, false, true, false, true, false]);
   });
 });

@@ -1,7 +1,9 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FlightCurve } from "../../sim/crash/flightCurve";
+import { emitLifecycle, resetLifecycleReports } from "../platform/lifecycle";
 import { setLoggingEnabled } from "../platform/logger";
+import { Timers } from "../platform/Timers";
 import { RocketController } from "./RocketController";
 import { ManualFrames } from "./testing/manualFrames";
 import { fakeRoundSocket } from "./testing/fakeRoundSocket";
@@ -162,6 +164,42 @@ describe("multiplier growth", () => {
     expect(lobby.controller.round.isFlying).toBe(true);
     expect(lobby.controller.round.isBettingOpen).toBe(false);
   });
+});
+
+describe("a lobby out of sight", () => {
+  it.each(["hidden", "paused"] as const)(
+    "with the app %s a flight schedules nothing; back in sight it shows the clock's multiplier and Cash out",
+    (state) => {
+      const frames = new ManualFrames();
+      frames.install();
+      const timers = new Timers();
+      const { socket, deliver } = fakeRoundSocket();
+      const controller = new RocketController(
+        testRocketDeps({ clock: frames.clock, timers, openSocket: () => socket }),
+      );
+      try {
+        controller.onInit();
+        runInAction(() => controller.round.apply({ kind: "stakeAnswered", accepted: true, amount: 50 }));
+        const launchedAt = frames.now;
+        deliver("ppms_msg", message(403, { multiplier: 1 }));
+        frames.frame(100);
+        emitLifecycle(state);
+        const requested = frames.requested;
+        frames.framesUntil(() => frames.now - launchedAt >= 4000, 100);
+        expect([frames.requested - requested, timers.pending]).toEqual([0, 0]);
+        expect(controller.flight.multiplier).toBe(1.01);
+
+        emitLifecycle("resumed");
+        const expected = new FlightCurve(1000).at(frames.now - launchedAt).hundredths / 100;
+        expect(controller.flight.multiplier).toBe(expected);
+        expect(controller.round.cashOutValue).toBe(Math.round(expected * 50 * 100) / 100);
+      } finally {
+        controller.onClose();
+        frames.uninstall();
+        resetLifecycleReports();
+      }
+    },
+  );
 });
 
 describe("a stalled page", () => {

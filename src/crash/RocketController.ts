@@ -2,6 +2,7 @@ import { makeAutoObservable } from "mobx";
 import type { Lifecycle } from "../platform/controllerLifecycle";
 import type { WalletController } from "../backend/wallet/WalletController";
 import { logger } from "../platform/logger";
+import { AppVisibility } from "./round/AppVisibility";
 import { Countdowns } from "./round/Countdowns";
 import { CrashSound } from "./round/CrashSound";
 import { FlightTicker } from "./round/FlightTicker";
@@ -63,6 +64,8 @@ export class RocketController implements Lifecycle {
   readonly ping: PingMonitor;
   readonly sound: CrashSound;
   readonly layers: ParallaxLayers;
+  /** Whether the lobby can be seen: out of sight nothing on it animates. */
+  readonly visibility: AppVisibility;
   readonly intro: IntroPages;
   readonly countdowns: Countdowns;
   readonly sheets: LobbySheets;
@@ -85,7 +88,8 @@ export class RocketController implements Lifecycle {
     this.intro = new IntroPages(deps.preferences);
     const gate = { isMute: () => this.intro.isMute, isDisconnected: () => this.isDisconnected };
     this.sound = new CrashSound(deps.sound, gate, log);
-    this.layers = new ParallaxLayers(deps.timers);
+    this.visibility = new AppVisibility((shown) => (shown ? this.flight.resume() : this.flight.pause()));
+    this.layers = new ParallaxLayers(this.visibility);
     this.countdowns = new Countdowns(this.round, this.sound, log);
     this.checks = new RoundChecks(this.round, deps.subtleCrypto, log);
     this.stakes = new StakeDesk(this.round, deps, this.client, () => this.closed);
@@ -107,6 +111,7 @@ export class RocketController implements Lifecycle {
         ping: false,
         sound: false,
         layers: false,
+        visibility: false,
         intro: false,
         deps: false,
         client: false,
@@ -121,6 +126,7 @@ export class RocketController implements Lifecycle {
   onInit(): void {
     this.intro.read();
     this.sound.observe(this.deps.observeLifecycle);
+    this.visibility.observe(this.deps.observeLifecycle);
     this.client.connect();
     log("socketConnectionListen");
     this.client.listen({
@@ -131,7 +137,7 @@ export class RocketController implements Lifecycle {
     this.sound.initPool();
     this.sound.loadClips();
     this.intro.markSeen();
-    for (const layer of [2, 3, 4] as const) this.layers.start(layer);
+    this.layers.start();
     if (this.deps.routeArguments !== undefined) this.applyRouteArguments(this.deps.routeArguments);
   }
 
@@ -143,6 +149,7 @@ export class RocketController implements Lifecycle {
     this.client.close();
     this.flight.stop();
     this.layers.dispose();
+    this.visibility.dispose();
     this.sound.dispose();
     this.ping.dispose();
     this.checks.dispose();

@@ -6,7 +6,7 @@ import { navigation, registry } from "../app/services";
 import { setLoggingEnabled } from "../platform/logger";
 import { useFrameFakeTimers } from "./testing/frameTimers";
 import { lobbyController, renderLobby, setMultiplier, setRound } from "./testing/lobbyTestKit";
-import { message } from "./testing/messages";
+import { epochIn, message } from "./testing/messages";
 import { LAUNCH_PAD, MID_FLIGHT_START, rocketPosition } from "./visuals/RocketAnimation";
 
 setLoggingEnabled(false);
@@ -89,13 +89,19 @@ describe("RocketLobby redraws", () => {
     expect(readersOf(controller.flight, "tickInterval")).toEqual([]);
   });
 
-  it("the scrolling layers move without any component reading their offsets", () => {
-    const { controller } = lobbyController();
-    renderLobby(controller);
-    for (const layer of ["2", "3", "4"]) {
-      const readers = readersOf(controller.layers.offsets, layer);
-      expect(readers).toHaveLength(1);
-      expect(readers[0]).toMatch(/^Autorun/);
+  it("a betting window asks for no animation frame: the layers and the ring move by CSS alone", () => {
+    useFrameFakeTimers();
+    try {
+      const { controller, deliver } = lobbyController();
+      renderLobby(controller);
+      act(() => deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) })));
+      expect(screen.getByTestId("next-round-countdown")).toBeInTheDocument();
+      const frames = vi.spyOn(window, "requestAnimationFrame");
+      act(() => vi.advanceTimersByTime(3000));
+      expect(screen.getByRole("timer")).toHaveTextContent(/\d/);
+      expect(frames).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -113,6 +113,37 @@ describe("FlightTicker on a manual clock", () => {
     expect(off).toEqual([]);
   });
 
+  it("asks for a frame only when a tick is due: one per 90 ms tick, none between", () => {
+    ticker.start(1);
+    frames.framesUntil(() => ticker.multiplier >= 1.1);
+    expect(frames.frames).toBeGreaterThan(50);
+    expect(frames.requested).toBe(10);
+  });
+
+  it("out of sight asks for no frame or timer; back in sight it shows the clock's value at once", () => {
+    const launchedAt = frames.now;
+    ticker.start(1);
+    frames.frame(200);
+    ticker.pause();
+    const requested = frames.requested;
+    frames.framesUntil(() => frames.now - launchedAt > 5000, 100);
+    expect([frames.requested - requested, timers.pending, ticker.multiplier]).toEqual([0, 0, 1.02]);
+    ticker.resume();
+    expect(ticker.multiplier).toBe(curve.at(frames.now - launchedAt).hundredths / 100);
+    frames.framesUntil(() => ticker.multiplier >= 1.7);
+    expect(ticker.multiplier).toBe(curve.at(frames.now - launchedAt).hundredths / 100);
+  });
+
+  it("a launch out of sight waits for sight to start climbing from its launch time", () => {
+    ticker.pause();
+    const launchedAt = frames.now;
+    ticker.start(1);
+    frames.frame(1000);
+    expect([timers.pending, ticker.multiplier]).toEqual([0, 1]);
+    ticker.resume();
+    expect(ticker.multiplier).toBe(curve.at(frames.now - launchedAt).hundredths / 100);
+  });
+
   it("lands on the final value and steps no more; a restart keeps one frame loop", () => {
     ticker.start(1);
     ticker.start(1);

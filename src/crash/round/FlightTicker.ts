@@ -7,7 +7,8 @@ import { FIRST_TICK_INTERVAL_MS, intervalStep, tickPeriod } from "../tickSchedul
 /**
  * The flight's multiplier: 0.01 a tick from the launch value, the tick shortened at each new whole value.
  * The ticks taken follow the clock, not a timer's firings, so a late or frozen page shows the value the
- * schedule gives for the time elapsed; the value changes at most once per animation frame.
+ * schedule gives for the time elapsed; the value changes at most once per animation frame. Between ticks it
+ * sleeps: a timer wakes it when the next one is due and the new value is shown on the next frame.
  */
 export class FlightTicker {
   multiplier = 0;
@@ -18,7 +19,10 @@ export class FlightTicker {
   private startedAt = 0;
   /** Milliseconds after the start at which the next tick falls. */
   private nextTickAt = 0;
-  private stopFrames: Cancel | undefined;
+  private climbing = false;
+  /** While the lobby cannot be seen nothing wakes the climb; it catches up on `resume`. */
+  private paused = false;
+  private cancelWait: Cancel | undefined;
 
   constructor(
     private readonly timers: Timers,
@@ -36,13 +40,16 @@ export class FlightTicker {
       | "lastWholeMultiplier"
       | "startedAt"
       | "nextTickAt"
-      | "stopFrames"
+      | "climbing"
+      | "paused"
+      | "cancelWait"
     >(
       this,
       {
         pendingInterval: false,
-        // stopping the frames changes no observable state
+        // stopping, pausing and waiting change no observable state
         stop: false,
+        pause: false,
         timers: false,
         clock: false,
         onStep: false,
@@ -50,7 +57,9 @@ export class FlightTicker {
         lastWholeMultiplier: false,
         startedAt: false,
         nextTickAt: false,
-        stopFrames: false,
+        climbing: false,
+        paused: false,
+        cancelWait: false,
       },
       { autoBind: true },
     );
@@ -64,13 +73,28 @@ export class FlightTicker {
     this.pendingInterval = 0;
     this.startedAt = this.clock();
     this.nextTickAt = tickPeriod(this.tickInterval);
-    this.stopFrames = this.timers.frames(this.onFrame);
+    this.climbing = true;
+    this.waitForTick();
   }
 
   /** Stops the climb where it is. */
   stop(): void {
-    this.stopFrames?.();
-    this.stopFrames = undefined;
+    this.climbing = false;
+    this.cancelWaiting();
+  }
+
+  /** The lobby went out of sight: the climb schedules nothing until `resume`. */
+  pause(): void {
+    this.paused = true;
+    this.cancelWaiting();
+  }
+
+  /** Back in sight: a climb shows the clock's value at once and goes on. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.climbing) return;
+    this.onFrame();
   }
 
   /** Stops the climb on the server's final value. */
@@ -79,7 +103,33 @@ export class FlightTicker {
     this.multiplier = multiplier;
   }
 
+  private cancelWaiting(): void {
+    this.cancelWait?.();
+    this.cancelWait = undefined;
+  }
+
+  /** Sleeps until the next tick is due, then asks for one frame to show it. */
+  private waitForTick(): void {
+    this.cancelWaiting();
+    if (!this.climbing || this.paused) return;
+    const due = this.nextTickAt - (this.clock() - this.startedAt);
+    const onDue = () => {
+      const cancelFrame = this.timers.frames(() => {
+        cancelFrame();
+        this.onFrame();
+      });
+      this.cancelWait = cancelFrame;
+    };
+    if (due <= 0) onDue();
+    else this.cancelWait = this.timers.after(due, onDue);
+  }
+
   private onFrame(): void {
+    this.step();
+    this.waitForTick();
+  }
+
+  private step(): void {
     const elapsed = this.clock() - this.startedAt;
     if (elapsed < this.nextTickAt) return;
     let multiplier = this.multiplier;

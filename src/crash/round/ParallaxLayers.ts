@@ -1,40 +1,31 @@
 import { makeAutoObservable } from "mobx";
-import type { Cancel, Timers } from "../../platform/Timers";
+import type { AppVisibility } from "./AppVisibility";
 
 /** Background layers that scroll, with their speeds in px/s. */
 export type ScrollLayer = 2 | 3 | 4;
-const LAYER_SPEEDS: Readonly<Record<ScrollLayer, number>> = { 2: 50, 3: 75, 4: 125 };
+export const LAYER_SPEEDS: Readonly<Record<ScrollLayer, number>> = { 2: 50, 3: 75, 4: 125 };
 
-/** The scrolling background layers: offsets in px that grow without end on animation frames. */
+/**
+ * The scrolling background layers: they scroll at their speeds from `start` until `dispose`, and stand
+ * while the lobby cannot be seen. The views move them by CSS animations of their transforms, which the
+ * compositor runs without waking the page in every frame.
+ */
 export class ParallaxLayers {
-  /** The views wrap the offsets to their image widths. */
-  readonly offsets: Record<ScrollLayer, number> = { 2: 0, 3: 0, 4: 0 };
-  private readonly motions = new Map<ScrollLayer, Cancel>();
+  private started = false;
 
-  constructor(private readonly timers: Timers) {
-    makeAutoObservable<ParallaxLayers, "timers" | "motions">(
-      this,
-      { timers: false, motions: false },
-      { autoBind: true },
-    );
+  constructor(private readonly visibility: Pick<AppVisibility, "isShown">) {
+    makeAutoObservable<ParallaxLayers, "visibility">(this, { visibility: false }, { autoBind: true });
   }
 
-  /** Starts (or restarts) a layer's motion; one timer per layer. */
-  start(layer: ScrollLayer): void {
-    const pxPerMs = LAYER_SPEEDS[layer] / 1000;
-    this.motions.get(layer)?.();
-    this.motions.set(
-      layer,
-      this.timers.frames((elapsedMs) => this.scroll(layer, elapsedMs * pxPerMs)),
-    );
+  get isMoving(): boolean {
+    return this.started && this.visibility.isShown;
+  }
+
+  start(): void {
+    this.started = true;
   }
 
   dispose(): void {
-    for (const stop of this.motions.values()) stop();
-    this.motions.clear();
-  }
-
-  private scroll(layer: ScrollLayer, px: number): void {
-    this.offsets[layer] += px;
+    this.started = false;
   }
 }

@@ -32,8 +32,13 @@ afterEach(() => {
 function flight(joinedMidFlight: boolean): FlightState & {
   round: { isBoomed: boolean; joinedMidFlight: boolean };
   rocketTilt: number;
+  visibility: { isShown: boolean };
 } {
-  return observable({ round: { isBoomed: false, joinedMidFlight }, rocketTilt: joinedMidFlight ? 0 : 0.2 });
+  return observable({
+    round: { isBoomed: false, joinedMidFlight },
+    rocketTilt: joinedMidFlight ? 0 : 0.2,
+    visibility: { isShown: true },
+  });
 }
 
 function rocketTransform(): string {
@@ -56,6 +61,22 @@ describe("RocketAnimation", () => {
     expect(Math.abs(x - halfway.x)).toBeLessThan(3);
     expect(Math.abs(y - halfway.y)).toBeLessThan(3);
     act(() => vi.advanceTimersByTime(1500));
+    expect(rocketTransform()).toBe(at(FLIGHT_END.x, FLIGHT_END.y));
+  });
+
+  it("out of sight asks for no frames; back in sight stands where the time gone puts it", () => {
+    const state = flight(false);
+    render(<RocketAnimation controller={state} />);
+    act(() => vi.advanceTimersByTime(500));
+    act(() => runInAction(() => (state.visibility.isShown = false)));
+    const standing = rocketTransform();
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    act(() => vi.advanceTimersByTime(1000));
+    expect([frames.mock.calls.length, rocketTransform()]).toEqual([0, standing]);
+    act(() => runInAction(() => (state.visibility.isShown = true)));
+    const { x, y } = rocketPosition(LAUNCH_PAD, 1500);
+    expect(rocketTransform()).toBe(at(x, y));
+    act(() => vi.advanceTimersByTime(600));
     expect(rocketTransform()).toBe(at(FLIGHT_END.x, FLIGHT_END.y));
   });
 

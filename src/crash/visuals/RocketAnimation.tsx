@@ -12,6 +12,7 @@ import "./visuals.css";
 export interface FlightState {
   readonly round: { readonly isBoomed: boolean; readonly joinedMidFlight: boolean };
   readonly rocketTilt: number;
+  readonly visibility: { readonly isShown: boolean };
 }
 
 const FLIGHT_MS = 2000;
@@ -61,7 +62,7 @@ function translate(point: Point): string {
 /**
  * The rocket's climb along its curve and, once boomed, the explosion. Created anew for every flight; it picks
  * its start point (pad or mid-flight) and measures its room when created, and moves by frames, writing only
- * the transform.
+ * the transform. Out of sight it asks for no frames; back in sight it stands where the time gone puts it.
  */
 export const RocketAnimation = observer(function RocketAnimation({
   controller,
@@ -69,28 +70,36 @@ export const RocketAnimation = observer(function RocketAnimation({
   controller: FlightState;
 }) {
   const [start] = useState(() => (controller.round.joinedMidFlight ? MID_FLIGHT_START : LAUNCH_PAD));
-  const [scale, setScale] = useState(1);
+  const [began] = useState(() => performance.now());
+  // Unknown until the room is measured, before the first paint.
+  const [measured, setScale] = useState<number>();
+  const scale = measured ?? 1;
   const room = useRef<HTMLDivElement>(null);
   const rocket = useRef<HTMLDivElement>(null);
+  const shown = controller.visibility.isShown;
 
   // Measured before the first paint, so a short screen never shows the rocket below its room.
   useLayoutEffect(() => {
     const roomHeight = room.current?.getBoundingClientRect().height ?? 0;
-    const fit = flightScale(roomHeight, adaptSize(ROCKET_HEIGHT));
-    setScale(fit);
+    setScale(flightScale(roomHeight, adaptSize(ROCKET_HEIGHT)));
+  }, []);
+
+  useLayoutEffect(() => {
+    if (measured === undefined) return;
     const place = (elapsed: number) => {
-      if (rocket.current) rocket.current.style.transform = translate(rocketPosition(start, elapsed, fit));
+      if (rocket.current) rocket.current.style.transform = translate(rocketPosition(start, elapsed, scale));
     };
-    place(0);
+    const elapsed = performance.now() - began;
+    place(elapsed);
+    if (!shown || elapsed >= FLIGHT_MS) return;
     const timers = new Timers();
-    const began = performance.now();
     const stop = timers.frames(() => {
-      const elapsed = performance.now() - began;
-      place(elapsed);
-      if (elapsed >= FLIGHT_MS) stop();
+      const now = performance.now() - began;
+      place(now);
+      if (now >= FLIGHT_MS) stop();
     });
     return () => timers.dispose();
-  }, [start]);
+  }, [start, began, measured, scale, shown]);
 
   return (
     <div

@@ -1,14 +1,16 @@
-import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import type { CSSProperties } from "react";
 import type { AssetPath } from "../../platform/assetManifest";
 import { assetUrl } from "../../platform/assets";
 import { motion } from "../../ui/motion";
 import { SizeUtils } from "../../ui/sizing";
-import type { RocketController } from "../RocketController";
+import { LAYER_SPEEDS, type ParallaxLayers } from "../round/ParallaxLayers";
 import { RocketBGWidget } from "./RocketBGWidget";
+import "./visuals.css";
 
-type LayerOffsets = Pick<RocketController, "layers">;
+type LayerMotion = { layers: Pick<ParallaxLayers, "isMoving"> };
+/** A layer scrolls, stands where it is (out of sight) or stands at its first place (reduced motion). */
+export type StripState = "moving" | "paused" | "still";
 
 /** The bottom layer: the static sky, never moving. */
 export function RocketParallaxOne() {
@@ -16,42 +18,48 @@ export function RocketParallaxOne() {
 }
 
 /**
- * Where a layer's two stacked tiles sit for a scroll offset: a layer laid out from the bottom up moves toward
- * the bottom as the offset grows, one laid out from the top down moves toward the top. The offset wraps
- * every tile height, which looks the same as an endless list.
+ * How a strip of two stacked tiles moves: a layer laid out from the bottom up moves toward the bottom, one
+ * laid out from the top down toward the top, one tile height in the time its speed takes for it, again and
+ * again, which looks the same as an endless list. Standing (reduced motion, or no height yet), it keeps its
+ * first place.
  */
-export function layerShift(offset: number, tileHeight: number, fromBottom: boolean): number {
-  if (tileHeight <= 0) return 0;
-  const wrapped = offset % tileHeight;
-  return fromBottom ? wrapped - tileHeight : -wrapped;
+export function stripMotion(
+  tileHeight: number,
+  pxPerSecond: number,
+  fromBottom: boolean,
+  state: StripState,
+): CSSProperties {
+  if (state === "still" || tileHeight <= 0) {
+    return { transform: `translate3d(0, ${fromBottom ? -tileHeight : 0}px, 0)` };
+  }
+  return {
+    animationName: fromBottom ? "crash-layer-down" : "crash-layer-up",
+    animationDuration: `${tileHeight / pxPerSecond}s`,
+    animationTimingFunction: "linear",
+    animationIterationCount: "infinite",
+    animationPlayState: state === "moving" ? "running" : "paused",
+  };
 }
 
 /**
- * One endless, transparent scrolling layer. The controller advances its offset on animation frames; this view
- * writes the offset straight into the transform, so scrolling never re-renders React. With reduced motion the
- * layer stands at its first place and the offset is not read at all.
+ * One endless, transparent scrolling layer, moved by a CSS animation of its transform: the compositor runs
+ * it, so scrolling wakes neither React nor the page's scripts. It stands while the controller says so.
  */
 const ScrollingLayer = observer(function ScrollingLayer({
   image,
-  read,
+  pxPerSecond,
   fromBottom,
+  controller,
   testId,
 }: {
   image: AssetPath;
-  read: () => number;
+  pxPerSecond: number;
   fromBottom: boolean;
+  controller: LayerMotion;
   testId: string;
 }) {
-  const strip = useRef<HTMLDivElement>(null);
   const tileHeight = SizeUtils.height;
-  useEffect(
-    () =>
-      autorun(() => {
-        const shift = layerShift(motion.reduced ? 0 : read(), tileHeight, fromBottom);
-        if (strip.current) strip.current.style.transform = `translate3d(0, ${shift}px, 0)`;
-      }),
-    [read, tileHeight, fromBottom],
-  );
+  const state: StripState = motion.reduced ? "still" : controller.layers.isMoving ? "moving" : "paused";
   const tile = (
     <img
       alt=""
@@ -61,7 +69,10 @@ const ScrollingLayer = observer(function ScrollingLayer({
   );
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}>
-      <div ref={strip} data-testid={testId} style={{ willChange: "transform" }}>
+      <div
+        data-testid={testId}
+        style={{ willChange: "transform", ...stripMotion(tileHeight, pxPerSecond, fromBottom, state) }}
+      >
         {tile}
         {tile}
       </div>
@@ -69,34 +80,37 @@ const ScrollingLayer = observer(function ScrollingLayer({
   );
 });
 
-export function RocketParallaxTwo({ controller }: { controller: LayerOffsets }) {
+export function RocketParallaxTwo({ controller }: { controller: LayerMotion }) {
   return (
     <ScrollingLayer
       image="Assets/images/plx-1.webp"
-      read={() => controller.layers.offsets[2]}
+      pxPerSecond={LAYER_SPEEDS[2]}
       fromBottom
+      controller={controller}
       testId="parallax-2"
     />
   );
 }
 
-export function RocketParallaxThree({ controller }: { controller: LayerOffsets }) {
+export function RocketParallaxThree({ controller }: { controller: LayerMotion }) {
   return (
     <ScrollingLayer
       image="Assets/images/plx-4.webp"
-      read={() => controller.layers.offsets[3]}
+      pxPerSecond={LAYER_SPEEDS[3]}
       fromBottom={false}
+      controller={controller}
       testId="parallax-3"
     />
   );
 }
 
-export function RocketParallaxFour({ controller }: { controller: LayerOffsets }) {
+export function RocketParallaxFour({ controller }: { controller: LayerMotion }) {
   return (
     <ScrollingLayer
       image="Assets/images/plx-3.webp"
-      read={() => controller.layers.offsets[4]}
+      pxPerSecond={LAYER_SPEEDS[4]}
       fromBottom
+      controller={controller}
       testId="parallax-4"
     />
   );
