@@ -34,7 +34,8 @@ export function GameArea({ controller }: { controller: RocketController }) {
         <div style={{ height: 10 }} />
         <FlightSlot controller={controller} />
       </div>
-      <div style={{ position: "relative", height: adaptSize(48), flex: "none" }}>
+      {/* Sized from outside, so the multiplier's ticks lay out this strip alone. */}
+      <div style={{ position: "relative", height: adaptSize(48), flex: "none", contain: "size layout" }}>
         <NetworkIcon controller={controller} />
         <MultiplierText controller={controller} />
       </div>
@@ -62,7 +63,9 @@ const CountdownSlot = observer(function CountdownSlot({ controller }: { controll
         justifyContent: "center",
       }}
     >
-      {!controller.round.isFlying && <RocketLobbyCountdown countdowns={controller.countdowns} />}
+      {!controller.round.isFlying && (
+        <RocketLobbyCountdown countdowns={controller.countdowns} visibility={controller.visibility} />
+      )}
     </div>
   );
 });

@@ -31,7 +31,7 @@ describe("RocketLobbyCountdown", () => {
     const { controller, sound } = lobbyController();
     await pass(0); // the sounds finish loading
     setCountdowns(controller, { nextRoundSeconds: 3, isReadyCountdown: true, readySeconds: 2 });
-    render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
+    render(<RocketLobbyCountdown countdowns={controller.countdowns} visibility={controller.visibility} />);
     expect(screen.getByText("Next Round start in...")).toBeInTheDocument();
     expect(screen.getByRole("timer")).toHaveTextContent("3");
 
@@ -60,13 +60,13 @@ describe("RocketLobbyCountdown", () => {
     const { controller, sound } = lobbyController();
     await pass(0);
     setCountdowns(controller, { isReadyCountdown: true, readySeconds: 3 });
-    render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
+    render(<RocketLobbyCountdown countdowns={controller.countdowns} visibility={controller.visibility} />);
     for (const step of [1000, 1000, 500]) await pass(step);
     const tickSound = sound.calls.flatMap((call) =>
       call.op === "load" && call.path.endsWith("crash_countdown.wav") ? [call.soundId] : [],
     )[0];
     const ticks = sound.calls.filter((call) => call.op === "play" && call.soundId === tickSound);
-    // "3", "2" and "1": one tick each, none repeated by the ring's 100 ms updates.
+    // "3", "2" and "1": one tick each, none repeated by a redraw of the ring.
     expect(ticks).toHaveLength(3);
   });
 
@@ -77,7 +77,7 @@ describe("RocketLobbyCountdown", () => {
   ])("shows nothing for %s", (_case, state) => {
     const { controller } = lobbyController();
     setCountdowns(controller, state);
-    render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
+    render(<RocketLobbyCountdown countdowns={controller.countdowns} visibility={controller.visibility} />);
     expect(screen.queryByRole("timer")).not.toBeInTheDocument();
   });
 
@@ -92,7 +92,12 @@ describe("RocketLobbyCountdown", () => {
       const lobby = lobbyController();
       const { deliver } = lobby;
       await pass(0);
-      render(<RocketLobbyCountdown countdowns={lobby.controller.countdowns} />);
+      render(
+        <RocketLobbyCountdown
+          countdowns={lobby.controller.countdowns}
+          visibility={lobby.controller.visibility}
+        />,
+      );
       act(() => deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) })));
       await pass(2000);
       expect(shown()).toEqual(["Next Round start in...", "8"]);
@@ -122,7 +127,7 @@ describe("RocketLobbyCountdown", () => {
     ])("%s leaves the running ring as it is", async (_name, type, data) => {
       const { controller, deliver } = lobbyController();
       await pass(0);
-      render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
+      render(<RocketLobbyCountdown countdowns={controller.countdowns} visibility={controller.visibility} />);
       const end = epochIn(10);
       act(() => deliver("ppms_msg", message(401, { newMatchStartTime: end })));
       await pass(2500);
@@ -137,7 +142,7 @@ describe("RocketLobbyCountdown", () => {
     it("a repeated 402 leaves Get Ready running", async () => {
       const { controller, deliver } = lobbyController();
       await pass(0);
-      render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
+      render(<RocketLobbyCountdown countdowns={controller.countdowns} visibility={controller.visibility} />);
       const ready = message(402, { countDownStartTime: epochIn(3) });
       act(() => deliver("ppms_msg", ready));
       await pass(1500);
@@ -152,7 +157,7 @@ describe("RocketLobbyCountdown", () => {
     it("never shows a number higher than the one before within a phase, whatever repeats arrive", async () => {
       const { controller, deliver } = lobbyController();
       await pass(0);
-      render(<RocketLobbyCountdown countdowns={controller.countdowns} />);
+      render(<RocketLobbyCountdown countdowns={controller.countdowns} visibility={controller.visibility} />);
       const end = epochIn(6);
       const seen: [string | undefined, string | undefined][] = [];
       const arrivals: Record<number, () => void> = {

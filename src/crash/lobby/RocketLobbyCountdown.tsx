@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { adaptSize } from "../../ui/sizing";
+import type { AppVisibility } from "../round/AppVisibility";
 import type { Countdowns } from "../round/Countdowns";
 import { CountdownRing } from "./CountdownRing";
 
@@ -8,12 +9,14 @@ const RING_GREEN = "#00DDB3";
 /**
  * "Next Round start in..." while the betting window counts down, then "Get Ready" with a tick per new
  * number, then nothing. Each new phase (`serial`) starts a new ring; a repeat of the phase shown
- * leaves its ring running.
+ * leaves its ring running. Out of sight the ring's arc is not drawn.
  */
 export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
   countdowns,
+  visibility,
 }: {
   countdowns: Countdowns;
+  visibility: Pick<AppVisibility, "isShown">;
 }) {
   const a = adaptSize;
   const caption = (text: string) => (
@@ -31,9 +34,8 @@ export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
           key={`next-${countdowns.serial}`}
           seconds={countdowns.nextRoundSeconds}
           size={a(80)}
-          stroke={7}
-          ringColor={RING_GREEN}
-          trackColor="rgba(255, 255, 255, 0.12)"
+          ring={{ color: RING_GREEN, trackColor: "rgba(255, 255, 255, 0.12)", stroke: 7 }}
+          animate={visibility.isShown}
           digitColor={RING_GREEN}
           digitSize={a(35)}
           announce={(shown) => `Next round starts in ${shown}`}
@@ -53,9 +55,6 @@ export const RocketLobbyCountdown = observer(function RocketLobbyCountdown({
           key={`ready-${countdowns.serial}`}
           seconds={countdowns.readySeconds}
           size={a(80)}
-          stroke={7}
-          ringColor="transparent"
-          trackColor="transparent"
           digitColor="#fff"
           digitSize={a(40)}
           announce={(shown) => (shown > 0 ? `Get ready, ${shown}` : "")}
