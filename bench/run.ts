@@ -1,6 +1,7 @@
 import "./productionMode";
 import { launchChromium } from "./browser";
 import { BLANK_DIR, buildPages, MODULE_DIR } from "./build";
+import { measureBusy } from "./measures/busy";
 import { measureDeal } from "./measures/deal";
 import { measureDecode } from "./measures/decode";
 import { measureFlight } from "./measures/flight";
@@ -28,6 +29,7 @@ const MEASURES: [string, Measure][] = [
   ["slow network open", ({ browser, sim, blankOrigin }) => measureSlowOpen(browser, sim, blankOrigin)],
   ["slow network lobby", ({ browser, sim }) => measureSlowLobby(browser, sim)],
   ["flight frames", ({ browser, sim }) => measureFlight(browser, sim)],
+  ["busy time", ({ browser, sim }) => measureBusy(browser, sim)],
   ["redraws per tick", ({ browser, sim }) => measureRedraws(browser, sim)],
   ["deal frames", ({ browser, sim }) => measureDeal(browser, sim)],
   ["decode and apply", ({ sim }) => measureDecode(sim)],

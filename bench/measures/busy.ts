@@ -4,8 +4,8 @@ import type { Browser, Page } from "@playwright/test";
 import { BARE_LAYER } from "../bareLayer";
 import { openBenchPage } from "../browser";
 import { busyOver, describeBusy, type BusyShare } from "../busyTime";
-import { connectOtherPlayers, enterLobby, leaveLobby, waitForPhase } from "../crashRound";
-import { openGame, POT_CARD, sendFromHost } from "../moduleFlow";
+import { connectOtherPlayers, waitForPhase } from "../crashRound";
+import { hostBack, openGame, POT_CARD, sendFromHost, TOP_ROUTE } from "../moduleFlow";
 import { median, type Figure } from "../report";
 import type { BenchSimulator } from "../simulator";
 
@@ -51,6 +51,28 @@ async function bareLayerBusy(browser: Browser, origin: string, ms: number): Prom
   } finally {
     await close();
   }
+}
+
+/*
+ * The lobby entered, played and left by touch, as on a phone: a mouse resting over the page is hit-tested
+ * after every layout, work a phone never does.
+ */
+async function tapIntoLobby(page: Page): Promise<void> {
+  await page.locator(POT_CARD).first().getByRole("button", { name: "PLAY" }).tap();
+  await page.locator('[data-testid="rocket-lobby"]').waitFor();
+  const intro = page.getByTestId("intro-overlay");
+  if (await intro.isVisible()) {
+    await intro.getByRole("button", { name: "Next page" }).tap();
+    await intro.getByRole("button", { name: "Next page" }).tap();
+    await intro.getByRole("button", { name: "Continue" }).tap();
+    await intro.waitFor({ state: "detached" });
+  }
+}
+
+async function tapOutOfLobby(page: Page, backId: number): Promise<void> {
+  await hostBack(page, backId);
+  await page.getByRole("button", { name: "Leave" }).tap();
+  await page.locator(`${TOP_ROUTE}[data-route="/crash_game_pot"]`).waitFor();
 }
 
 /** Waits for a betting window that has just opened, not one about to close. */
@@ -118,7 +140,7 @@ export async function measureBusy(browser: Browser, sim: BenchSimulator): Promis
   const phases = await sim.control<Record<string, number>>("crash/phases");
   await sim.control("crash/phases", { bettingMs: BETTING_MS });
   const others = await connectOtherPlayers(sim);
-  const { page, cdp, close } = await openBenchPage(browser);
+  const { page, cdp, close } = await openBenchPage(browser, { touch: true });
   const loadBefore = load();
   try {
     await openGame(page, sim, "aviator");
@@ -126,10 +148,10 @@ export async function measureBusy(browser: Browser, sim: BenchSimulator): Promis
     const betting: Pair[] = [];
     const flight: Pair[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      await enterLobby(page);
+      await tapIntoLobby(page);
       await freshBetting(sim);
       await sim.control("crash/next-crash", { point: CRASH_AT });
-      await page.locator('button[data-action="play"]').click();
+      await page.locator('button[data-action="play"]').tap();
       others.stake();
       await page.locator('button[data-action="accepted"]').waitFor();
       const bettingBusy = await busyOver(cdp, () => page.waitForTimeout(WINDOW_MS));
@@ -138,13 +160,13 @@ export async function measureBusy(browser: Browser, sim: BenchSimulator): Promis
       const flightBusy = await busyOver(cdp, () => page.waitForTimeout(WINDOW_MS));
       await waitForPhase(sim, "boomed");
       // The reference runs while the module shows the still pots list.
-      await leaveLobby(page, round + 1);
+      await tapOutOfLobby(page, round + 1);
       const reference = await bareLayerBusy(browser, sim.origin, WINDOW_MS);
       betting.push({ module: bettingBusy, reference });
       flight.push({ module: flightBusy, reference });
     }
     const shownReference = flight[Math.floor(ROUNDS / 2)].reference;
-    await enterLobby(page);
+    await tapIntoLobby(page);
     const hiddenRound = async (hide: () => Promise<unknown>, show: () => Promise<unknown>) => {
       await freshBetting(sim);
       await sim.control("crash/next-crash", { point: CRASH_AT });
