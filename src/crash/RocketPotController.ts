@@ -125,6 +125,8 @@ export class RocketPotController implements Lifecycle {
    */
   keepLobbyReady(): () => void {
     const listed = when(() => !this.isLoading);
+    // A cancel rejects the wait, which nobody may be reading yet.
+    listed.catch(() => undefined);
     const stop = this.deps.images.keepReady(() => listed.then(this.deps.lobbyFiles));
     return () => {
       listed.cancel();
