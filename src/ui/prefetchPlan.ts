@@ -1,7 +1,7 @@
 /**
  * How much one screen may load ahead for the next at most, in bytes of the files as built: about what a slow
  * mobile network (1.6 Mbit/s) carries in the three seconds a player looks at a pots list. The crash lobby's
- * pictures, sounds and animation fit, all but its music, which streams when it plays.
+ * pictures, sounds and animation fit, all but its largest file, the 176 KB background music.
  */
 export const PREFETCH_BUDGET_BYTES = 640_000;
 
