@@ -87,7 +87,13 @@ async function coverAtEverySize(page: Page, testInfo: TestInfo, game: string, un
   for (const size of PHONES) {
     await page.setViewportSize(size);
     await expect(coverLeave(page)).toBeVisible();
-    await expect.poll(async () => (await cover(page).boundingBox())?.width).toBe(size.width);
+    // The page may still be sliding in or rescaling: wait until the cover lies over the whole screen.
+    await expect
+      .poll(async () => {
+        const box = await cover(page).boundingBox();
+        return box && [box.x, box.y, box.width, box.height];
+      })
+      .toEqual([0, 0, size.width, size.height]);
     await expectCoverOnTop(page, under);
     await snapshot(page, testInfo, `${game} cover ${size.width}x${size.height}`);
   }

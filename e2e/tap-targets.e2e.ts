@@ -86,7 +86,8 @@ test("crash at 375×667: the pots list, the first-visit intro, the lobby with it
   await intro.getByRole("button", { name: "Continue" }).click();
 
   await forceNextCrash(1.5);
-  await expect(page.getByTestId("next-round-countdown")).toBeVisible({ timeout: 30_000 });
+  // The round in flight may climb for a while before the next window opens.
+  await expect(page.getByTestId("next-round-countdown")).toBeVisible({ timeout: 60_000 });
   await expectFullTapTargets(page, "the lobby in a betting window", [
     "Exit",
     "How to play",
