@@ -49,6 +49,18 @@ export function connectSocket(
   });
 }
 
+/** A player's crash round connection to pot 1, kept in `opened` for the test's clean-up. */
+export function openCrashSocket(sim: Simulator, opened: Socket[], player = "42"): Socket {
+  const session = sessionOf(sim, player);
+  const socket = connectSocket(session.basecrashGameSocket, "/socket.io", {
+    potId: "1",
+    userId: session.userId,
+    token: session.token,
+  });
+  opened.push(socket);
+  return socket;
+}
+
 export interface Received {
   event: string;
   payload: JsonObject;

@@ -4,7 +4,7 @@ import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import { readRoundFeatures } from "../../src/crash/round/roundFeatures";
 import { verifyRound } from "../../src/crash/round/verifyRound";
 import type { Simulator } from "../Simulator";
-import { connectSocket, FAST_CRASH, Inbox, sessionOf, startTestSim } from "../testSupport";
+import { FAST_CRASH, Inbox, openCrashSocket, startTestSim } from "../testSupport";
 import { sha256 } from "./hashChain";
 
 let sim: Simulator;
@@ -21,14 +21,7 @@ afterEach(async () => {
 });
 
 function openCrash(player = "42"): Inbox {
-  const session = sessionOf(sim, player);
-  const socket = connectSocket(session.basecrashGameSocket, "/socket.io", {
-    potId: "1",
-    userId: session.userId,
-    token: session.token,
-  });
-  sockets.push(socket);
-  return new Inbox(socket);
+  return new Inbox(openCrashSocket(sim, sockets, player));
 }
 
 const decode = (payload: JsonObject) => CrashMessage.fromJson(payload);

@@ -2,7 +2,7 @@ import type { Socket } from "socket.io-client";
 import type { JsonObject } from "../../src/backend/json";
 import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import type { Simulator } from "../Simulator";
-import { connectSocket, FAST_CRASH, Inbox, sessionOf, startTestSim } from "../testSupport";
+import { connectSocket, FAST_CRASH, Inbox, openCrashSocket, sessionOf, startTestSim } from "../testSupport";
 import { crashPointOf, sha256 } from "./hashChain";
 
 let sim: Simulator;
@@ -20,14 +20,7 @@ afterEach(async () => {
 });
 
 function openCrash(player = "42"): Inbox {
-  const session = sessionOf(sim, player);
-  const socket = connectSocket(session.basecrashGameSocket, "/socket.io", {
-    potId: "1",
-    userId: session.userId,
-    token: session.token,
-  });
-  sockets.push(socket);
-  return new Inbox(socket);
+  return new Inbox(openCrashSocket(sim, sockets, player));
 }
 
 const decode = (payload: JsonObject) => CrashMessage.fromJson(payload);
