@@ -4,7 +4,13 @@ import { BARE_DEAL_MS } from "./support/bareDeal";
 import { DEAL_MS, dealShown, longTasksOfDeal, watchDeal } from "./support/dealWatch";
 import { bareDealFrameRate, frameRate, withCpuSlowed } from "./support/frames";
 import { snapshot, topRoute } from "./support/pages";
-import { chooseCaptainAndVice, handCards, joinQuickMatch, turnCard } from "./support/trumpMatch";
+import {
+  chooseCaptainAndVice,
+  countOwnChipArrivals,
+  handCards,
+  joinQuickMatch,
+  turnCard,
+} from "./support/trumpMatch";
 import { resetSim, simControl } from "./support/sim";
 
 /**
@@ -83,6 +89,7 @@ test("a whole match: deal, captain choice, every turn, reveals and scores, resul
   await page.waitForTimeout(1200);
   await snapshot(page, testInfo, "04 hand closed up");
 
+  const ownChipArrivals = await countOwnChipArrivals(page);
   const statistics = ["runs", "economy", "strike_rate", "wickets", "avg_score"];
   for (const [i, statistic] of statistics.entries()) {
     const round = i + 1;
@@ -97,7 +104,7 @@ test("a whole match: deal, captain choice, every turn, reveals and scores, resul
       await expect(page.locator('[data-highlight="won"], [data-highlight="lost"]').first()).toBeVisible();
       await snapshot(page, testInfo, "06 reveal");
     }
-    await expect(page.getByTestId("self-chip")).toHaveAttribute("data-arrived", "true", { timeout: 5_000 });
+    await expect.poll(ownChipArrivals, { timeout: 5_000 }).toBe(round);
     if (round === 1) {
       await snapshot(page, testInfo, "07 points arrived");
       await expect(page.getByTestId("shuffle")).toBeVisible({ timeout: 10_000 });

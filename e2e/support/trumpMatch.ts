@@ -28,3 +28,22 @@ export async function chooseCaptainAndVice(page: Page): Promise<void> {
   await handCards(page).nth(1).getByRole("button", { name: "Vice Captain" }).click();
   await expect(page.getByRole("button", { name: "Confirm" })).toHaveCSS("opacity", "1");
 }
+
+/**
+ * Counts the own points chip's arrivals at the score as they happen: the chip is removed a moment after it
+ * lands, too soon for a polled look to be sure of seeing it.
+ */
+export async function countOwnChipArrivals(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { ownChipArrivals: number };
+    counter.ownChipArrivals = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const chip = record.target as Element;
+        if (chip.getAttribute("data-testid") === "self-chip" && chip.getAttribute("data-arrived") === "true")
+          counter.ownChipArrivals += 1;
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-arrived"] });
+  });
+  return () => page.evaluate(() => (window as unknown as { ownChipArrivals: number }).ownChipArrivals);
+}
