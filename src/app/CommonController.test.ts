@@ -4,15 +4,17 @@ import { receiveFromHost, requestAddMoney } from "../platform/hostBridge";
 import { emitLifecycle } from "../platform/lifecycle";
 import { isLoggingEnabled, setLoggingEnabled } from "../platform/logger";
 import { motion } from "../ui/motion";
+import { potsAheadOf } from "../crash/crashPotsArguments";
 import { AppRouteNames } from "./AppRouteNames";
 import { CommonController } from "./CommonController";
+import { GameSession } from "./GameSession";
 import { navigation, registry } from "./services";
 import { DEFAULT_SESSION, SESSION_KEYS } from "./SessionConfig";
 import { sessionValues } from "../../test/support/session";
 
 import { FULL_INIT, liveWallet, ok, refused, shellUnderTest } from "./testing/shellHarness";
 
-const { shell, call, stack } = shellUnderTest();
+const { shell, call, stack, requested } = shellUnderTest();
 const {
   home,
   crashGamePot: crashPots,
@@ -81,6 +83,35 @@ describe("StartGame calls", () => {
     navigation.reset();
     expect(call("aviator")).toMatchObject(ok);
     expect(stack()).toEqual([]);
+  });
+});
+
+describe("the crash pots asked for with their page", () => {
+  const potsAheadOfTop = () => potsAheadOf(navigation.top?.arguments);
+
+  it("after an init, aviator sends the pots request at once and the page carries its answer", async () => {
+    call("init", { ...FULL_INIT, token: "pots-ahead" });
+    call("aviator");
+    const potsAhead = potsAheadOfTop();
+    expect(potsAhead).toBeInstanceOf(Promise);
+    expect((await potsAhead)?.data).toEqual([]);
+    expect(requested("pots-ahead")).toEqual(["/crash/potsAviator"]);
+  });
+
+  it("a second aviator on the list asks nothing more", async () => {
+    call("init", { ...FULL_INIT, token: "asked-once" });
+    call("aviator");
+    await potsAheadOfTop();
+    call("aviator");
+    // Sent after the second aviator's request, had there been one.
+    await registry.find(GameSession).api.fetchCrashPots();
+    expect(requested("asked-once")).toEqual(["/crash/potsAviator", "/crash/potsAviator"]);
+  });
+
+  it("before any init the page opens without asking: the list asks itself", () => {
+    call("aviator");
+    expect(stack()).toEqual([home, crashPots]);
+    expect(potsAheadOfTop()).toBeUndefined();
   });
 });
 

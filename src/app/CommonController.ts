@@ -12,6 +12,7 @@ import { isJsonObject } from "../platform/json";
 import { observeLifecycle, type AppLifecycleState } from "../platform/lifecycle";
 import { setHostDebug } from "../platform/logger";
 import { motion } from "../ui/motion";
+import { askPotsAhead } from "../crash/crashPotsArguments";
 import { AppRouteNames } from "./AppRouteNames";
 import { GameSession } from "./GameSession";
 import { leaveModule } from "./leaveModule";
@@ -56,9 +57,15 @@ export class CommonController implements Lifecycle {
     }
   }
 
-  /** Opens the crash pots list. */
+  /**
+   * Opens the crash pots list, its pots asked for with it once an "init" gave a token (without one the
+   * request could only be refused; the list asks itself).
+   */
   startRocket(): void {
-    openRoute(AppRouteNames.crashGamePot);
+    const { api, values } = this.session;
+    openRoute(AppRouteNames.crashGamePot, () =>
+      values.token === "" ? null : askPotsAhead(() => api.fetchCrashPots()),
+    );
   }
 
   /** Pops the current route, then asks the host to close the module's window. */
@@ -119,8 +126,9 @@ function isGameOpen(): boolean {
   return navigation.entries.some((entry) => GAME_PAGES.includes(entry.name));
 }
 
-// Pushes with no arguments; nothing happens before the home view is up or when the route is already on top.
-function openRoute(name: string): void {
+// Nothing happens before the home view is up or when the route is already on top; the arguments are made only
+// for a page that opens.
+function openRoute(name: string, args: () => unknown = () => null): void {
   if (navigation.entries.length === 0 || navigation.top?.name === name) return;
-  void navigation.push(name);
+  void navigation.push(name, args());
 }

@@ -60,6 +60,24 @@ describe("RocketPotController.fetchCrashPots", () => {
     expect(controller.crashPotsResponse?.data).toHaveLength(2);
   });
 
+  it("reads the pots asked for ahead instead of asking, and asks itself on the next load", async () => {
+    const loads = scriptedLoads("pots");
+    const { controller } = setup(loads.loadPots);
+    await controller.fetchCrashPots(Promise.resolve(crashModel([potJson({ name: "Ahead" })])));
+    expect([loads.calls.count, controller.crashPots.map((pot) => pot.name)]).toEqual([0, ["Ahead"]]);
+    await controller.fetchCrashPots();
+    expect(loads.calls.count).toBe(1);
+  });
+
+  it("shows a refused request asked for ahead as a failed load, which Try again asks anew", async () => {
+    const loads = scriptedLoads("pots");
+    const { controller } = setup(loads.loadPots);
+    await controller.fetchCrashPots(Promise.reject(new BadRequestException("offline")));
+    expect([controller.lastLoad, controller.showsLoadFailure]).toEqual(["failed", true]);
+    await controller.retry();
+    expect([loads.calls.count, controller.lastLoad]).toEqual([1, "loaded"]);
+  });
+
   it("swallows a request-service failure, keeps the earlier list and clears both flags", async () => {
     const { controller } = setup(scriptedLoads("pots", "refused").loadPots);
     await controller.fetchCrashPots();

@@ -76,14 +76,14 @@ export class RocketPotController implements Lifecycle {
   }
 
   /**
-   * Loads the pots. A request-service failure has already been shown to the player and is only logged;
-   * any other failure is passed on. The loading flags are cleared in every case.
+   * Loads the pots, or reads those asked for ahead. A request-service failure has already been shown to the
+   * player and is only logged; any other failure is passed on. The loading flags are cleared in every case.
    */
-  async fetchCrashPots(): Promise<void> {
+  async fetchCrashPots(potsAhead?: Promise<CrashModel>): Promise<void> {
     this.isLoading = true;
     this.recovery.loadStarted();
     try {
-      const response = await this.deps.loadPots();
+      const response = await (potsAhead ?? this.deps.loadPots());
       runInAction(() => {
         this.crashPotsResponse = response;
         this.crashPots = response.data;

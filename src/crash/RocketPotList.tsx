@@ -2,6 +2,7 @@ import { CustomImageView } from "../ui/CustomImageView";
 import { PullToRefresh } from "../ui/PullToRefresh";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import type { CrashModel } from "../backend/CrashModel";
 import { rupees } from "../backend/rupees";
 import type { WalletController } from "../backend/wallet/WalletController";
 import { assetUrl } from "../platform/assets";
@@ -25,13 +26,17 @@ export function RocketPotList({
   controller,
   wallet,
   shown,
+  potsAhead,
 }: {
   controller: RocketPotController;
   wallet: WalletController;
   /** On top, not covered by the lobby: the lobby's files are loaded ahead only then. */
   shown: boolean;
+  /** The pots asked for as the page was opened, if they were. */
+  potsAhead?: Promise<CrashModel>;
 }) {
-  useEffect(() => loadPotsNextTurn(controller), [controller]);
+  // The pots asked for with the page are the first load's; a page's arguments never change.
+  useEffect(() => loadPotsNextTurn(controller, potsAhead), [controller, potsAhead]);
   useEffect(() => (shown ? controller.keepLobbyReady() : undefined), [controller, shown]);
 
   return (
@@ -54,10 +59,10 @@ export function RocketPotList({
   );
 }
 
-/** Starts a fetch on the next turn of the event loop and returns at once. */
-function loadPotsNextTurn(controller: RocketPotController): void {
+/** Starts a fetch (or the read of the pots asked for ahead) on the next turn of the event loop and returns at once. */
+function loadPotsNextTurn(controller: RocketPotController, potsAhead?: Promise<CrashModel>): void {
   setTimeout(() => {
-    controller.fetchCrashPots().catch((error: unknown) => log("crash pots failed", error));
+    controller.fetchCrashPots(potsAhead).catch((error: unknown) => log("crash pots failed", error));
   }, 0);
 }
 

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { createElement } from "react";
 import { WalletController } from "../../backend/wallet/WalletController";
+import { potsAheadOf } from "../../crash/crashPotsArguments";
 import { RocketPotBinding } from "../../crash/RocketPotBinding";
 import { RocketPotController } from "../../crash/RocketPotController";
 import { RocketPotList } from "../../crash/RocketPotList";
@@ -13,7 +14,12 @@ import { useController } from "../useController";
 const CrashPotsScreen = observer(function CrashPotsScreen({ entry }: { entry: PageEntry }) {
   const controller = useController(RocketPotController);
   const wallet = useController(WalletController);
-  return createElement(RocketPotList, { controller, wallet, shown: navigation.topPage === entry });
+  return createElement(RocketPotList, {
+    controller,
+    wallet,
+    shown: navigation.topPage === entry,
+    potsAhead: potsAheadOf(entry.arguments),
+  });
 });
 
 /** The crash pots list on its own: the first screen of most sessions, without the lobby's socket and sounds. */

@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { asObject } from "../../backend/jsonReaders";
+import { startHttpTestServer, type HttpTestServer } from "../../backend/testing/httpTestServer";
 import { WalletController } from "../../backend/wallet/WalletController";
 import { WalletResponse } from "../../backend/WalletResponse";
 import { receiveFromHost, resetHostBridge, setHostSender, type HostMessage } from "../../platform/hostBridge";
@@ -12,6 +13,7 @@ import { CommonController } from "../CommonController";
 import { GameSession } from "../GameSession";
 import { navigation, registry } from "../services";
 
+/** A full "init"; its request servers are the harness's loopback server once `shellUnderTest` has started it. */
 export const FULL_INIT = {
   baseUrl: "https://wallet.test",
   basecrashGame: "https://crash.test",
@@ -22,6 +24,9 @@ export const FULL_INIT = {
   userId: "42",
   token: "secret-token",
 };
+
+/** Every request the shell sends after a full "init" is answered here: an empty list for any path. */
+const servers: { http?: HttpTestServer } = {};
 
 export const ok = { result: null };
 export const refused = { error: { code: "error", message: "userid not initialised" } };
@@ -34,6 +39,17 @@ export function shellUnderTest() {
   const shell = { sent: [] as HostMessage[], nextId: 0 };
   const screen = () => null;
   navigation.defineRoutes(Object.values(AppRouteNames).map((name) => ({ name, screen })));
+  beforeAll(async () => {
+    const http = await startHttpTestServer();
+    http.answer({ status: 200, body: '{"success": true, "data": []}' });
+    servers.http = http;
+    Object.assign(FULL_INIT, {
+      baseUrl: `${http.url}/wallet`,
+      basecrashGame: `${http.url}/crash`,
+      baseTRUMPGame: `${http.url}/trump`,
+    });
+  });
+  afterAll(() => servers.http?.close());
   beforeEach(() => {
     setLoggingEnabled(false);
     resetLifecycleReports();
@@ -63,6 +79,11 @@ export function shellUnderTest() {
       return replies[0];
     },
     stack: (): string[] => navigation.entries.map((entry) => entry.name),
+    /** The paths of the requests the loopback server received with this token (earlier tests' may land late). */
+    requested: (token: string): string[] =>
+      (servers.http?.requests ?? [])
+        .filter((request) => request.headers.token === token)
+        .map((request) => request.path.split("?")[0]),
   };
 }
 
