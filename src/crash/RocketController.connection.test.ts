@@ -160,12 +160,10 @@ describe("close", () => {
 });
 
 describe("sound", () => {
-  const loaded = [
-    "Assets/sounds/crash_game_start.wav",
-    "Assets/sounds/cras_bg_music.wav",
-    "Assets/sounds/crash_countdown.wav",
-    "Assets/sounds/crash_eplode.mp3",
-  ];
+  const start = "Assets/sounds/crash_game_start.wav";
+  const countdown = "Assets/sounds/crash_countdown.wav";
+  const explode = "Assets/sounds/crash_eplode.mp3";
+  const music = "Assets/sounds/cras_bg_music.wav";
 
   function played(lobby: Lobby): { path: string; repeat: number; volume: number | undefined }[] {
     const paths = new Map<number, string>();
@@ -178,12 +176,13 @@ describe("sound", () => {
     return plays;
   }
 
-  it("loads the four sounds into a one-stream pool and plays them by phase", async () => {
-    const lobby = await open();
+  it("loads the four sounds into a one-stream pool once the pictures are in, and plays them by phase", async () => {
+    const lobby = await open({ picturesShown: false });
+    const loads = () => lobby.sound.calls.filter((c) => c.op === "load").map((c) => c.path);
     expect(lobby.sound.pools.map((pool) => pool.maxStreams)).toEqual([1]);
-    await vi.waitFor(() =>
-      expect(lobby.sound.calls.filter((c) => c.op === "load").map((c) => c.path)).toEqual(loaded),
-    );
+    expect(loads()).toEqual([]);
+    lobby.controller.picturesShown();
+    await vi.waitFor(() => expect(loads()).toEqual([start, countdown, explode, music]));
     await lobby.deliver("ppms_msg", message(401, { newMatchStartTime: epochIn(10) }));
     await lobby.deliver("ppms_msg", message(403, { multiplier: 1.0 }));
     await lobby.deliver("match_end", message(501, { multiplier: 1.0 }));
@@ -191,10 +190,10 @@ describe("sound", () => {
     lobby.controller.countdowns.playTick("3");
     await vi.waitFor(() => expect(played(lobby)).toHaveLength(4));
     expect(played(lobby)).toEqual([
-      { path: loaded[0], repeat: 4, volume: 0.7 },
-      { path: loaded[1], repeat: 40, volume: 0.7 },
-      { path: loaded[3], repeat: 0, volume: 0.7 },
-      { path: loaded[2], repeat: 0, volume: 0.7 },
+      { path: start, repeat: 4, volume: 0.7 },
+      { path: music, repeat: 40, volume: 0.7 },
+      { path: explode, repeat: 0, volume: 0.7 },
+      { path: countdown, repeat: 0, volume: 0.7 },
     ]);
   });
 
@@ -205,6 +204,7 @@ describe("sound", () => {
       testRocketDeps({ sound, openSocket: roundSocketTo("http://127.0.0.1:9/") }),
     );
     controller.onInit();
+    controller.picturesShown();
     await controller.sound.play(controller.sound.gameStartSoundID, 4);
     expect(sound.calls.some((call) => call.op === "play")).toBe(false);
     await controller.sound.play(controller.sound.crashSoundID);

@@ -157,6 +157,14 @@ export class RocketController implements Lifecycle {
     this.deps.timers.dispose();
   }
 
+  /**
+   * The screen's pictures are in: its sounds load now. Until then the pictures have the link to themselves,
+   * and a sound asked for meanwhile plays once its clip arrives.
+   */
+  picturesShown(): void {
+    this.sound.picturesIn();
+  }
+
   /** Reads the lobby's route arguments; the screen calls it each time it is built. */
   applyRouteArguments(args: unknown): void {
     const read = readLobbyArguments(args);

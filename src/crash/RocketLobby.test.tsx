@@ -263,6 +263,31 @@ describe("RocketLobby", () => {
     expect(preferences.getBool("crashMute")).toBe(false);
   });
 
+  it("lets its sounds load only once every picture it draws, image or background, is in", async () => {
+    const followed: HTMLImageElement[] = [];
+    vi.stubGlobal("Image", function followBackground() {
+      const image = document.createElement("img");
+      followed.push(image);
+      return image;
+    });
+    try {
+      const { controller, sound } = lobbyController(undefined, { picturesShown: false });
+      renderLobby(controller);
+      const loads = () => sound.calls.filter((call) => call.op === "load");
+      const pictures = [...screen.getByTestId("rocket-lobby").querySelectorAll("img"), ...followed];
+      expect(followed.map((image) => image.src)).toContainEqual(
+        expect.stringMatching(/rocket_bet_board\.webp$/),
+      );
+      for (const picture of pictures.slice(1)) picture.dispatchEvent(new Event("load"));
+      await act(async () => undefined);
+      expect(loads()).toEqual([]);
+      pictures[0].dispatchEvent(new Event("error"));
+      await vi.waitFor(() => expect(loads()).toHaveLength(4));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("showAlreadyBoomed shows the red bar Rocket has already boomed", () => {
     const { controller } = lobbyController();
     renderLobby(controller);

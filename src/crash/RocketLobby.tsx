@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import type { PageEntry } from "../app/NavigationStack";
 import { BetBoard } from "./lobby/BetBoard";
 import { CrashBar } from "./lobby/CrashBar";
@@ -22,6 +22,7 @@ import {
 import { WithdrawCoinAnimation } from "./visuals/WithdrawCoinAnimation";
 import { WonAmountFade } from "./visuals/WonAmountFade";
 import { motion } from "../ui/motion";
+import { picturesIn } from "../ui/picturesIn";
 
 /**
  * The system back in the lobby: close the intro, else ask before leaving. While the connection is lost the
@@ -44,6 +45,12 @@ export function RocketLobbyView({ controller, entry }: { controller: RocketContr
     controller.applyRouteArguments(entry.arguments);
   }, [controller, entry]);
 
+  // The sounds wait for the pictures drawn first: on a slow link they would hold them back.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (root.current) void picturesIn(root.current).then(controller.picturesShown);
+  }, [controller]);
+
   useEffect(() => {
     entry.backHandler = () => lobbyBack(controller);
     return () => {
@@ -53,6 +60,7 @@ export function RocketLobbyView({ controller, entry }: { controller: RocketContr
 
   return (
     <div
+      ref={root}
       data-testid="rocket-lobby"
       style={{
         position: "absolute",

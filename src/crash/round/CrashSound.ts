@@ -11,6 +11,11 @@ const NO_CLIP: SoundRef = Promise.resolve(undefined);
 /** The stream id of a play skipped without a pool. */
 const SKIPPED = Promise.resolve(0);
 
+const GAME_START = "Assets/sounds/crash_game_start.wav";
+const COUNTDOWN = "Assets/sounds/crash_countdown.wav";
+const EXPLODE = "Assets/sounds/crash_eplode.mp3";
+const MUSIC = "Assets/sounds/cras_bg_music.wav";
+
 /** Why a sound may not be heard just now, read when a sound starts. */
 interface SoundGate {
   isMute: () => boolean;
@@ -19,7 +24,8 @@ interface SoundGate {
 
 /**
  * The lobby's four clips on a one-stream pool: a new sound replaces the one playing, and only the latest
- * asked for starts once loaded. The volume follows mute, the connection and the app's lifecycle.
+ * asked for starts once loaded. They load once the lobby's pictures are in, the music last. The volume
+ * follows mute, the connection and the app's lifecycle.
  */
 export class CrashSound {
   isForeground = true;
@@ -29,6 +35,9 @@ export class CrashSound {
   crashSoundID: SoundRef | undefined;
   private effects: SoundEffects | undefined;
   private stopLifecycle: (() => void) | undefined;
+  private allowLoads: () => void = () => undefined;
+  /** Settles once the lobby's pictures are in: on a slow link the clips would hold them back. */
+  private readonly loadsAllowed = new Promise<void>((allow) => (this.allowLoads = allow));
 
   constructor(
     private readonly device: SoundDevice,
@@ -51,13 +60,25 @@ export class CrashSound {
     this.effects = new SoundEffects(this.device, 1, this.log);
   }
 
+  /**
+   * Asks for the clips, each kept pending at once, so that a play asked for meanwhile starts when its clip
+   * arrives. The three effects load after `picturesIn`, and the music, more than twice their size together,
+   * once they are in.
+   */
   loadClips(): void {
     const effects = this.effects;
     if (!effects) return;
-    this.gameStartSoundID = effects.load("Assets/sounds/crash_game_start.wav");
-    this.gameBgSoundID = effects.load("Assets/sounds/cras_bg_music.wav");
-    this.countDownSoundID = effects.load("Assets/sounds/crash_countdown.wav");
-    this.crashSoundID = effects.load("Assets/sounds/crash_eplode.mp3");
+    const afterPictures = (path: string) => this.loadsAllowed.then(() => effects.load(path));
+    this.gameStartSoundID = afterPictures(GAME_START);
+    this.countDownSoundID = afterPictures(COUNTDOWN);
+    this.crashSoundID = afterPictures(EXPLODE);
+    const effectsIn = Promise.all([this.gameStartSoundID, this.countDownSoundID, this.crashSoundID]);
+    this.gameBgSoundID = effectsIn.then(() => effects.load(MUSIC));
+  }
+
+  /** The lobby's pictures are in: the clips load now. Later calls do nothing. */
+  picturesIn(): void {
+    this.allowLoads();
   }
 
   /** Plays one clip with `repeat` extra plays; resolves to its stream id, 0 when it was skipped. */

@@ -17,9 +17,13 @@ import type { Balances } from "./roundServer";
 
 /**
  * A real round controller with fake sound and preferences, created and listening on a connection without a
- * server: `deliver` hands it a server message. The intro is closed.
+ * server: `deliver` hands it a server message. The intro is closed. Its sounds load at once unless
+ * `picturesShown` is false: then they wait for the view to say that its pictures are in.
  */
-export function lobbyController(balances: Balances = { depositBalance: 1000, totalBalance: 1000 }) {
+export function lobbyController(
+  balances: Balances = { depositBalance: 1000, totalBalance: 1000 },
+  { picturesShown = true }: { picturesShown?: boolean } = {},
+) {
   const sound = new FakeSoundDevice();
   const wallet = new WalletController(async () => walletResponse());
   runInAction(() => Object.assign(wallet, { isWalletLoading: false, ...balances }));
@@ -35,6 +39,7 @@ export function lobbyController(balances: Balances = { depositBalance: 1000, tot
     }),
   );
   controller.onInit();
+  if (picturesShown) controller.picturesShown();
   controller.intro.close();
   runInAction(() => {
     controller.minAmount = 10;

@@ -73,6 +73,8 @@ export async function openLobby(
     server?: RoundServer;
     /** The session's crash connection, for lobbies that share one. */
     slot?: ConnectionSlot<CrashSocket>;
+    /** Whether the view has said its pictures are in, which lets the sounds load (the default). */
+    picturesShown?: boolean;
   } = {},
 ): Promise<Lobby> {
   const server = options.server ?? (await startRoundServer());
@@ -99,6 +101,7 @@ export async function openLobby(
   const opened: CrashSocket[] = [];
   const before = server.sockets.length;
   controller.onInit();
+  if (options.picturesShown ?? true) controller.picturesShown();
   const client = opened[0] as unknown as Socket;
   await server.until(() => server.sockets.length > before);
   await new Promise<void>((resolve) =>

@@ -21,6 +21,9 @@ export class FakeSoundDevice implements SoundDevice {
   readonly players: FakeMusicPlayer[] = [];
   /** Paths whose load fails, to test failures. */
   readonly failingPaths = new Set<string>();
+  /** Paths whose load, once asked for, waits for `arrive`, to test what waits for what. */
+  readonly heldPaths = new Set<string>();
+  private readonly held = new Map<string, (failed: boolean) => void>();
 
   createEffectsPool(maxStreams: number): FakeEffectsPool {
     const pool = new FakeEffectsPool(this, maxStreams);
@@ -32,6 +35,21 @@ export class FakeSoundDevice implements SoundDevice {
     const player = new FakeMusicPlayer(this);
     this.players.push(player);
     return player;
+  }
+
+  /** Ends the held load of `path`, asked for earlier: it arrives, or fails. */
+  arrive(path: string, outcome: "arrives" | "fails" = "arrives"): void {
+    this.heldPaths.delete(path);
+    this.held.get(path)?.(outcome === "fails");
+    this.held.delete(path);
+  }
+
+  /** Settles when `path` may arrive, at once unless it is held; rejects when its held load fails. */
+  arrival(path: string): Promise<void> {
+    if (!this.heldPaths.has(path)) return Promise.resolve();
+    return new Promise((arrived, failed) =>
+      this.held.set(path, (fails) => (fails ? failed(new Error(`cannot load ${path}`)) : arrived())),
+    );
   }
 
   /** Pools and players not yet disposed. */
@@ -55,6 +73,7 @@ class FakeEffectsPool implements EffectsPool {
     if (this.disposed || this.device.failingPaths.has(path)) throw new Error(`cannot load ${path}`);
     const soundId = ++this.nextSound;
     this.device.calls.push({ op: "load", path, soundId });
+    await this.device.arrival(path);
     return soundId;
   }
 
