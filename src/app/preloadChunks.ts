@@ -1,3 +1,4 @@
+import { picturesIn } from "../ui/picturesIn";
 import { whenIdle, type IdleWindow } from "../platform/whenIdle";
 import type { ScreenChunk } from "./ScreenChunk";
 
@@ -13,6 +14,28 @@ export interface PreloadWindow extends IdleWindow {
   setTimeout(callback: () => void, ms: number): unknown;
 }
 
+const isLoading = (chunk: ScreenChunk<unknown>) => chunk.state === "loading";
+
+/**
+ * Settles once no screen's code is on its way and the page's pictures are in: a screen opened meanwhile
+ * has the network for its code, then, from the frame that draws it, for its pictures.
+ */
+async function screensSettled(
+  chunks: readonly ScreenChunk<unknown>[],
+  win: PreloadWindow,
+  pagePictures: () => Promise<void>,
+): Promise<void> {
+  for (;;) {
+    const coming = chunks.filter(isLoading);
+    if (coming.length > 0) {
+      await Promise.allSettled(coming.map((chunk) => chunk.load()));
+      await new Promise<void>((drawn) => win.requestAnimationFrame(() => drawn()));
+    }
+    await pagePictures();
+    if (!chunks.some(isLoading)) return;
+  }
+}
+
 /**
  * Fetches the chunks once the page has painted and settled, so that a route opened later does not wait and
  * opens offline. A failed fetch stays quiet here: the route tries again when it is opened.
@@ -20,11 +43,13 @@ export interface PreloadWindow extends IdleWindow {
 export function preloadAfterFirstPaint(
   chunks: readonly ScreenChunk<unknown>[],
   win: PreloadWindow = window,
+  pagePictures: () => Promise<void> = () => picturesIn(document.body),
 ): void {
   const loadAll = () => {
     for (const chunk of chunks) chunk.load().catch(() => undefined);
   };
+  const loadWhenSettled = () => void screensSettled(chunks, win, pagePictures).then(loadAll);
   win.requestAnimationFrame(() =>
-    win.setTimeout(() => whenIdle(loadAll, IDLE_TIMEOUT_MS, win), PRELOAD_DELAY_MS),
+    win.setTimeout(() => whenIdle(loadWhenSettled, IDLE_TIMEOUT_MS, win), PRELOAD_DELAY_MS),
   );
 }
