@@ -54,6 +54,22 @@ describe("picturesIn", () => {
     },
   );
 
+  it("stops waiting for a picture whose request hangs after its deadline", async () => {
+    vi.useFakeTimers();
+    try {
+      const root = document.createElement("div");
+      root.innerHTML = `<img src="/hangs.webp">`;
+      let settled = false;
+      void picturesIn(root, () => new Image(), 5000).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("settles at once on a screen without pictures", async () => {
     const { waiting } = screenOf(`<p>text only</p><img alt="empty">`);
     await waiting;

@@ -24,13 +24,18 @@ function backgroundUrls(root: Element): string[] {
   return [...urls];
 }
 
+/** Longest wait: a picture whose request hangs holds back what waits for it no longer than this. */
+export const PICTURES_WAIT_MS = 8000;
+
 /**
- * Settles once every picture under `root` as drawn now has arrived or failed: its images and its CSS
- * backgrounds. A background is followed through an image of its own, which shares the page's fetch of it.
+ * Settles once every picture under `root` as drawn now has arrived or failed (its images and its CSS
+ * backgrounds), or after `withinMs`. A background is followed through an image of its own, which shares the
+ * page's fetch of it.
  */
 export function picturesIn(
   root: Element,
   createImage: () => ArrivingImage = () => new Image(),
+  withinMs = PICTURES_WAIT_MS,
 ): Promise<void> {
   const images: ArrivingImage[] = [...root.querySelectorAll("img")].filter((image) =>
     image.getAttribute("src"),
@@ -40,5 +45,12 @@ export function picturesIn(
     image.src = url;
     images.push(image);
   }
-  return Promise.all(images.map(arrival)).then(() => undefined);
+  const arrived = Promise.all(images.map(arrival));
+  return new Promise((settle) => {
+    const deadline = setTimeout(settle, withinMs);
+    void arrived.then(() => {
+      clearTimeout(deadline);
+      settle();
+    });
+  });
 }
