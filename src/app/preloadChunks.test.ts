@@ -74,6 +74,17 @@ describe("preloadAfterFirstPaint", () => {
     await vi.waitFor(() => expect(chunk.state).toBe("failed"));
   });
 
+  it("leaves the chunks to their routes when the wait for the pictures fails (its code did not come)", async () => {
+    const { win, next, steps } = manualWindow(false);
+    const fetch = vi.fn(() => Promise.resolve("code"));
+    const waited = vi.fn(() => Promise.reject(new Error("offline")));
+    preloadAfterFirstPaint([new ScreenChunk(fetch)], win, waited);
+    while (steps.length > 0) next();
+    await vi.waitFor(() => expect(waited).toHaveBeenCalled());
+    await flush();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it.each(["arrive", "fail"] as const)(
     "waits for a screen's code on its way (which may %s), the frame that draws it, then its pictures",
     async (how) => {

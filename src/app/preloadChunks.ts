@@ -1,4 +1,3 @@
-import { picturesIn } from "../ui/picturesIn";
 import { whenIdle, type IdleWindow } from "../platform/whenIdle";
 import type { ScreenChunk } from "./ScreenChunk";
 
@@ -36,6 +35,9 @@ async function screensSettled(
   }
 }
 
+/** The page's pictures; the wait's code comes when first needed, not with the first bundle. */
+const pagePicturesIn = () => import("../ui/picturesIn").then(({ picturesIn }) => picturesIn(document.body));
+
 /**
  * Fetches the chunks once the page has painted and settled, so that a route opened later does not wait and
  * opens offline. A failed fetch stays quiet here: the route tries again when it is opened.
@@ -43,12 +45,13 @@ async function screensSettled(
 export function preloadAfterFirstPaint(
   chunks: readonly ScreenChunk<unknown>[],
   win: PreloadWindow = window,
-  pagePictures: () => Promise<void> = () => picturesIn(document.body),
+  pagePictures: () => Promise<void> = pagePicturesIn,
 ): void {
   const loadAll = () => {
     for (const chunk of chunks) chunk.load().catch(() => undefined);
   };
-  const loadWhenSettled = () => void screensSettled(chunks, win, pagePictures).then(loadAll);
+  // A wait that fails (its code did not come, offline) leaves the chunks to their routes.
+  const loadWhenSettled = () => void screensSettled(chunks, win, pagePictures).then(loadAll, () => undefined);
   win.requestAnimationFrame(() =>
     win.setTimeout(() => whenIdle(loadWhenSettled, IDLE_TIMEOUT_MS, win), PRELOAD_DELAY_MS),
   );
