@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentProps, type ComponentType } from "react";
 import { Timers } from "../platform/Timers";
-import { LottieView } from "../ui/LottieView";
+import type { LottieView as LottieViewComponent } from "../ui/LottieView";
 import { adaptSize } from "../ui/sizing";
 import { CommonController } from "./CommonController";
 import type { PageEntry } from "./NavigationStack";
@@ -13,9 +13,22 @@ const LIGHT_BLUE_ACCENT = "#40C4FF";
 
 /**
  * The animation waits a moment: a host that opens a game at once gets its first screen without loading the
- * animation player first.
+ * animation player first. Its view comes with it, not with the first bundle.
  */
 const ANIMATION_DELAY_MS = 400;
+type LottieProps = ComponentProps<typeof LottieViewComponent>;
+
+/** Offline before the animation's code came, the box stays empty, as it does without the player. */
+function EmptyArt({ style }: Pick<LottieProps, "style">) {
+  return <div style={style} aria-hidden />;
+}
+
+const LottieView = lazy<ComponentType<LottieProps>>(() =>
+  import("../ui/LottieView").then(
+    ({ LottieView }) => ({ default: LottieView }),
+    () => ({ default: EmptyArt }),
+  ),
+);
 
 /**
  * The home view, shown while the module waits for the host; it stays at the bottom of the stack, where the
@@ -31,12 +44,20 @@ export const RocketLoading = observer(function RocketLoading({ entry }: { entry?
   }, []);
   const covered = entry !== undefined && navigation.topPage !== entry;
   const side = adaptSize(100);
+  const emptyArt = <EmptyArt style={{ width: side, height: side }} />;
   return (
     <div style={pageStyle}>
       {due && !covered ? (
-        <LottieView path="Assets/lottie/loading.json" loop fit="fill" style={{ width: side, height: side }} />
+        <Suspense fallback={emptyArt}>
+          <LottieView
+            path="Assets/lottie/loading.json"
+            loop
+            fit="fill"
+            style={{ width: side, height: side }}
+          />
+        </Suspense>
       ) : (
-        <div style={{ width: side, height: side }} aria-hidden />
+        emptyArt
       )}
       <span style={{ color: LIGHT_BLUE_ACCENT, fontSize: adaptSize(14), fontFamily: "Poppins, sans-serif" }}>
         Loading..
