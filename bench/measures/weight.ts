@@ -12,8 +12,12 @@ interface Loaded {
   gzip: number;
 }
 
-/** Keeps the JS and CSS responses the page receives until `stop` is called, then gzips their bodies. */
-function collectScriptsAndStyles(page: Page): { stop: () => Promise<Loaded[]> } {
+/**
+ * Keeps the JS and CSS responses the page receives until `stop` is called, then gzips the bodies of those
+ * asked for before `paintedAt` (ms from the navigation's start): what comes after the first screen is drawn,
+ * at idle, is no part of it, however soon it arrives.
+ */
+function collectScriptsAndStyles(page: Page): { stop: (paintedAt?: number) => Promise<Loaded[]> } {
   const responses: Response[] = [];
   const keep = (response: Response) => {
     const type = response.request().resourceType();
@@ -21,10 +25,14 @@ function collectScriptsAndStyles(page: Page): { stop: () => Promise<Loaded[]> } 
   };
   page.on("response", keep);
   return {
-    stop: async () => {
+    stop: async (paintedAt = Infinity) => {
       page.off("response", keep);
+      const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+      const asked = responses.filter(
+        (response) => response.request().timing().startTime - timeOrigin <= paintedAt,
+      );
       return Promise.all(
-        responses.map(async (response) => ({
+        asked.map(async (response) => ({
           file: new URL(response.url()).pathname.split("/").pop() ?? response.url(),
           gzip: gzipSync(await response.body(), { level: 9 }).length,
         })),
@@ -32,6 +40,8 @@ function collectScriptsAndStyles(page: Page): { stop: () => Promise<Loaded[]> } 
     },
   };
 }
+
+type Probed = { __bench: { selectorPaint: Promise<number> } };
 
 const total = (files: Loaded[]) => files.reduce((sum, file) => sum + file.gzip, 0);
 
@@ -47,11 +57,11 @@ export async function measureWeight(
   const blankBytes = total(await blankFiles.stop());
   await blank.close();
 
-  const module = await openBenchPage(browser);
+  const module = await openBenchPage(browser, { watchSelector: POT_CARD });
   const moduleFiles = collectScriptsAndStyles(module.page);
   await openGame(module.page, sim, "aviator");
-  await module.page.locator(POT_CARD).first().waitFor();
-  const files = await moduleFiles.stop();
+  const cardPainted = await module.page.evaluate(() => (window as unknown as Probed).__bench.selectorPaint);
+  const files = await moduleFiles.stop(cardPainted);
   await module.close();
 
   const bytes = total(files);
