@@ -41,6 +41,16 @@ function heldPictures() {
   return { pagePictures, arriveAll: () => waits.splice(0).forEach((arrived) => arrived()) };
 }
 
+/** A screen's chunk the test fetches and the other game's, preloaded on `win` with held page pictures. */
+function preloadingScreenAndOther(win: PreloadWindow) {
+  const screen = heldFetch();
+  const other = vi.fn(() => Promise.resolve("other game"));
+  const chunks = [new ScreenChunk(screen.fetch), new ScreenChunk(other)];
+  const pictures = heldPictures();
+  preloadAfterFirstPaint(chunks, win, pictures.pagePictures);
+  return { screen, other, chunks, ...pictures };
+}
+
 describe("preloadAfterFirstPaint", () => {
   it.each([
     ["with idle callbacks", true, ["frame", "timeout", "idle"]],
@@ -89,11 +99,7 @@ describe("preloadAfterFirstPaint", () => {
     "waits for a screen's code on its way (which may %s), the frame that draws it, then its pictures",
     async (how) => {
       const { win, next, steps } = manualWindow(false);
-      const screen = heldFetch();
-      const other = vi.fn(() => Promise.resolve("other game"));
-      const chunks = [new ScreenChunk(screen.fetch), new ScreenChunk(other)];
-      const { pagePictures, arriveAll } = heldPictures();
-      preloadAfterFirstPaint(chunks, win, pagePictures);
+      const { screen, other, chunks, pagePictures, arriveAll } = preloadingScreenAndOther(win);
       next();
       void chunks[0].load().catch(() => undefined);
       next();
@@ -113,11 +119,7 @@ describe("preloadAfterFirstPaint", () => {
 
   it("waits again for a screen opened while the page's pictures came", async () => {
     const { win, next } = manualWindow(false);
-    const screen = heldFetch();
-    const other = vi.fn(() => Promise.resolve("other game"));
-    const chunks = [new ScreenChunk(screen.fetch), new ScreenChunk(other)];
-    const { pagePictures, arriveAll } = heldPictures();
-    preloadAfterFirstPaint(chunks, win, pagePictures);
+    const { screen, other, chunks, pagePictures, arriveAll } = preloadingScreenAndOther(win);
     next();
     next();
     await flush();
