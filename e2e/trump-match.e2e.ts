@@ -6,10 +6,11 @@ import { bareDealFrameRate, frameRate, withCpuSlowed } from "./support/frames";
 import { snapshot, topRoute } from "./support/pages";
 import {
   chooseCaptainAndVice,
-  countOwnChipArrivals,
   handCards,
   joinQuickMatch,
   turnCard,
+  watchReveals,
+  type RevealMoments,
 } from "./support/trumpMatch";
 import { resetSim, simControl } from "./support/sim";
 
@@ -89,22 +90,18 @@ test("a whole match: deal, captain choice, every turn, reveals and scores, resul
   await page.waitForTimeout(1200);
   await snapshot(page, testInfo, "04 hand closed up");
 
-  const ownChipArrivals = await countOwnChipArrivals(page);
+  const revealMoments = await watchReveals(page);
+  const seen = (moment: keyof RevealMoments) => async () => (await revealMoments())[moment];
   const statistics = ["runs", "economy", "strike_rate", "wickets", "avg_score"];
   for (const [i, statistic] of statistics.entries()) {
     const round = i + 1;
     await playRound(page, round, statistic);
     if (round === 1) await snapshot(page, testInfo, "05 turn");
-    await expect(page.getByTestId("opponent-card").getByTestId("cricket-card")).toBeVisible({
-      timeout: 30_000,
-    });
-    await opponentCardIn(page);
-    await expect(page.getByTestId("self-selection")).toBeVisible({ timeout: 5_000 });
-    if (round === 1) {
-      await expect(page.locator('[data-highlight="won"], [data-highlight="lost"]').first()).toBeVisible();
-      await snapshot(page, testInfo, "06 reveal");
-    }
-    await expect.poll(ownChipArrivals, { timeout: 5_000 }).toBe(round);
+    await expect.poll(seen("opponentCardsIn"), { timeout: 30_000 }).toBe(round);
+    await expect.poll(seen("selectionsShown"), { timeout: 5_000 }).toBeGreaterThanOrEqual(round);
+    await expect.poll(seen("resultsMarked"), { timeout: 5_000 }).toBeGreaterThanOrEqual(round);
+    if (round === 1) await snapshot(page, testInfo, "06 reveal");
+    await expect.poll(seen("ownChipArrivals"), { timeout: 5_000 }).toBe(round);
     if (round === 1) {
       await snapshot(page, testInfo, "07 points arrived");
       await expect(page.getByTestId("shuffle")).toBeVisible({ timeout: 10_000 });
