@@ -1,32 +1,21 @@
-import type { Socket } from "socket.io-client";
 import type { JsonObject } from "../src/backend/json";
 import { CrashMessage } from "../src/crash/records/CrashMessage";
 import { BUCKETS } from "./ledger/Ledger";
 import { seededRandom } from "./random";
-import { HOUSE_BANKROLL_PAISE, type Simulator } from "./Simulator";
-import { connectSocket, FAST_CRASH, Inbox, sessionOf, startTestSim, until } from "./testSupport";
+import { HOUSE_BANKROLL_PAISE } from "./Simulator";
+import { connectSocket, fastCrashSimPerTest, Inbox, sessionOf, until } from "./testSupport";
 
-let sim: Simulator;
-const sockets: Socket[] = [];
-
-beforeEach(async () => {
-  sim = await startTestSim({ crash: FAST_CRASH });
-  sim.crash.forceNextCrash(1);
-});
-
-afterEach(async () => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-  await sim.stop();
-});
+const perTest = fastCrashSimPerTest();
+const { sockets } = perTest;
 
 const walletSum = (userId: string) => {
-  const wallet = sim.ledger.wallet(userId);
+  const wallet = perTest.sim.ledger.wallet(userId);
   return BUCKETS.reduce((sum, bucket) => sum + wallet[bucket], 0);
 };
 
 /** A player who stakes every round and sometimes cashes out, keeping its own account of what it is owed. */
 function player(userId: string, seed: string) {
-  const session = sessionOf(sim, userId);
+  const session = sessionOf(perTest.sim, userId);
   const socket = connectSocket(session.basecrashGameSocket, "/socket.io", {
     potId: "1",
     userId,
@@ -39,7 +28,7 @@ function player(userId: string, seed: string) {
   socket.on("ppms_msg", (payload: JsonObject) => {
     const message = CrashMessage.fromJson(payload);
     if (message.type === 401) {
-      const wallet = sim.ledger.wallet(userId);
+      const wallet = perTest.sim.ledger.wallet(userId);
       const amount = random.int(10, 60);
       const depositLike = wallet.deposit + wallet.cashback + wallet.commissionCashback;
       const deposit = Math.min(amount, random.int(0, Math.floor(depositLike / 100)));
@@ -65,31 +54,32 @@ function player(userId: string, seed: string) {
 
 describe("money", () => {
   it("balances over many crash rounds: every player's wallet matches its stakes and payouts, and nothing is made or lost", async () => {
-    const held = sim.ledger.heldTotal();
+    const held = perTest.sim.ledger.heldTotal();
     const points = seededRandom("points");
     const watcher = new Inbox(
-      connectSocket(sessionOf(sim, "44").basecrashGameSocket, "/socket.io", {
+      connectSocket(sessionOf(perTest.sim, "44").basecrashGameSocket, "/socket.io", {
         potId: "1",
         userId: "44",
-        token: sessionOf(sim, "44").token,
+        token: sessionOf(perTest.sim, "44").token,
       }),
     );
     sockets.push(watcher.socket);
     watcher.socket.on("ppms_msg", (payload: JsonObject) => {
-      if (CrashMessage.fromJson(payload).type === 401) sim.crash.forceNextCrash(1 + points.next() * 0.5);
+      if (CrashMessage.fromJson(payload).type === 401)
+        perTest.sim.crash.forceNextCrash(1 + points.next() * 0.5);
     });
     const accounts = [player("42", "a"), player("43", "b")];
     await until(() => accounts.every((account) => account.rounds >= 6), 90_000);
-    await until(() => sim.crash.phase === "betting" || sim.crash.phase === "boomed", 5_000);
+    await until(() => perTest.sim.crash.phase === "betting" || perTest.sim.crash.phase === "boomed", 5_000);
     await new Promise((resolve) => setTimeout(resolve, 300));
 
-    expect(sim.ledger.heldTotal()).toBe(held);
+    expect(perTest.sim.ledger.heldTotal()).toBe(held);
     expect(walletSum("42")).toBe(accounts[0].expected);
     expect(walletSum("43")).toBe(accounts[1].expected);
     for (const id of ["42", "43"])
-      expect(Object.values(sim.ledger.wallet(id)).every((value) => value >= 0)).toBe(true);
+      expect(Object.values(perTest.sim.ledger.wallet(id)).every((value) => value >= 0)).toBe(true);
     // The house holds exactly what the players (bots included) have lost overall.
-    const losses = sim.players
+    const losses = perTest.sim.players
       .all()
       .reduce(
         (sum, p) =>
@@ -102,6 +92,6 @@ describe("money", () => {
           walletSum(p.id),
         0,
       );
-    expect(sim.ledger.balance("house") - HOUSE_BANKROLL_PAISE).toBe(losses);
+    expect(perTest.sim.ledger.balance("house") - HOUSE_BANKROLL_PAISE).toBe(losses);
   }, 120_000);
 });

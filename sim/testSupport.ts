@@ -50,6 +50,30 @@ export function connectSocket(
 }
 
 /** A player's crash round connection to pot 1, kept in `opened` for the test's clean-up. */
+/**
+ * A fresh simulator with fast crash rounds for each test of the file, its first round booming at once so that
+ * each test starts with a betting window a moment later; the sockets a test opens are closed after it.
+ */
+export function fastCrashSimPerTest(): { readonly sim: Simulator; readonly sockets: Socket[] } {
+  const current: { sim?: Simulator } = {};
+  const sockets: Socket[] = [];
+  beforeEach(async () => {
+    current.sim = await startTestSim({ crash: FAST_CRASH });
+    current.sim.crash.forceNextCrash(1);
+  });
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.disconnect();
+    await current.sim?.stop();
+  });
+  return {
+    get sim() {
+      if (!current.sim) throw new Error("the simulator starts before each test");
+      return current.sim;
+    },
+    sockets,
+  };
+}
+
 export function openCrashSocket(sim: Simulator, opened: Socket[], player = "42"): Socket {
   const session = sessionOf(sim, player);
   const socket = connectSocket(session.basecrashGameSocket, "/socket.io", {

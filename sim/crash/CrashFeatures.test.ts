@@ -1,27 +1,15 @@
-import type { Socket } from "socket.io-client";
 import type { JsonObject } from "../../src/backend/json";
 import { CrashMessage } from "../../src/crash/records/CrashMessage";
 import { readRoundFeatures } from "../../src/crash/round/roundFeatures";
 import { verifyRound } from "../../src/crash/round/verifyRound";
-import type { Simulator } from "../Simulator";
-import { FAST_CRASH, Inbox, openCrashSocket, startTestSim } from "../testSupport";
+import { fastCrashSimPerTest, Inbox, openCrashSocket } from "../testSupport";
 import { sha256 } from "./hashChain";
 
-let sim: Simulator;
-const sockets: Socket[] = [];
-
-beforeEach(async () => {
-  sim = await startTestSim({ crash: FAST_CRASH });
-  sim.crash.forceNextCrash(1);
-});
-
-afterEach(async () => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-  await sim.stop();
-});
+const perTest = fastCrashSimPerTest();
+const { sockets } = perTest;
 
 function openCrash(player = "42"): Inbox {
-  return new Inbox(openCrashSocket(sim, sockets, player));
+  return new Inbox(openCrashSocket(perTest.sim, sockets, player));
 }
 
 const decode = (payload: JsonObject) => CrashMessage.fromJson(payload);
@@ -30,7 +18,7 @@ const dataOf = (payload: JsonObject) => payload.data as JsonObject;
 /** Waits for the next betting window; `crashAt` forces that round's boom. */
 async function nextWindow(inbox: Inbox, crashAt?: number): Promise<JsonObject> {
   const opened = await inbox.next("ppms_msg", 401);
-  if (crashAt !== undefined) sim.crash.forceNextCrash(crashAt);
+  if (crashAt !== undefined) perTest.sim.crash.forceNextCrash(crashAt);
   return opened;
 }
 
@@ -46,7 +34,7 @@ describe("the simulator's optional features", () => {
     { timeout: 40_000 },
     async () => {
       // a seed whose next rounds boom low, so three of them fly in a few seconds
-      sim.reset("low-rounds-1");
+      perTest.sim.reset("low-rounds-1");
       const inbox = openCrash();
       const reading = await announcementOf(inbox);
       if (reading.kind !== "offered") throw new Error(reading.reason);
@@ -79,7 +67,7 @@ describe("the simulator's optional features", () => {
     const inbox = openCrash();
     const watcher = openCrash("43");
     await nextWindow(inbox, 50);
-    const before = sim.ledger.wallet("42");
+    const before = perTest.sim.ledger.wallet("42");
     inbox.socket.emit("join", { potId: "1", amount: 20, deposit: 20, winning: 0, autoCashOut: "1.50" });
     expect(decode(await inbox.next("join_reply", 301)).data.status).toBe(true);
 
@@ -89,7 +77,7 @@ describe("the simulator's optional features", () => {
       "1.50",
       "30.00",
     ]);
-    expect(sim.ledger.wallet("42").winning).toBe(before.winning + 3000);
+    expect(perTest.sim.ledger.wallet("42").winning).toBe(before.winning + 3000);
     const seen = decode(await watcher.next("ppms_msg", 603, (m) => dataOf(m).userId === "42"));
     expect(seen.data.multiplier).toBe("1.50");
     inbox.socket.emit("ppmc_msg", { type: 601 });
@@ -115,20 +103,20 @@ describe("the simulator's optional features", () => {
   it("a target the rocket never reaches loses the stake like any other", async () => {
     const inbox = openCrash();
     await nextWindow(inbox, 1.2);
-    const before = sim.ledger.wallet("42");
+    const before = perTest.sim.ledger.wallet("42");
     inbox.socket.emit("join", { potId: "1", amount: 10, deposit: 10, winning: 0, autoCashOut: "1.20" });
     await inbox.next("join_reply", 301);
     await inbox.next("match_end", 501);
     expect(inbox.all.some((m) => m.event === "ppms_msg" && Number(String(m.payload.type)) === 602)).toBe(
       false,
     );
-    expect(sim.ledger.wallet("42")).toEqual({ ...before, deposit: before.deposit - 1000 });
+    expect(perTest.sim.ledger.wallet("42")).toEqual({ ...before, deposit: before.deposit - 1000 });
   });
 
   it("reveals a wrong secret once when asked, in the boom and the list, and the right ones again after", async () => {
     const inbox = openCrash();
     const hash = String(dataOf(await nextWindow(inbox)).roundHash);
-    sim.crash.revealWrongSecretNext();
+    perTest.sim.crash.revealWrongSecretNext();
     const wrong = String(dataOf(await inbox.next("match_end", 501)).roundSecret);
     expect(sha256(wrong)).not.toBe(hash);
     const opened = dataOf(await inbox.next("ppms_msg", 401));
@@ -141,7 +129,7 @@ describe("the simulator's optional features", () => {
   });
 
   it("announced off, plays the plain protocol: no features, no hashes or secrets, no target", async () => {
-    sim.crash.announces = false;
+    perTest.sim.crash.announces = false;
     const inbox = openCrash();
     expect(dataOf(await inbox.next("join_reply", 101))).toEqual({});
     expect(dataOf(await inbox.next("ppms_msg", 201))).not.toHaveProperty("roundHash");
@@ -162,7 +150,7 @@ describe("the simulator's optional features", () => {
 
   it("the test controls turn the announcement off until a reset, and refuse a body without a flag", async () => {
     const control = (name: string, body: unknown) =>
-      fetch(`${sim.mainOrigin}/__test/${name}`, { method: "POST", body: JSON.stringify(body) });
+      fetch(`${perTest.sim.mainOrigin}/__test/${name}`, { method: "POST", body: JSON.stringify(body) });
     expect((await control("crash/features", { announce: "no" })).status).toBe(400);
     expect(await (await control("crash/features", { announce: false })).json()).toEqual({ announce: false });
     expect(dataOf(await openCrash().next("join_reply", 101))).toEqual({});

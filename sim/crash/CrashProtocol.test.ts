@@ -1,35 +1,29 @@
-import type { Socket } from "socket.io-client";
 import type { JsonObject } from "../../src/backend/json";
 import { CrashMessage } from "../../src/crash/records/CrashMessage";
-import type { Simulator } from "../Simulator";
-import { connectSocket, FAST_CRASH, Inbox, openCrashSocket, sessionOf, startTestSim } from "../testSupport";
+import {
+  connectSocket,
+  FAST_CRASH,
+  fastCrashSimPerTest,
+  Inbox,
+  openCrashSocket,
+  sessionOf,
+} from "../testSupport";
 import { crashPointOf, sha256 } from "./hashChain";
 
-let sim: Simulator;
-const sockets: Socket[] = [];
-
-beforeEach(async () => {
-  sim = await startTestSim({ crash: FAST_CRASH });
-  // The first round booms at once, so each test starts with a fresh betting window a moment later.
-  sim.crash.forceNextCrash(1);
-});
-
-afterEach(async () => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-  await sim.stop();
-});
+const perTest = fastCrashSimPerTest();
+const { sockets } = perTest;
 
 function openCrash(player = "42"): Inbox {
-  return new Inbox(openCrashSocket(sim, sockets, player));
+  return new Inbox(openCrashSocket(perTest.sim, sockets, player));
 }
 
 const decode = (payload: JsonObject) => CrashMessage.fromJson(payload);
-const walletOf = (userId: string) => sim.ledger.wallet(userId);
+const walletOf = (userId: string) => perTest.sim.ledger.wallet(userId);
 
 /** Waits for the next betting window and returns its 401; `crashAt` forces that round's boom. */
 async function nextWindow(inbox: Inbox, crashAt?: number): Promise<JsonObject> {
   const opened = await inbox.next("ppms_msg", 401);
-  if (crashAt !== undefined) sim.crash.forceNextCrash(crashAt);
+  if (crashAt !== undefined) perTest.sim.crash.forceNextCrash(crashAt);
   return opened;
 }
 
@@ -194,34 +188,34 @@ describe("crash server controls", () => {
   it("stops (closing connections and freeing the port) and starts again on the same port while rounds go on", async () => {
     const inbox = openCrash();
     await inbox.next("join_reply", 101);
-    const port = sim.crashSockets.boundPort;
+    const port = perTest.sim.crashSockets.boundPort;
     const dropped = new Promise((resolve) => inbox.socket.on("disconnect", resolve));
-    await sim.crashSockets.stop();
+    await perTest.sim.crashSockets.stop();
     await dropped;
-    expect(sim.crashSockets.openSockets()).toBe(0);
+    expect(perTest.sim.crashSockets.openSockets()).toBe(0);
     const refused = openCrash();
     await new Promise((resolve) => refused.socket.on("connect_error", resolve));
 
-    await sim.crashSockets.start();
-    expect(sim.crashSockets.boundPort).toBe(port);
+    await perTest.sim.crashSockets.start();
+    expect(perTest.sim.crashSockets.boundPort).toBe(port);
     const back = openCrash();
     await back.next("join_reply", 101);
     await back.next("ppms_msg", 201);
-    expect(sim.crashSockets.openSockets()).toBe(1);
+    expect(perTest.sim.crashSockets.openSockets()).toBe(1);
   });
 
   it("drops connections on stop so that clients reconnect by themselves once it starts again", async () => {
-    const session = sessionOf(sim);
+    const session = sessionOf(perTest.sim);
     const query = { potId: "1", userId: session.userId, token: session.token };
     const socket = connectSocket(session.basecrashGameSocket, "/socket.io", query, { reconnect: true });
     sockets.push(socket);
     const inbox = new Inbox(socket);
     await inbox.next("join_reply", 101);
     const reason = new Promise<string>((resolve) => socket.on("disconnect", resolve));
-    await sim.crashSockets.stop();
+    await perTest.sim.crashSockets.stop();
     expect(await reason).toBe("transport close");
     await new Promise((resolve) => setTimeout(resolve, 400));
-    await sim.crashSockets.start();
+    await perTest.sim.crashSockets.start();
     await inbox.next("join_reply", 101);
     await inbox.next("ppms_msg", 201);
   });
@@ -231,7 +225,7 @@ describe("crash server controls", () => {
     await nextWindow(inbox, 1);
     inbox.socket.emit("join", { potId: "1", amount: 10, deposit: 10, winning: 0 });
     await inbox.next("join_reply", 301);
-    sim.reset();
+    perTest.sim.reset();
     expect(walletOf("42").deposit).toBe(50000);
     await nextWindow(inbox);
     inbox.socket.emit("join", { potId: "1", amount: 20, deposit: 20, winning: 0 });
