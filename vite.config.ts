@@ -1,18 +1,6 @@
-import { readdirSync, statSync } from "node:fs";
-import { join, relative, sep } from "node:path";
-import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-
-/** Each file's size in bytes under public/, handed to the module as `__ASSET_BYTES__` (src/platform/assetBytes.ts). */
-function publicFileBytes(root = fileURLToPath(new URL("public", import.meta.url))): Record<string, number> {
-  return Object.fromEntries(
-    readdirSync(root, { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile())
-      .map((entry) => join(entry.parentPath, entry.name))
-      .map((path) => [relative(root, path).split(sep).join("/"), statSync(path).size]),
-  );
-}
+import { publicFileBytes } from "./publicFileBytes";
 
 /**
  * The crash pots list's code is fetched beside the first bundle (most hosts open that list first), so the page
