@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { rupeeDigits, rupeePrice, rupees } from "./rupees";
+import { RUPEE_FORMAT, rupeeDigits, rupeePrice, rupees } from "./rupees";
 
 describe("how money is written", () => {
   it.each<[string, number | string, string]>([
@@ -43,14 +43,8 @@ describe("how money is written", () => {
 });
 
 describe("money written by hand, as the locale's formatter writes it", () => {
-  const CURRENCY = {
-    style: "currency",
-    currency: "INR",
-    numberingSystem: "latn",
-    signDisplay: "negative",
-  } as const;
-  const withPaise = new Intl.NumberFormat("hi-IN", CURRENCY);
-  const whole = new Intl.NumberFormat("hi-IN", { ...CURRENCY, maximumFractionDigits: 0 });
+  const withPaise = new Intl.NumberFormat("hi-IN", RUPEE_FORMAT);
+  const whole = new Intl.NumberFormat("hi-IN", { ...RUPEE_FORMAT, maximumFractionDigits: 0 });
   // Amounts as servers write them (paise, tenths of paise, ties), and any double at all.
   const amounts = fc.oneof(
     fc.integer({ min: -1e9, max: 1e9 }).map((paise) => paise / 100),

@@ -1,6 +1,7 @@
 import { parseAmount } from "./amounts";
 
-const CURRENCY = {
+/** The locale formatter's rupee options, which the hand-written text follows. */
+export const RUPEE_FORMAT = {
   style: "currency",
   currency: "INR",
   numberingSystem: "latn",
@@ -40,13 +41,13 @@ function grouped(whole: string): string {
 /**
  * Written by hand rather than with `Intl.NumberFormat`: the first formatter a page makes loads the locale
  * data, 60–70 ms at 4× CPU slowdown on the way to the first screen. The same text as
- * `new Intl.NumberFormat("hi-IN", CURRENCY)` (a property test compares them); what has no plain decimal form
+ * `new Intl.NumberFormat("hi-IN", RUPEE_FORMAT)` (a property test compares them); what has no plain decimal form
  * (not finite, from 1e21) goes to that formatter.
  */
 function format(value: number, decimals: 0 | 2): string {
   const rounded = Number.isFinite(value) ? roundedDigits(Math.abs(value), decimals) : undefined;
   if (!rounded)
-    return new Intl.NumberFormat("hi-IN", { ...CURRENCY, maximumFractionDigits: decimals }).format(value);
+    return new Intl.NumberFormat("hi-IN", { ...RUPEE_FORMAT, maximumFractionDigits: decimals }).format(value);
   const zero = /^[0]*$/.test(rounded.whole + rounded.fraction);
   const sign = value < 0 && !zero ? "-" : "";
   return `${sign}₹${grouped(rounded.whole)}${decimals > 0 ? `.${rounded.fraction}` : ""}`;
