@@ -190,9 +190,7 @@ describe("a lobby out of sight", () => {
         expect(controller.flight.multiplier).toBe(1.01);
 
         emitLifecycle("resumed");
-        const expected = new FlightCurve(1000).at(frames.now - launchedAt).hundredths / 100;
-        expect(controller.flight.multiplier).toBe(expected);
-        expect(controller.round.cashOutValue).toBe(Math.round(expected * 50 * 100) / 100);
+        expectElapsedShown(controller, frames.now - launchedAt);
       } finally {
         controller.onClose();
         frames.uninstall();
@@ -201,6 +199,13 @@ describe("a lobby out of sight", () => {
     },
   );
 });
+
+/** The multiplier for the time since launch, and Cash out at it × the stake of 50. */
+function expectElapsedShown(controller: RocketController, elapsedMs: number): void {
+  const expected = new FlightCurve(1000).at(elapsedMs).hundredths / 100;
+  expect(controller.flight.multiplier).toBe(expected);
+  expect(controller.round.cashOutValue).toBe(Math.round(expected * 50 * 100) / 100);
+}
 
 describe("a stalled page", () => {
   it("shows on its next frame the multiplier for the time elapsed and Cash out at that value × the stake", () => {
@@ -217,9 +222,7 @@ describe("a stalled page", () => {
       deliver("ppms_msg", message(403, { multiplier: 1 }));
       frames.framesUntil(() => controller.flight.multiplier >= 2.5);
       frames.frame(3000);
-      const expected = new FlightCurve(1000).at(frames.now - launchedAt).hundredths / 100;
-      expect(controller.flight.multiplier).toBe(expected);
-      expect(controller.round.cashOutValue).toBe(Math.round(expected * 50 * 100) / 100);
+      expectElapsedShown(controller, frames.now - launchedAt);
     } finally {
       controller.onClose();
       frames.uninstall();

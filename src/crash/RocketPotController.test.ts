@@ -240,7 +240,8 @@ describe("RocketPotController.keepLobbyReady", () => {
     return { images, started };
   }
 
-  it("loads the lobby's files only once the pots have come, so that its code does not hold up the first cards", async () => {
+  /** A list whose pots come when the test answers, over a keeper that records what it started. */
+  function listWithHeldPots() {
     const { images, started } = recordingKeeper();
     let answer!: () => void;
     const { controller } = setup(
@@ -248,6 +249,11 @@ describe("RocketPotController.keepLobbyReady", () => {
       [],
       images,
     );
+    return { controller, started, answer: () => answer() };
+  }
+
+  it("loads the lobby's files only once the pots have come, so that its code does not hold up the first cards", async () => {
+    const { controller, started, answer } = listWithHeldPots();
     void controller.fetchCrashPots();
     controller.keepLobbyReady();
     await loadsSettled();
@@ -258,13 +264,7 @@ describe("RocketPotController.keepLobbyReady", () => {
   });
 
   it("loads nothing when the list is covered before the pots came", async () => {
-    const { images, started } = recordingKeeper();
-    let answer!: () => void;
-    const { controller } = setup(
-      () => new Promise((resolve) => (answer = () => resolve(crashModel([potJson()])))),
-      [],
-      images,
-    );
+    const { controller, started, answer } = listWithHeldPots();
     void controller.fetchCrashPots();
     controller.keepLobbyReady()();
     answer();
