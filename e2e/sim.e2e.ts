@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { afterMessagesDispatched } from "./support/messageOrder";
-import { openModule, resetSim, sessionFor, walletOf } from "./support/sim";
+import { openModule, resetSim, sessionFor, simOrigin, walletOf } from "./support/sim";
 
 /** Posts a message to the harness from inside the module's frame, as the module's bridge does. */
 async function postFromModule(page: Page, message: object): Promise<void> {
@@ -66,4 +66,23 @@ test("messages from other windows are ignored by the harness", async ({ page }) 
     page.evaluate((text) => window.postMessage(text, "*"), marker),
   );
   await expect(page.getByText("The module was closed")).toBeHidden();
+});
+
+test("a player chosen while the harness loads its first session is the one the module is started for", async ({
+  page,
+}) => {
+  // The first session answer is held until another player has been chosen.
+  let chosen!: () => void;
+  const choiceMade = new Promise<void>((resolve) => (chosen = resolve));
+  await page.route(/\/harness\/session\?player=42$/, async (route) => {
+    await choiceMade;
+    await route.continue();
+  });
+  await page.goto(`${simOrigin()}/`);
+  await page.locator("#player").selectOption("45");
+  chosen();
+  const log = page.locator("#log");
+  await expect(log).toContainText("StartGame answer");
+  await expect(log.getByText('"userId": "45"')).toHaveCount(1);
+  await expect(log.getByText('"userId": "42"')).toHaveCount(0);
 });

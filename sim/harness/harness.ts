@@ -29,7 +29,11 @@ const walletView = element<HTMLDivElement>("wallet");
 const LOG_LIMIT = 200;
 
 let session: Session | undefined;
+/** The latest session load; true once it has set `session` (a later choice of player wins over it). */
+let sessionLoad: Promise<boolean> = Promise.resolve(false);
 let module: ModuleConnection | undefined;
+/** The current load of the module has said "ready". */
+let moduleReady = false;
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -102,6 +106,7 @@ function moduleUrl(): string {
 // A fresh connection per load: its ready timer and waiting calls belong to that load.
 function openModule(): void {
   module?.disconnect();
+  moduleReady = false;
   module = connectModule();
   closedCover.hidden = true;
   frame.src = moduleUrl();
@@ -113,10 +118,22 @@ function applySize(): void {
   frame.height = String(height);
 }
 
-async function loadSession(): Promise<void> {
-  const response = await fetch(`/harness/session?player=${encodeURIComponent(playerSelect.value)}`);
-  session = (await response.json()) as Session;
+async function loadSession(): Promise<boolean> {
+  const player = playerSelect.value;
+  const response = await fetch(`/harness/session?player=${encodeURIComponent(player)}`);
+  const loaded = (await response.json()) as Session;
+  if (player !== playerSelect.value) return false;
+  session = loaded;
   await refreshWallet();
+  return true;
+}
+
+/** Loads the chosen player's session; the module, once ready, is sent its "init". */
+function choosePlayer(): void {
+  sessionLoad = loadSession();
+  void sessionLoad.then((loaded) => {
+    if (loaded && moduleReady) callStartGame("init");
+  });
 }
 
 async function refreshWallet(): Promise<void> {
@@ -145,7 +162,9 @@ function connectModule(): ModuleConnection {
     {
       ready: (info) => {
         record("in", "module ready", info);
-        if (autoInit.checked) callStartGame("init");
+        moduleReady = true;
+        // A player chosen while the module loaded: its session, not the one before it.
+        if (autoInit.checked) void sessionLoad.then(() => callStartGame("init"));
       },
       loadFailed: () => record("note", "The module did not say ready within 10 s"),
       close: () => {
@@ -211,7 +230,10 @@ async function saveDiagnostics(): Promise<void> {
 async function start(): Promise<void> {
   const players = (await (await fetch("/harness/players")).json()) as { id: string; name: string }[];
   for (const player of players) playerSelect.add(new Option(`${player.name} (${player.id})`, player.id));
-  await loadSession();
+  // Listened to at once: a player chosen while the first session loads must not be missed.
+  playerSelect.addEventListener("change", choosePlayer);
+  choosePlayer();
+  await sessionLoad;
   applySize();
   for (const button of document.querySelectorAll<HTMLButtonElement>("button[data-method]")) {
     button.addEventListener("click", () => callStartGame(button.dataset.method ?? ""));
@@ -240,9 +262,6 @@ async function start(): Promise<void> {
   element("top-up-cancel").addEventListener("click", () => topUp.close());
   element<HTMLFormElement>("top-up-form").addEventListener("submit", (event) => void submitTopUp(event));
   sizeSelect.addEventListener("change", applySize);
-  playerSelect.addEventListener("change", () => {
-    void loadSession().then(() => callStartGame("init"));
-  });
   setInterval(() => void refreshWallet(), 5000);
   openModule();
 }
