@@ -21,6 +21,7 @@ import {
 import { snapshot, topRoute } from "./support/pages";
 import {
   action,
+  laidOutAlone,
   leaveLobby,
   lobbyInLongFlight,
   multiplier,
@@ -144,6 +145,9 @@ test("a staked round cashed out shows You Won with the server's amount; an uncas
   const later = parseFloat((await multiplier(page).textContent()) ?? "");
   expect(later).toBeGreaterThan(first);
   await expect(page.getByTestId("rocket")).toBeVisible();
+  // A tick changes these two texts alone; laying out the whole page for them costs frames on slow phones.
+  expect(await laidOutAlone(multiplier(page))).toBe(true);
+  expect(await laidOutAlone(page.getByTestId("cash-out-value"))).toBe(true);
   await snapshot(page, testInfo, "flight with cash out");
 
   const before = await walletOf("42");

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { captureHostMessages, forceNextCrash, openModule, startGame } from "./sim";
 import { topRoute } from "./pages";
 
@@ -59,4 +59,22 @@ export async function lobbyInLongFlight(page: Page): Promise<void> {
   await openLobby(page);
   await forceNextCrash(50);
   await expect(multiplier(page)).toBeVisible({ timeout: 30_000 });
+}
+
+/**
+ * Whether a change of the element's text is laid out without the rest of the page: an ancestor (or itself)
+ * contains its size and layout and is neither a flex nor a grid item, so the browser lays that box out alone.
+ */
+export function laidOutAlone(text: Locator): Promise<boolean> {
+  return text.evaluate((element) => {
+    for (let box: Element | null = element; box; box = box.parentElement) {
+      const contain = getComputedStyle(box).contain;
+      const contained = contain === "strict" || (contain.includes("size") && contain.includes("layout"));
+      if (!contained) continue;
+      const parent = box.parentElement;
+      const parentDisplay = parent ? getComputedStyle(parent).display : "block";
+      return !/flex|grid/.test(parentDisplay);
+    }
+    return false;
+  });
 }

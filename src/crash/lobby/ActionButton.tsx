@@ -35,8 +35,6 @@ const IMAGES: Record<ActionKind, AssetPath> = {
  */
 export const ActionButton = observer(function ActionButton({ controller }: { controller: RocketController }) {
   const kind = actionKind(controller.round);
-  const a = adaptSize;
-  const label: CSSProperties = { color: "#fff", fontWeight: 700, fontStyle: "italic", lineHeight: 1.05 };
   const onClick =
     kind === "play"
       ? () => controller.joinBet()
@@ -50,11 +48,43 @@ export const ActionButton = observer(function ActionButton({ controller }: { con
       onClick={onClick}
       style={{
         ...imageButton(IMAGES[kind], "100%", 64),
+        display: "block",
+        position: "relative",
         backgroundSize: "100% 100%",
         cursor: onClick ? "pointer" : "default",
       }}
     >
-      {kind === "play" && (
+      <span style={labelLayer}>
+        <ActionLabel kind={kind} controller={controller} />
+      </span>
+    </button>
+  );
+});
+
+/**
+ * The label's own layer, sized by the button: the Cash out value changes with every tick, and a contained box
+ * that is no flex or grid item is laid out alone, not with the whole page.
+ */
+const labelLayer: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "grid",
+  placeItems: "center",
+  contain: "size layout",
+};
+
+const ActionLabel = observer(function ActionLabel({
+  kind,
+  controller,
+}: {
+  kind: ActionKind;
+  controller: RocketController;
+}) {
+  const a = adaptSize;
+  const label: CSSProperties = { color: "#fff", fontWeight: 700, fontStyle: "italic", lineHeight: 1.05 };
+  switch (kind) {
+    case "play":
+      return (
         <span
           style={{
             ...label,
@@ -66,20 +96,23 @@ export const ActionButton = observer(function ActionButton({ controller }: { con
         >
           PLAY
         </span>
-      )}
-      {kind === "cashOut" && (
+      );
+    case "cashOut":
+      return (
         <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <CashOutValue controller={controller} />
           <span style={{ ...label, fontSize: a(16) }}>Cash out</span>
         </span>
-      )}
-      {kind === "accepted" && (
+      );
+    case "accepted":
+      return (
         <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <AcceptedStake controller={controller} />
           <span style={{ ...label, fontSize: a(16) }}>Accepted</span>
         </span>
-      )}
-      {kind === "lost" && (
+      );
+    case "lost":
+      return (
         <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <span data-testid="lost-stake" style={{ ...label, fontSize: a(20) }}>
             {`Lost ${rupees(controller.round.stakeAmount)}`}
@@ -88,16 +121,16 @@ export const ActionButton = observer(function ActionButton({ controller }: { con
             wait for next round!
           </span>
         </span>
-      )}
-      {kind === "wait" && (
+      );
+    case "wait":
+      return (
         <span
           style={{ ...label, fontFamily: "Poppins", fontSize: a(16), whiteSpace: "pre", textAlign: "center" }}
         >
           {"wait for next\n round!"}
         </span>
-      )}
-    </button>
-  );
+      );
+  }
 });
 
 const CashOutValue = observer(function CashOutValue({ controller }: { controller: RocketController }) {

@@ -34,8 +34,7 @@ export function GameArea({ controller }: { controller: RocketController }) {
         <div style={{ height: 10 }} />
         <FlightSlot controller={controller} />
       </div>
-      {/* Sized from outside, so the multiplier's ticks lay out this strip alone. */}
-      <div style={{ position: "relative", height: adaptSize(48), flex: "none", contain: "size layout" }}>
+      <div style={{ position: "relative", height: adaptSize(48), flex: "none" }}>
         <NetworkIcon controller={controller} />
         <MultiplierText controller={controller} />
       </div>
@@ -81,7 +80,10 @@ const NetworkIcon = observer(function NetworkIcon({ controller }: { controller: 
   );
 });
 
-/** The multiplier with two decimals; with the Cash out value the only text a tick redraws. */
+/**
+ * The multiplier with two decimals; with the Cash out value the only text a tick redraws. Its box is sized by
+ * the strip and contained, and is no flex or grid item, so a tick lays out this text alone, not the page.
+ */
 export const MultiplierText = observer(function MultiplierText({
   controller,
 }: {
@@ -94,6 +96,7 @@ export const MultiplierText = observer(function MultiplierText({
       style={{
         position: "absolute",
         inset: 0,
+        contain: "size layout",
         display: "grid",
         placeItems: "center",
         color: "#fff",
