@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { vi } from "vitest";
 import type { PageEntry, PopupOptions } from "./NavigationStack";
 import { NavigationStack } from "./NavigationStack";
 import { NavigatorView } from "./NavigatorView";
@@ -111,6 +112,23 @@ describe("NavigatorView", () => {
       expect(opener).toHaveFocus();
     },
   );
+
+  it.each([
+    ["lies under a page opened since", "page /", true],
+    ["is the page itself", null, false],
+  ] as const)("gives no focus back to an opener that %s", (_case, openerText, coverIt) => {
+    const nav = setup();
+    const opener = openerText === null ? document.body : screen.getByText(openerText);
+    opener.focus();
+    void open(nav, {
+      style: "sheet",
+      render: (entry) => <TitledBody onClose={() => nav.close(entry)} />,
+    });
+    if (coverIt) act(() => void nav.push("/game"));
+    const focus = vi.spyOn(opener, "focus");
+    act(() => nav.close(nav.entries.find((entry) => entry.kind === "popup")!));
+    expect(focus).not.toHaveBeenCalled();
+  });
 
   it("focuses a popup without controls itself", () => {
     const nav = setup();
