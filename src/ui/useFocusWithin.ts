@@ -2,6 +2,7 @@ import { useEffect, type RefObject } from "react";
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+const QUIETLY = { preventScroll: true };
 
 /**
  * Whether the focus can go back to `element`: one that is gone, is the page itself or lies under a covering
@@ -11,8 +12,8 @@ function canTakeFocusBack(element: Element | null): element is HTMLElement {
   return (
     element instanceof HTMLElement &&
     element.isConnected &&
-    element !== element.ownerDocument.body &&
-    element.closest("[inert]") === null
+    element !== document.body &&
+    !element.closest("[inert]")
   );
 }
 
@@ -25,9 +26,9 @@ export function useFocusWithin(container: RefObject<HTMLElement | null>): void {
     const opener = document.activeElement;
     const box = container.current;
     const first = box?.querySelector<HTMLElement>(FOCUSABLE);
-    (first ?? box)?.focus({ preventScroll: true });
+    (first ?? box)?.focus(QUIETLY);
     return () => {
-      if (canTakeFocusBack(opener)) opener.focus({ preventScroll: true });
+      if (canTakeFocusBack(opener)) opener.focus(QUIETLY);
     };
   }, [container]);
 }
