@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { expectSheetBalances, paymentSheet, tapEntryFee } from "./support/paymentSheet";
 import { openModule, resetSim, sessionFor, topUpThroughHarness, walletOf } from "./support/sim";
@@ -49,7 +49,10 @@ for (const { host, tells } of [
 test("pulling the pots list down after a top-up elsewhere shows the new balance on the sheet", async ({
   page,
 }) => {
+  const walletReads = countWalletReads(page);
   await openTrumpPots(page, 42);
+  // The reads of the opening must be answered before the top-up, or one of them would already see it.
+  await expect.poll(() => walletReads.started > 0 && walletReads.answered === walletReads.started).toBe(true);
   await topUpThroughHarness(await sessionFor("42"), 100);
   // Nobody told the module: the sheet still shows what it read when the list opened.
   await tapEntryFee(page);
@@ -67,6 +70,17 @@ test("pulling the pots list down after a top-up elsewhere shows the new balance 
   await tapEntryFee(page);
   await expectSheetBalances(page, { total: 1025, bonus: 100 });
 });
+
+/** The page's wallet reads from now on: how many went out and how many have been answered (or failed). */
+function countWalletReads(page: Page): { started: number; answered: number } {
+  const reads = { started: 0, answered: 0 };
+  const isRead = (request: Request) => request.url().endsWith("/wallet");
+  page.on("request", (request) => void (isRead(request) && reads.started++));
+  const answered = (request: Request) => void (isRead(request) && reads.answered++);
+  page.on("requestfinished", answered);
+  page.on("requestfailed", answered);
+  return reads;
+}
 
 /** Scrolls the list to its top (Playwright's taps may have scrolled it), then pulls it down with the mouse. */
 async function pullDown(page: Page): Promise<void> {
