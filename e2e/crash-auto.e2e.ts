@@ -12,7 +12,6 @@ import {
 } from "./support/crashLobby";
 import {
   crashState,
-  forceNextCrash,
   ledgerTotals,
   resetSim,
   sendToModule,
@@ -132,8 +131,7 @@ test.describe("auto cash-out", () => {
     await openLobby(page);
     await autoCashOutAt(page, "1.5");
     await expect(targetField(page)).toHaveValue("1.50");
-    await forceNextCrash(3);
-    await stakeInNextWindow(page);
+    await stakeInNextWindow(page, 3);
     await expect.poll(wire.joins).toEqual([join(',"autoCashOut":"1.50"')]);
     await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
     // the switch holds while the stake is in play
@@ -148,8 +146,7 @@ test.describe("auto cash-out", () => {
     await openCrashPots(page, "42", { introSeen: true });
     await openLobby(page);
     await autoCashOutAt(page, "1.50");
-    await forceNextCrash(3);
-    await stakeInNextWindow(page);
+    await stakeInNextWindow(page, 3);
     // 1.25x comes 2.25 s after launch, 1.50x at 4.5 s
     await flightBetween(1.25, 1.45);
     await page.evaluate(() => {
@@ -168,8 +165,7 @@ test.describe("auto cash-out", () => {
     await openCrashPots(page, "42", { introSeen: true });
     await openLobby(page);
     await autoCashOutAt(page, "1.6");
-    await forceNextCrash(3);
-    await stakeInNextWindow(page);
+    await stakeInNextWindow(page, 3);
     await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
     await expect
       .poll(async () => Number((await multiplier(page).textContent())?.replace("x", "")) >= 1.2)

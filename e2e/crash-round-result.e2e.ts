@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { action, multiplier, openCrashPots, openLobby, stakeInNextWindow } from "./support/crashLobby";
 import { snapshot } from "./support/pages";
-import { forceNextCrash, resetSim, setCrashPhases } from "./support/sim";
+import { resetSim, setCrashPhases } from "./support/sim";
 
 test.beforeEach(async () => {
   await resetSim();
@@ -38,8 +38,7 @@ test("at 360x800 the players panel marks the player's own row, gives names the r
   await openCrashPots(page, "42", { introSeen: true, size: { width: 360, height: 800 } });
   await openLobby(page);
   // The bots cash out between 1.10x and 4.00x: a long flight shows rows with a point and a won amount.
-  await forceNextCrash(6);
-  await stakeInNextWindow(page);
+  await stakeInNextWindow(page, 6);
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
   await expect
     .poll(async () => (await playerRows(page)).some((row) => row.point !== ""), { timeout: 40_000 })
@@ -77,8 +76,7 @@ test("with reduced motion the boom is a still flash over the whole screen, held 
   });
   await openCrashPots(page, "42", { introSeen: true });
   await openLobby(page);
-  await forceNextCrash(1.3);
-  await stakeInNextWindow(page);
+  await stakeInNextWindow(page, 1.3);
   await expect(multiplier(page)).toHaveText("1.30x", { timeout: 30_000 });
 
   const flash = page.getByTestId("boom-flash");

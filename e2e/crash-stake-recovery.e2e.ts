@@ -28,8 +28,7 @@ test.beforeEach(async () => {
 async function stakedLongFlight(page: Page): Promise<void> {
   await openCrashPots(page, "42", { introSeen: true });
   await openLobby(page);
-  await forceNextCrash(50);
-  await stakeInNextWindow(page);
+  await stakeInNextWindow(page, 50);
   await expect(action(page)).toHaveAttribute("data-action", "accepted");
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
 }

@@ -165,8 +165,7 @@ test("a staked round cashed out shows You Won with the server's amount; an uncas
   await expect(board).toBeVisible();
   await snapshot(page, testInfo, "boom after cash out");
 
-  await forceNextCrash(1.5);
-  await stakeInNextWindow(page);
+  await stakeInNextWindow(page, 1.5);
   await expect(action(page)).toHaveAttribute("data-action", "accepted");
   await expect(board).toHaveCount(0);
   const staked = await walletOf("42");
@@ -184,8 +183,7 @@ test("a staked round cashed out shows You Won with the server's amount; an uncas
 test("a cash-out after the boom reads Rocket has already boomed", async ({ page }, testInfo) => {
   await openCrashPots(page, "42", { introSeen: true });
   await openLobby(page);
-  await forceNextCrash(1.2);
-  await stakeInNextWindow(page);
+  await stakeInNextWindow(page, 1.2);
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
   // Hold the boom back: the server's rocket passes 1.20 while the screen still offers Cash out.
   await pauseCrash();

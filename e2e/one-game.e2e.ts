@@ -3,7 +3,6 @@ import { expect, test } from "./support/fixtures";
 import { action, openCrashPots, openLobby, stakeInNextWindow } from "./support/crashLobby";
 import {
   captureHostMessages,
-  forceNextCrash,
   hostMessages,
   openSocketsOf,
   resetSim,
@@ -61,8 +60,7 @@ test("in the crash lobby, before and during a staked flight, aviator and cricket
   const crashOnly = { crash: 1, trumpLobby: 0, trumpMatch: 0 };
   await expectBusyOver(page, lobby, crashOnly);
 
-  await forceNextCrash(50);
-  await stakeInNextWindow(page);
+  await stakeInNextWindow(page, 50);
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
   await expectBusyOver(page, lobby, crashOnly);
   // The round under the refused calls is still the player's: the stake can be cashed out.

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { PlayerDirectory } from "../sim/players";
 import { action, openCrashPots, openLobby, stakeInNextWindow } from "./support/crashLobby";
-import { forceNextCrash, openModule, resetSim, sessionFor, setCrashPhases, startGame } from "./support/sim";
+import { openModule, resetSim, sessionFor, setCrashPhases, startGame } from "./support/sim";
 
 const PLAYER_NAMES = new PlayerDirectory().all().map((player) => player.name);
 const ROUND_SEEN = "the test saw the round end";
@@ -18,8 +18,7 @@ async function consoleOfARound(page: Page, debug: boolean): Promise<{ lines: str
   // The same player again: the pages stay, and this init decides whether the log prints.
   await startGame(page, "init", { ...(await sessionFor("42")), ...(debug && { debug: true }) });
   await openLobby(page);
-  await forceNextCrash(3);
-  await stakeInNextWindow(page);
+  await stakeInNextWindow(page, 3);
   await expect(action(page)).toHaveAttribute("data-action", "cashOut", { timeout: 20_000 });
   await action(page).click();
   const board = page.getByTestId("you-won-board");

@@ -41,16 +41,21 @@ export async function leaveLobby(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute("data-route", "/crash_game_pot");
 }
 
-/** Waits for a betting window with at least two seconds left on the ring, then taps PLAY. */
-export async function stakeInNextWindow(page: Page): Promise<void> {
+/**
+ * Waits for a betting window with at least two seconds left on the ring, then taps PLAY; with `crashAt`, that
+ * round then booms there. Forced only once staked: forced first, a window missed on a slow machine would
+ * take the point, and a long flight would stand between the test and the next window.
+ */
+export async function stakeInNextWindow(page: Page, crashAt?: number): Promise<void> {
   const ring = page.getByTestId("next-round-countdown").getByRole("timer");
   await expect
     .poll(async () => Number((await ring.textContent({ timeout: 500 }).catch(() => null)) ?? 0), {
-      timeout: 30_000,
+      timeout: 60_000,
     })
     .toBeGreaterThanOrEqual(2);
   await expect(action(page)).toHaveAttribute("data-action", "play");
   await action(page).click();
+  if (crashAt !== undefined) await forceNextCrash(crashAt);
 }
 
 /** Opens the lobby and waits for a flight that goes on to 50x. */
