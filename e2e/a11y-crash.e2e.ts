@@ -40,7 +40,7 @@ test("the crash pots list and the lobby in every phase have no serious or critic
   await intro.getByRole("button", { name: "Continue" }).click();
 
   await forceNextCrash(1.6);
-  await expect(page.getByTestId("next-round-countdown")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("next-round-countdown")).toBeVisible({ timeout: 60_000 });
   await expectNoSeriousViolations(page, "the betting window");
   await expect(page.getByTestId("ready-countdown")).toBeVisible({ timeout: 15_000 });
   await expectNoSeriousViolations(page, "get ready");

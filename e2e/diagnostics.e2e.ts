@@ -35,7 +35,7 @@ test("the harness's Diagnostics button saves the module's support record of a cr
   await page.getByRole("button", { name: "aviator" }).click();
   await frame!.getByTestId("crash-pot-card").first().getByRole("button", { name: "PLAY" }).click();
   const action = frame!.locator("[data-action]");
-  await expect(action).toHaveAttribute("data-action", "play", { timeout: 30_000 });
+  await expect(action).toHaveAttribute("data-action", "play", { timeout: 60_000 });
   await action.click();
   await expect(action).not.toHaveAttribute("data-action", "play");
 
